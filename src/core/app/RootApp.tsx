@@ -1,0 +1,6 @@
+import { HomePage } from '../home/HomePage';
+import { StartupGate } from './StartupGate';
+
+export function RootApp() {
+  return <StartupGate renderApp={() => <HomePage />} />;
+}

@@ -1,0 +1,33 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import {
+  hasPlatformServices,
+  installPlatformServices,
+  platformServices,
+} from '../../platform/platformServices';
+import { createDefaultPlatformServices } from '../../platform/webPlatform';
+import { appEnvironment } from './appEnvironment';
+import { createAppStoreRegistry } from './appStores';
+import { RootApp } from './RootApp';
+import { installStoreRegistry, StoreContainer } from './storeContainer';
+
+/**
+ * Start-up: platform services, portrait lock, the store container, then the first frame.
+ * A failure to lock the orientation ends the start, as the phone build expects.
+ */
+export async function startApplication(
+  rootElement: HTMLElement = document.getElementById('root')!,
+): Promise<void> {
+  if (!hasPlatformServices())
+    installPlatformServices(createDefaultPlatformServices(appEnvironment().nativeToastChannelName));
+  await platformServices().orientation.lockPortrait();
+  const registry = createAppStoreRegistry();
+  installStoreRegistry(registry);
+  createRoot(rootElement).render(
+    <StrictMode>
+      <StoreContainer registry={registry}>
+        <RootApp />
+      </StoreContainer>
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,3 @@
+// Every module that defines a list record reader is imported here, so the background
+// worker knows each reader by its key. Add new record modules to this list.
+export {};

@@ -1,0 +1,150 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Haptics } from '@capacitor/haptics';
+import { Preferences } from '@capacitor/preferences';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import type {
+  NativeToastChannel,
+  NativeToastMethod,
+  OrientationService,
+  PlatformServices,
+  PreferenceService,
+  SystemThemeService,
+  VibrationService,
+} from './platformServices';
+
+/** Capacitor Preferences: SharedPreferences in the shell, localStorage in a browser. */
+const capacitorPreferences: PreferenceService = {
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+};
+
+const capacitorOrientation: OrientationService = {
+  async lockPortrait() {
+    await ScreenOrientation.lock({ orientation: 'portrait' });
+  },
+  async unlock() {
+    await ScreenOrientation.unlock();
+  },
+};
+
+/** A browser cannot lock a page's orientation outside full screen; the layout is portrait anyway. */
+const webOrientation: OrientationService = {
+  async lockPortrait() {},
+  async unlock() {},
+};
+
+const capacitorVibration: VibrationService = {
+  async vibrate(durationMs = 30) {
+    await Haptics.vibrate({ duration: durationMs });
+  },
+};
+
+const webVibration: VibrationService = {
+  async vibrate(durationMs = 30) {
+    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
+      navigator.vibrate(durationMs);
+  },
+};
+
+interface NativeToastPlugin {
+  show(args: { message: string }): Promise<unknown>;
+  loading(args: { message: string }): Promise<unknown>;
+  dissmissAllLoading(): Promise<unknown>;
+}
+
+function capacitorNativeToast(channelName: string): NativeToastChannel {
+  const plugin = registerPlugin<NativeToastPlugin>(channelName);
+  return {
+    invoke(method, args) {
+      if (method === 'dissmissAllLoading') return plugin.dissmissAllLoading();
+      return plugin[method](args ?? { message: '' });
+    },
+  };
+}
+
+/**
+ * In a browser there is no native toast, so this draws what the native side would: a
+ * short toast near the bottom and a loading box, in a layer of its own above the app.
+ */
+export function webNativeToast(doc: Document = document): NativeToastChannel {
+  let toastTimer: ReturnType<typeof setTimeout> | undefined;
+  const layer = (id: string): HTMLElement => {
+    let el = doc.getElementById(id);
+    if (!el) {
+      el = doc.createElement('div');
+      el.id = id;
+      doc.body.appendChild(el);
+    }
+    return el;
+  };
+  const show = (message: string) => {
+    const el = layer('native-toast');
+    el.className = 'native-toast';
+    el.setAttribute('role', 'status');
+    el.setAttribute('data-testid', 'native-toast');
+    el.textContent = message;
+    el.hidden = false;
+    clearTimeout(toastTimer);
+    toastTimer = setTimeout(() => {
+      el.hidden = true;
+    }, 2000);
+  };
+  const loading = (message: string) => {
+    const el = layer('native-loading');
+    el.className = 'native-loading';
+    el.setAttribute('data-testid', 'native-loading');
+    el.replaceChildren();
+    const box = doc.createElement('div');
+    box.className = 'native-loading-box';
+    const spinner = doc.createElement('span');
+    spinner.className = 'native-loading-spinner';
+    const label = doc.createElement('span');
+    label.textContent = message;
+    box.append(spinner, label);
+    el.appendChild(box);
+    el.hidden = false;
+  };
+  return {
+    async invoke(method: NativeToastMethod, args?: { message: string }) {
+      if (method === 'show') show(args?.message ?? '');
+      else if (method === 'loading') loading(args?.message ?? '');
+      else {
+        const el = doc.getElementById('native-loading');
+        if (el) el.hidden = true;
+      }
+      return null;
+    },
+  };
+}
+
+function mediaSystemTheme(): SystemThemeService {
+  const query =
+    typeof window !== 'undefined' && window.matchMedia
+      ? window.matchMedia('(prefers-color-scheme: dark)')
+      : undefined;
+  return {
+    prefersDark: () => query?.matches ?? false,
+    subscribe(onChange) {
+      query?.addEventListener('change', onChange);
+      return () => query?.removeEventListener('change', onChange);
+    },
+  };
+}
+
+export function createDefaultPlatformServices(nativeToastChannelName: string): PlatformServices {
+  const native = Capacitor.isNativePlatform();
+  return {
+    preferences: capacitorPreferences,
+    orientation: native ? capacitorOrientation : webOrientation,
+    vibration: native ? capacitorVibration : webVibration,
+    nativeToast: native ? capacitorNativeToast(nativeToastChannelName) : webNativeToast(),
+    systemTheme: mediaSystemTheme(),
+  };
+}

@@ -1,0 +1,31 @@
+import { ChangeNotifier } from '../../core/app/changeNotifier';
+
+/** Number of goods in the cart. */
+export class CartStore extends ChangeNotifier {
+  count = 0;
+}
+
+/** Filter options of the goods lists. */
+export class GoodsListFilterStore extends ChangeNotifier {
+  categories: readonly unknown[] = [];
+  brands: readonly unknown[] = [];
+  years: readonly unknown[] = [];
+  sortOptions: readonly unknown[] = [];
+  tags: readonly unknown[] = [];
+  prices: readonly unknown[] = [];
+}
+
+/** The search drawer's goods form. */
+export class GoodsFilterStore extends ChangeNotifier {
+  firstLoad = true;
+  categories: readonly unknown[] = [];
+  brands: readonly unknown[] = [];
+  years: readonly unknown[] = [];
+  sortOptions: readonly unknown[] = [];
+  tags: readonly unknown[] = [];
+}
+
+/** The shop home's data; none until loaded. */
+export class ShopHomeStore extends ChangeNotifier {
+  home: unknown;
+}

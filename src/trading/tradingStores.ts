@@ -1,0 +1,17 @@
+import { ChangeNotifier } from '../core/app/changeNotifier';
+
+/** Filters of the trading tab's listings. */
+export class ListingFilterStore extends ChangeNotifier {
+  firstLoad = true;
+  categories: readonly unknown[] = [];
+  brands: readonly unknown[] = [];
+  years: readonly unknown[] = [];
+  appearances: readonly unknown[] = [];
+  units: readonly unknown[] = [];
+}
+
+/** The search drawer's trade form; starts like the trading tab's filters. */
+export class DrawerListingFilterStore extends ListingFilterStore {}
+
+/** Auction state shared between the lot pages. */
+export class AuctionStore extends ChangeNotifier {}

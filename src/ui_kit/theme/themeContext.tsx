@@ -1,0 +1,11 @@
+import { createContext, useContext } from 'react';
+import { type AppTheme, buildLightTheme } from '../../core/app/themes';
+
+const lightFallback = buildLightTheme();
+
+/** The theme in force; the application shell provides it, the light theme otherwise. */
+export const ThemeContext = createContext<AppTheme>(lightFallback);
+
+export function useAppTheme(): AppTheme {
+  return useContext(ThemeContext);
+}
