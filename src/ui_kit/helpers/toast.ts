@@ -1,0 +1,20 @@
+import { isNonMobilePlatform } from '../../core/app/platformTests';
+import { platformServices } from '../../platform/platformServices';
+import { debounce } from './debounce';
+import { overlayService } from './overlayService';
+
+/** Short message to the user. Of toasts asked for within 270 ms only the last is shown. */
+export function showToast(message: string): void {
+  debounce(() => {
+    if (isNonMobilePlatform()) showOverlayToast(message);
+    else void nativeToastShow(message);
+  }, 'show-toast');
+}
+
+export async function nativeToastShow(message: string): Promise<void> {
+  await platformServices().nativeToast.invoke('show', { message });
+}
+
+export function showOverlayToast(message: string): void {
+  overlayService.showToast(message);
+}

@@ -1,0 +1,17 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { ScreenState } from './mountedState';
+
+/**
+ * Creates a screen's state object once, mounts it while the component is shown and
+ * redraws the component on every `redraw`.
+ */
+export function useScreenState<S extends ScreenState>(create: () => S): S {
+  const [state] = useState(create);
+  useSyncExternalStore(
+    (onChange) => state.subscribe(onChange),
+    () => state.changeVersion,
+    () => state.changeVersion,
+  );
+  useEffect(() => state.mount(), [state]);
+  return state;
+}
