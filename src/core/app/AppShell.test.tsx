@@ -1,0 +1,94 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { installPlatformServices } from '../../platform/platformServices';
+import { CartStore } from '../../shop/browse/shopStores';
+import { KitText } from '../../ui_kit/components/KitText';
+import { AppShell } from './AppShell';
+import { AppSettingsStore } from './appSettings';
+import { APP_STORE_ORDER, createAppStoreRegistry } from './appStores';
+import { installStoreRegistry, StoreContainer, type StoreRegistry } from './storeContainer';
+
+let platform: FakePlatform;
+let registry: StoreRegistry;
+
+beforeEach(() => {
+  platform = createFakePlatform();
+  installPlatformServices(platform);
+  registry = createAppStoreRegistry();
+  installStoreRegistry(registry);
+});
+
+function renderShell() {
+  return render(
+    <StoreContainer registry={registry}>
+      <AppShell viewKey="app" router={<KitText text="壶邻王首页" testId="text" />} />
+    </StoreContainer>,
+  );
+}
+
+const shell = () => document.querySelector('.app-shell') as HTMLElement;
+
+describe('application shell', () => {
+  it.each([
+    [{}, 'light', '#F6F6F6'],
+    [{ darkTheme: true }, 'dark', '#1C1D1E'],
+    [{ darkTheme: false, darkThemeWithSystem: true }, 'dark', '#1C1D1E'],
+  ])('picks the theme from the stored settings %j', async (stored, brightness, background) => {
+    platform.setSystemDark(true);
+    platform.preferences.values.set('product_appConf', JSON.stringify(stored));
+    renderShell();
+    await act(() => registry.lookup(AppSettingsStore).updateAppSetting());
+    expect(shell().dataset.theme).toBe(brightness);
+    expect(shell().style.getPropertyValue('--page-background')).toBe(background);
+  });
+
+  it('follows the system before the settings are loaded', () => {
+    platform.setSystemDark(true);
+    renderShell();
+    expect(shell().dataset.theme).toBe('dark');
+  });
+
+  it('redraws in place when the theme or the text scale changes', async () => {
+    renderShell();
+    const settings = registry.lookup(AppSettingsStore);
+    await act(() => settings.updateAppSetting());
+    const text = screen.getByTestId('text');
+    expect(document.querySelector('[data-text-scale]')?.getAttribute('data-text-scale')).toBe('1');
+    await act(() => settings.updateAppSetting({ key: 'textScalerDouble', value: 1.2 }));
+    await act(() => settings.updateAppSetting({ key: 'darkTheme', value: true }));
+    expect(document.querySelector('[data-text-scale]')?.getAttribute('data-text-scale')).toBe('1.2');
+    expect(shell().dataset.theme).toBe('dark');
+    expect(screen.getByTestId('text')).toBe(text);
+    expect(text.style.fontSize).toBe('calc(16px * var(--text-scale, 1))');
+  });
+});
+
+describe('store container', () => {
+  it('registers the eighteen stores in order and creates each on first look-up', () => {
+    expect(APP_STORE_ORDER.map((s) => s.name)).toEqual([
+      'AppSettingsStore',
+      'BootstrapStore',
+      'UserStore',
+      'QuoteFilterStore',
+      'ProductLibraryFilterStore',
+      'ProductDrawerFilterStore',
+      'SearchDrawerStore',
+      'ListingFilterStore',
+      'DrawerListingFilterStore',
+      'SignInStore',
+      'CommunityStore',
+      'AuctionStore',
+      'ShopConfigStore',
+      'CartStore',
+      'GoodsListFilterStore',
+      'GoodsFilterStore',
+      'ShopHomeStore',
+      'DrawerOptionsStore',
+    ]);
+    expect(registry.isCreated(CartStore)).toBe(false);
+    const cart = registry.lookup(CartStore);
+    expect(cart.count).toBe(0);
+    expect(registry.lookup(CartStore)).toBe(cart);
+  });
+});

@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { overrideAppEnvironment } from '../app/appEnvironment';
+import { resetPlatformTests } from '../app/platformTests';
+import { decodeJsonInBackground, parseListInBackground } from './backgroundWork';
+import { parseJsonInt, parseJsonString } from './jsonCoercion';
+import { isJsonObject } from './jsonValue';
+import { defineRecordReader } from './recordReaders';
+
+const reader = defineRecordReader('test-tea', (json) =>
+  isJsonObject(json) ? { id: parseJsonInt(json.id), name: parseJsonString(json.name) } : { id: 0, name: '' },
+);
+
+afterEach(() => {
+  overrideAppEnvironment();
+  resetPlatformTests();
+});
+
+describe('background decoding and list mapping', () => {
+  it.each(['android', 'web'] as const)(
+    'maps a list one entry per element on %s, nulls kept',
+    async (platform) => {
+      overrideAppEnvironment({ platform });
+      resetPlatformTests();
+      const list = await decodeJsonInBackground('[{"id":"7","name":"白毫银针"},null,{"id":2.0}]');
+      expect(await parseListInBackground(reader, list)).toEqual([
+        { id: 7, name: '白毫银针' },
+        null,
+        { id: 2, name: '' },
+      ]);
+    },
+  );
+
+  it('gives an empty list for an empty or missing list, and undefined for malformed text', async () => {
+    expect(await parseListInBackground(reader, [])).toEqual([]);
+    expect(await parseListInBackground(reader, undefined)).toEqual([]);
+    expect(await decodeJsonInBackground('{"data": [')).toBeUndefined();
+  });
+});
