@@ -53,8 +53,18 @@ export const ICONFONT_GLYPHS: Readonly<Record<number, GlyphDrawing>> = {
     ],
     stroke: 1.6,
   },
-  // play
-  0xe64a: { paths: ['M8 5 L19 12 L8 19 Z'] },
+  // shop bag
+  0xe64a: { paths: ['M5 8 H19 L18 21 H6 Z M9 8 V6 a3 3 0 0 1 6 0 V8'], stroke: 1.7 },
+  // home
+  0xe8f6: { paths: ['M3.5 11 L12 4 L20.5 11 M6 9.5 V20 H18 V9.5 M10 20 V14 H14 V20'], stroke: 1.7 },
+  // quotes: rising line chart
+  0xe8fa: { paths: ['M4 4 V20 H20 M7 15 L11 11 L14 13 L19 7'], stroke: 1.7 },
+  // trading: two opposed arrows
+  0xe93c: { paths: ['M4 8 H18 L14.5 4.5 M20 16 H6 L9.5 19.5'], stroke: 1.7 },
+  // community: two speech bubbles
+  0xe8ef: { paths: ['M3.5 5 H15 V13 H8 L4.5 16 V13 H3.5 Z M17.5 9 H20.5 V17 H19.5 V20 L16 17 H10 V15.5'], stroke: 1.6 },
+  // mine: person
+  0xe8f3: { paths: ['M12 3.5 a4 4 0 1 1 0 8 a4 4 0 1 1 0-8 Z M4.5 20.5 C5.5 16 8.5 14 12 14 C15.5 14 18.5 16 19.5 20.5'], stroke: 1.7 },
 };
 
 export const MISSING_GLYPH: GlyphDrawing = { paths: ['M12 9a3 3 0 1 0 0 6a3 3 0 1 0 0-6Z'] };
