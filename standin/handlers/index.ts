@@ -1,0 +1,14 @@
+import { assetHandlers } from './assets';
+import { controlHandlers } from './control';
+import { pageHandlers } from './pages';
+import { platformHandlers } from './platform';
+import { shopHandlers } from './shop';
+
+/** Every stand-in route, for `setupServer(...handlers)` and the loopback server alike. */
+export const handlers = [
+  ...controlHandlers,
+  ...pageHandlers,
+  ...platformHandlers,
+  ...shopHandlers,
+  ...assetHandlers,
+];
