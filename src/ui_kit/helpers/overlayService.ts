@@ -48,4 +48,8 @@ export const overlayService = {
   dismiss(): void {
     if (current !== undefined) set(undefined);
   },
+  /** Takes down a loading layer but leaves a toast that replaced it, so its message is still read. */
+  dismissLoading(): void {
+    if (current?.kind === 'loading') set(undefined);
+  },
 };

@@ -1,3 +1,4 @@
+import { debugLog } from '../../core/app/debugLog';
 import { isNonMobilePlatform } from '../../core/app/platformTests';
 import { platformServices } from '../../platform/platformServices';
 import { debounce } from './debounce';
@@ -7,7 +8,8 @@ import { overlayService } from './overlayService';
 export function showToast(message: string): void {
   debounce(() => {
     if (isNonMobilePlatform()) showOverlayToast(message);
-    else void nativeToastShow(message);
+    // Not awaited: a failing channel means no toast, not an unhandled rejection.
+    else nativeToastShow(message).catch((error: unknown) => debugLog('native toast "show" failed:', error));
   }, 'show-toast');
 }
 

@@ -1,0 +1,119 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { overrideAppEnvironment } from '../../core/app/appEnvironment';
+import { resetPlatformTests } from '../../core/app/platformTests';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { installPlatformServices } from '../../platform/platformServices';
+import { OverlayHost } from '../components/OverlayHost';
+import { dismissLoading, showLoading } from './loading';
+import { overlayService } from './overlayService';
+
+let platform: FakePlatform;
+
+function onPlatform(name: 'android' | 'ios' | 'web') {
+  overrideAppEnvironment({ platform: name });
+  resetPlatformTests();
+}
+
+beforeEach(() => {
+  platform = createFakePlatform();
+  installPlatformServices(platform);
+});
+
+afterEach(() => {
+  act(() => overlayService.dismiss());
+  overrideAppEnvironment();
+  resetPlatformTests();
+});
+
+describe('showLoading', () => {
+  it('shows nothing off the phone platforms, and its dismiss does nothing', () => {
+    onPlatform('web');
+    render(<OverlayHost />);
+    let dismiss = () => {};
+    act(() => {
+      dismiss = showLoading();
+    });
+    expect(screen.queryByTestId('overlay-loading')).toBeNull();
+    expect(platform.calls.nativeToast).toEqual([]);
+    act(() => overlayService.showToast('保存成功'));
+    dismiss();
+    dismiss();
+    expect(screen.getByTestId('overlay-toast')).toHaveTextContent('保存成功');
+  });
+
+  it('uses the native indicator on Android; its dismiss removes every native indicator', () => {
+    onPlatform('android');
+    render(<OverlayHost />);
+    const dismiss = showLoading('请稍等');
+    expect(platform.calls.nativeToast).toEqual([{ method: 'loading', message: '请稍等' }]);
+    expect(screen.queryByTestId('overlay-loading')).toBeNull();
+    dismiss();
+    dismiss();
+    expect(platform.calls.nativeToast.slice(1)).toEqual([
+      { method: 'dissmissAllLoading' },
+      { method: 'dissmissAllLoading' },
+    ]);
+  });
+
+  it('puts up the overlay layer elsewhere: white ring and white 14 px text, default text "请稍等..."', () => {
+    onPlatform('ios');
+    render(<OverlayHost />);
+    let dismiss = () => {};
+    act(() => {
+      dismiss = showLoading();
+    });
+    const row = screen.getByTestId('overlay-loading-row');
+    const text = screen.getByText('请稍等...');
+    expect(row).toContainElement(text);
+    expect(text).toHaveStyle({ color: '#FFFFFF', textAlign: 'center' });
+    expect(text.style.fontSize).toContain('14px');
+    const slot = row.firstElementChild as HTMLElement;
+    expect(slot).toHaveStyle({ width: '25px', height: '25px' });
+    expect(slot.querySelector('.kit-text')).toBeNull();
+    expect((slot.nextElementSibling as HTMLElement).style.width).toBe('8px');
+    expect(platform.calls.nativeToast).toEqual([]);
+
+    act(() => dismiss());
+    expect(screen.queryByTestId('overlay-loading')).toBeNull();
+    act(() => overlayService.showToast('网络错误'));
+    // A late second dismiss must not take away a toast that came after it.
+    act(() => dismiss());
+    expect(screen.getByTestId('overlay-toast')).toHaveTextContent('网络错误');
+  });
+
+  it('dismissLoading takes down a loading layer but keeps a toast that replaced it', () => {
+    onPlatform('ios');
+    render(<OverlayHost />);
+    act(() => {
+      showLoading();
+    });
+    act(() => dismissLoading());
+    expect(screen.queryByTestId('overlay-loading')).toBeNull();
+
+    act(() => {
+      showLoading();
+      overlayService.showToast('提交失败');
+    });
+    act(() => dismissLoading());
+    expect(screen.getByTestId('overlay-toast')).toHaveTextContent('提交失败');
+  });
+
+  it('dismissLoading asks the native side on Android, even when nothing is shown', () => {
+    onPlatform('android');
+    dismissLoading();
+    expect(platform.calls.nativeToast).toEqual([{ method: 'dissmissAllLoading' }]);
+  });
+
+  it('a failing native channel leaves no unhandled rejection', async () => {
+    onPlatform('android');
+    installPlatformServices({
+      ...platform,
+      nativeToast: { invoke: () => Promise.reject(new Error('channel closed')) },
+    });
+    const dismiss = showLoading();
+    dismiss();
+    // Unhandled rejections would fail the run after the microtasks below settle.
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
+  });
+});
