@@ -1,4 +1,14 @@
-import type { NativeToastMethod, PlatformServices, PreferenceService } from './platformServices';
+import type { SystemBarStyle } from '../ui_kit/theme/themeHelpers';
+import type {
+  AppPermission,
+  DeviceInfoService,
+  LauncherService,
+  NativeToastMethod,
+  PermissionService,
+  PermissionStatus,
+  PlatformServices,
+  PreferenceService,
+} from './platformServices';
 
 /** In-memory device services that tests drive and inspect. */
 export class FakePreferences implements PreferenceService {
@@ -16,22 +26,84 @@ export class FakePreferences implements PreferenceService {
   }
 }
 
+/** Permission statuses a test sets up; anything not set reads as denied and the prompt gives no answer. */
+export class FakePermissions implements PermissionService {
+  readonly statuses = new Map<AppPermission, PermissionStatus>();
+  /** What the system prompt answers, per permission. */
+  readonly promptAnswers = new Map<AppPermission, PermissionStatus>();
+  readonly checked: AppPermission[] = [];
+  readonly requested: AppPermission[] = [];
+  settingsOpened = 0;
+  async check(permission: AppPermission) {
+    this.checked.push(permission);
+    return this.statuses.get(permission) ?? 'denied';
+  }
+  async request(permission: AppPermission) {
+    this.requested.push(permission);
+    const answer = this.promptAnswers.get(permission);
+    if (answer) this.statuses.set(permission, answer);
+    return answer;
+  }
+  async openAppSettings() {
+    this.settingsOpened += 1;
+  }
+}
+
+export class FakeDeviceInfo implements DeviceInfoService {
+  sdkLevel: number | undefined = 34;
+  brandName: string | undefined = 'TestBrand';
+  async androidSdkLevel() {
+    return this.sdkLevel;
+  }
+  async brand() {
+    return this.brandName;
+  }
+}
+
+export class FakeLauncher implements LauncherService {
+  readonly opened: string[] = [];
+  /** False: no installed application takes the address. */
+  canOpen = true;
+  async openUrl(url: string) {
+    if (!this.canOpen) return false;
+    this.opened.push(url);
+    return true;
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   readonly preferences: FakePreferences;
+  readonly permissions: FakePermissions;
+  readonly device: FakeDeviceInfo;
+  readonly launcher: FakeLauncher;
   readonly calls: {
     vibrations: number[];
     orientation: string[];
     nativeToast: Array<{ method: NativeToastMethod; message?: string }>;
+    statusBar: SystemBarStyle[];
+    exitApp: number;
   };
   setSystemDark(dark: boolean): void;
+  /** The Android back button: every registered handler hears it, as in the shell. */
+  pressBackButton(): void;
 }
 
 export function createFakePlatform(): FakePlatform {
-  const calls: FakePlatform['calls'] = { vibrations: [], orientation: [], nativeToast: [] };
+  const calls: FakePlatform['calls'] = {
+    vibrations: [],
+    orientation: [],
+    nativeToast: [],
+    statusBar: [],
+    exitApp: 0,
+  };
+  const backHandlers: Array<() => void> = [];
   let dark = false;
   const themeListeners = new Set<() => void>();
   return {
     preferences: new FakePreferences(),
+    permissions: new FakePermissions(),
+    device: new FakeDeviceInfo(),
+    launcher: new FakeLauncher(),
     calls,
     orientation: {
       async lockPortrait() {
@@ -51,6 +123,26 @@ export function createFakePlatform(): FakePlatform {
         calls.nativeToast.push(args ? { method, message: args.message } : { method });
         return null;
       },
+    },
+    statusBar: {
+      async setStyle(style) {
+        calls.statusBar.push(style);
+      },
+    },
+    appLifecycle: {
+      onBackButton(handler) {
+        backHandlers.push(handler);
+        return () => {
+          const index = backHandlers.indexOf(handler);
+          if (index >= 0) backHandlers.splice(index, 1);
+        };
+      },
+      async exitApp() {
+        calls.exitApp += 1;
+      },
+    },
+    pressBackButton() {
+      for (const handler of [...backHandlers]) handler();
     },
     systemTheme: {
       prefersDark: () => dark,

@@ -1,13 +1,25 @@
+import { App } from '@capacitor/app';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Haptics } from '@capacitor/haptics';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import {
+  nativeDeviceInfo,
+  nativeLauncher,
+  nativePermissions,
+  webDeviceInfo,
+  webLauncher,
+  webPermissions,
+} from './permissionPlatform';
 import type {
+  AppLifecycleService,
   NativeToastChannel,
   NativeToastMethod,
   OrientationService,
   PlatformServices,
   PreferenceService,
+  SystemBarService,
   SystemThemeService,
   VibrationService,
 } from './platformServices';
@@ -138,6 +150,61 @@ function mediaSystemTheme(): SystemThemeService {
   };
 }
 
+/**
+ * The plugin has no navigation-bar call, so only the status bar follows the style; a
+ * transparent status bar means the page draws under it.
+ */
+const capacitorStatusBar: SystemBarService = {
+  async setStyle(style) {
+    if (style.statusBarColor !== undefined) {
+      const transparent = style.statusBarColor === 'transparent';
+      await StatusBar.setOverlaysWebView({ overlay: transparent });
+      if (!transparent) await StatusBar.setBackgroundColor({ color: style.statusBarColor });
+    }
+    // Dark icons sit on a light bar: the plugin calls that the light style.
+    if (style.statusBarIconBrightness !== undefined)
+      await StatusBar.setStyle({
+        style: style.statusBarIconBrightness === 'dark' ? Style.Light : Style.Dark,
+      });
+  },
+};
+
+/** A browser shows only the theme colour of the page, which here is the navigation bar's colour. */
+export function webStatusBar(doc: Document = document): SystemBarService {
+  return {
+    async setStyle(style) {
+      if (style.navigationBarColor === undefined) return;
+      let meta = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+      if (!meta) {
+        meta = doc.createElement('meta');
+        meta.name = 'theme-color';
+        doc.head.appendChild(meta);
+      }
+      meta.content = style.navigationBarColor;
+    },
+  };
+}
+
+const capacitorAppLifecycle: AppLifecycleService = {
+  onBackButton(handler) {
+    const registration = App.addListener('backButton', () => handler());
+    return () => {
+      void registration.then((listener) => listener.remove());
+    };
+  },
+  async exitApp() {
+    await App.exitApp();
+  },
+};
+
+/** A page cannot close its browser tab or window, so leaving is up to the user. */
+const webAppLifecycle: AppLifecycleService = {
+  onBackButton() {
+    return () => {};
+  },
+  async exitApp() {},
+};
+
 export function createDefaultPlatformServices(nativeToastChannelName: string): PlatformServices {
   const native = Capacitor.isNativePlatform();
   return {
@@ -146,5 +213,10 @@ export function createDefaultPlatformServices(nativeToastChannelName: string): P
     vibration: native ? capacitorVibration : webVibration,
     nativeToast: native ? capacitorNativeToast(nativeToastChannelName) : webNativeToast(),
     systemTheme: mediaSystemTheme(),
+    statusBar: native ? capacitorStatusBar : webStatusBar(),
+    permissions: native ? nativePermissions() : webPermissions(),
+    device: native ? nativeDeviceInfo : webDeviceInfo,
+    launcher: native ? nativeLauncher : webLauncher,
+    appLifecycle: native ? capacitorAppLifecycle : webAppLifecycle,
   };
 }

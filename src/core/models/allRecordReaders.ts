@@ -1,3 +1,8 @@
 // Every module that defines a list record reader is imported here, so the background
 // worker knows each reader by its key. Add new record modules to this list.
-export {};
+import './catalogRecords';
+import './shopRecords';
+import './startupConfig';
+import './tradeRecords';
+import './userRecords';
+import '../../shop/orders/shopOrder';

@@ -1,0 +1,153 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { installPlatformServices } from '../../platform/platformServices';
+import { RefreshListView } from './RefreshListView';
+import { HEADER_FINISHED_HOLD_MS, RefreshController, type RefreshResult } from './refreshListState';
+
+/** jsdom does no layout; a list gets the box sizes a browser would report. */
+function setBox(el: HTMLElement, box: { clientHeight: number; scrollHeight: number; scrollTop?: number }) {
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: box.clientHeight });
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: box.scrollHeight });
+  if (box.scrollTop !== undefined) el.scrollTop = box.scrollTop;
+}
+
+function drag(el: HTMLElement, fromY: number, toY: number) {
+  fireEvent.touchStart(el, { touches: [{ clientY: fromY }] });
+  const steps = 4;
+  for (let i = 1; i <= steps; i++) {
+    fireEvent.touchMove(el, { touches: [{ clientY: fromY + ((toY - fromY) * i) / steps }] });
+  }
+  fireEvent.touchEnd(el, { touches: [] });
+}
+
+let rowRenders = 0;
+function Row({ label }: { label: string }) {
+  rowRenders += 1;
+  return <div>{label}</div>;
+}
+
+function renderList(
+  controller: RefreshController,
+  handlers: { onRefresh?: () => Promise<void>; onLoad?: () => Promise<RefreshResult | undefined> } = {},
+) {
+  const onRefresh = vi.fn(handlers.onRefresh ?? (async () => {}));
+  const onLoad = vi.fn(handlers.onLoad ?? (async () => 'success' as const));
+  const view = render(
+    <div style={{ height: 600 }}>
+      <RefreshListView controller={controller} onRefresh={onRefresh} onLoad={onLoad} testId="list">
+        <Row label="第一行" />
+        <Row label="第二行" />
+      </RefreshListView>
+    </div>,
+  );
+  const list = screen.getByTestId('list');
+  // Two rows in a tall viewport: shorter than the list's own height.
+  setBox(list, { clientHeight: 600, scrollHeight: 200 });
+  return { ...view, list, onRefresh, onLoad };
+}
+
+describe('RefreshListView', () => {
+  let platform: FakePlatform;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    rowRenders = 0;
+    platform = createFakePlatform();
+    installPlatformServices(platform);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('a pull-down on a short list shows the header, vibrates and refreshes on release', async () => {
+    const controller = new RefreshController();
+    const { list, onRefresh } = renderList(controller);
+    expect(screen.queryByText('刷新中')).not.toBeInTheDocument();
+
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 140 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+    expect(screen.getByText('刷新中')).toBeInTheDocument();
+    expect(screen.getByTestId('refresh-header')).toHaveAttribute('data-mode', 'armed');
+    expect(platform.calls.vibrations).toEqual([]);
+
+    await act(async () => {
+      fireEvent.touchEnd(list, { touches: [] });
+    });
+    expect(platform.calls.vibrations).toEqual([30]);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('refresh-header')).toHaveAttribute('data-mode', 'finished');
+
+    act(() => vi.advanceTimersByTime(HEADER_FINISHED_HOLD_MS));
+    expect(screen.queryByTestId('refresh-header')).not.toBeInTheDocument();
+    // The rows were drawn once: a pull redraws only the indicators.
+    expect(rowRenders).toBe(2);
+  });
+
+  it('a pull-down short of 30 px neither vibrates nor refreshes', () => {
+    const controller = new RefreshController();
+    const { list, onRefresh } = renderList(controller);
+    // Half of the finger's 50 px: 25 px of pull.
+    drag(list, 100, 150);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(platform.calls.vibrations).toEqual([]);
+    expect(screen.queryByTestId('refresh-header')).not.toBeInTheDocument();
+  });
+
+  it('a pull-up past the end loads and shows a failure as "加载失败"', async () => {
+    const controller = new RefreshController();
+    const { list, onLoad } = renderList(controller, { onLoad: async () => 'fail' });
+    expect(screen.getByText('上拉加载更新')).toBeInTheDocument();
+    expect(screen.getByText(/^加载于 \d{1,2}:\d{2}$/)).toBeInTheDocument();
+
+    fireEvent.touchStart(list, { touches: [{ clientY: 500 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 450 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 340 }] });
+    expect(screen.getByText('即将加载')).toBeInTheDocument();
+    fireEvent.touchEnd(list, { touches: [] });
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+
+    await act(async () => {
+      await vi.runOnlyPendingTimersAsync();
+    });
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('加载失败')).toBeInTheDocument();
+    expect(screen.queryByText('加载成功')).not.toBeInTheDocument();
+  });
+
+  it('scrolling near the end loads the next page', async () => {
+    const controller = new RefreshController();
+    const { list, onLoad } = renderList(controller);
+    setBox(list, { clientHeight: 600, scrollHeight: 2000, scrollTop: 100 });
+    fireEvent.scroll(list);
+    expect(onLoad).not.toHaveBeenCalled();
+
+    list.scrollTop = 1350;
+    await act(async () => {
+      fireEvent.scroll(list);
+    });
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('加载成功')).toBeInTheDocument();
+  });
+
+  it('a list whose owner does not finish loads has no footer', () => {
+    const controller = new RefreshController({ controlFinishLoad: false });
+    const { list, onLoad } = renderList(controller);
+    expect(screen.queryByTestId('refresh-footer')).not.toBeInTheDocument();
+    drag(list, 500, 300);
+    act(() => vi.runOnlyPendingTimers());
+    expect(onLoad).not.toHaveBeenCalled();
+  });
+
+  it('a list shown again keeps its scroll position and its footer', async () => {
+    const controller = new RefreshController();
+    const first = renderList(controller, { onLoad: async () => 'noMore' });
+    setBox(first.list, { clientHeight: 600, scrollHeight: 2000, scrollTop: 1380 });
+    await act(async () => {
+      fireEvent.scroll(first.list);
+    });
+    first.unmount();
+
+    renderList(controller);
+    expect(screen.getByTestId('list').scrollTop).toBe(1380);
+    expect(screen.getByText('已经是全部')).toBeInTheDocument();
+  });
+});
