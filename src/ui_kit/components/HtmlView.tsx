@@ -1,0 +1,36 @@
+import DOMPurify from 'dompurify';
+import { type MouseEvent, useMemo } from 'react';
+
+/**
+ * Server and app HTML, sanitised before it reaches the page and never edited after.
+ * Links do not navigate the app's own web view: a tap is handed to `onLinkTap`.
+ */
+export function sanitizeHtml(html: string): string {
+  return DOMPurify.sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+    FORBID_ATTR: ['style'],
+  });
+}
+
+export interface HtmlViewProps {
+  html: string;
+  onLinkTap?: (href: string) => void;
+  className?: string;
+}
+
+export function HtmlView({ html, onLinkTap, className }: HtmlViewProps) {
+  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const anchor = (event.target as Element).closest?.('a');
+    if (!anchor) return;
+    event.preventDefault();
+    const href = anchor.getAttribute('href');
+    if (href) onLinkTap?.(href);
+  };
+  return (
+    // biome-ignore lint/security/noDangerouslySetInnerHtml: the markup is sanitised just above.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: links inside stay focusable and keyboard-activated.
+    <div className={className ? `kit-html ${className}` : 'kit-html'} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />
+  );
+}
