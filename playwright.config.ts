@@ -34,7 +34,7 @@ export default defineConfig({
   webServer: {
     command: `node scripts/start.mjs --no-build`,
     url: `http://127.0.0.1:${port}/__standin/health`,
-    env: { PORT: String(port), STANDIN_TEST_CONTROL: '1' },
+    env: { PORT: String(port), STANDIN_TEST_CONTROL: '1', VITE_TEST_HOOKS: '1' },
     reuseExistingServer: false,
     timeout: 60_000,
   },

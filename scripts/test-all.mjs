@@ -46,6 +46,7 @@ const buildCode = run(
   [bin('vite', 'bin/vite.js'), 'build', '--logLevel', 'warn'],
   {
     VITE_PLATFORM: process.env.VITE_PLATFORM ?? 'android',
+    VITE_TEST_HOOKS: '1',
   },
 );
 const e2eCode =

@@ -1,7 +1,17 @@
 import { ChangeNotifier } from '../core/app/changeNotifier';
+import type { UserModel } from '../core/models/userRecords';
 
 /** The signed-in user; none when nobody is signed in. */
 export class UserStore extends ChangeNotifier {
-  user: unknown;
+  user: UserModel | undefined;
   agreed = false;
+
+  get isSignedIn(): boolean {
+    return this.user !== undefined && this.user !== null;
+  }
+
+  setUser(user: UserModel | undefined): void {
+    this.user = user;
+    this.notifyListeners();
+  }
 }

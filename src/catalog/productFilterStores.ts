@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../core/app/changeNotifier';
+import type { Category } from '../core/models/catalogRecords';
 
 /** Filters of the product library. */
 export class ProductLibraryFilterStore extends ChangeNotifier {
@@ -13,6 +14,8 @@ export class ProductLibraryFilterStore extends ChangeNotifier {
 /** The search drawer's product form. */
 export class ProductDrawerFilterStore extends ChangeNotifier {
   firstLoad = true;
+  /** The category chosen in the drawer; none until the user picks one. */
+  selectedCategory: Category | undefined;
   categories: readonly unknown[] = [];
   brands: readonly unknown[] = [];
   years: readonly unknown[] = [];

@@ -1,5 +1,8 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { SkeletonHomePage } from '../../ui_kit/components/skeletons';
 import { AppShell } from './AppShell';
+import { PrivacyConsentPage } from './PrivacyConsentPage';
+import { StartupFailedView } from './StartupFailedView';
 import { StartupGateState } from './startupGateState';
 
 export interface StartupGateProps {
@@ -10,38 +13,39 @@ export interface StartupGateProps {
 
 export function StartupGate({ renderApp, renderOverlayHost }: StartupGateProps) {
   const [state] = useState(() => new StartupGateState());
-  useSyncExternalStore(
-    (onChange) => state.subscribe(onChange),
-    () => state.load,
-  );
+  const [, setVersion] = useState(0);
   useEffect(() => {
+    // Every start of a load redraws too: after agreeing, the stored consent opens the app at once.
+    const unsubscribe = state.subscribe(() => setVersion((v) => v + 1));
     state.mounted = true;
     state.startNewLoad();
     return () => {
+      unsubscribe();
       state.mounted = false;
     };
   }, [state]);
 
-  const load = state.load;
-  if (load.done && load.error !== undefined) {
-    return (
-      <AppShell viewKey="failed" home={<StartupFailedPlaceholder onRetry={() => state.startNewLoad()} />} />
-    );
+  switch (state.outcome()) {
+    case 'failed':
+      return (
+        <AppShell viewKey="failed" home={<StartupFailedView onRetry={async () => state.startNewLoad()} />} />
+      );
+    case 'loading':
+      return (
+        <AppShell
+          viewKey="loading"
+          home={
+            <div className="startup-loading" data-testid="startup-loading">
+              <SkeletonHomePage />
+            </div>
+          }
+        />
+      );
+    case 'privacy':
+      return (
+        <AppShell viewKey="privacy" home={<PrivacyConsentPage onAgree={() => state.startNewLoad()} />} />
+      );
+    default:
+      return <AppShell viewKey="app" router={renderApp()} overlayHost={renderOverlayHost?.()} />;
   }
-  if (!load.done)
-    return (
-      <AppShell viewKey="loading" home={<div className="startup-loading" data-testid="startup-loading" />} />
-    );
-  return <AppShell viewKey="app" router={renderApp()} overlayHost={renderOverlayHost?.()} />;
-}
-
-function StartupFailedPlaceholder({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className="startup-failed" data-testid="startup-failed">
-      <p>网络链接失败，重新加载</p>
-      <button type="button" onClick={onRetry}>
-        网络太慢，重新加载
-      </button>
-    </div>
-  );
 }

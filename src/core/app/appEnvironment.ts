@@ -31,6 +31,8 @@ export interface AppEnvironment {
   readonly shopMiniProgramId: string;
   readonly quoteShareUrl: string;
   readonly isDevelopment: boolean;
+  /** VITE_TEST_HOOKS=1: the built app exposes its navigation to end-to-end tests. */
+  readonly testHooks: boolean;
   /** The three switches of the environment record; all off in this app. */
   readonly switches: { readonly first: boolean; readonly second: boolean; readonly third: boolean };
 }
@@ -90,6 +92,7 @@ export function buildAppEnvironment(env: EnvSource): AppEnvironment {
     shopMiniProgramId: text(env, 'VITE_SHOP_MINI_PROGRAM_ID', ''),
     quoteShareUrl: text(env, 'VITE_QUOTE_SHARE_URL', `${apiHost}/h5/quote`),
     isDevelopment: (env.DEV === true || env.MODE === 'development') && env.MODE !== 'test',
+    testHooks: env.VITE_TEST_HOOKS === '1' || env.VITE_TEST_HOOKS === 'true',
     switches: { first: false, second: false, third: false },
   };
 }

@@ -8,11 +8,13 @@ import {
 import { createDefaultPlatformServices } from '../../platform/webPlatform';
 import { appEnvironment } from './appEnvironment';
 import { createAppStoreRegistry } from './appStores';
+import { appRouter, buildRouteTable } from './navigation/appRouter';
 import { RootApp } from './RootApp';
 import { installStoreRegistry, StoreContainer } from './storeContainer';
 
 /**
- * Start-up: platform services, portrait lock, the store container, then the first frame.
+ * Start-up: platform services, portrait lock, the store container and the route table,
+ * then the first frame.
  * A failure to lock the orientation ends the start, as the phone build expects.
  */
 export async function startApplication(
@@ -23,6 +25,7 @@ export async function startApplication(
   await platformServices().orientation.lockPortrait();
   const registry = createAppStoreRegistry();
   installStoreRegistry(registry);
+  await buildRouteTable(appRouter());
   createRoot(rootElement).render(
     <StrictMode>
       <StoreContainer registry={registry}>

@@ -1,7 +1,49 @@
+import {
+  parseOrderStatusTabList,
+  parseShopStartupConfig,
+  type ShopStartupConfig,
+} from '../models/startupConfig';
 import { ChangeNotifier } from './changeNotifier';
+import { debugLog } from './debugLog';
+import { fetchOrderStatistics, fetchStartUp } from './startupApi';
 
-/** The shop's start-up configuration from "/startUp" and the order tabs. */
+/** The shop's start-up configuration from "/startUp", and the order tabs (also refreshed by the order statistics). */
 export class ShopConfigStore extends ChangeNotifier {
-  config: unknown;
-  orderTabs: readonly unknown[] = [];
+  config: ShopStartupConfig | undefined;
+  orderTabs: ShopStartupConfig['orderTabs'] = [];
+
+  async loadShopConfig(
+    fetch: () => Promise<{ data?: unknown } | undefined> = fetchStartUp,
+  ): Promise<boolean> {
+    try {
+      const answer = await fetch();
+      if (answer === undefined) return false;
+      const config = parseShopStartupConfig(answer.data);
+      if (config === undefined) return true;
+      this.config = config;
+      this.orderTabs = config.orderTabs;
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      debugLog(String(error));
+      throw error;
+    }
+  }
+
+  async refreshOrderStatistics(
+    fetch: () => Promise<{ data?: unknown } | undefined> = fetchOrderStatistics,
+  ): Promise<boolean> {
+    try {
+      const answer = await fetch();
+      if (answer === undefined) return false;
+      const tabs = parseOrderStatusTabList(answer.data);
+      if (tabs !== this.orderTabs) this.orderTabs = tabs;
+      debugLog('刷新订单列表状态成功，数据长度', tabs.length);
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      debugLog(String(error));
+      throw error;
+    }
+  }
 }

@@ -1,5 +1,8 @@
 import { AppSettingsStorage, AppSettingsStore } from './appSettings';
+import { BootstrapStore } from './bootstrapStore';
 import { debugLog } from './debugLog';
+import { isNonMobilePlatform } from './platformTests';
+import { ShopConfigStore } from './shopConfigStore';
 import { readStore } from './storeContainer';
 
 export interface StartupLoad {
@@ -8,9 +11,13 @@ export interface StartupLoad {
   readonly error?: unknown;
 }
 
+export type GateOutcome = 'loading' | 'failed' | 'privacy' | 'app';
+
 /**
- * The start gate's data: the current start-up load. A new load keeps the previous
- * load's outcome visible until it ends (see `startNewLoad`).
+ * The start gate's data: the current start-up load. While a new load runs the gate keeps
+ * the previous load's outcome, so after agreeing the app opens at once while the
+ * configuration is still being fetched, and after a retry the failure view stays until
+ * the new load ends.
  */
 export class StartupGateState {
   load: StartupLoad = { done: false };
@@ -27,11 +34,15 @@ export class StartupGateState {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** Loads the stored settings over their defaults; throws what its steps throw. */
   async loadStartupState(): Promise<boolean> {
     try {
       await new AppSettingsStorage().ensureStoredSettings();
-      if (this.mounted) await readStore(AppSettingsStore).updateAppSetting();
+      if (this.mounted) {
+        const settings = readStore(AppSettingsStore);
+        await settings.updateAppSetting();
+        const consent = settings.isTrue('confrimedPrivacy');
+        if (consent || isNonMobilePlatform()) await this.loadStartupConfig();
+      }
       return true;
     } catch (error) {
       debugLog(String(error));
@@ -39,15 +50,34 @@ export class StartupGateState {
     }
   }
 
-  /** Starts a load; while it runs the previous outcome stays on screen. */
+  /** Bootstrap first, then the shop configuration, strictly one after the other. */
+  async loadStartupConfig(): Promise<boolean> {
+    try {
+      await readStore(BootstrapStore).loadBootstrap();
+      return await readStore(ShopConfigStore).loadShopConfig();
+    } catch (error) {
+      debugLog(String(error));
+      throw error;
+    }
+  }
+
+  /** Which of the four shell outcomes the gate shows now. */
+  outcome(): GateOutcome {
+    if (this.load.done && this.load.error !== undefined) return 'failed';
+    if (!this.load.done) return 'loading';
+    const consent = readStore(AppSettingsStore).isTrue('confrimedPrivacy');
+    if (!consent && !isNonMobilePlatform()) return 'privacy';
+    return 'app';
+  }
+
+  /** onAgree and onRetry: a new load replaces the current one. */
   startNewLoad(): void {
+    if (!this.mounted) return;
     const generation = ++this.generation;
-    const previous = this.load;
     this.loadStartupState().then(
       (value) => this.finish(generation, { done: true, value }),
       (error: unknown) => this.finish(generation, { done: true, error }),
     );
-    this.load = previous;
     this.redraw();
   }
 

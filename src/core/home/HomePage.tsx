@@ -1,10 +1,84 @@
-import { KitText } from '../../ui_kit/components/KitText';
+import {
+  type ComponentType,
+  lazy,
+  Suspense,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { showBindMobileSheet } from '../../account/bindMobileSheet';
+import { LoginPromptBar } from '../../account/LoginPromptBar';
+import { showLoginSheet } from '../../account/loginSheet';
+import { ProductDrawerFilterStore } from '../../catalog/productFilterStores';
+import { openSearchDrawer } from '../../catalog/searchDrawerHost';
+import { DrawerTradeResultsPage } from '../../trading/DrawerTradeResultsPage';
+import { navigateTo } from '../app/navigation/navigateTo';
+import { readStore, useStoreInstance } from '../app/storeContainer';
+import { DrawerOptionsStore, drawerPresetForTab } from './drawerOptionsStore';
+import { HomeBottomBar } from './HomeBottomBar';
+import { HomePageState } from './homePageState';
+import { HOME_TAB_ITEMS } from './homeTabs';
+import './HomePage.css';
 
-/** The home page; its bottom tabs are built on first show. */
+function selectedCategoryId(): number | undefined {
+  return readStore(ProductDrawerFilterStore).selectedCategory?.id;
+}
+
+/** The screen at "/": six tab pages behind the bottom bar, each built the first time it is shown. */
 export function HomePage() {
+  const [state] = useState(
+    () =>
+      new HomePageState({
+        showLoginSheet: () => showLoginSheet(),
+        showBindMobileSheet: () => void showBindMobileSheet(),
+        openSearchDrawer: () => void openSearchDrawer(),
+        openDrawerTradeResults: () => void navigateTo({ child: <DrawerTradeResultsPage /> }),
+        navigate: (path) => void navigateTo({ path }),
+        selectedDrawerCategoryId: selectedCategoryId,
+      }),
+  );
+  useSyncExternalStore(
+    (onChange) => state.addListener(onChange),
+    () => state.changeVersion,
+  );
+  useEffect(() => state.mount(), [state]);
+
+  const drawerOptions = useStoreInstance(DrawerOptionsStore);
+  const tabIndex = state.tabIndex;
+  // Each time the visible tab changes the quick menu and the search drawer get that tab's preset.
+  useEffect(() => drawerOptions.applyDrawerPreset(drawerPresetForTab(tabIndex)), [drawerOptions, tabIndex]);
+
+  const tabs = useMemo(
+    () => HOME_TAB_ITEMS.map((item) => lazy(async () => ({ default: (await item.load()) as ComponentType }))),
+    [],
+  );
+
   return (
-    <main className="home-page" data-testid="home-page">
-      <KitText text="壶邻王" size18 fontWeight={700} />
-    </main>
+    <div className="home-page" data-testid="home-page">
+      <div className="home-body">
+        {tabs.map((Tab, index) =>
+          state.builtTabs.has(index) ? (
+            <section
+              key={HOME_TAB_ITEMS[index]!.label}
+              className="home-tab-page"
+              hidden={index !== tabIndex}
+              aria-hidden={index !== tabIndex}
+              data-tab={index}
+            >
+              <Suspense fallback={null}>
+                <Tab />
+              </Suspense>
+            </section>
+          ) : null,
+        )}
+        <LoginPromptBar />
+      </div>
+      <HomeBottomBar
+        items={HOME_TAB_ITEMS}
+        selectedIndex={state.selectedIndex}
+        onTap={(i) => state.onTabTap(i)}
+      />
+    </div>
   );
 }

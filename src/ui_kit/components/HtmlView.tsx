@@ -29,8 +29,11 @@ export function HtmlView({ html, onLinkTap, className }: HtmlViewProps) {
     if (href) onLinkTap?.(href);
   };
   return (
-    // biome-ignore lint/security/noDangerouslySetInnerHtml: the markup is sanitised just above.
-    // biome-ignore lint/a11y/useKeyWithClickEvents: links inside stay focusable and keyboard-activated.
-    <div className={className ? `kit-html ${className}` : 'kit-html'} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />
+    <div
+      className={className ? `kit-html ${className}` : 'kit-html'}
+      onClick={onClick}
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: the markup is sanitised just above.
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
   );
 }

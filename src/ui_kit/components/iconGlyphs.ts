@@ -62,9 +62,17 @@ export const ICONFONT_GLYPHS: Readonly<Record<number, GlyphDrawing>> = {
   // trading: two opposed arrows
   0xe93c: { paths: ['M4 8 H18 L14.5 4.5 M20 16 H6 L9.5 19.5'], stroke: 1.7 },
   // community: two speech bubbles
-  0xe8ef: { paths: ['M3.5 5 H15 V13 H8 L4.5 16 V13 H3.5 Z M17.5 9 H20.5 V17 H19.5 V20 L16 17 H10 V15.5'], stroke: 1.6 },
+  0xe8ef: {
+    paths: ['M3.5 5 H15 V13 H8 L4.5 16 V13 H3.5 Z M17.5 9 H20.5 V17 H19.5 V20 L16 17 H10 V15.5'],
+    stroke: 1.6,
+  },
   // mine: person
-  0xe8f3: { paths: ['M12 3.5 a4 4 0 1 1 0 8 a4 4 0 1 1 0-8 Z M4.5 20.5 C5.5 16 8.5 14 12 14 C15.5 14 18.5 16 19.5 20.5'], stroke: 1.7 },
+  0xe8f3: {
+    paths: [
+      'M12 3.5 a4 4 0 1 1 0 8 a4 4 0 1 1 0-8 Z M4.5 20.5 C5.5 16 8.5 14 12 14 C15.5 14 18.5 16 19.5 20.5',
+    ],
+    stroke: 1.7,
+  },
 };
 
 export const MISSING_GLYPH: GlyphDrawing = { paths: ['M12 9a3 3 0 1 0 0 6a3 3 0 1 0 0-6Z'] };

@@ -1,0 +1,55 @@
+import { expect, type Page, test } from '@playwright/test';
+import { toLocation } from '../src/core/app/navigation/routeMatching';
+import { CHILD_ROUTES } from '../src/core/app/navigation/routeTable';
+
+// A stored consent skips the privacy page; Capacitor's web preferences live in localStorage.
+const consent = {
+  key: 'CapacitorStorage.product_appConf',
+  value: JSON.stringify({ confrimedPrivacy: true }),
+};
+
+const topPage = (page: Page) => page.locator('.page-layer[data-top="true"]');
+
+async function openApp(page: Page) {
+  await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), consent);
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  const hooked = await page.evaluate(() => typeof window.__appNavigate === 'function');
+  expect(hooked, 'the app under test must be built with VITE_TEST_HOOKS=1').toBe(true);
+}
+
+async function navigate(page: Page, path: string) {
+  await page.evaluate((target) => window.__appNavigate?.(target), path);
+}
+
+test.describe('navigation', () => {
+  test('a pushed page goes with the browser back', async ({ page }) => {
+    await openApp(page);
+    await navigate(page, 'quote/today');
+    await expect(topPage(page)).toHaveAttribute('data-route', 'quote/today');
+    await expect(topPage(page).getByText('今日报价')).toBeVisible();
+    await expect(page).toHaveURL(/\/quote\/today$/);
+
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/');
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.locator('.page-layer')).toHaveCount(1);
+  });
+
+  test('every route of the table opens its page', async ({ page }) => {
+    test.setTimeout(90_000);
+    await openApp(page);
+    for (const route of CHILD_ROUTES) {
+      const location = toLocation(route.path.replace(/:\w+/, '1'));
+      await navigate(page, location);
+      const top = topPage(page);
+      await expect(top, location).toHaveAttribute('data-route', route.path);
+      await expect(
+        top.locator('[data-testid="route-error-page"], [data-testid="page-load-failed"]'),
+      ).toHaveCount(0);
+      await expect(top.locator('.page-loading')).toHaveCount(0);
+      await page.goBack();
+      await expect(topPage(page), `back from ${location}`).toHaveAttribute('data-route', '/');
+    }
+  });
+});

@@ -1,0 +1,36 @@
+import { useEffect, useState } from 'react';
+import { type AppRouteTable, appRouter, buildRouteTable } from './appRouter';
+import { ModalHost } from './ModalHost';
+import { closeAllModals } from './modalStack';
+import { PageStackView } from './PageStackView';
+import { installNavigationTestHooks } from './testHooks';
+
+/** The routed application: the page stack from the given location, with sheets and dialogs above. */
+export function RoutedApp({ initialLocation }: { initialLocation: string }) {
+  const [router, setRouter] = useState<AppRouteTable | undefined>(() => appRouter().router);
+
+  // The entry point builds the table before the first frame; a host that skipped it
+  // (a test, a preview) gets it built here rather than a broken app.
+  useEffect(() => {
+    if (router) return;
+    let live = true;
+    const holder = appRouter();
+    void buildRouteTable(holder).then(() => {
+      if (live) setRouter(holder.router);
+    });
+    return () => {
+      live = false;
+    };
+  }, [router]);
+
+  useEffect(() => installNavigationTestHooks(), []);
+  useEffect(() => () => closeAllModals(), []);
+
+  if (!router) return <div className="page-loading" data-testid="page-loading" />;
+  return (
+    <>
+      <PageStackView router={router} initialLocation={initialLocation} />
+      <ModalHost />
+    </>
+  );
+}

@@ -1,0 +1,88 @@
+import { type ComponentType, createElement, type ReactNode } from 'react';
+import { showLoginSheet } from '../../../account/loginSheet';
+import { UserStore } from '../../../account/userStore';
+import { debugLog } from '../debugLog';
+import { readStore } from '../storeContainer';
+import { type ActiveNavigator, activeNavigator } from './activeNavigator';
+import { preloadRoutePage } from './appRouter';
+import { showModal } from './modalStack';
+import { entryForMatch } from './pageEntries';
+import { toLocation } from './routeMatching';
+
+export interface NavigateOptions {
+  /** A location of the route table, with or without the leading "/". */
+  path?: string;
+  /** A page to push as it is; path and sheet are then ignored. */
+  child?: ReactNode | ComponentType;
+  /** Without a signed-in user the login sheet opens instead, and nothing else. */
+  requireLogin?: boolean;
+  /** Content of a bottom sheet; used only when no child is given. */
+  sheet?: ReactNode;
+}
+
+export function hasSignedInUser(): boolean {
+  const user = readStore(UserStore).user;
+  return user !== null && user !== undefined;
+}
+
+function given(node: NavigateOptions['child'] | NavigateOptions['sheet']): boolean {
+  return node !== undefined && node !== null && node !== false;
+}
+
+let pushes: Promise<void> = Promise.resolve();
+
+/**
+ * Pushes happen in call order, each after the previous one: a quick second tap compares
+ * with the page the first one opened, and a page whose code is still loading is not
+ * overtaken by a later one.
+ */
+function enqueuePush(push: (navigator: ActiveNavigator) => Promise<void>): Promise<void> {
+  const run = pushes.then(async () => {
+    const navigator = activeNavigator();
+    if (!navigator) return debugLog('navigateTo: no page stack on screen');
+    await push(navigator);
+  });
+  pushes = run.catch(() => {});
+  return run;
+}
+
+/**
+ * The one way views open pages and sheets. Completes once the page is pushed (it does not
+ * wait for the page to close), or once the sheet has closed.
+ */
+export async function navigateTo(options: NavigateOptions): Promise<void> {
+  if (options.requireLogin === true && !hasSignedInUser()) {
+    showLoginSheet();
+    return;
+  }
+  if (given(options.child)) {
+    const child = options.child;
+    const content = typeof child === 'function' ? createElement(child) : (child as ReactNode);
+    return enqueuePush(async (navigator) => {
+      navigator.stack.push({ kind: 'plain', content });
+    });
+  }
+  if (!given(options.sheet)) {
+    if (options.path === undefined) throw new Error('navigateTo needs a path, a child or a sheet');
+    const target = toLocation(options.path);
+    return enqueuePush(async (navigator) => {
+      const match = navigator.router.resolve(target);
+      // The page comes in whole with its transition instead of as an empty frame; a
+      // failed load is shown by the page's own error view.
+      if (match.type === 'page') await preloadRoutePage(match.route).catch(() => {});
+      const top = navigator.stack.top;
+      const current = toLocation(top.route?.path ?? '');
+      debugLog(`from: ${current} to:${target} `);
+      // A page pushed as a component (or an error page) is no table route, so it never
+      // counts as already being the target.
+      if (top.route !== undefined && target === current) return;
+      navigator.stack.push(entryForMatch(match));
+    });
+  }
+  await showModal({ kind: 'sheet', render: () => options.sheet });
+}
+
+/** Back control of a page: pops the top page (never the home page). */
+export function popPage(): void {
+  activeNavigator()?.stack.pop();
+}

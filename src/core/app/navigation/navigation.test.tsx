@@ -1,0 +1,241 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserStore } from '../../../account/userStore';
+import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
+import { installPlatformServices } from '../../../platform/platformServices';
+import { parseUser } from '../../models/userRecords';
+import { createAppStoreRegistry } from '../appStores';
+import { setDebugLogSink } from '../debugLog';
+import { installStoreRegistry, StoreContainer, type StoreRegistry } from '../storeContainer';
+import { appRouter, buildRouteTable, preloadRoutePage } from './appRouter';
+import { closeAllModals, modalEntries } from './modalStack';
+import { navigateTo, popPage } from './navigateTo';
+import { RoutedApp } from './RoutedApp';
+import { CHILD_ROUTES } from './routeTable';
+import { hideSnackBar } from './snackBar';
+
+// The real home page starts its own first-frame work; these tests need only a page at "/".
+vi.mock('../../home/HomePage', () => ({ HomePage: () => <main data-testid="home-page">首页</main> }));
+
+let platform: FakePlatform;
+let registry: StoreRegistry;
+let logLines: string[];
+
+beforeAll(async () => {
+  await buildRouteTable(appRouter());
+  // Every page's code is in before the clock is faked, so pushes draw at once.
+  await Promise.all(CHILD_ROUTES.map(preloadRoutePage));
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  platform = createFakePlatform();
+  installPlatformServices(platform);
+  registry = createAppStoreRegistry();
+  installStoreRegistry(registry);
+  appRouter().exitBackPressCounter = 0;
+  logLines = [];
+  setDebugLogSink((line) => logLines.push(line));
+  render(
+    <StoreContainer registry={registry}>
+      <RoutedApp initialLocation="/" />
+    </StoreContainer>,
+  );
+});
+
+afterEach(() => {
+  act(() => {
+    closeAllModals();
+    hideSnackBar();
+  });
+  setDebugLogSink(undefined);
+  vi.useRealTimers();
+});
+
+const topPage = () => document.querySelector<HTMLElement>('[data-top="true"]')!;
+const pages = () => [...document.querySelectorAll<HTMLElement>('.page-layer:not(.page-phase-leaving)')];
+const elapse = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+async function go(options: Parameters<typeof navigateTo>[0]) {
+  await act(() => navigateTo(options));
+  elapse(300);
+}
+
+/** The browser's back: the history steps, then the page hears popstate. */
+function browserBack() {
+  act(() => history.back());
+  elapse(300);
+}
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      点了{count}次
+    </button>
+  );
+}
+
+describe('navigateTo', () => {
+  it('pushes a parameterless page once, logging each call', async () => {
+    await go({ path: 'search' });
+    await go({ path: '/search' });
+    expect(pages()).toHaveLength(2);
+    expect(within(topPage()).getByText('搜索')).toBeInTheDocument();
+    expect(logLines).toEqual(['from: / to:/search ', 'from: /search to:/search ']);
+  });
+
+  it('pushes a double tap on a parameterless link once', async () => {
+    await act(() => Promise.all([navigateTo({ path: 'search' }), navigateTo({ path: 'search' })]));
+    expect(pages()).toHaveLength(2);
+  });
+
+  it('pushes a page with a parameter every time', async () => {
+    await go({ path: 'product/detail/5' });
+    await go({ path: 'product/detail/5' });
+    expect(pages().map((p) => p.dataset.location)).toEqual(['/', '/product/detail/5', '/product/detail/5']);
+  });
+
+  it('asks a signed-out user to sign in instead, and opens the page once signed in', async () => {
+    await go({ path: 'user/info', requireLogin: true });
+    await go({ path: 'user/info', requireLogin: true });
+    expect(screen.getAllByTestId('login-prompt-sheet')).toHaveLength(1);
+    expect(pages()).toHaveLength(1);
+
+    act(() => closeAllModals());
+    registry.lookup(UserStore).user = parseUser({ id: 1 });
+    await go({ path: 'user/info', requireLogin: true });
+    expect(within(topPage()).getByText('账户信息')).toBeInTheDocument();
+    expect(screen.queryByTestId('login-prompt-sheet')).toBeNull();
+  });
+
+  it('leads from the login sheet to the login page', async () => {
+    await go({ path: 'wallet/detail', requireLogin: true });
+    await act(async () => {
+      fireEvent.click(screen.getByText('去登录'));
+    });
+    elapse(300);
+    expect(modalEntries()).toHaveLength(0);
+    expect(topPage().dataset.route).toBe('user/login');
+    expect(within(topPage()).getByText('登录')).toBeInTheDocument();
+  });
+
+  it('completes a sheet call once the sheet is closed', async () => {
+    let done = false;
+    act(() => {
+      void navigateTo({ sheet: <p>选择规格</p> }).then(() => {
+        done = true;
+      });
+    });
+    expect(screen.getByText('选择规格').closest('.text-scale-scope')).not.toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('modal-barrier'));
+    });
+    expect(done).toBe(true);
+    expect(screen.queryByText('选择规格')).toBeNull();
+  });
+
+  it.each([
+    ['product/detail/abc', '链接参数有误'],
+    ['no/such/page', '页面不存在'],
+  ])('opens the error page for %s, with a way back', async (path, message) => {
+    await go({ path });
+    expect(within(topPage()).getByText(message)).toBeInTheDocument();
+    fireEvent.click(within(topPage()).getByText('返回'));
+    elapse(300);
+    expect(pages()).toHaveLength(1);
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it.each([
+    ['editor/2', '关闭'],
+    ['quote/today', '返回'],
+  ])('gives %s a %s control that leaves the page', async (path, label) => {
+    await go({ path });
+    fireEvent.click(within(topPage()).getByRole('button', { name: label }));
+    elapse(300);
+    expect(pages()).toHaveLength(1);
+  });
+});
+
+describe('back', () => {
+  it('closes the sheet, then the page, then asks twice before leaving the app', async () => {
+    await go({ path: 'system/settings' });
+    act(() => void navigateTo({ sheet: <p>分享到</p> }));
+
+    act(() => platform.pressBackButton());
+    expect(screen.queryByText('分享到')).toBeNull();
+    expect(topPage().dataset.route).toBe('system/settings');
+
+    act(() => platform.pressBackButton());
+    elapse(300);
+    expect(pages()).toHaveLength(1);
+
+    act(() => platform.pressBackButton());
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('再按一次退出APP');
+    elapse(2999);
+    act(() => platform.pressBackButton());
+    await act(async () => {});
+    expect(platform.calls.exitApp).toBe(1);
+  });
+
+  it('counts a press after 3 s as a first press again', async () => {
+    act(() => platform.pressBackButton());
+    elapse(3000);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    act(() => platform.pressBackButton());
+    await act(async () => {});
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('再按一次退出APP');
+    expect(platform.calls.exitApp).toBe(0);
+  });
+
+  it('follows the browser back: sheet first, then the page', async () => {
+    await go({ path: 'quote/today' });
+    await go({ path: 'system/about' });
+    act(() => void navigateTo({ sheet: <p>分享到</p> }));
+    expect(history.state).toMatchObject({ position: 3 });
+
+    browserBack();
+    expect(screen.queryByText('分享到')).toBeNull();
+    expect(topPage().dataset.route).toBe('system/about');
+
+    browserBack();
+    expect(topPage().dataset.route).toBe('quote/today');
+    expect(location.pathname).toBe('/quote/today');
+  });
+
+  it('steps the history back when a page is left by its own control', async () => {
+    await go({ path: 'notification' });
+    expect(location.pathname).toBe('/notification');
+    act(() => popPage());
+    elapse(300);
+    expect(location.pathname).toBe('/');
+    expect(history.state).toMatchObject({ position: 0 });
+  });
+});
+
+describe('page stack', () => {
+  it('keeps the page below mounted with its state, and out of reach while covered', async () => {
+    await go({ child: Counter });
+    const counter = screen.getByText('点了0次');
+    fireEvent.click(counter);
+    await go({ path: 'search' });
+
+    const below = counter.closest<HTMLElement>('.page-layer')!;
+    expect(below).toHaveAttribute('inert');
+    expect(below).toHaveAttribute('aria-hidden', 'true');
+    expect(below.style.visibility).toBe('hidden');
+
+    act(() => platform.pressBackButton());
+    elapse(300);
+    expect(screen.getByText('点了1次')).toBe(counter);
+    expect(below).not.toHaveAttribute('inert');
+    expect(below.style.visibility).toBe('');
+  });
+
+  it('wraps every page in the text scale', async () => {
+    await go({ path: 'address/piker/list' });
+    expect(within(topPage()).getByText('选择收货地址').closest('.text-scale-scope')).not.toBeNull();
+  });
+});

@@ -1,0 +1,18 @@
+import { createContext, useContext } from 'react';
+import type { PageKind } from './routeTypes';
+
+/** What a page knows of its own place in the stack; its back or close control uses it. */
+export interface PageEntryInfo {
+  readonly id: number;
+  readonly kind: PageKind;
+  /** The home page at the bottom has nothing to go back to. */
+  readonly isRoot: boolean;
+  /** Leaves this page, if it is still the top one. */
+  close(): void;
+}
+
+export const PageEntryContext = createContext<PageEntryInfo | undefined>(undefined);
+
+export function usePageEntry(): PageEntryInfo | undefined {
+  return useContext(PageEntryContext);
+}

@@ -1,0 +1,139 @@
+import { pendingPage } from './pendingPage';
+import { type AppRoute, type PageKind, type RoutePageLoader, routePage } from './routeTypes';
+
+interface RouteOptions {
+  readonly kind?: PageKind;
+  /** The value used when the location leaves the parameter out. */
+  readonly fallback?: string;
+  /** The parameter is checked but the page is built without it. */
+  readonly paramNotPassed?: boolean;
+  readonly flags?: Readonly<Record<string, boolean>>;
+}
+
+function route(path: string, page: string, load: RoutePageLoader, options: RouteOptions = {}): AppRoute {
+  const paramName = path
+    .split('/')
+    .find((segment) => segment.startsWith(':'))
+    ?.slice(1);
+  if (paramName !== undefined && options.fallback === undefined)
+    throw new Error(`Route ${path} needs a default for :${paramName}`);
+  return {
+    path,
+    page,
+    kind: options.kind ?? 'plain',
+    ...(paramName !== undefined && {
+      param: { name: paramName, fallback: options.fallback!, passed: options.paramNotPassed !== true },
+    }),
+    ...(options.flags && { flags: options.flags }),
+    load,
+  };
+}
+
+export const HOME_ROUTE: AppRoute = route(
+  '/',
+  'HomePage',
+  routePage(() => import('../../home/HomePage').then((m) => m.HomePage)),
+);
+
+// Both address routes build the same page; its picker switch picks the mode.
+const addressListPage = pendingPage((props) => (props.picker === true ? '选择收货地址' : '收货地址管理'));
+
+/**
+ * Every page reachable by path, in lookup order. To put a built page in place of its
+ * stand-in, change only that entry's loader, e.g.
+ * `routePage(() => import('../../../account/LoginPage').then((m) => m.LoginPage))`.
+ * A page takes its parameter under the parameter's name, plus the entry's flags.
+ */
+export const CHILD_ROUTES: readonly AppRoute[] = [
+  route('user/login', 'LoginPage', pendingPage('登录'), { kind: 'slideUp' }),
+  route('user/info', 'AccountInfoPage', pendingPage('账户信息')),
+  route('user/identify', 'IdentityPage', pendingPage('实名认证')),
+  route('user/credits', 'PointsLedgerPage', pendingPage('积分明细')),
+  route('user/info/collections', 'PersonalInfoCollectionPage', pendingPage('个人信息收集清单')),
+  route('user/home/:userId', 'UserHomePage', pendingPage('个人主页'), { fallback: '' }),
+  route('user/follow/list/:followType', 'FollowListPage', pendingPage('关注列表'), { fallback: '' }),
+  route('user/info/dispose', 'AccountClosingPage', pendingPage('注销账号')),
+  route('user/score/tasks', 'ScoreTasksPage', pendingPage('积分任务')),
+  route('system/settings', 'SettingsPage', pendingPage('设置')),
+  route('system/about', 'AboutPage', pendingPage('关于我们')),
+  route('system/permissions', 'PermissionsPage', pendingPage('系统权限管理')),
+  route('system/feedback', 'FeedbackPage', pendingPage('意见反馈')),
+  route('system/kefu', 'CustomerServicePage', pendingPage('在线客服'), { kind: 'slideUp' }),
+  route('search', 'SearchPage', pendingPage('搜索')),
+  route('product/detail/:productId', 'ProductDetailPage', pendingPage('产品详情'), { fallback: '' }),
+  route('product/exchanges/:productId', 'ProductListingsPage', pendingPage('产品交易'), { fallback: '' }),
+  route('product/recovery/:productId', 'ProductCorrectionPage', pendingPage('产品纠错'), { fallback: '' }),
+  route('product/quote/index/:productId', 'ProductQuoteIndexPage', pendingPage('产品报价'), {
+    fallback: '',
+  }),
+  route('article/detail/:articleId', 'ArticleDetailPage', pendingPage('文章详情'), { fallback: '' }),
+  route('article/single/detail/:articleId', 'SingleArticlePage', pendingPage('文章详情'), { fallback: '' }),
+  route('brand/detail/:brandId', 'BrandDetailPage', pendingPage('品牌详情'), { fallback: '' }),
+  route('exchange/detail/:exchangeId', 'ListingDetailPage', pendingPage('交易详情'), { fallback: '' }),
+  route('exchange/save/:exType', 'ListingEditorPage', pendingPage('发布交易'), { fallback: '1' }),
+  route('exchange/collection', 'CollectedListingsPage', pendingPage('交易收藏')),
+  route('exchange/history', 'ListingHistoryPage', pendingPage('交易浏览记录')),
+  route('store/goods/history', 'GoodsHistoryPage', pendingPage('商品浏览记录')),
+  route('exchange/published', 'MyListingsPage', pendingPage('我的发布')),
+  route('product/list/:categoryId', 'ProductLibraryPage', pendingPage('产品库'), {
+    fallback: '0',
+    flags: { secondFlag: true },
+  }),
+  route('product/list/drawer/:categoryId', 'ProductDrawerLibraryPage', pendingPage('产品库'), {
+    fallback: '0',
+    flags: { secondFlag: true },
+  }),
+  route('product/collection', 'ProductCollectionPage', pendingPage('产品收藏')),
+  route('brand/list', 'BrandLibraryPage', pendingPage('品牌库'), { flags: { flag: false } }),
+  route('article/list', 'ArticleListPage', pendingPage('资讯')),
+  route('quote/detail/:productId', 'QuoteDetailPage', pendingPage('报价详情'), { fallback: '0' }),
+  route('editor/:type', 'EditorPage', pendingPage('发布动态'), {
+    fallback: '0',
+    kind: 'fullscreenDialog',
+  }),
+  route('moment/detail/:momentId', 'MomentDetailPage', pendingPage('动态详情'), { fallback: '0' }),
+  route('quote/today', 'TodayQuotesPage', pendingPage('今日报价')),
+  route('topic/detail/:topicId', 'TopicDetailPage', pendingPage('话题详情'), { fallback: '0' }),
+  route('moment/collection', 'MomentCollectionPage', pendingPage('动态收藏')),
+  route('notification', 'NotificationPage', pendingPage('消息通知')),
+  route('wallet/detail', 'WalletPage', pendingPage('我的钱包')),
+  route('auction/detail/:auctionId', 'AuctionLotDetailPage', pendingPage('拍品详情'), { fallback: '0' }),
+  route('auction/records/:auctionId', 'AuctionBidRecordsPage', pendingPage('出价记录'), { fallback: '0' }),
+  route('address/list', 'AddressListPage', addressListPage, { flags: { picker: false } }),
+  route('address/piker/list', 'AddressListPage', addressListPage, { flags: { picker: true } }),
+  route('/platform', 'PlatformAboutPage', pendingPage('关于平台')),
+  route('/store/goods/list/drawer', 'GoodsFilterListPage', pendingPage('商品列表')),
+  route('system/handbook', 'HandbookPage', pendingPage('用户手册')),
+  route('/store', 'ShopHomePage', pendingPage('商城'), { kind: 'slideUp' }),
+  route('/order/list/:status', 'MyOrdersPage', pendingPage('我的订单'), {
+    fallback: '0',
+    paramNotPassed: true,
+  }),
+  route('/order/detail/:orderID', 'OrderDetailPage', pendingPage('订单详情'), { fallback: '0' }),
+  route('/express/detail/:orderID', 'LogisticsPage', pendingPage('物流详情'), { fallback: '0' }),
+  route('/store/goods/detail/:goodsID', 'GoodsDetailPage', pendingPage('商品详情'), { fallback: '0' }),
+  route('/store/cart/list', 'CartPage', pendingPage('购物车'), { flags: { flag: true } }),
+  route('/store/catgories', 'ShopCategoriesPage', pendingPage('商品分类')),
+  route('/store/goods/list/sample', 'SampleGoodsPage', pendingPage('样品专区')),
+  route('/store/guess/you/like', 'GuessYouLikePage', pendingPage('猜你喜欢')),
+  route('/store/goods/collection', 'GoodsCollectionPage', pendingPage('商品收藏')),
+  route('/store/comment/list/:orderID', 'OrderCommentListPage', pendingPage('评价晒单'), { fallback: '0' }),
+  route('/store/goods/comment/add/:orderGoodsID', 'GoodsReviewFormPage', pendingPage('发表评价'), {
+    fallback: '0',
+  }),
+  route('/store/comments/:goodsID', 'GoodsCommentsPage', pendingPage('商品评价'), { fallback: '0' }),
+  route('/store/category/channel/list/:categoryID', 'ShopCategoryChannelPage', pendingPage('分类频道'), {
+    fallback: '0',
+  }),
+  route('/store/after/sale/detail/:orderID', 'AfterSaleDetailPage', pendingPage('售后详情'), {
+    fallback: '0',
+    paramNotPassed: true,
+  }),
+  route('/store/after/sale/apply/:orderID', 'AfterSaleApplyPage', pendingPage('申请售后'), {
+    fallback: '0',
+  }),
+  route('/store/after/sale/list', 'AfterSaleListPage', pendingPage('退款/售后')),
+  route('/store/coupon/list', 'CouponCentrePage', pendingPage('领券中心')),
+  route('/store/coupon/mine', 'MyCouponsPage', pendingPage('我的优惠券')),
+  route('/store/secure', 'StoreGuaranteePage', pendingPage('商城保障')),
+];

@@ -1,0 +1,5 @@
+import { PendingTab } from './PendingTab';
+
+export function HomeIndexTab() {
+  return <PendingTab title="首页" />;
+}

@@ -1,0 +1,180 @@
+import { UserStore } from '../../account/userStore';
+import { platformServices } from '../../platform/platformServices';
+import { debounce } from '../../ui_kit/helpers/debounce';
+import { nativeToastAvailable } from '../../ui_kit/helpers/nativeToastAvailable';
+import { ChangeNotifier } from '../app/changeNotifier';
+import { debugLog } from '../app/debugLog';
+import { readPreference } from '../app/preferences';
+import { readStore } from '../app/storeContainer';
+import { onEvent } from '../events/appEventBus';
+import {
+  BindMobileRequestEvent,
+  LoginExpiredEvent,
+  OpenSearchDrawerEvent,
+  SearchDrawerEvent,
+  SwitchHomeTabEvent,
+} from '../events/appEvents';
+import { decodeJson } from '../models/jsonDecoder';
+import { isJsonObject } from '../models/jsonValue';
+import { parseUser } from '../models/userRecords';
+import { AppUpdater } from '../services/appUpdate';
+import {
+  InstallAttribution,
+  registerPushHandlers,
+  startPushService,
+  WeChatService,
+} from '../services/sdkStartup';
+import { HOME_TAB_ITEMS, isHomeTabIndex } from './homeTabs';
+
+/** What the home page does in the world: navigation, sheets and the drawer, provided by the view. */
+export interface HomePageActions {
+  showLoginSheet(): void;
+  showBindMobileSheet(): void;
+  openSearchDrawer(): void;
+  openDrawerTradeResults(): void;
+  navigate(path: string): void;
+  selectedDrawerCategoryId(): number | undefined;
+}
+
+/** One short vibration for a bottom tab tap. */
+export function playTabHaptic(): void {
+  void platformServices()
+    .vibration.vibrate(30)
+    .catch(() => {});
+}
+
+/**
+ * The home page's data and its start-up work. The tab index is the only thing that
+ * changes on screen; the page subscribes to the app events it answers and cancels
+ * those subscriptions when it is disposed, so a second home page (after the shell went
+ * app → failed → app) never answers an event twice.
+ */
+export class HomePageState extends ChangeNotifier {
+  tabIndex = 0;
+  /** Bottom bar highlight; follows taps and valid tab events. */
+  selectedIndex = 0;
+  readonly builtTabs = new Set<number>([0]);
+  mounted = false;
+  private subscriptions: Array<() => void> = [];
+
+  constructor(private readonly actions: HomePageActions) {
+    super();
+  }
+
+  mount(): () => void {
+    this.mounted = true;
+    // Its own task, after the first frame, never inside the page's set-up.
+    const timer = setTimeout(() => void this.runHomeStartTasks(), 0);
+    return () => {
+      clearTimeout(timer);
+      this.dispose();
+    };
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    for (const cancel of this.subscriptions) cancel();
+    this.subscriptions = [];
+  }
+
+  jumpToTab(index: number): void {
+    if (!isHomeTabIndex(index)) return;
+    this.builtTabs.add(index);
+    this.tabIndex = index;
+    this.selectedIndex = index;
+    this.notifyListeners();
+  }
+
+  private signedIn(): boolean {
+    return readStore(UserStore).isSignedIn;
+  }
+
+  /** A bottom tab tap: a tab that needs a user asks for login instead. */
+  onTabTap(index: number): void {
+    const item = HOME_TAB_ITEMS[index];
+    if (!item) return;
+    if (item.requiresLogin && !this.signedIn()) {
+      this.actions.showLoginSheet();
+      return;
+    }
+    this.jumpToTab(index);
+    playTabHaptic();
+  }
+
+  /** The user stored by the last sign-in; an unreadable record is skipped, never fatal. */
+  async restoreStoredUser(): Promise<boolean> {
+    try {
+      const text = await readPreference('users');
+      if (text === undefined) return false;
+      const json = decodeJson(text);
+      if (!isJsonObject(json)) return false;
+      readStore(UserStore).setUser(parseUser(json));
+      return true;
+    } catch (error) {
+      debugLog('stored user unreadable:', error);
+      return false;
+    }
+  }
+
+  async startAppServices(): Promise<void> {
+    try {
+      if (this.mounted) await new AppUpdater().checkForUpdate({ interactive: false });
+    } catch (error) {
+      debugLog('update check failed:', error);
+    }
+    if (!nativeToastAvailable()) return;
+    try {
+      if (this.mounted) await new WeChatService().registerWeChat();
+      await new InstallAttribution().startInstallAttribution();
+      startPushService();
+      registerPushHandlers();
+    } catch (error) {
+      debugLog('SDK start failed:', error);
+    }
+  }
+
+  async runHomeStartTasks(): Promise<void> {
+    await this.restoreStoredUser();
+    if (!this.mounted) return;
+    void this.startAppServices();
+    this.subscribeToAppEvents();
+  }
+
+  private subscribeToAppEvents(): void {
+    this.subscriptions.push(
+      onEvent(SwitchHomeTabEvent, (event) => {
+        if (!isHomeTabIndex(event.index)) return;
+        // The mine tab needs a user whether it is tapped or switched to by an event.
+        if (HOME_TAB_ITEMS[event.index]?.requiresLogin && !this.signedIn()) {
+          this.actions.showLoginSheet();
+          return;
+        }
+        this.jumpToTab(event.index);
+      }),
+      onEvent(BindMobileRequestEvent, () =>
+        debounce(() => this.actions.showBindMobileSheet(), 'listen-request-bind-mobile-dialog-event'),
+      ),
+      onEvent(OpenSearchDrawerEvent, () => {
+        if (this.mounted) this.actions.openSearchDrawer();
+      }),
+      onEvent(SearchDrawerEvent, (event) => {
+        if (event.reset) return;
+        this.openDrawerResults(event.tab);
+      }),
+      onEvent(LoginExpiredEvent, () => debounce(() => this.actions.showLoginSheet(), 'refreshToken')),
+    );
+  }
+
+  openDrawerResults(tab: number): void {
+    if (tab === 0) this.actions.openDrawerTradeResults();
+    else if (tab === 1)
+      this.actions.navigate(`product/list/drawer/${this.actions.selectedDrawerCategoryId() ?? 0}`);
+    else if (tab === 2) this.actions.navigate('/store/goods/list/drawer');
+  }
+}
+
+/** The bottom bar's height and bottom padding for a system bottom inset. */
+export function bottomBarMetrics(bottomInset: number): { maxHeight: number; paddingBottom: number } {
+  const b = bottomInset < 2 ? bottomInset + 4 : bottomInset;
+  return { maxHeight: 60 + Math.max(b - 6, 0), paddingBottom: b };
+}

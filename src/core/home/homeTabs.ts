@@ -1,0 +1,55 @@
+import type { ComponentType } from 'react';
+
+/** One bottom tab: its icon-font glyph, whether it needs a signed-in user, its label. */
+export interface HomeTabItem {
+  readonly iconCodePoint: number;
+  readonly requiresLogin: boolean;
+  readonly label: string;
+  /** The tab page, loaded the first time the tab is shown. */
+  readonly load: () => Promise<ComponentType>;
+}
+
+export const HOME_TAB_ITEMS: readonly HomeTabItem[] = [
+  {
+    iconCodePoint: 0xe8f6,
+    requiresLogin: false,
+    label: '首页',
+    load: () => import('./HomeIndexTab').then((m) => m.HomeIndexTab),
+  },
+  {
+    iconCodePoint: 0xe64a,
+    requiresLogin: false,
+    label: '商城',
+    load: () => import('../../shop/browse/ShopHomePage').then((m) => m.ShopHomePage),
+  },
+  {
+    iconCodePoint: 0xe8fa,
+    requiresLogin: false,
+    label: '报价',
+    load: () => import('../../quotes/QuoteTab').then((m) => m.QuoteTab),
+  },
+  {
+    iconCodePoint: 0xe93c,
+    requiresLogin: false,
+    label: '交易',
+    load: () => import('../../trading/TradingTab').then((m) => m.TradingTab),
+  },
+  {
+    iconCodePoint: 0xe8ef,
+    requiresLogin: false,
+    label: '圈子',
+    load: () => import('../../community/CommunityTab').then((m) => m.CommunityTab),
+  },
+  {
+    iconCodePoint: 0xe8f3,
+    requiresLogin: true,
+    label: '我的',
+    load: () => import('../../account/MineTab').then((m) => m.MineTab),
+  },
+];
+
+export const HOME_TAB_COUNT = HOME_TAB_ITEMS.length;
+
+export function isHomeTabIndex(index: number): boolean {
+  return Number.isInteger(index) && index >= 0 && index < HOME_TAB_COUNT;
+}

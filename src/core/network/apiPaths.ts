@@ -1,0 +1,59 @@
+import { appEnvironment } from '../app/appEnvironment';
+
+export function platformApiBase(): string {
+  return `${appEnvironment().apiHost}/v1`;
+}
+
+export function shopApiBase(): string {
+  return `${appEnvironment().apiHost}/s1`;
+}
+
+/** Server paths on the platform base; features add theirs here. */
+const PLATFORM_PATHS = {
+  bootstrap: '/bootstrap',
+  uploadImage: '/upload/img',
+  uploadVideo: '/upload/video',
+  indexApp: '/index-app?menu_ver=2',
+  userScoreShare: '/user/score-share',
+  userInfo: '/user/info',
+  quoteList: '/quote/list',
+  quoteBootstrap: '/quote/bootstrap',
+  quoteIndex: '/quote/index',
+  quoteData: '/quote/data',
+  quoteTodayWinePrice: '/quote/today-wine-price',
+  marketIndex: '/marketindex',
+  priceInquiry: '/priceInquiry',
+  productList: '/product/list',
+  productDetail: '/product/detail',
+} as const;
+
+/** Server paths on the shop base. */
+const SHOP_PATHS = {
+  startUp: '/startUp',
+  orderStatistics: '/order/statistics',
+} as const;
+
+type PathName = keyof typeof PLATFORM_PATHS | keyof typeof SHOP_PATHS;
+
+/**
+ * Complete addresses, each joined to its base the first time it is read and kept from
+ * then on, so the HTTP client itself needs no base address.
+ */
+export const ApiPaths = {} as { readonly [K in PathName]: string };
+
+function defineLazyPaths(paths: Readonly<Record<string, string>>, base: () => string): void {
+  for (const [name, path] of Object.entries(paths)) {
+    Object.defineProperty(ApiPaths, name, {
+      enumerable: true,
+      configurable: true,
+      get() {
+        const value = base() + path;
+        Object.defineProperty(ApiPaths, name, { value, enumerable: true, writable: false });
+        return value;
+      },
+    });
+  }
+}
+
+defineLazyPaths(PLATFORM_PATHS, platformApiBase);
+defineLazyPaths(SHOP_PATHS, shopApiBase);

@@ -1,0 +1,56 @@
+import { type Answer, type CancellationToken, type FilePart, uploadMultipart } from './apiClient';
+import { ApiPaths } from './apiPaths';
+
+export const IMAGE_FIELD = 'image';
+export const VIDEO_FIELD = 'video';
+
+/** Stores one picture; the answer's "data" holds the stored file's "id". Failures are raised. */
+export function uploadImage(cancelToken: CancellationToken | undefined, filePart: FilePart): Promise<Answer> {
+  return uploadMultipart(cancelToken, filePart, IMAGE_FIELD, ApiPaths.uploadImage);
+}
+
+export function uploadVideo(cancelToken: CancellationToken | undefined, filePart: FilePart): Promise<Answer> {
+  return uploadMultipart(cancelToken, filePart, VIDEO_FIELD, ApiPaths.uploadVideo);
+}
+
+/** The media picker's handle of one picture. */
+export interface PickedAsset {
+  /** Where the picture lives on the device; its last segment names the uploaded file. */
+  readonly path?: string;
+  /** The picture's local file, or nothing when the device has none (e.g. kept in a cloud album). */
+  loadFile(): Promise<Blob | undefined>;
+}
+
+export class MissingPickedFileError extends Error {
+  constructor() {
+    super('所选图片没有可上传的文件');
+    this.name = 'MissingPickedFileError';
+  }
+}
+
+function lastSegment(path: string | undefined): string | undefined {
+  const segment = path
+    ?.split(/[/\\]/)
+    .filter((piece) => piece !== '')
+    .pop();
+  return segment === undefined || segment === '' ? undefined : segment;
+}
+
+/**
+ * Turns a picked picture into a file part and appends it to the form's parts; the form
+ * uploads later with `uploadImage`. A plain Blob or File is taken as the file itself.
+ */
+export async function preparePickedImagePart(
+  asset: PickedAsset | Blob | null | undefined,
+  parts: FilePart[],
+): Promise<FilePart> {
+  const file = asset instanceof Blob ? asset : await asset?.loadFile();
+  if (!file) throw new MissingPickedFileError();
+  const path = asset instanceof Blob ? undefined : asset?.path;
+  const fileName =
+    lastSegment(path) ??
+    (typeof File !== 'undefined' && file instanceof File ? lastSegment(file.name) : undefined);
+  const part: FilePart = { fileName: fileName ?? 'image', length: file.size, content: file };
+  parts.push(part);
+  return part;
+}

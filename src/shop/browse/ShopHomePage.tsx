@@ -1,0 +1,5 @@
+import { PendingTab } from '../../core/home/PendingTab';
+
+export function ShopHomePage() {
+  return <PendingTab title="商城" />;
+}

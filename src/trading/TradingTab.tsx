@@ -1,0 +1,5 @@
+import { PendingTab } from '../core/home/PendingTab';
+
+export function TradingTab() {
+  return <PendingTab title="交易" />;
+}
