@@ -1,0 +1,145 @@
+// Decode benchmark: sends a 2 MB JSON list through the real API client inside the built
+// app in Chromium and reports the longest main-thread task while it is fetched and
+// decoded. Goal: no task over 50 ms. A script, not a test; it builds nothing itself:
+//
+//   VITE_BENCH_HOOKS=1 npx vite build          (or --outDir elsewhere, then BENCH_DIST_DIR=…)
+//   npm run bench:decode
+//
+// Settings: CHROMIUM_PATH (default /usr/bin/chromium), BENCH_DIST_DIR (default dist),
+// BENCH_RUNS (default 5), BENCH_TARGET_BYTES (default 2 MiB), BENCH_CPU_SLOWDOWN (default 1;
+// 4 is the usual stand-in for a mid-range phone).
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { HttpResponse, http } from 'msw';
+import { handlers } from '../standin/handlers/index.ts';
+import { startStandinServer } from '../standin/serve.ts';
+
+const distDir = resolve(process.env.BENCH_DIST_DIR ?? 'dist');
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const targetBytes = Number(process.env.BENCH_TARGET_BYTES ?? 2 * 1024 * 1024);
+const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
+const LONG_TASK_GOAL_MS = 50;
+const LIST_PATH = '/v1/bench/quote-list';
+
+if (!existsSync(join(distDir, 'index.html'))) {
+  console.error(`No built app in ${distDir}. Build one first: VITE_BENCH_HOOKS=1 npx vite build`);
+  process.exit(1);
+}
+
+/** A quote list like the platform's: whole-valued doubles written with ".0", Chinese names. */
+function quoteListJson(bytes) {
+  const rows = [];
+  let size = 40;
+  for (let id = 1; size < bytes; id++) {
+    const price = 800 + (id % 97) * 10;
+    const row = `{"id":${id},"product_id":${10_000 + id},"name":"${2010 + (id % 15)}年大益7542生茶 第${id}批","brand":"大益","year":"${2010 + (id % 15)}","unit":"件","price":${price}.0,"last_price":${price - 5}.5,"change":${(id % 7) - 3}.0,"rate":"${((id % 7) - 3) / 10}%","updated_at":"2026-03-01 08:00:00","tags":["普洱","生茶"],"favorite":${id % 3 === 0}}`;
+    rows.push(row);
+    size += row.length + 1;
+  }
+  return `{"data":[${rows.join(',')}],"metas":{"total":${rows.length},"current_page":1,"page_limit":${rows.length}}}`;
+}
+
+const body = quoteListJson(targetBytes);
+// Served over real loopback HTTP, so the body arrives in chunks as it would from a server.
+const listRoute = http.get(`*${LIST_PATH}`, () =>
+  HttpResponse.text(body, { headers: { 'content-type': 'application/json; charset=utf-8' } }),
+);
+const server = await startStandinServer({
+  port: 0,
+  staticDir: distDir,
+  quiet: true,
+  handlers: [listRoute, ...handlers],
+});
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+
+try {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  await page.goto(server.url);
+  const hooked = await page
+    .waitForFunction(() => window.__hulinBench !== undefined, undefined, { timeout: 15_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!hooked) {
+    throw new Error('The build has no benchmark hook: rebuild with VITE_BENCH_HOOKS=1');
+  }
+  if (cpuSlowdown > 1) {
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
+  // Let start-up work (first frame, configuration requests) finish before measuring.
+  await page.waitForTimeout(1500);
+
+  const results = await page.evaluate(
+    async ({ path, runs, text }) => {
+      const measure = async (work) => {
+        const tasks = [];
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) tasks.push(entry);
+        });
+        observer.observe({ type: 'longtask', buffered: false });
+        const start = performance.now();
+        const outcome = await work();
+        const end = performance.now();
+        // Long-task entries are delivered after the task; give them a moment to arrive.
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        observer.disconnect();
+        const during = tasks.filter(
+          (task) => task.startTime + task.duration >= start && task.startTime <= end,
+        );
+        return {
+          totalMs: end - start,
+          longestTaskMs: during.reduce((longest, task) => Math.max(longest, task.duration), 0),
+          longTasks: during.length,
+          outcome,
+        };
+      };
+      const client = [];
+      for (let run = 0; run < runs; run++) {
+        client.push(
+          await measure(async () => {
+            const answer = await window.__hulinBench.getRequest(`${location.origin}${path}`);
+            return Array.isArray(answer?.body?.data) ? answer.body.data.length : -1;
+          }),
+        );
+      }
+      // For comparison only: the same text parsed on the main thread.
+      const mainThread = await measure(async () => JSON.parse(text).data.length);
+      // Calibration: an 80 ms busy stretch must show up, or the figures above mean nothing.
+      const calibration = await measure(async () => {
+        const until = performance.now() + 80;
+        while (performance.now() < until) {}
+        return 0;
+      });
+      return { client, mainThread, calibration };
+    },
+    { path: LIST_PATH, runs, text: body },
+  );
+
+  const rows = results.client[0]?.outcome ?? -1;
+  console.log(
+    `answer: ${(body.length / 1024 / 1024).toFixed(2)} MB of JSON, ${rows} list rows, CPU slowdown ${cpuSlowdown}×`,
+  );
+  results.client.forEach((run, index) => {
+    console.log(
+      `run ${index + 1}: total ${run.totalMs.toFixed(1)} ms, longest main-thread task ${run.longestTaskMs.toFixed(1)} ms (${run.longTasks} long tasks)`,
+    );
+  });
+  if (results.calibration.longestTaskMs < 70) {
+    throw new Error('long tasks are not being observed in this browser; the figures are not valid');
+  }
+  console.log(`calibration: an 80 ms busy loop shows as ${results.calibration.longestTaskMs.toFixed(1)} ms`);
+  const worst = Math.max(...results.client.map((run) => run.longestTaskMs));
+  console.log(
+    `for comparison, JSON.parse on the main thread: ${results.mainThread.totalMs.toFixed(1)} ms, longest task ${results.mainThread.longestTaskMs.toFixed(1)} ms`,
+  );
+  console.log(
+    `longest main-thread task through the client: ${worst.toFixed(1)} ms (goal: none over ${LONG_TASK_GOAL_MS} ms) — ${worst > LONG_TASK_GOAL_MS ? 'MISSED' : 'met'}`,
+  );
+  if (results.client.some((run) => run.outcome !== rows || rows <= 0)) {
+    throw new Error('the client did not hand back the whole list');
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
