@@ -147,6 +147,12 @@ describe('answers', () => {
     ['empty JSON gives no body', 'application/json', '', undefined],
     ['plain text stays text', 'text/plain; charset=utf-8', '普洱 ok', '普洱 ok'],
     ['broken UTF-8 is replaced', 'text/plain', new Uint8Array([0x61, 0xff, 0x62]), 'a\uFFFDb'],
+    [
+      'a long text keeps characters cut between slices',
+      'text/plain',
+      `${'a'.repeat(131_071)}普洱`,
+      `${'a'.repeat(131_071)}普洱`,
+    ],
   ])('%s', async (_name, contentType, body, expected) => {
     counted(
       'get',

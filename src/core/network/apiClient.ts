@@ -30,6 +30,7 @@ import { isReadOnlyRequest, MAX_RETRIES, retryWaitMs, shouldRetry } from './retr
 export { type CancellationToken, createCancelToken } from './cancellation';
 export { describeRequestFailure } from './requestFailure';
 export type { FilePart } from './requestOptions';
+export type { QueryParameters, QueryValue } from './requestSigning';
 
 /** What the wrappers give back: status, headers (lower-case names) and decoded body. */
 export interface Answer {

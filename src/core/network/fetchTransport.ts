@@ -19,7 +19,10 @@ import './requestOptions';
  *
  * Two timers tell a server that never answers from one that stops half-way: the
  * connect timer runs until the answer's headers arrive, the receive timer from then
- * until the body is read in full.
+ * until the body is read in full. (The native bridge hands over headers and body
+ * together, so there a slow body counts against the connect timer.) A timer ends the
+ * wait by itself rather than through the abort signal alone, since a replaced `fetch`
+ * need not honour the signal.
  */
 
 export function isJsonContentType(contentType: string | undefined): boolean {
