@@ -1,0 +1,150 @@
+import { HttpResponse, http } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearFaults, hitCount, setFault } from '../../../standin/faults';
+import { handlers } from '../../../standin/handlers/index';
+import { resetStandinState } from '../../../standin/state';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { installPlatformServices } from '../../platform/platformServices';
+import { resetApiClient } from '../network/apiClient';
+import { overrideAppEnvironment } from './appEnvironment';
+import { AppSettingsStore } from './appSettings';
+import { createAppStoreRegistry } from './appStores';
+import { BootstrapStore } from './bootstrapStore';
+import { resetPlatformTests } from './platformTests';
+import { ShopConfigStore } from './shopConfigStore';
+import { StartupGateState } from './startupGateState';
+import { installStoreRegistry, type StoreRegistry } from './storeContainer';
+
+const API = 'https://api.hulin.test';
+const server = setupServer(...handlers);
+let platform: FakePlatform;
+let registry: StoreRegistry;
+
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
+beforeEach(() => {
+  platform = createFakePlatform();
+  installPlatformServices(platform);
+  overrideAppEnvironment({ apiHost: API, platform: 'android' });
+  resetPlatformTests();
+  resetApiClient();
+  resetStandinState();
+  registry = createAppStoreRegistry();
+  installStoreRegistry(registry);
+});
+afterEach(() => {
+  server.resetHandlers();
+  clearFaults();
+  overrideAppEnvironment();
+  resetPlatformTests();
+});
+afterAll(() => server.close());
+
+function mountedGate(): StartupGateState {
+  const gate = new StartupGateState();
+  gate.mounted = true;
+  return gate;
+}
+
+const consent = () =>
+  platform.preferences.values.set('product_appConf', JSON.stringify({ confrimedPrivacy: true }));
+
+describe('start-up load', () => {
+  it('writes the defaults and asks nothing of the server before consent', async () => {
+    const gate = mountedGate();
+    expect(await gate.loadStartupState()).toBe(true);
+    expect(registry.lookup(AppSettingsStore).settings?.confrimedPrivacy).toBe(false);
+    expect(hitCount('/v1/bootstrap') + hitCount('/s1/startUp')).toBe(0);
+    gate.load = { done: true, value: true };
+    expect(gate.outcome()).toBe('privacy');
+  });
+
+  it('with consent loads the bootstrap, then the shop configuration, into their stores', async () => {
+    consent();
+    const order: string[] = [];
+    server.events.on('request:start', ({ request }) => order.push(new URL(request.url).pathname));
+    const gate = mountedGate();
+    await gate.loadStartupState();
+    server.events.removeAllListeners();
+    expect(order).toEqual(['/v1/bootstrap', '/s1/startUp']);
+    expect(registry.lookup(BootstrapStore).config?.years.length).toBeGreaterThan(0);
+    const shop = registry.lookup(ShopConfigStore);
+    expect(shop.config?.goodsCount).toBeGreaterThan(0);
+    expect(shop.orderTabs).toBe(shop.config?.orderTabs);
+  });
+
+  it('opens the app with empty stores when the server fails, without the failure view', async () => {
+    consent();
+    setFault('/v1/bootstrap', { status: 503 });
+    setFault('/s1/startUp', { status: 500 });
+    const gate = mountedGate();
+    expect(await gate.loadStartupState()).toBe(true);
+    expect(registry.lookup(BootstrapStore).config).toBeUndefined();
+    expect(registry.lookup(ShopConfigStore).config).toBeUndefined();
+    gate.load = { done: true, value: true };
+    expect(gate.outcome()).toBe('app');
+  });
+
+  it('fails the load when the settings cannot be read, and a retry after recovery succeeds', async () => {
+    platform.preferences.failReads = true;
+    const gate = mountedGate();
+    await expect(gate.loadStartupState()).rejects.toThrow();
+    platform.preferences.failReads = false;
+    await expect(gate.loadStartupState()).resolves.toBe(true);
+  });
+
+  it('keeps the previous outcome while a new load runs, and ignores an answer after unmount', async () => {
+    const gate = mountedGate();
+    gate.load = { done: true, error: new Error('earlier') };
+    gate.startNewLoad();
+    expect(gate.outcome()).toBe('failed');
+    gate.mounted = false;
+    await vi.waitFor(() => expect(registry.lookup(AppSettingsStore).settings).toBeUndefined());
+    expect(gate.outcome()).toBe('failed');
+  });
+});
+
+describe('configuration stores', () => {
+  it('does not notify when a refetched bootstrap equals the held one', async () => {
+    const store = registry.lookup(BootstrapStore);
+    const config = { years: [2024] } as never;
+    let heard = 0;
+    store.addListener(() => heard++);
+    expect(await store.loadBootstrap(async () => config)).toBe(true);
+    expect(await store.loadBootstrap(async () => config)).toBe(true);
+    expect(await store.loadBootstrap(async () => undefined)).toBe(false);
+    expect(heard).toBe(1);
+    expect(store.config).toBe(config);
+  });
+
+  it('leaves the shop store as it was for an answer without "data"', async () => {
+    const store = registry.lookup(ShopConfigStore);
+    let heard = 0;
+    store.addListener(() => heard++);
+    expect(await store.loadShopConfig(async () => ({}))).toBe(true);
+    expect(await store.loadShopConfig(async () => undefined)).toBe(false);
+    expect([heard, store.config]).toEqual([0, undefined]);
+  });
+
+  it('refreshes the order tabs from the order statistics', async () => {
+    server.use(
+      http.get(`${API}/s1/order/statistics`, () =>
+        HttpResponse.json({
+          data: [
+            { name: '待付款', count: 2, type: 1 },
+            { name: '待发货', count: '1', type: 2 },
+          ],
+        }),
+      ),
+    );
+    const store = registry.lookup(ShopConfigStore);
+    let heard = 0;
+    store.addListener(() => heard++);
+    expect(await store.refreshOrderStatistics()).toBe(true);
+    expect(store.orderTabs.map((tab) => [tab?.name, tab?.count, tab?.icon])).toEqual([
+      ['待付款', 2, 59724],
+      ['待发货', 1, 59724],
+    ]);
+    expect(heard).toBe(1);
+  });
+});
