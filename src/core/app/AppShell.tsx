@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { type ReactNode, Suspense, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { platformServices } from '../../platform/platformServices';
 import { ThemeContext } from '../../ui_kit/theme/themeContext';
 import { appEnvironment } from './appEnvironment';
@@ -67,7 +67,7 @@ export function AppShell({ viewKey, home, router, overlayHost }: AppShellProps) 
           lang="zh-CH"
           style={vars as React.CSSProperties}
         >
-          {router ?? home}
+          {router ?? <Suspense fallback={null}>{home}</Suspense>}
           {router ? overlayHost : null}
         </div>
       </TextScaleScope>

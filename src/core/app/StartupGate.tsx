@@ -1,24 +1,31 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { lazy, type ReactNode, useEffect, useState } from 'react';
 import { SkeletonHomePage } from '../../ui_kit/components/skeletons';
 import { AppShell } from './AppShell';
-import { PrivacyConsentPage } from './PrivacyConsentPage';
-import { StartupFailedView } from './StartupFailedView';
 import { StartupGateState } from './startupGateState';
+
+// Neither view is on the way of a start with consent stored, so neither weighs on it.
+const PrivacyConsentPage = lazy(() =>
+  import('./PrivacyConsentPage').then((m) => ({ default: m.PrivacyConsentPage })),
+);
+const StartupFailedView = lazy(() =>
+  import('./StartupFailedView').then((m) => ({ default: m.StartupFailedView })),
+);
 
 export interface StartupGateProps {
   /** The routed application shown once the gate lets the user in. */
   renderApp: () => ReactNode;
   renderOverlayHost?: () => ReactNode;
+  /** A gate the entry point created and started before the first frame. */
+  gate?: StartupGateState;
 }
 
-export function StartupGate({ renderApp, renderOverlayHost }: StartupGateProps) {
-  const [state] = useState(() => new StartupGateState());
+export function StartupGate({ renderApp, renderOverlayHost, gate }: StartupGateProps) {
+  const [state] = useState(() => gate ?? new StartupGateState());
   const [, setVersion] = useState(0);
   useEffect(() => {
     // Every start of a load redraws too: after agreeing, the stored consent opens the app at once.
     const unsubscribe = state.subscribe(() => setVersion((v) => v + 1));
-    state.mounted = true;
-    state.startNewLoad();
+    state.start();
     return () => {
       unsubscribe();
       state.mounted = false;

@@ -23,6 +23,8 @@ export interface AppEnvironment {
   readonly platform: PlatformSetting;
   readonly nativeToastChannelName: string;
   readonly updateManifestUrl: string;
+  /** The build number a browser build reports as installed (the shell asks the package). */
+  readonly appBuild: string;
   readonly websiteUrl: string;
   readonly androidAppId: string;
   readonly wechatAppId: string;
@@ -84,6 +86,7 @@ export function buildAppEnvironment(env: EnvSource): AppEnvironment {
     platform,
     nativeToastChannelName: text(env, 'VITE_NATIVE_TOAST_CHANNEL', 'app/native_toast'),
     updateManifestUrl: text(env, 'VITE_UPDATE_MANIFEST_URL', `${apiHost}/app/update.json`),
+    appBuild: text(env, 'VITE_APP_BUILD', '1'),
     websiteUrl: text(env, 'VITE_WEBSITE_URL', apiHost),
     androidAppId: text(env, 'VITE_ANDROID_APP_ID', 'com.hulinwang.app'),
     wechatAppId: text(env, 'VITE_WECHAT_APP_ID', ''),

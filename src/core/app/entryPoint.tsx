@@ -6,10 +6,12 @@ import {
   platformServices,
 } from '../../platform/platformServices';
 import { createDefaultPlatformServices } from '../../platform/webPlatform';
+import { warmBackgroundWorkers } from '../models/backgroundWork';
 import { appEnvironment } from './appEnvironment';
 import { createAppStoreRegistry } from './appStores';
 import { appRouter, buildRouteTable } from './navigation/appRouter';
 import { RootApp } from './RootApp';
+import { StartupGateState } from './startupGateState';
 import { installStoreRegistry, StoreContainer } from './storeContainer';
 
 /**
@@ -22,14 +24,17 @@ export async function startApplication(
 ): Promise<void> {
   if (!hasPlatformServices())
     installPlatformServices(createDefaultPlatformServices(appEnvironment().nativeToastChannelName));
+  warmBackgroundWorkers();
   await platformServices().orientation.lockPortrait();
   const registry = createAppStoreRegistry();
   installStoreRegistry(registry);
+  const gate = new StartupGateState();
+  gate.start();
   await buildRouteTable(appRouter());
   createRoot(rootElement).render(
     <StrictMode>
       <StoreContainer registry={registry}>
-        <RootApp />
+        <RootApp gate={gate} />
       </StoreContainer>
     </StrictMode>,
   );

@@ -70,6 +70,21 @@ export class StartupGateState {
     return 'app';
   }
 
+  /** Whether any load has been started; the first starts with the gate. */
+  get started(): boolean {
+    return this.generation > 0;
+  }
+
+  /**
+   * Starts the first load as soon as the gate exists: the entry point creates the gate
+   * before the first frame, so reading the settings and fetching the configuration
+   * overlap with loading the home page's code and drawing the loading view.
+   */
+  start(): void {
+    this.mounted = true;
+    if (!this.started) this.startNewLoad();
+  }
+
   /** onAgree and onRetry: a new load replaces the current one. */
   startNewLoad(): void {
     if (!this.mounted) return;
@@ -82,8 +97,9 @@ export class StartupGateState {
   }
 
   private finish(generation: number, load: StartupLoad): void {
-    if (generation !== this.generation || !this.mounted) return;
+    if (generation !== this.generation) return;
+    // Kept even while unmounted: a gate drawn again (a remount) shows how the load ended.
     this.load = load;
-    this.redraw();
+    if (this.mounted) this.redraw();
   }
 }

@@ -53,3 +53,7 @@ export const HOME_TAB_COUNT = HOME_TAB_ITEMS.length;
 export function isHomeTabIndex(index: number): boolean {
   return Number.isInteger(index) && index >= 0 && index < HOME_TAB_COUNT;
 }
+
+// The first tab shows together with the home page: fetch its code as soon as the home
+// page's own code is loaded rather than after the first frame asks for it.
+void HOME_TAB_ITEMS[0]?.load().catch(() => {});

@@ -80,6 +80,14 @@ function nextTurn<T>(work: () => T): Promise<T> {
   });
 }
 
+/**
+ * Starts the workers ahead of the first answer, so the start-up configuration does not
+ * wait for the worker script to load and start.
+ */
+export function warmBackgroundWorkers(): void {
+  if (workersAvailable()) spawnPool();
+}
+
 /** Decodes an answer's JSON text in the background; malformed text gives undefined. */
 export async function decodeJsonInBackground(text: string): Promise<JsonValue | undefined> {
   if (!workersAvailable()) return nextTurn(() => decodeJsonSafely(text));

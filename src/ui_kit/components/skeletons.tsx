@@ -75,12 +75,20 @@ function SampleTile({
       style={{ background: theme.colorScheme.surface }}
       data-testid="skeleton-tile"
     >
-      <KitListTile
-        title={<KitText text={title} />}
-        subtitle={<KitText text={subtitle} />}
-        leading={leading}
-        trailing={trailing}
-      />
+      {/* A fixed row, not a measured list tile: a screen of placeholders must not cost a
+          layout pass per tile while the app is starting. */}
+      <div className="kit-skeleton__tile">
+        {leading ? <div className="kit-skeleton__tile-side">{leading}</div> : null}
+        <div className="kit-skeleton__tile-texts">
+          <div data-slot="title">
+            <KitText text={title} maxLines={1} />
+          </div>
+          <div data-slot="subtitle">
+            <KitText text={subtitle} size14 maxLines={2} />
+          </div>
+        </div>
+        {trailing ? <div className="kit-skeleton__tile-side">{trailing}</div> : null}
+      </div>
     </div>
   );
 }
