@@ -1,4 +1,5 @@
 import type { SystemBarStyle } from '../ui_kit/theme/themeHelpers';
+import { FakeMediaPicker } from './mediaFakes';
 import type {
   AppPermission,
   DeviceInfoService,
@@ -9,6 +10,14 @@ import type {
   PlatformServices,
   PreferenceService,
 } from './platformServices';
+import {
+  FakeClipboard,
+  FakeInstallAttribution,
+  FakePush,
+  FakeThumbnailCompressor,
+  FakeWeChat,
+} from './sdkFakes';
+import { FakePackageInfo, FakeUpdateDownloader } from './updateFakes';
 
 /** In-memory device services that tests drive and inspect. */
 export class FakePreferences implements PreferenceService {
@@ -76,6 +85,14 @@ export interface FakePlatform extends PlatformServices {
   readonly permissions: FakePermissions;
   readonly device: FakeDeviceInfo;
   readonly launcher: FakeLauncher;
+  readonly wechat: FakeWeChat;
+  readonly push: FakePush;
+  readonly installAttribution: FakeInstallAttribution;
+  readonly clipboard: FakeClipboard;
+  readonly thumbnailCompressor: FakeThumbnailCompressor;
+  readonly packageInfo: FakePackageInfo;
+  readonly updateDownloader: FakeUpdateDownloader;
+  readonly mediaPicker: FakeMediaPicker;
   readonly calls: {
     vibrations: number[];
     orientation: string[];
@@ -104,6 +121,14 @@ export function createFakePlatform(): FakePlatform {
     permissions: new FakePermissions(),
     device: new FakeDeviceInfo(),
     launcher: new FakeLauncher(),
+    wechat: new FakeWeChat(),
+    push: new FakePush(),
+    installAttribution: new FakeInstallAttribution(),
+    clipboard: new FakeClipboard(),
+    thumbnailCompressor: new FakeThumbnailCompressor(),
+    packageInfo: new FakePackageInfo(),
+    updateDownloader: new FakeUpdateDownloader(),
+    mediaPicker: new FakeMediaPicker(),
     calls,
     orientation: {
       async lockPortrait() {

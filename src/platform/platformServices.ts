@@ -1,4 +1,11 @@
 import type { SystemBarStyle } from '../ui_kit/theme/themeHelpers';
+import type {
+  ClipboardService,
+  InstallAttributionSdk,
+  PushSdk,
+  ThumbnailCompressorService,
+  WeChatSdk,
+} from './sdkServices';
 
 /**
  * Device services behind small interfaces, chosen once at start-up: Capacitor plugins in
@@ -79,6 +86,79 @@ export interface LauncherService {
   openUrl(url: string): Promise<boolean>;
 }
 
+/** The installed package. */
+export interface PackageInfoService {
+  /** The build number as the package states it (text; a malformed one is the caller's to judge). */
+  buildNumber(): Promise<string>;
+}
+
+/** Status reports of a background download, in the order a download may pass them. */
+export type UpdateDownloadStatus =
+  'enqueued' | 'running' | 'complete' | 'notFound' | 'failed' | 'cancelled' | 'waitingToRetry' | 'paused';
+
+export interface UpdateDownloadTask {
+  readonly url: string;
+  readonly fileName: string;
+  /** Kept inside the app's own storage: the application support directory. */
+  readonly directory: 'applicationSupport';
+  readonly metaData: string;
+  readonly retries: number;
+  readonly requiresWiFi: boolean;
+  readonly allowPause: boolean;
+}
+
+/** The notification shown while a download runs; none for the other states. */
+export interface UpdateDownloadNotification {
+  readonly title: string;
+  readonly body: string;
+  readonly progressBar: boolean;
+  /** A tap on the notification opens the downloaded file. */
+  readonly tapOpensFile: boolean;
+}
+
+export interface UpdateDownloadCallbacks {
+  /** Fraction done, 0 to 1. */
+  onProgress(fraction: number): void;
+  onStatus(status: UpdateDownloadStatus): void;
+}
+
+export interface UpdateDownloadService {
+  configureNotification(notification: UpdateDownloadNotification): Promise<void>;
+  /** Completes once the download has reported its last status (complete, failed, not found, cancelled). */
+  download(task: UpdateDownloadTask, callbacks: UpdateDownloadCallbacks): Promise<void>;
+  /** Hands the finished file to the system (the package installer); false when nothing took it. */
+  openDownloadedFile(task: UpdateDownloadTask): Promise<boolean>;
+}
+
+/** One picture picked on the device. */
+export interface MediaAsset {
+  /** Stays the same for the same picture across picks, so a pick can keep earlier choices. */
+  readonly id: string;
+  /** Where the picture lives on the device; its last segment names an uploaded file. */
+  readonly path?: string;
+  /** The picture's file, or nothing when the device has none (e.g. kept in a cloud album). */
+  loadFile(): Promise<Blob | undefined>;
+  /** An encoded thumbnail at most this large, or nothing when none can be made. */
+  thumbnail(width: number, height: number): Promise<Blob | undefined>;
+}
+
+export interface MediaPickerOptions {
+  /** Shown as already chosen; the answer keeps those the user did not deselect. */
+  readonly selected: readonly MediaAsset[];
+  readonly maxCount: number;
+  readonly mediaType: 'image';
+  readonly gridColumns: number;
+  readonly gridThumbnailSize: number;
+  /** The app's primary colour, for a picker that can take one. */
+  readonly themeColor: string;
+  readonly darkMode: boolean;
+}
+
+export interface MediaPickerService {
+  /** The complete selection, or undefined when the user left without confirming. */
+  pickMedia(options: MediaPickerOptions): Promise<MediaAsset[] | undefined>;
+}
+
 /** Colours and icon brightness of the status bar and the navigation bar. */
 export interface SystemBarService {
   setStyle(style: SystemBarStyle): Promise<void>;
@@ -102,6 +182,14 @@ export interface PlatformServices {
   readonly device: DeviceInfoService;
   readonly launcher: LauncherService;
   readonly appLifecycle: AppLifecycleService;
+  readonly packageInfo: PackageInfoService;
+  readonly updateDownloader: UpdateDownloadService;
+  readonly mediaPicker: MediaPickerService;
+  readonly wechat: WeChatSdk;
+  readonly push: PushSdk;
+  readonly installAttribution: InstallAttributionSdk;
+  readonly clipboard: ClipboardService;
+  readonly thumbnailCompressor: ThumbnailCompressorService;
 }
 
 let installed: PlatformServices | undefined;

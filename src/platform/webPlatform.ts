@@ -4,6 +4,8 @@ import { Haptics } from '@capacitor/haptics';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { appEnvironment } from '../core/app/appEnvironment';
+import { nativeMediaPicker, webMediaPicker } from './mediaPlatform';
 import {
   nativeDeviceInfo,
   nativeLauncher,
@@ -23,6 +25,25 @@ import type {
   SystemThemeService,
   VibrationService,
 } from './platformServices';
+import {
+  nativeClipboard,
+  nativeInstallAttribution,
+  nativePush,
+  nativeThumbnailCompressor,
+  nativeWeChat,
+  webClipboard,
+  webInstallAttribution,
+  webPush,
+  webThumbnailCompressor,
+  webWeChat,
+} from './sdkPlatform';
+import {
+  nativePackageInfo,
+  nativeUpdateDownloader,
+  webPackageInfo,
+  webUpdateDownloader,
+} from './updatePlatform';
+import { webPreferences } from './webPreferences';
 
 /** Capacitor Preferences: SharedPreferences in the shell, localStorage in a browser. */
 const capacitorPreferences: PreferenceService = {
@@ -208,7 +229,7 @@ const webAppLifecycle: AppLifecycleService = {
 export function createDefaultPlatformServices(nativeToastChannelName: string): PlatformServices {
   const native = Capacitor.isNativePlatform();
   return {
-    preferences: capacitorPreferences,
+    preferences: native ? capacitorPreferences : webPreferences(),
     orientation: native ? capacitorOrientation : webOrientation,
     vibration: native ? capacitorVibration : webVibration,
     nativeToast: native ? capacitorNativeToast(nativeToastChannelName) : webNativeToast(),
@@ -218,5 +239,13 @@ export function createDefaultPlatformServices(nativeToastChannelName: string): P
     device: native ? nativeDeviceInfo : webDeviceInfo,
     launcher: native ? nativeLauncher : webLauncher,
     appLifecycle: native ? capacitorAppLifecycle : webAppLifecycle,
+    packageInfo: native ? nativePackageInfo : webPackageInfo(appEnvironment().appBuild),
+    updateDownloader: native ? nativeUpdateDownloader() : webUpdateDownloader(),
+    mediaPicker: native ? nativeMediaPicker() : webMediaPicker(),
+    wechat: native ? nativeWeChat() : webWeChat,
+    push: native ? nativePush() : webPush,
+    installAttribution: native ? nativeInstallAttribution() : webInstallAttribution,
+    clipboard: native ? nativeClipboard : webClipboard,
+    thumbnailCompressor: native ? nativeThumbnailCompressor() : webThumbnailCompressor,
   };
 }

@@ -2,6 +2,7 @@ import { assetHandlers } from './assets';
 import { controlHandlers } from './control';
 import { pageHandlers } from './pages';
 import { platformHandlers } from './platform';
+import { sharePointsHandlers } from './sharePoints';
 import { shopHandlers } from './shop';
 
 /** Every stand-in route, for `setupServer(...handlers)` and the loopback server alike. */
@@ -10,5 +11,6 @@ export const handlers = [
   ...pageHandlers,
   ...platformHandlers,
   ...shopHandlers,
+  ...sharePointsHandlers,
   ...assetHandlers,
 ];

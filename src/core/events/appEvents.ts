@@ -36,3 +36,8 @@ export class HomeIndexRefreshedEvent {
 export class QuoteRefreshEvent {
   static readonly instance = new QuoteRefreshEvent();
 }
+
+/** Asks every search box on screen to empty itself. */
+export class ClearSearchEvent {
+  static readonly instance = new ClearSearchEvent();
+}

@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { installPlatformServices } from '../../platform/platformServices';
+import { PUSH_EVENT_NAMES } from '../../platform/sdkServices';
+import { DEBOUNCE_MS } from '../../ui_kit/helpers/debounce';
+import { overrideAppEnvironment } from '../app/appEnvironment';
+import { AppSettingsStore, defaultAppSettings } from '../app/appSettings';
+import { createAppStoreRegistry } from '../app/appStores';
+import { setDebugLogSink } from '../app/debugLog';
+import { navigateTo } from '../app/navigation/navigateTo';
+import { resetPlatformTests } from '../app/platformTests';
+import { PREFERENCE_PREFIX } from '../app/preferences';
+import { installStoreRegistry, readStore } from '../app/storeContainer';
+import { pushService, setNotificationEnabled } from './pushService';
+
+vi.mock('../app/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
+
+let platform: FakePlatform;
+let logs: string[];
+
+function onPlatform(name: 'android' | 'web') {
+  overrideAppEnvironment({ platform: name });
+  resetPlatformTests();
+}
+
+beforeEach(() => {
+  platform = createFakePlatform();
+  installPlatformServices(platform);
+  installStoreRegistry(createAppStoreRegistry());
+  readStore(AppSettingsStore).settings = defaultAppSettings();
+  onPlatform('android');
+  logs = [];
+  setDebugLogSink((line) => logs.push(line));
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.mocked(navigateTo).mockClear();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  overrideAppEnvironment();
+  resetPlatformTests();
+  setDebugLogSink(undefined);
+});
+
+const toasts = () => platform.calls.nativeToast.filter((c) => c.method === 'show').map((c) => c.message);
+
+async function tap(payload: unknown) {
+  pushService().registerPushHandlers();
+  platform.push.tapNotification(payload);
+  await vi.advanceTimersByTimeAsync(DEBOUNCE_MS + 10);
+  return { toasts: toasts(), navigated: vi.mocked(navigateTo).mock.calls.map(([options]) => options) };
+}
+
+describe('a tapped notification', () => {
+  it.each([
+    [
+      'a page of the route table',
+      '{"title":"新报价","route_path":"quote/detail/12"}',
+      ['你有新的通知 新报价'],
+      [{ path: 'quote/detail/12', requireLogin: true }],
+    ],
+    [
+      'a page with a query',
+      '{"title":"订单","route_path":"/system/settings?from=push"}',
+      ['你有新的通知 订单'],
+      [{ path: '/system/settings?from=push', requireLogin: true }],
+    ],
+    [
+      'a path the app does not know',
+      '{"title":"活动","route_path":"promo/../../etc"}',
+      ['你有新的通知 活动'],
+      [],
+    ],
+    [
+      'a route with a parameter that is no id',
+      '{"title":"报价","route_path":"quote/detail/abc"}',
+      ['你有新的通知 报价'],
+      [],
+    ],
+    ['no route path', '{"title":"公告"}', ['你有新的通知 公告'], []],
+    ['an empty title', '{"title":"","route_path":"system/settings"}', [], []],
+    ['a payload that is no JSON', '{"title":', [], []],
+    ['a JSON null', 'null', [], []],
+    ['a JSON list', '["title"]', [], []],
+    ['no payload at all', undefined, [], []],
+  ])('with %s', async (_name, payload, expectedToasts, expectedNavigation) => {
+    expect(await tap(payload)).toEqual({ toasts: expectedToasts, navigated: expectedNavigation });
+  });
+
+  it('logs why an unknown path and a missing payload lead nowhere', async () => {
+    await tap('{"title":"活动","route_path":"nowhere/at/all"}');
+    await tap(undefined);
+    expect(logs).toContain(
+      'onReceiveNotificationResponse route path is not a page of the app: nowhere/at/all',
+    );
+    expect(logs).toContain('onReceiveNotificationResponse payload is empty');
+  });
+
+  it('leaves every other push event at a log line, a clicked message included', async () => {
+    pushService().registerPushHandlers();
+    expect(Object.keys(platform.push.handlers).sort()).toEqual([...PUSH_EVENT_NAMES].sort());
+    platform.push.emit('onNotificationMessageClicked', {
+      payload: '{"title":"x","route_path":"system/settings"}',
+    });
+    platform.push.emit('onReceivePayload', { id: 1 });
+    platform.push.emit('onRegisterDeviceToken', { deviceToken: 'abc123secret' });
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_MS + 10);
+    expect(navigateTo).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+    expect(logs).toContain('onReceivePayload:  {"id":1}');
+    expect(logs.join('\n')).not.toContain('abc123secret');
+  });
+});
+
+describe('starting push', () => {
+  it.each([
+    ['switched on', true, ['initialize']],
+    ['switched off', false, ['initialize', 'stop']],
+  ])('with notifications %s', async (_name, enabled, calls) => {
+    readStore(AppSettingsStore).settings = { ...defaultAppSettings(), notificationEnabled: enabled };
+    await pushService().startPushService();
+    expect(platform.push.calls).toEqual(calls);
+  });
+
+  it('reads the stored switch when the settings store is not loaded yet', async () => {
+    readStore(AppSettingsStore).settings = undefined;
+    platform.preferences.values.set(
+      `${PREFERENCE_PREFIX}appConf`,
+      JSON.stringify({ notificationEnabled: false }),
+    );
+    await pushService().startPushService();
+    expect(platform.push.calls).toEqual(['initialize', 'stop']);
+  });
+
+  it('does not start off Android', async () => {
+    onPlatform('web');
+    await pushService().startPushService();
+    expect(platform.push.calls).toEqual([]);
+  });
+
+  it('logs a failed start and goes on without push', async () => {
+    platform.push.initError = new Error('no service');
+    readStore(AppSettingsStore).settings = { ...defaultAppSettings(), notificationEnabled: false };
+    await expect(pushService().startPushService()).resolves.toBeUndefined();
+    expect(platform.push.calls).toEqual(['initialize']);
+    expect(logs).toContain('android getui failed to init: Error: no service');
+  });
+});
+
+describe('the notification switch and the badge', () => {
+  it.each([
+    [false, 'stop'],
+    [true, 'resume'],
+  ])('switched to %s: push follows, then the setting is stored', async (enabled, call) => {
+    await setNotificationEnabled(enabled);
+    expect(platform.push.calls).toEqual([call]);
+    expect(readStore(AppSettingsStore).settings?.notificationEnabled).toBe(enabled);
+    const stored = JSON.parse(platform.preferences.values.get(`${PREFERENCE_PREFIX}appConf`) ?? '{}');
+    expect(stored.notificationEnabled).toBe(enabled);
+  });
+
+  it('clears the badge by setting it to 0', async () => {
+    await pushService().clearPushBadge();
+    expect(platform.push.calls).toEqual(['badge:0']);
+  });
+});

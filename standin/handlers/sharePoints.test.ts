@@ -1,0 +1,40 @@
+import { setupServer } from 'msw/node';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { signHeaders } from '../signature';
+import { resetStandinState, TEST_TOKEN } from '../state';
+import { handlers } from './index';
+import { recordedShares } from './sharePoints';
+
+const server = setupServer(...handlers);
+const URL = 'http://api.test/v1/user/score-share';
+
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
+beforeEach(() => resetStandinState());
+afterAll(() => server.close());
+
+function post(body: unknown, token: string | null) {
+  return fetch(URL, {
+    method: 'POST',
+    headers: {
+      ...signHeaders(URL),
+      'content-type': 'application/json',
+      ...(token === null ? {} : { token: `Bearer ${token}` }),
+    },
+    body: JSON.stringify(body),
+  });
+}
+
+const share = Buffer.from('https://m.hulin.test/行情', 'utf-8').toString('base64');
+
+describe('/user/score-share', () => {
+  it.each([
+    ['a share of the signed-in user', { user_id: 1, share }, TEST_TOKEN, 200],
+    ['no token', { user_id: 1, share }, null, 401],
+    ['an address that is not Base64', { user_id: 1, share: 'https://m.hulin.test' }, TEST_TOKEN, 400],
+    ['Base64 of bytes that are not UTF-8', { user_id: 1, share: '//79' }, TEST_TOKEN, 400],
+    ['another user named in the body', { user_id: 2, share }, TEST_TOKEN, 403],
+  ])('answers %s', async (_name, body, token, status) => {
+    expect((await post(body, token)).status).toBe(status);
+    expect(recordedShares()).toEqual(status === 200 ? [{ userId: 1, url: 'https://m.hulin.test/行情' }] : []);
+  });
+});
