@@ -4,6 +4,7 @@ import {
   Suspense,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -16,6 +17,7 @@ import { DrawerTradeResultsPage } from '../../trading/DrawerTradeResultsPage';
 import { navigateTo } from '../app/navigation/navigateTo';
 import { readStore, useStoreInstance } from '../app/storeContainer';
 import { DrawerOptionsStore, drawerPresetForTab } from './drawerOptionsStore';
+import { FloatingQuickMenu } from './FloatingQuickMenu';
 import { HomeBottomBar } from './HomeBottomBar';
 import { HomePageState } from './homePageState';
 import { HOME_TAB_ITEMS } from './homeTabs';
@@ -46,8 +48,15 @@ export function HomePage() {
 
   const drawerOptions = useStoreInstance(DrawerOptionsStore);
   const tabIndex = state.tabIndex;
-  // Each time the visible tab changes the quick menu and the search drawer get that tab's preset.
-  useEffect(() => drawerOptions.applyDrawerPreset(drawerPresetForTab(tabIndex)), [drawerOptions, tabIndex]);
+  // Each time the visible tab changes the quick menu and the search drawer get that tab's
+  // preset. It is written while the page draws, so the quick menu drawn in the same pass
+  // already shows it (only the store's announcement waits); the first frame never shows
+  // the store's all-on start values.
+  const presetTab = useRef<number | undefined>(undefined);
+  if (presetTab.current !== tabIndex) {
+    presetTab.current = tabIndex;
+    drawerOptions.applyDrawerPreset(drawerPresetForTab(tabIndex));
+  }
 
   const tabs = useMemo(
     () => HOME_TAB_ITEMS.map((item) => lazy(async () => ({ default: (await item.load()) as ComponentType }))),
@@ -72,6 +81,9 @@ export function HomePage() {
             </section>
           ) : null,
         )}
+        <div className="home-quick-menu">
+          <FloatingQuickMenu />
+        </div>
         <LoginPromptBar />
       </div>
       <HomeBottomBar

@@ -73,6 +73,42 @@ export const ICONFONT_GLYPHS: Readonly<Record<number, GlyphDrawing>> = {
     ],
     stroke: 1.7,
   },
+  // price inquiry: speech bubble with a yuan sign
+  0xe92b: {
+    paths: ['M4 4.5 H20 V16 H11 L6.5 20 V16 H4 Z M9 7.5 L12 10.5 L15 7.5 M12 10.5 V14 M9.5 11 H14.5'],
+    stroke: 1.6,
+  },
+  // start a trade: two hands' arrows meeting
+  0xe917: { paths: ['M3 9 H16 L12.5 5.5 M21 15 H8 L11.5 18.5'], stroke: 1.8 },
+  // watch list, on: filled star
+  0xe8f9: {
+    paths: [
+      'M12 3 L14.7 8.6 L20.8 9.3 L16.3 13.5 L17.5 19.6 L12 16.6 L6.5 19.6 L7.7 13.5 L3.2 9.3 L9.3 8.6 Z',
+    ],
+  },
+  // watch list, off: outlined star
+  0xe8e0: {
+    paths: [
+      'M12 3 L14.7 8.6 L20.8 9.3 L16.3 13.5 L17.5 19.6 L12 16.6 L6.5 19.6 L7.7 13.5 L3.2 9.3 L9.3 8.6 Z',
+    ],
+    stroke: 1.6,
+  },
+  // cart
+  0xe73c: {
+    paths: [
+      'M2.5 4 H5.5 L8 15.5 H18 L20 7.5 H6.6 M8.2 19.5 a1.3 1.3 0 1 0 2.6 0 a1.3 1.3 0 1 0-2.6 0 M15.7 19.5 a1.3 1.3 0 1 0 2.6 0 a1.3 1.3 0 1 0-2.6 0',
+    ],
+    stroke: 1.7,
+  },
+  // publish: pen over a line
+  0xe64f: { paths: ['M4 20.5 H20 M6 16.5 L6.5 12.5 L15.5 3.5 L19 7 L10 16 Z M13.5 5.5 L17 9'], stroke: 1.7 },
+  // publish: plus in a rounded square
+  0xe946: {
+    paths: [
+      'M6 4 H18 a2 2 0 0 1 2 2 V18 a2 2 0 0 1-2 2 H6 a2 2 0 0 1-2-2 V6 a2 2 0 0 1 2-2 Z M12 8 V16 M8 12 H16',
+    ],
+    stroke: 1.8,
+  },
 };
 
 export const MISSING_GLYPH: GlyphDrawing = { paths: ['M12 9a3 3 0 1 0 0 6a3 3 0 1 0 0-6Z'] };

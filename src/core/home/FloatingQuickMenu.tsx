@@ -1,0 +1,148 @@
+import type { ReactElement, ReactNode } from 'react';
+import kfImage from '../../../assets/images/kf.svg';
+import { KitIcon } from '../../ui_kit/components/KitIcon';
+import { KitText } from '../../ui_kit/components/KitText';
+import { cssBorder, KitStyle } from '../../ui_kit/theme/kitStyle';
+import { useAppTheme } from '../../ui_kit/theme/themeContext';
+import { themeCardBorder } from '../../ui_kit/theme/themeHelpers';
+import { navigateTo } from '../app/navigation/navigateTo';
+import { useStore } from '../app/storeContainer';
+import { fireEvent } from '../events/appEventBus';
+import { OpenSearchDrawerEvent, SwitchHomeTabEvent } from '../events/appEvents';
+import { DrawerOptionsStore } from './drawerOptionsStore';
+import { openCustomerServicePage, openPublishChooser } from './HomeTitleHeader';
+import './FloatingQuickMenu.css';
+
+function lineGlyph(name: string, d: string, stroke?: number) {
+  return (
+    <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden data-glyph={name}>
+      {stroke ? (
+        <path
+          d={d}
+          fill="none"
+          stroke="currentColor"
+          strokeWidth={stroke}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      ) : (
+        <path d={d} fill="currentColor" />
+      )}
+    </svg>
+  );
+}
+
+const increaseIndentGlyph = lineGlyph(
+  'increase-indent',
+  'M4 5 H20 M11 10 H20 M11 14 H20 M4 19 H20 M4 9 L7.5 12 L4 15 Z',
+  1.8,
+);
+const magnifierGlyph = lineGlyph(
+  'magnifier',
+  'M10.5 4 a6.5 6.5 0 1 0 0 13 a6.5 6.5 0 1 0 0-13 Z M15.5 15.5 L20 20',
+  2.6,
+);
+const chatBubbleGlyph = lineGlyph(
+  'chat-bubble',
+  'M4 3.5 H20 a1.5 1.5 0 0 1 1.5 1.5 V15.5 a1.5 1.5 0 0 1-1.5 1.5 H9 L4.5 21 V17 H4 a1.5 1.5 0 0 1-1.5-1.5 V5 a1.5 1.5 0 0 1 1.5-1.5 Z',
+);
+
+export function switchToShopTab(): void {
+  fireEvent(new SwitchHomeTabEvent(1));
+}
+
+export function openCart(): void {
+  void navigateTo({ path: '/store/cart/list' });
+}
+
+function QuickBadge({ icon, text }: { icon: ReactElement; text: string }) {
+  return (
+    <span className="quick-menu-badge" aria-hidden>
+      <KitIcon size={10} icon={icon} color="#FFFFFF" />
+      <KitText text={text} size12 color="#FFFFFF" maxLines={1} />
+    </span>
+  );
+}
+
+interface QuickButtonProps {
+  /** The tooltip and the accessible name. */
+  label: string;
+  testId: string;
+  onTap: () => void;
+  children?: ReactNode;
+  /** A picture filling the box; the box then has a red outline and no tooltip. */
+  background?: string;
+}
+
+function QuickButton({ label, testId, onTap, children, background }: QuickButtonProps) {
+  const theme = useAppTheme();
+  const border = background ? `1px solid ${KitStyle.brandRed}` : cssBorder(themeCardBorder(theme));
+  return (
+    <button
+      type="button"
+      className="quick-menu-button"
+      aria-label={label}
+      title={background ? undefined : label}
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        background: background
+          ? `${theme.colorScheme.surface} url("${background}") center / contain no-repeat`
+          : theme.colorScheme.surface,
+        border,
+        borderRadius: KitStyle.buttonRadius,
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+export interface FloatingQuickMenuProps {
+  /** Runs for "快速查询" in place of asking the home page to open its search drawer. */
+  onQuickQuery?: () => void;
+}
+
+/**
+ * The column of round-cornered buttons floating at the right edge. Which of shop, cart and
+ * publish show is the preset the home page wrote last; the menu redraws when the store
+ * announces it, at most 270 ms after the last tab change.
+ */
+export function FloatingQuickMenu({ onQuickQuery }: FloatingQuickMenuProps) {
+  const { options } = useStore(DrawerOptionsStore);
+  const onQuickQueryTap = () => {
+    if (onQuickQuery) onQuickQuery();
+    else fireEvent(new OpenSearchDrawerEvent(true));
+  };
+  return (
+    <div className="floating-quick-menu" data-testid="floating-quick-menu">
+      {options.showShopEntry ? (
+        <QuickButton label="商城" testId="quick-menu-shop" onTap={switchToShopTab}>
+          <KitIcon size={20} icon={0xe64a} />
+        </QuickButton>
+      ) : null}
+      {options.showCart ? (
+        <QuickButton label="购物车" testId="quick-menu-cart" onTap={openCart}>
+          <KitIcon size={20} icon={0xe73c} color={KitStyle.brandRed} />
+        </QuickButton>
+      ) : null}
+      {options.showPublish ? (
+        <QuickButton label="发布" testId="quick-menu-publish" onTap={openPublishChooser}>
+          <KitIcon size={20} icon={0xe64f} color={KitStyle.brandRed} />
+        </QuickButton>
+      ) : null}
+      <QuickButton label="快速查询" testId="quick-menu-query" onTap={onQuickQueryTap}>
+        <KitIcon size={20} icon={increaseIndentGlyph} textColorFlag />
+        <QuickBadge icon={magnifierGlyph} text="选茶" />
+      </QuickButton>
+      <QuickButton
+        label="客服"
+        testId="quick-menu-service"
+        onTap={openCustomerServicePage}
+        background={kfImage}
+      >
+        <QuickBadge icon={chatBubbleGlyph} text="客服" />
+      </QuickButton>
+    </div>
+  );
+}
