@@ -1,3 +1,4 @@
+import { appUpdateHandlers } from './appUpdate';
 import { assetHandlers } from './assets';
 import { controlHandlers } from './control';
 import { pageHandlers } from './pages';
@@ -13,4 +14,5 @@ export const handlers = [
   ...shopHandlers,
   ...sharePointsHandlers,
   ...assetHandlers,
+  ...appUpdateHandlers,
 ];

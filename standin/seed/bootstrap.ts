@@ -52,12 +52,12 @@ export function bootstrapSeed() {
     ],
     begoodat: ['普洱生茶', '普洱熟茶', '古树茶', '老茶', '白茶', '岩茶', '茶器'],
     pqe_new_count: {
-      quote: { name: '今日报价', count: 1280, unit: '条', tag: '新' },
-      exchange: { name: '交易大厅', count: 356, unit: '条', tag: '热' },
-      ex_buy: { name: '求购', count: 142, unit: '条', tag: '' },
-      ex_sell: { name: '出售', count: 214, unit: '条', tag: '' },
-      ex_history: { name: '成交记录', count: 89, unit: '笔', tag: '' },
-      product: { name: '新品', count: 37, unit: '款', tag: '新' },
+      quote: { name: '今日报价', count: 1280, unit: '条', tag: 'quote' },
+      exchange: { name: '交易大厅', count: 356, unit: '条', tag: 'exchange' },
+      ex_buy: { name: '求购', count: 142, unit: '条', tag: 'ex_buy' },
+      ex_sell: { name: '出售', count: 214, unit: '条', tag: 'ex_sell' },
+      ex_history: { name: '成交记录', count: 89, unit: '笔', tag: 'ex_history' },
+      product: { name: '新品', count: 37, unit: '款', tag: 'product' },
     },
     siteInfo: {
       site_domain: 'www.hulinwang.example',

@@ -118,7 +118,7 @@ export class HomePageState extends ChangeNotifier {
 
   async startAppServices(): Promise<void> {
     try {
-      if (this.mounted) await new AppUpdater().checkForUpdate({ interactive: false });
+      if (this.mounted) await new AppUpdater(this).checkForUpdate({ interactive: false });
     } catch (error) {
       debugLog('update check failed:', error);
     }

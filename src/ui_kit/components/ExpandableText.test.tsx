@@ -1,0 +1,56 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ExpandableText, fitTruncatedText, textExceedsLines } from './ExpandableText';
+
+/** jsdom lays nothing out: ten characters make a line here. */
+const tenPerLine = (text: string) => Math.max(1, Math.ceil(Array.from(text).length / 10));
+
+vi.mock('./textMeasure', () => ({
+  createLineCounter: () => ({ count: tenPerLine, release: () => {} }),
+}));
+
+const LONG = '一二三四五六七八九十'.repeat(4);
+
+describe('fitTruncatedText', () => {
+  it.each([
+    ['the longest start that fits with "...展开"', LONG, tenPerLine, LONG.slice(0, 25)],
+    ['a text cut between surrogate pairs keeps them whole', '🍵'.repeat(40), tenPerLine, '🍵'.repeat(25)],
+    ['an empty start when not even the link fits', LONG, () => 4, ''],
+  ])('gives %s', (_name, text, count, expected) => {
+    expect(fitTruncatedText(count, text)).toBe(expected);
+  });
+
+  it('tells a text of three lines from one of four', () => {
+    expect(textExceedsLines(tenPerLine, LONG.slice(0, 30))).toBe(false);
+    expect(textExceedsLines(tenPerLine, LONG.slice(0, 31))).toBe(true);
+  });
+});
+
+describe('ExpandableText', () => {
+  it('shows a text that fits without any link', () => {
+    render(<ExpandableText text="短短一句" />);
+    expect(screen.getByTestId('expandable-text')).toHaveTextContent(/^短短一句$/);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('expands by its link, folds by a tap on the text, and comes back to the same cut', () => {
+    render(<ExpandableText text={LONG} />);
+    const view = screen.getByTestId('expandable-text');
+    const cut = `${LONG.slice(0, 25)}...展开`;
+    expect(view).toHaveTextContent(cut);
+
+    // A tap beside the link does nothing while folded.
+    fireEvent.click(view);
+    expect(view).toHaveTextContent(cut);
+
+    fireEvent.click(screen.getByRole('button', { name: '展开' }));
+    expect(view).toHaveTextContent(`${LONG}收起`);
+
+    fireEvent.click(view);
+    expect(view).toHaveTextContent(cut);
+
+    fireEvent.click(screen.getByRole('button', { name: '展开' }));
+    fireEvent.click(screen.getByRole('button', { name: '收起' }));
+    expect(view).toHaveTextContent(cut);
+  });
+});

@@ -1,0 +1,145 @@
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { KitStyle } from '../theme/kitStyle';
+import { createLineCounter, type LineCounter } from './textMeasure';
+import './ExpandableText.css';
+
+export const EXPAND_LABEL = '展开';
+export const COLLAPSE_LABEL = '收起';
+export const TRUNCATION_MARK = '...';
+export const EXPANDABLE_LINE_LIMIT = 3;
+
+export function textExceedsLines(
+  count: LineCounter,
+  text: string,
+  maxLines = EXPANDABLE_LINE_LIMIT,
+): boolean {
+  return count(text) > maxLines;
+}
+
+/**
+ * The longest start of the text that still fits, with the mark and the link after it,
+ * into the line limit. Fitting only gets harder as the start grows, so the search halves
+ * the range instead of trying one more character at a time; the answer is the same. When
+ * not even the mark and the link fit, the start is empty and the view still draws.
+ */
+export function fitTruncatedText(
+  count: LineCounter,
+  text: string,
+  maxLines = EXPANDABLE_LINE_LIMIT,
+  suffix = `${TRUNCATION_MARK}${EXPAND_LABEL}`,
+): string {
+  // Whole code points, so a cut never splits a character in two.
+  const chars = Array.from(text);
+  const fits = (length: number) => count(chars.slice(0, length).join('') + suffix) <= maxLines;
+  let low = 0;
+  let high = chars.length;
+  while (low < high) {
+    const middle = Math.ceil((low + high) / 2);
+    if (fits(middle)) low = middle;
+    else high = middle - 1;
+  }
+  return chars.slice(0, low).join('');
+}
+
+export interface ExpandableTextProps {
+  text: string;
+  /** The surrounding text style when absent. */
+  style?: CSSProperties;
+}
+
+function activateOnKey(action: () => void) {
+  return (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      action();
+    }
+  };
+}
+
+/** A long text cut to three lines with an inline "展开"; expanded, a tap anywhere folds it again. */
+export function ExpandableText({ text, style }: ExpandableTextProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const [collapsed, setCollapsed] = useState(true);
+  // Undefined while the text fits (or before it was measured): then it is shown plainly.
+  const [cut, setCut] = useState<string | undefined>();
+
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const measure = () => {
+      const counter = createLineCounter(element);
+      try {
+        setCut(textExceedsLines(counter.count, text) ? fitTruncatedText(counter.count, text) : undefined);
+      } finally {
+        counter.release();
+      }
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    let width = element.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth === width) return;
+      width = element.clientWidth;
+      measure();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [text]);
+
+  const toggleExpandableText = () => setCollapsed((value) => !value);
+  const linkStyle: CSSProperties = { ...style, color: KitStyle.brandRed };
+  const link = (label: string, onTap: (event: MouseEvent) => void) => (
+    <span
+      className="kit-expandable-text__link"
+      role="button"
+      tabIndex={0}
+      style={linkStyle}
+      onClick={onTap}
+      onKeyDown={activateOnKey(toggleExpandableText)}
+    >
+      {label}
+    </span>
+  );
+
+  let content: ReactNode = text;
+  if (cut !== undefined && collapsed) {
+    content = (
+      <>
+        {cut}
+        {TRUNCATION_MARK}
+        {link(EXPAND_LABEL, toggleExpandableText)}
+      </>
+    );
+  } else if (cut !== undefined) {
+    content = (
+      <>
+        {text}
+        {link(COLLAPSE_LABEL, (event) => {
+          // The text's own tap folds it too; one tap must not fold and unfold.
+          event.stopPropagation();
+          toggleExpandableText();
+        })}
+      </>
+    );
+  }
+  const expandedTap = cut !== undefined && !collapsed ? toggleExpandableText : undefined;
+  return (
+    <div
+      ref={host}
+      className="kit-expandable-text"
+      style={style}
+      data-testid="expandable-text"
+      onClick={expandedTap}
+    >
+      {content}
+    </div>
+  );
+}
