@@ -1,5 +1,124 @@
-import { PendingTab } from '../core/home/PendingTab';
+import { useSyncExternalStore } from 'react';
+import { AppSettingsStore } from '../core/app/appSettings';
+import { useStoreSelector } from '../core/app/storeContainer';
+import { ErrorStateView } from '../ui_kit/components/ErrorStateView';
+import { SearchInputBox } from '../ui_kit/components/heroAndSearch';
+import { KitIcon } from '../ui_kit/components/KitIcon';
+import { KitLoadingIndicator } from '../ui_kit/components/KitLoadingIndicator';
+import { StatusBarStyleRegion } from '../ui_kit/components/StatusBarStyleRegion';
+import { HorizontalInset } from '../ui_kit/components/smallComponents';
+import { useScreenState } from '../ui_kit/helpers/useScreenState';
+import { useAppTheme } from '../ui_kit/theme/themeContext';
+import { LIGHT_CONTENT_BAR_STYLE, themeDividerSide } from '../ui_kit/theme/themeHelpers';
+import { MarketIndexCard } from './MarketIndexCard';
+import { QuoteFilterHeader, QuoteFilterPanel } from './QuoteFilterDropdown';
+import { QuoteTable } from './QuoteTable';
+import { QuoteToolbar } from './QuoteToolbar';
+import { type FlagNotifier, QuoteTabState, shouldShowGuidanceBanner } from './quoteTabState';
+import './QuoteTab.css';
 
+export const QUOTE_SEARCH_HINT = '输入关键字进行搜索';
+export const GUIDANCE_TEXT = '向左滑动可更多行情数据';
+export const GUIDANCE_DISMISS = '好的，我知道了';
+
+const doubleChevronGlyph = (
+  <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden data-glyph="double-chevron-right">
+    <path
+      d="M5 6 L11 12 L5 18 M12 6 L18 12 L12 18"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2.2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  </svg>
+);
+
+function GuidanceBanner({ state }: { state: QuoteTabState }) {
+  const theme = useAppTheme();
+  const show = useStoreSelector(AppSettingsStore, shouldShowGuidanceBanner);
+  if (!show) return null;
+  return (
+    <div className="quote-guidance" data-testid="quote-guidance-banner">
+      <KitIcon size={16} icon={doubleChevronGlyph} color={theme.primaryColor} />
+      <span className="quote-guidance__text">{GUIDANCE_TEXT}</span>
+      <button
+        type="button"
+        className="quote-guidance__button"
+        onClick={() => void state.dismissGuidanceBanner()}
+      >
+        {GUIDANCE_DISMISS}
+      </button>
+    </div>
+  );
+}
+
+function LoadingBar({ notifier }: { notifier: FlagNotifier }) {
+  const loading = useSyncExternalStore(
+    notifier.subscribe,
+    () => notifier.value,
+    () => notifier.value,
+  );
+  if (!loading) return null;
+  return (
+    <div className="quote-progress" role="progressbar" aria-label="加载中" data-testid="quote-progress" />
+  );
+}
+
+function QuoteScreen({ state }: { state: QuoteTabState }) {
+  const theme = useAppTheme();
+  return (
+    <div className="quote-tab" data-testid="quote-tab">
+      <StatusBarStyleRegion style={LIGHT_CONTENT_BAR_STYLE}>
+        <header className="quote-tab-header">
+          <QuoteToolbar onChanged={(option) => void state.onToolbarSortChanged(option)} />
+          <div className="quote-tab-search">
+            <SearchInputBox
+              height={35}
+              hint={QUOTE_SEARCH_HINT}
+              onSubmitted={(text) => void state.onQuoteSearchSubmitted(text)}
+            />
+          </div>
+        </header>
+      </StatusBarStyleRegion>
+      <div ref={state.stackKey} className="quote-tab-body">
+        <div className="quote-tab-column">
+          <MarketIndexCard border={{ top: themeDividerSide(theme) }} visible={!state.tableScrolledPast} />
+          <QuoteFilterHeader controller={state.dropdownController} stackKey={state.stackKey} />
+          <GuidanceBanner state={state} />
+          <QuoteTable
+            quotes={state.quotes}
+            onRefresh={() => state.initQuoteTab()}
+            onLoad={() => state.loadMoreQuotes()}
+            onScrollPositions={(vertical, horizontal) => state.attachTableScroll(vertical, horizontal)}
+            refreshController={state.refreshController}
+          />
+          <LoadingBar notifier={state.loadingNotifier} />
+        </div>
+        <QuoteFilterPanel controller={state.dropdownController} />
+      </div>
+    </div>
+  );
+}
+
+/** The "报价" tab: the market index, filters and the quote table, searchable and sortable. */
 export function QuoteTab() {
-  return <PendingTab title="报价" />;
+  const state = useScreenState(() => new QuoteTabState());
+  if (state.initStatus === 'running') {
+    return (
+      <div className="quote-tab quote-tab--centred" data-testid="quote-tab-loading">
+        <KitLoadingIndicator />
+      </div>
+    );
+  }
+  if (state.initStatus === 'failed') {
+    return (
+      <div className="quote-tab quote-tab--centred">
+        <HorizontalInset>
+          <ErrorStateView onRetry={() => state.retryInit()} detail={state.initError} />
+        </HorizontalInset>
+      </div>
+    );
+  }
+  return <QuoteScreen state={state} />;
 }

@@ -1,8 +1,11 @@
 import { appUpdateHandlers } from './appUpdate';
 import { assetHandlers } from './assets';
 import { controlHandlers } from './control';
+import { homeHandlers } from './home';
 import { pageHandlers } from './pages';
 import { platformHandlers } from './platform';
+import { quoteDetailHandlers } from './quoteDetail';
+import { quoteHandlers } from './quotes';
 import { sharePointsHandlers } from './sharePoints';
 import { shopHandlers } from './shop';
 
@@ -11,6 +14,9 @@ export const handlers = [
   ...controlHandlers,
   ...pageHandlers,
   ...platformHandlers,
+  ...homeHandlers,
+  ...quoteHandlers,
+  ...quoteDetailHandlers,
   ...shopHandlers,
   ...sharePointsHandlers,
   ...assetHandlers,

@@ -6,3 +6,5 @@ import './startupConfig';
 import './tradeRecords';
 import './userRecords';
 import '../../shop/orders/shopOrder';
+import '../../quotes/quoteRecord';
+import '../../quotes/todayQuotesRecords';

@@ -25,6 +25,9 @@ const PLATFORM_PATHS = {
   priceInquiry: '/priceInquiry',
   productList: '/product/list',
   productDetail: '/product/detail',
+  cateAttrs: '/cate/attrs',
+  productCollect: '/product/collect',
+  exchangeList: '/exchange/list',
 } as const;
 
 /** Server paths on the shop base. */

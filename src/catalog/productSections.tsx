@@ -1,0 +1,204 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { debugLog } from '../core/app/debugLog';
+import { navigateTo } from '../core/app/navigation/navigateTo';
+import type { ProductModel } from '../core/models/catalogRecords';
+import { PriceTrendChart } from '../quotes/PriceTrendChart';
+import { ProductQuoteList } from '../quotes/ProductQuoteList';
+import { KitButton } from '../ui_kit/components/KitButton';
+import { KitCard } from '../ui_kit/components/KitCard';
+import { KitIcon } from '../ui_kit/components/KitIcon';
+import { KitText } from '../ui_kit/components/KitText';
+import { ChevronLabel, SectionTitle } from '../ui_kit/components/smallComponents';
+import { VintraButtonType } from '../ui_kit/theme/kitEnums';
+import { collectProductRequest } from './productApi';
+import './productSections.css';
+
+const GREY = '#999999';
+const WATCH_ORANGE = '#FF9000';
+const UNKNOWN = '未知';
+const NOT_GIVEN = '不详';
+
+function orElse(text: string | undefined, fallback: string): string {
+  return text === undefined || text === '' ? fallback : text;
+}
+
+function ParamCell({ label, value, maxLines = 1, bold = false }: ParamCellProps) {
+  return (
+    <span className="product-param">
+      <KitText text={label} />
+      <KitText
+        text={value}
+        color={GREY}
+        maxLines={maxLines}
+        overflow="ellipsis"
+        {...(bold && { fontWeight: 700 })}
+      />
+    </span>
+  );
+}
+
+interface ParamCellProps {
+  readonly label: string;
+  readonly value: string;
+  readonly maxLines?: number;
+  readonly bold?: boolean;
+}
+
+function ParamRow({ children }: { children: ReactNode }) {
+  return <div className="product-param-row">{children}</div>;
+}
+
+/** The card "产品参数": what the product is, with 未知 or 不详 where the catalogue has nothing. */
+export function ProductParamsSection({ product }: { product: ProductModel | undefined }) {
+  if (!product) return null;
+  const info = product.info;
+  const attrs = product.attrs.filter((attr) => attr !== null);
+  return (
+    <KitCard testId="product-params-section" radius={0}>
+      <SectionTitle title="产品参数" />
+      <span className="product-section-gap8" />
+      <div className="product-params">
+        <ParamRow>
+          <ParamCell label="分类：" value={product.categories ? product.categories.name : UNKNOWN} />
+          <ParamCell label="品牌：" value={product.brand ? product.brand.brandname : UNKNOWN} />
+        </ParamRow>
+        <ParamRow>
+          <ParamCell label="厂家：" value={info ? info.factory : UNKNOWN} />
+          <ParamCell label="产地：" value={orElse(info?.placeorigin, UNKNOWN)} />
+        </ParamRow>
+        <ParamRow>
+          <ParamCell label="年份：" value={orElse(product.year, NOT_GIVEN)} bold />
+          <ParamCell label="单位：" value={orElse(product.unit, NOT_GIVEN)} />
+        </ParamRow>
+        <ParamCell label="保质期：" value={orElse(info?.period, NOT_GIVEN)} maxLines={2} />
+        <ParamCell label="原料：" value={orElse(info?.material, NOT_GIVEN)} maxLines={2} />
+        {attrs.map((attr, index) => (
+          // Attributes have no id of their own; their order is the catalogue's.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <ParamCell key={index} label={`${attr.attribute}：`} value={attr.value} />
+        ))}
+        <ParamCell label="规格：" value={orElse(product.spec, UNKNOWN)} />
+        <ParamCell label="净重：" value={orElse(product.netwt, UNKNOWN)} />
+        <ParamCell label="存储条件：" value={orElse(info?.storage, NOT_GIVEN)} maxLines={6} />
+      </div>
+    </KitCard>
+  );
+}
+
+/** The card "报价趋势": the price chart with the way to report a wrong price. */
+export function ProductPriceTrendSection({
+  product,
+  unitText,
+}: {
+  product: ProductModel | undefined;
+  unitText: string;
+}) {
+  if (!product) return null;
+  return (
+    <KitCard height={440} radius={0} testId="product-price-trend-section" className="product-section-column">
+      <div className="product-section-head">
+        <SectionTitle title="报价趋势" />
+        <button
+          type="button"
+          className="product-correction-button"
+          onClick={() => void navigateTo({ path: `product/recovery/${product.id}` })}
+        >
+          <KitText text="我要纠错" size14 color={GREY} />
+        </button>
+      </div>
+      <span className="product-section-gap8" />
+      <PriceTrendChart product={product} fullScreen={false} unitText={unitText} />
+    </KitCard>
+  );
+}
+
+/** The card "最近报价": the first page of the product's quotes and the way to all of them. */
+export function ProductRecentQuotesSection({ product }: { product: ProductModel | undefined }) {
+  if (!product) return null;
+  return (
+    <KitCard
+      height={300}
+      radius={0}
+      testId="product-recent-quotes-section"
+      className="product-section-column"
+    >
+      <div className="product-section-head">
+        <SectionTitle title="最近报价" />
+        <ChevronLabel
+          text="更多报价"
+          width={100}
+          onTap={() => void navigateTo({ path: `product/quote/index/${product.id}` })}
+        />
+      </div>
+      <span className="product-section-gap8" />
+      <ProductQuoteList refreshable={false} productId={product.id} rowHeight={35} />
+    </KitCard>
+  );
+}
+
+/**
+ * Adds the product to the user's watch list or takes it off. The flag starts as the
+ * product says and flips on every answered toggle; the answer's content is not read.
+ */
+export function WatchListPill({ product }: { product: ProductModel | undefined }) {
+  const [on, setOn] = useState(product?.collected ?? false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (product) setOn(product.collected);
+  }, [product]);
+
+  const toggle = async () => {
+    if (!product || busy.current) return;
+    busy.current = true;
+    try {
+      const answer = await collectProductRequest(product.id);
+      if (answer !== undefined && mounted.current) setOn((value) => !value);
+    } catch (error) {
+      debugLog('watch list toggle failed:', error);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <button
+      type="button"
+      className="watch-list-pill"
+      data-on={on}
+      aria-pressed={on}
+      style={{ background: on ? 'rgba(255, 144, 0, 0.075)' : 'rgba(0, 0, 0, 0.12)' }}
+      onClick={() => void toggle()}
+    >
+      <KitIcon size={18} icon={on ? 0xe8f9 : 0xe8e0} {...(on && { color: WATCH_ORANGE })} />
+      <span className="product-section-gap8" />
+      <span className="watch-list-pill__text">
+        <KitText text={on ? '取消自选' : '添加自选'} {...(on && { color: WATCH_ORANGE })} />
+      </span>
+    </button>
+  );
+}
+
+/** "发起交易": the product's listings, where a trade is started. */
+export function StartTradeButton({ product }: { product: ProductModel | undefined }) {
+  return (
+    <KitButton
+      type={VintraButtonType.primary}
+      label="发起交易"
+      backgroundColor="#F44336"
+      foregroundColor="#FFFFFF"
+      height={40}
+      radius={50}
+      noBorder
+      icon={<KitIcon size={20} icon={0xe917} color="#FFFFFF" />}
+      onPressed={() => void navigateTo({ path: `product/exchanges/${product?.id ?? 0}` })}
+      testId="start-trade-button"
+    />
+  );
+}

@@ -1,0 +1,71 @@
+import Swiper from 'antd-mobile/es/components/swiper';
+import { useState } from 'react';
+import { KitText } from '../../ui_kit/components/KitText';
+import { NetImage } from '../../ui_kit/components/NetImage';
+import { openTypedLink } from '../services/typedLinks';
+import type { HomeBanner } from './homeIndexRecords';
+
+export const BANNER_AUTOPLAY_MS = 6000;
+
+function BannerIndicator({ total, current }: { total: number; current: number }) {
+  return (
+    <div className="home-banner-indicator" data-testid="home-banner-indicator" data-current={current}>
+      {Array.from({ length: total }, (_, index) => (
+        // The pills are positions, nothing else: the index is their identity.
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        <span key={index} className="home-banner-pill" data-current={index === current} />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * An endless carousel that turns every 6 seconds until the user first touches it; a
+ * tap opens the banner's typed link.
+ */
+export function HomeBannerCarousel({ banners }: { banners: readonly HomeBanner[] }) {
+  const [autoplay, setAutoplay] = useState(true);
+  const stopAutoplay = () => setAutoplay(false);
+  return (
+    <div
+      className="home-banner-carousel"
+      onPointerDownCapture={stopAutoplay}
+      onTouchStartCapture={stopAutoplay}
+    >
+      <Swiper
+        loop
+        autoplay={autoplay}
+        autoplayInterval={BANNER_AUTOPLAY_MS}
+        indicator={(total, current) => <BannerIndicator total={total} current={current} />}
+      >
+        {banners.map((banner, index) => (
+          // Two banners may carry the same picture and title; their position tells them apart.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <Swiper.Item key={index}>
+            <button
+              type="button"
+              className="home-banner-page"
+              data-testid="home-banner"
+              onClick={(event) => {
+                // The top block behind the carousel takes taps that nothing else takes.
+                event.stopPropagation();
+                void openTypedLink(banner);
+              }}
+            >
+              <NetImage url={banner.img} width={Infinity} height={Infinity} fit="cover" decodeWidth={700} />
+              <span className="home-banner-caption">
+                <KitText
+                  text={banner.title.trim()}
+                  fontWeight={700}
+                  color="rgba(255, 255, 255, 0.7)"
+                  maxLines={2}
+                  overflow="ellipsis"
+                />
+              </span>
+            </button>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+import { useEffect, useState } from 'react';
+import { appEnvironment } from '../core/app/appEnvironment';
+import { navigateTo } from '../core/app/navigation/navigateTo';
+import { readStore, useStore } from '../core/app/storeContainer';
+import type { SortOption } from '../core/models/catalogRecords';
+import { ShareButton, type ShareItem } from '../core/services/shareSheet';
+import { KitIcon } from '../ui_kit/components/KitIcon';
+import { useAppTheme } from '../ui_kit/theme/themeContext';
+import { isDefaultSortOption } from './quoteBootstrap';
+import { QuoteFilterStore } from './quoteFilterStore';
+import './QuoteToolbar.css';
+
+export const QUOTE_LIST_SHARE_TITLE = '请查阅壶邻王茶价格行情';
+const SHARE_GLYPH = 0xe8b0;
+
+/** The tab a fresh toolbar highlights: the first option flagged default, if any. */
+export function defaultToolbarOption(store: QuoteFilterStore): SortOption | undefined {
+  const options = store.bootstrap?.toolbarSortOptions ?? [];
+  return options.find((option) => isDefaultSortOption(option)) ?? undefined;
+}
+
+export function quoteListShareItem(): ShareItem {
+  return { kind: 'link', record: { title: QUOTE_LIST_SHARE_TITLE, link: appEnvironment().quoteShareUrl } };
+}
+
+const clockGlyph = (
+  <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden data-glyph="clock">
+    <path
+      d="M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18Z M12 7 V12 L15.5 14"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={1.8}
+      strokeLinecap="round"
+    />
+  </svg>
+);
+
+const waveformPlusGlyph = (
+  <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden data-glyph="waveform-plus">
+    <path
+      d="M2.5 13 H5 L7.5 7 L10.5 17 L13 10 L14.5 13 H16 M19 9 V17 M15 13 H23"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  </svg>
+);
+
+/** The note that the prices are kept up to date by hand all day. */
+export function ManualUpdateBadge() {
+  return (
+    <span className="quote-toolbar-badge">
+      <KitIcon size={20} icon={clockGlyph} color="#FFFFFF" />
+      <span className="quote-toolbar-badge__text">全天人工更新</span>
+    </span>
+  );
+}
+
+export function TodayQuotesButton() {
+  const theme = useAppTheme();
+  return (
+    <button
+      type="button"
+      className="quote-toolbar-today"
+      onClick={() => void navigateTo({ path: 'quote/today' })}
+    >
+      <KitIcon size={19} icon={waveformPlusGlyph} color={theme.text.bodyLarge.color} />
+      <span className="quote-toolbar-today__text">今日名茶报价</span>
+    </button>
+  );
+}
+
+export interface QuoteToolbarProps {
+  onChanged: (option: SortOption) => void;
+}
+
+/** The orderings the server offers as tabs, the update badge, today's quotes and sharing. */
+export function QuoteToolbar({ onChanged }: QuoteToolbarProps) {
+  const store = useStore(QuoteFilterStore);
+  const [selected, setSelected] = useState<SortOption | undefined>(undefined);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const option = defaultToolbarOption(readStore(QuoteFilterStore));
+      if (option) setSelected(option);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const options = store.bootstrap?.toolbarSortOptions ?? [];
+  if (options.length === 0) return null;
+  return (
+    <div className="quote-toolbar" data-testid="quote-toolbar">
+      <div className="quote-toolbar-tabs" role="tablist">
+        {options.map((option, index) => {
+          // A tab needs a name; an empty entry of the list gets none.
+          if (!option) return null;
+          const active = selected !== undefined && option.name === selected.name;
+          return (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat; the place does not
+              key={index}
+              type="button"
+              role="tab"
+              aria-selected={active}
+              className={active ? 'quote-toolbar-tab quote-toolbar-tab--active' : 'quote-toolbar-tab'}
+              onClick={() => {
+                setSelected(option);
+                onChanged(option);
+              }}
+            >
+              {option.name}
+            </button>
+          );
+        })}
+      </div>
+      <ManualUpdateBadge />
+      <TodayQuotesButton />
+      <span className="quote-toolbar-share">
+        <ShareButton
+          item={quoteListShareItem()}
+          icon={SHARE_GLYPH}
+          iconColor="#FFFFFF"
+          padding={0}
+          useQuoteUrl={false}
+          showCopyLink
+        />
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+import { debugLog } from '../core/app/debugLog';
+import { envelopeOf } from '../core/app/startupApi';
+import { doubleText } from '../core/models/jsonCoercion';
+import { type PagedListMeta, parsePageMeta } from '../core/models/paging';
+import { type Answer, postRequest } from '../core/network/apiClient';
+import { ApiPaths } from '../core/network/apiPaths';
+import { RefreshController } from '../ui_kit/components/refreshListState';
+import { formatDate } from '../ui_kit/helpers/formatting';
+import { ScreenState, setStateIfMounted } from '../ui_kit/helpers/mountedState';
+import { parseQuoteRecordsInBackground } from './quoteApi';
+import type { QuoteRecord } from './quoteRecord';
+import { absoluteFigureText, figureText, signColour } from './quoteTableFormat';
+
+/** POST "/quote/index": one page of a product's price history, newest first. */
+export function fetchProductQuoteIndex(data: {
+  readonly current_page: number;
+  readonly product_id: number;
+}): Promise<Answer | undefined> {
+  return postRequest(ApiPaths.quoteIndex, { ...data });
+}
+
+export interface PriceHistoryCells {
+  readonly time: string;
+  readonly price: string;
+  readonly change: string;
+  readonly changeColour: string;
+  readonly rate: string;
+  readonly rateColour: string;
+}
+
+function rateArrow(rate: number): string {
+  if (rate < 0) return '↓';
+  if (rate > 0) return '↑';
+  return '-';
+}
+
+/** One row of the price history table: day, price, change and change rate with their colours. */
+export function priceHistoryCells(record: QuoteRecord): PriceHistoryCells {
+  return {
+    time: formatDate('yyyy-MM-dd', record.priceTime),
+    price: figureText(record.price),
+    change: absoluteFigureText(record.changePrice),
+    changeColour: signColour(record.changePrice),
+    rate: `${rateArrow(record.changeRate)} ${doubleText(Math.abs(record.changeRate))}%`,
+    rateColour: signColour(record.changeRate),
+  };
+}
+
+/** A product's price history: page 1 on start, then page after page for a refreshable list. */
+export class ProductQuoteListState extends ScreenState {
+  readonly refreshController: RefreshController;
+  meta: PagedListMeta | undefined;
+  records: QuoteRecord[] = [];
+  page = 1;
+  private startTimer: ReturnType<typeof setTimeout> | undefined;
+  private started = false;
+
+  constructor(
+    readonly productId: number,
+    readonly refreshable: boolean,
+  ) {
+    super();
+    this.refreshController = new RefreshController({ controlFinishLoad: refreshable });
+  }
+
+  protected override onMount(): void {
+    if (this.started || this.startTimer !== undefined) return;
+    this.startTimer = setTimeout(() => {
+      this.startTimer = undefined;
+      this.started = true;
+      void this.refreshProductQuotes();
+    }, 0);
+  }
+
+  protected override onDispose(): void {
+    clearTimeout(this.startTimer);
+    this.startTimer = undefined;
+    this.refreshController.dispose();
+  }
+
+  async loadProductQuotes({ page }: { page?: number } = {}): Promise<void> {
+    const requestPage = page ?? this.page;
+    try {
+      const answer = await fetchProductQuoteIndex({ current_page: requestPage, product_id: this.productId });
+      if (!answer) return;
+      const envelope = envelopeOf(answer.body);
+      const parsed = await parseQuoteRecordsInBackground(envelope.data ?? []);
+      const meta = parsePageMeta(envelope.metas);
+      const rows = parsed.filter((record): record is QuoteRecord => record !== null);
+      setStateIfMounted(this, () => {
+        this.meta = meta;
+        this.records = page === 1 ? rows : [...this.records, ...rows];
+        this.page = requestPage + 1;
+      });
+    } catch (error) {
+      debugLog('product quotes load failed:', error);
+    }
+  }
+
+  async refreshProductQuotes(): Promise<void> {
+    await this.loadProductQuotes({ page: 1 });
+    this.refreshController.finishRefresh('success');
+  }
+
+  async loadMoreProductQuotes(): Promise<void> {
+    await this.loadProductQuotes();
+    this.refreshController.finishLoad('success');
+  }
+}

@@ -1,0 +1,236 @@
+import { float } from '../jsonText';
+import { platformCategories } from './bootstrap';
+
+/** A generated placeholder picture with its own caption and size. */
+function picture(name: string, label: string, width: number, height: number): string {
+  return `/standin-assets/${name}.svg?w=${width}&h=${height}&label=${encodeURIComponent(label)}`;
+}
+
+/** Brands of the home and filter seeds. */
+export const homeBrands = [
+  { id: 1, brandname: '大益', logoname: picture('brand-dayi', '大益', 60, 60) },
+  { id: 2, brandname: '中茶', logoname: picture('brand-zhongcha', '中茶', 60, 60) },
+  { id: 3, brandname: '下关', logoname: picture('brand-xiaguan', '下关', 60, 60) },
+  { id: 4, brandname: '老同志', logoname: picture('brand-laotongzhi', '老同志', 60, 60) },
+  { id: 5, brandname: '福今', logoname: picture('brand-fujin', '福今', 60, 60) },
+];
+
+/** One banner per link kind: the four with pages, one without a page, one web page. */
+export function homeBannersSeed() {
+  return [
+    {
+      title: '  2019 老班章春茶上新  ',
+      img: picture('banner-1', '春茶上新', 700, 220),
+      link: '',
+      ctype: 1,
+      cid: 3,
+      cname: '产品',
+    },
+    {
+      title: '冰岛古树 求购专场',
+      img: picture('banner-2', '求购专场', 700, 220),
+      link: '',
+      ctype: 3,
+      cid: 2,
+      cname: '交易',
+    },
+    {
+      title: '大益品牌馆',
+      img: picture('banner-3', '品牌馆', 700, 220),
+      link: '',
+      ctype: 4,
+      cid: 1,
+      cname: '品牌',
+    },
+    {
+      title: '普洱仓储养护指南',
+      img: picture('banner-4', '仓储指南', 700, 220),
+      link: '#',
+      ctype: 5,
+      cid: 8,
+      cname: '资讯',
+    },
+    {
+      title: '今日报价速览',
+      img: picture('banner-5', '报价速览', 700, 220),
+      link: '#',
+      ctype: 2,
+      cid: 0,
+      cname: '报价',
+    },
+    {
+      title: '壶邻王茶博会',
+      img: picture('banner-6', '茶博会', 700, 220),
+      link: 'https://www.hulinwang.example/expo',
+      ctype: 6,
+      cid: 0,
+      cname: '活动',
+    },
+  ];
+}
+
+/** Seven entries (the grid shows five): tab switches, pages, and one path the app has no page for. */
+function homeMenusSeed() {
+  const icon = (name: string, label: string) => picture(`menu-${name}`, label, 60, 60);
+  return [
+    { name: '今日报价', pathapp: 'quote/today', iconapp: icon('today', '报价'), apptabname: '' },
+    { name: '行情', pathapp: '', iconapp: icon('quote', '行情'), apptabname: 'quoteTab' },
+    {
+      name: '交易大厅',
+      pathapp: 'exchange/published',
+      iconapp: icon('exchange', '交易'),
+      apptabname: 'exchangeTab',
+    },
+    { name: '茶友圈', pathapp: '', iconapp: icon('topic', '茶友'), apptabname: 'topicTab' },
+    { name: '拍卖', pathapp: 'auction/list', iconapp: icon('auction', '拍卖'), apptabname: '' },
+    { name: '品牌库', pathapp: 'brand/list', iconapp: icon('brand', '品牌'), apptabname: '' },
+    { name: '帮助', pathapp: 'system/handbook', iconapp: icon('help', '帮助'), apptabname: '' },
+  ];
+}
+
+function homeCategoriesSeed() {
+  return platformCategories
+    .filter((category) => category.pid === 0)
+    .slice(0, 5)
+    .map((category) => ({ ...category, pathapp: `product/list/${category.id}` }));
+}
+
+function recommendedListingsSeed() {
+  const seller = { id: 2, name: '老李茶行', avatar: '/standin-assets/avatar-li.svg' };
+  return [
+    {
+      id: 2,
+      ex_type: 1,
+      ex_title: '出 2019 老班章古树生饼 一提',
+      ex_price: float(8800),
+      ex_unit: '提',
+      product_name: '老班章古树',
+      ex_cover: picture('listing-2', '老班章', 200, 200),
+      user: seller,
+    },
+    {
+      id: 5,
+      ex_type: 2,
+      ex_title: '求购 冰岛老寨 2016 整件',
+      ex_price: 0,
+      ex_unit: '件',
+      product_name: '冰岛老寨',
+      ex_cover: picture('listing-5', '冰岛', 200, 200),
+      user: seller,
+    },
+    {
+      id: 9,
+      ex_type: 1,
+      ex_title: '出 7542 2010 年 干仓 整件',
+      ex_price: float(1260.5),
+      ex_unit: '件',
+      product_name: '7542',
+      ex_cover: picture('listing-9', '7542', 200, 200),
+      user: seller,
+    },
+  ];
+}
+
+/** The "data" of GET /v1/index-app. */
+export function homeIndexSeed() {
+  return {
+    banners: homeBannersSeed(),
+    menus: homeMenusSeed(),
+    categories: homeCategoriesSeed(),
+    hotBrands: homeBrands.map((brand) => ({ ...brand })),
+    recommendExchanges: recommendedListingsSeed(),
+  };
+}
+
+const PRODUCT_NAMES = [
+  '老班章',
+  '冰岛',
+  '易武',
+  '昔归',
+  '布朗山',
+  '景迈',
+  '班章大白菜',
+  '7542',
+  '7572',
+  '8582',
+];
+export const HOME_PRODUCT_COUNT = 40;
+
+export interface HomeProductSeed {
+  readonly id: number;
+  readonly brand_id: number;
+  readonly category_id: number;
+  readonly year: number;
+  readonly product_name: string;
+  readonly exchanges: number;
+  readonly attr_ids: readonly number[];
+  readonly [key: string]: unknown;
+}
+
+/** Products of the home grid: ids 1–40, newest first, each brand and year several times. */
+export function homeProductsSeed(): HomeProductSeed[] {
+  return Array.from({ length: HOME_PRODUCT_COUNT }, (_, i) => {
+    const id = i + 1;
+    const brand = homeBrands[i % homeBrands.length]!;
+    const year = 2024 - (i % 8);
+    const name = `${year} ${PRODUCT_NAMES[i % PRODUCT_NAMES.length]} 生茶 357g`;
+    const lastPrice = 300 + ((i * 137) % 2000);
+    const change = (i % 3) - 1;
+    return {
+      id,
+      brand_id: brand.id,
+      category_id: 1 + (i % 2) * 10,
+      year,
+      product_name: name,
+      cover: picture(`product-${id}`, `产品${id}`, 240, 240),
+      brand: { id: brand.id, brandname: brand.brandname, logoname: brand.logoname },
+      last_price: float(lastPrice),
+      last_unit: '饼',
+      last_change_price: float(change * (5 + (i % 7))),
+      buy_count: (i * 7) % 50,
+      sell_count: (i * 11) % 40,
+      collection_count: (i * 13) % 300,
+      last_price_time: `2026-03-${String(1 + (i % 28)).padStart(2, '0')} 10:00:00`,
+      exchanges: (i * 29) % 97,
+      attr_ids: [i % 2 === 0 ? 11 : 12, i % 3 === 0 ? 22 : 21],
+    };
+  });
+}
+
+/** The "data" of GET /v1/cate/attrs/<id>: the filter options of a category. */
+export function categoryAttributesSeed(categoryId: number) {
+  return {
+    brands: homeBrands.map((brand) => ({ ...brand })),
+    years: [2024, '2023', 2022, 2021, '2020', 2019, 2018, 2017],
+    attrs: [
+      {
+        id: 1,
+        attribute_id: 1,
+        attribute: '工艺',
+        is_show: 1,
+        category_id: categoryId,
+        attributevalues: [
+          { id: 11, attribute_id: 1, value: '生茶', is_show: 1 },
+          { id: 12, attribute_id: 1, value: '熟茶', is_show: 1 },
+        ],
+      },
+      {
+        id: 2,
+        attribute_id: 2,
+        attribute: '规格',
+        is_show: 1,
+        category_id: categoryId,
+        attributevalues: [
+          { id: 21, attribute_id: 2, value: '357g', is_show: 1 },
+          { id: 22, attribute_id: 2, value: '200g', is_show: 1 },
+          { id: 23, attribute_id: 2, value: '散茶', is_show: 0 },
+        ],
+      },
+    ],
+    productsquote: [
+      { name: '最新收录', order_rule: 2, order_field: 'id', default: true },
+      { name: '价格从低到高', order_rule: 1, order_field: 'last_price', default: false },
+      { name: '交易最多', order_rule: 2, order_field: 'exchanges', default: false },
+    ],
+  };
+}
