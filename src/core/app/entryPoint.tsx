@@ -6,6 +6,7 @@ import {
   platformServices,
 } from '../../platform/platformServices';
 import { createDefaultPlatformServices } from '../../platform/webPlatform';
+import { loadDisplayFont } from '../../ui_kit/theme/displayFont';
 import { warmBackgroundWorkers } from '../models/backgroundWork';
 import { appEnvironment } from './appEnvironment';
 import { createAppStoreRegistry } from './appStores';
@@ -31,11 +32,13 @@ export async function startApplication(
   const gate = new StartupGateState();
   gate.start();
   await buildRouteTable(appRouter());
-  createRoot(rootElement).render(
+  const root = createRoot(rootElement);
+  root.render(
     <StrictMode>
       <StoreContainer registry={registry}>
         <RootApp gate={gate} />
       </StoreContainer>
     </StrictMode>,
   );
+  loadDisplayFont();
 }

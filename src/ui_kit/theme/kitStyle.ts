@@ -27,7 +27,7 @@ export const KitStyle = {
 } as const;
 
 export const FONT_FAMILIES = {
-  display: 'DingTalkJinBuTi',
+  display: 'ZCOOL QingKe HuangYou',
   figures: 'Roboto Condensed',
   icons: 'iconfont',
 } as const;
