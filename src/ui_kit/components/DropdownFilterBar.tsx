@@ -6,6 +6,7 @@ import { useAppTheme } from '../theme/themeContext';
 import { themeLineColor } from '../theme/themeHelpers';
 import { KitIcon } from './KitIcon';
 import { KitText } from './KitText';
+import { glyph } from './kitGlyphs';
 import './DropdownFilterBar.css';
 
 /**
@@ -56,29 +57,12 @@ export interface DropdownHeaderItem {
   readonly style?: DropdownTitleStyle;
 }
 
-const chevronDownGlyph = (
-  <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden data-glyph="chevron-down">
-    <path
-      d="M6 9 L12 15 L18 9"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2.4}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    />
-  </svg>
-);
+const chevronDownGlyph = glyph('chevron-down', 'M6 9 L12 15 L18 9', 2.4);
 
-const circledCrossGlyph = (
-  <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden data-glyph="circled-cross">
-    <path
-      d="M12 2.5a9.5 9.5 0 1 0 0 19a9.5 9.5 0 1 0 0-19Z M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.6}
-      strokeLinecap="round"
-    />
-  </svg>
+const circledCrossGlyph = glyph(
+  'circled-cross',
+  'M12 2.5a9.5 9.5 0 1 0 0 19a9.5 9.5 0 1 0 0-19Z M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5',
+  1.6,
 );
 
 export interface DropdownFilterHeaderProps {

@@ -8,7 +8,7 @@ import { KitIcon } from './KitIcon';
 import { KitText } from './KitText';
 import { KitTextField } from './KitTextField';
 import { insetsCss, type KitInsets } from './kitBox';
-import { chevronLeftGlyph } from './kitGlyphs';
+import { chevronLeftGlyph, glyph } from './kitGlyphs';
 import { kitNavigation } from './kitNavigation';
 import './heroAndSearch.css';
 
@@ -171,17 +171,7 @@ export function RowGridView({
   );
 }
 
-const magnifierGlyph = (
-  <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden data-glyph="search">
-    <path
-      d="M10.5 3.5a7 7 0 1 0 0 14a7 7 0 1 0 0-14Z M15.6 15.6 L20.5 20.5"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2.2}
-      strokeLinecap="round"
-    />
-  </svg>
-);
+const magnifierGlyph = glyph('search', 'M10.5 3.5a7 7 0 1 0 0 14a7 7 0 1 0 0-14Z M15.6 15.6 L20.5 20.5', 2.2);
 
 export interface SearchInputBoxProps {
   onSubmitted: (text: string) => void;

@@ -2,7 +2,7 @@
  * Glyphs of the general icon set that the kit draws itself (24 × 24, `currentColor`).
  * They are sized by the font size of the `KitIcon` box around them.
  */
-function glyph(name: string, d: string, stroke?: number) {
+export function glyph(name: string, d: string, stroke?: number) {
   return (
     <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden data-glyph={name}>
       {stroke ? (
