@@ -21,7 +21,7 @@ import {
   scalarsEqual,
 } from './recordEquality';
 import { defineRecordReader } from './recordReaders';
-import { firstPresent, readNested, readRecordList, textFormList } from './recordReading';
+import { firstPresent, readNested, readObject, readRecordList, textFormList } from './recordReading';
 import { goodsEquals, goodsHash, parseGoods, type ShopGoods } from './shopRecords';
 import { isEmptyUser, parseUser, sameUser, type UserModel } from './userRecords';
 
@@ -168,20 +168,16 @@ export interface ProductModel {
 }
 
 export function parseCategory(value: unknown): Category | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return {
+  return readObject(value, (json) => ({
     id: parseJsonInt(json.id),
     name: parseJsonString(json.name),
     icon: parseJsonString(json.icon),
     pathapp: parseJsonString(json.pathapp),
-  };
+  }));
 }
 
 export function parseProductInfo(value: unknown): ProductInfo | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return {
+  return readObject(value, (json) => ({
     material: parseJsonString(json.material),
     placeorigin: parseJsonString(firstPresent(json, 'placeorigin', 'material_cd')),
     factory: parseJsonString(json.factory),
@@ -189,41 +185,34 @@ export function parseProductInfo(value: unknown): ProductInfo | undefined {
     storage: parseJsonString(json.storage),
     period: parseJsonString(json.period),
     productContent: parseJsonString(json.product_content),
-  };
+  }));
 }
 
 export function parseProductImage(value: unknown): ProductImage | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return { url: parseJsonString(json.url) };
+  return readObject(value, (json) => ({ url: parseJsonString(json.url) }));
 }
 
 export function parseProductAttrValue(value: unknown): ProductAttrValue | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return { attribute: parseJsonString(json.attribute), value: parseJsonString(json.value) };
+  return readObject(value, (json) => ({
+    attribute: parseJsonString(json.attribute),
+    value: parseJsonString(json.value),
+  }));
 }
 
 export function parseQuoteDataOption(value: unknown): QuoteDataOption | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return {
+  return readObject(value, (json) => ({
     name: parseJsonString(json.name),
     dataType: parseJsonString(json.data_type),
     default: parseJsonBool(json.default),
-  };
+  }));
 }
 
 export function parseArticleContent(value: unknown): ArticleContent | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return { content: parseJsonString(json.content) };
+  return readObject(value, (json) => ({ content: parseJsonString(json.content) }));
 }
 
 export function parseArticle(value: unknown): ArticleItem | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return {
+  return readObject(value, (json) => ({
     id: parseJsonInt(json.id),
     title: parseJsonString(json.title),
     author: parseJsonString(json.author),
@@ -235,7 +224,7 @@ export function parseArticle(value: unknown): ArticleItem | undefined {
     images: textFormList(json.images),
     recommends: readNested(() => readRecordList(json.recommends, parseArticle)) ?? [],
     murl: parseJsonString(json.murl),
-  };
+  }));
 }
 
 export const EMPTY_ARTICLE_COLUMN: ArticleColumn = Object.freeze({ id: 0, name: '' });
@@ -272,9 +261,7 @@ export function createBrand(fields: Partial<BrandModel> = {}): BrandModel {
 }
 
 export function parseBrand(value: unknown): BrandModel | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return {
+  return readObject(value, (json) => ({
     id: parseJsonInt(json.id),
     brandname: parseJsonString(json.brandname),
     logoname: parseJsonString(json.logoname),
@@ -292,33 +279,27 @@ export function parseBrand(value: unknown): BrandModel | undefined {
     articles: readRecordList(firstPresent(json, 'articles', 'article'), parseArticle),
     indexLetter: '',
     showIndexHeader: false,
-  };
+  }));
 }
 
 export function parseSortOption(value: unknown): SortOption | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return {
+  return readObject(value, (json) => ({
     orderRule: parseJsonInt(json.order_rule),
     orderField: parseJsonString(json.order_field),
     name: parseJsonString(json.name),
     default: parseJsonBool(json.default),
-  };
+  }));
 }
 
 export function parseMediaFile(value: unknown): MediaFile | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return {
+  return readObject(value, (json) => ({
     url: parseJsonString(json.url),
     urlThumb: parseJsonString(firstPresent(json, 'url_thumb', 'thumb')),
-  };
+  }));
 }
 
 export function parseProduct(value: unknown): ProductModel | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return {
+  return readObject(value, (json) => ({
     id: parseJsonInt(json.id),
     userId: parseJsonInt(json.user_id),
     categoryId: parseJsonInt(json.category_id),
@@ -366,7 +347,7 @@ export function parseProduct(value: unknown): ProductModel | undefined {
     hqMurl: parseJsonString(json.hq_murl),
     agent: parseUser(json.agent),
     goods: readNested(() => parseGoods(json.goods)),
-  };
+  }));
 }
 
 export const parseProductImageList = (value: unknown) => readRecordList(value, parseProductImage);

@@ -1,8 +1,14 @@
 import { debugLog } from '../app/debugLog';
-import { textForm } from './jsonCoercion';
+import { jsonObjectOrUndefined, textForm } from './jsonCoercion';
 import type { JsonValue } from './jsonValue';
 
 type JsonFields = Readonly<Record<string, JsonValue | undefined>>;
+
+/** A record read from a JSON object; anything that is not an object gives nothing. */
+export function readObject<T>(value: unknown, read: (json: JsonFields) => T): T | undefined {
+  const json = jsonObjectOrUndefined(value);
+  return json ? read(json) : undefined;
+}
 
 /** The value under the first key that is present and not null ("a | b" fall-backs). */
 export function firstPresent(json: JsonFields, ...keys: readonly string[]): JsonValue | undefined {

@@ -21,7 +21,7 @@ import {
   scalarsEqual,
 } from './recordEquality';
 import { defineRecordReader } from './recordReaders';
-import { firstPresent, readNested, readRecordList } from './recordReading';
+import { firstPresent, readNested, readObject, readRecordList } from './recordReading';
 
 export interface GoodsSku {
   readonly id: number;
@@ -148,9 +148,7 @@ export interface ShopGoods {
 }
 
 export function parseGoodsSku(value: unknown): GoodsSku | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return {
+  return readObject(value, (json) => ({
     id: parseJsonInt(json.id),
     specValueStr: parseJsonString(json.spec_value_str),
     image: parseJsonString(json.image),
@@ -159,23 +157,19 @@ export function parseGoodsSku(value: unknown): GoodsSku | undefined {
     salesVolume: parseJsonInt(json.sales_volume),
     stock: parseJsonInt(json.stock),
     unit: parseJsonString(json.unit),
-  };
+  }));
 }
 
 export function parseGoodsBrand(value: unknown): GoodsBrand | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return { name: parseJsonString(json.name) };
+  return readObject(value, (json) => ({ name: parseJsonString(json.name) }));
 }
 
 export function parseGoodsInfo(value: unknown): GoodsInfo | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return {
+  return readObject(value, (json) => ({
     video: parseJsonString(json.video),
     banner: parseJsonStringList(json.banner),
     content: parseJsonString(json.content),
-  };
+  }));
 }
 
 export function parseGoodsSpec(value: unknown): GoodsSpec | undefined {
@@ -183,21 +177,15 @@ export function parseGoodsSpec(value: unknown): GoodsSpec | undefined {
 }
 
 export function parseGoodsTag(value: unknown): GoodsTag | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return { name: parseJsonString(firstPresent(json, 'name', 'tag_name')) };
+  return readObject(value, (json) => ({ name: parseJsonString(firstPresent(json, 'name', 'tag_name')) }));
 }
 
 export function parseCommentTab(value: unknown): CommentTab | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return { name: parseJsonString(json.name), count: parseJsonInt(json.count) };
+  return readObject(value, (json) => ({ name: parseJsonString(json.name), count: parseJsonInt(json.count) }));
 }
 
 export function parseGoodsComment(value: unknown): GoodsComment | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return {
+  return readObject(value, (json) => ({
     nickname: parseJsonString(json.nickname),
     avatar: parseJsonString(json.avatar),
     goodsComment: parseJsonInt(json.goods_comment),
@@ -207,29 +195,27 @@ export function parseGoodsComment(value: unknown): GoodsComment | undefined {
     images: parseJsonStringList(json.images),
     reply: parseJsonString(json.reply),
     createTime: parseJsonString(json.create_time),
-  };
+  }));
 }
 
 export function parseGoodsCommentSummary(value: unknown): GoodsCommentSummary | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return {
+  return readObject(value, (json) => ({
     count: parseJsonInt(json.count),
     list: readRecordList(json.list, parseGoodsComment),
     tabs: readRecordList(json.tabs, parseCommentTab),
-  };
+  }));
 }
 
 export function parseGoodsCategory(value: unknown): GoodsCategory | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return { id: parseJsonInt(json.id), pid: parseJsonInt(json.pid), name: parseJsonString(json.name) };
+  return readObject(value, (json) => ({
+    id: parseJsonInt(json.id),
+    pid: parseJsonInt(json.pid),
+    name: parseJsonString(json.name),
+  }));
 }
 
 export function parseCoupon(value: unknown): Coupon | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return {
+  return readObject(value, (json) => ({
     id: parseJsonInt(json.id),
     type: parseJsonInt(json.type),
     name: parseJsonString(json.name),
@@ -246,13 +232,11 @@ export function parseCoupon(value: unknown): Coupon | undefined {
     getNum: parseJsonInt(json.get_num),
     isUnlimited: parseJsonBool(json.is_unlimited),
     canReceive: parseJsonBool(json.can_receive),
-  };
+  }));
 }
 
 export function parseGoods(value: unknown): ShopGoods | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return {
+  return readObject(value, (json) => ({
     id: parseJsonInt(json.id),
     goodsId: parseJsonInt(json.goods_id),
     name: parseJsonString(json.name),
@@ -288,7 +272,7 @@ export function parseGoods(value: unknown): ShopGoods | undefined {
     comment: parseGoodsCommentSummary(json.comment),
     tags: readRecordList(json.tags, parseGoodsTag),
     availableCoupons: readRecordList(json.available_coupons, parseCoupon),
-  };
+  }));
 }
 
 export const parseGoodsList = (value: unknown) => readRecordList(value, parseGoods);

@@ -28,7 +28,7 @@ import {
   textMapsEqual,
 } from './recordEquality';
 import { defineRecordReader } from './recordReaders';
-import { firstPresent, readRecordList, textFormList } from './recordReading';
+import { firstPresent, readObject, readRecordList, textFormList } from './recordReading';
 import { type GoodsCategory, parseGoodsCategoryList } from './shopRecords';
 
 /** One home counter. */
@@ -131,14 +131,12 @@ export interface ShopStartupConfig {
 }
 
 export function parseMenuCountItem(value: unknown): MenuCountItem | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return {
+  return readObject(value, (json) => ({
     name: parseJsonString(json.name),
     count: parseJsonInt(json.count),
     unit: parseJsonString(json.unit),
     tag: parseJsonString(json.tag),
-  };
+  }));
 }
 
 /** The home counters come in this order whatever order the server wrote them in. */
@@ -163,26 +161,22 @@ export function parseMenuCountItems(value: unknown): MenuCountItem[] {
 }
 
 export function parseSiteInfo(value: unknown): SiteInfo | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return {
+  return readObject(value, (json) => ({
     siteDomain: parseJsonString(json.site_domain),
     sitePhone: parseJsonString(json.site_phone),
     siteEmail: parseJsonString(json.site_email),
     appBeian: parseJsonString(json.app_beian),
     mianze: parseJsonString(json.mianze),
-  };
+  }));
 }
 
 export function parseAppSetConfig(value: unknown): AppSetConfig | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return {
+  return readObject(value, (json) => ({
     appstoreRateInvite: parseJsonBool(json.appstore_rate_invite),
     appstoreAppid: parseJsonString(json.appstore_appid),
     storePolicy: parseJsonString(json.store_policy),
     storeHomeBackgroundImage: parseJsonString(json.store_home_background_image),
-  };
+  }));
 }
 
 /**
@@ -190,9 +184,7 @@ export function parseAppSetConfig(value: unknown): AppSetConfig | undefined {
  * (the year filters simply lack them) instead of failing the whole start-up.
  */
 export function parseBootstrapConfig(value: unknown): BootstrapConfig | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return {
+  return readObject(value, (json) => ({
     unit: textFormList(json.unit),
     appearance: textFormList(json.appearance),
     category: parseCategoryList(json.category),
@@ -209,7 +201,7 @@ export function parseBootstrapConfig(value: unknown): BootstrapConfig | undefine
     wechatKefu: parseJsonString(json.wechat_kefu),
     todayWinPriceH5: parseJsonString(json.today_win_price_h5),
     appSet: parseAppSetConfig(json.app_set),
-  };
+  }));
 }
 
 /**
@@ -268,23 +260,19 @@ export function bootstrapConfigHash(config: BootstrapConfig | undefined): number
 }
 
 export function parsePayWay(value: unknown): PayWay | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return {
+  return readObject(value, (json) => ({
     id: parseJsonInt(json.id),
     name: parseJsonString(json.name),
     icon: parseJsonString(json.icon),
     isDefault: parseJsonBool(json.is_default),
-  };
+  }));
 }
 
 /** The icon-font code point of an order tab that names none. */
 export const DEFAULT_ORDER_TAB_ICON = 59724;
 
 export function parseOrderStatusTab(value: unknown): OrderStatusTab | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return {
+  return readObject(value, (json) => ({
     name: parseJsonString(json.name),
     count: parseJsonInt(json.count),
     type: parseJsonInt(json.type),
@@ -292,30 +280,30 @@ export function parseOrderStatusTab(value: unknown): OrderStatusTab | undefined 
     icon: json.icon === undefined || json.icon === null ? DEFAULT_ORDER_TAB_ICON : parseJsonInt(json.icon),
     isDisplayedInPersonalCenter: parseJsonBool(json.is_displayed_in_personal_center),
     path: parseJsonString(firstPresent(json, 'path', 'jump_url')),
-  };
+  }));
 }
 
 export function parseInfoDescription(value: unknown): InfoDescription | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return { title: parseJsonString(json.title), desription: parseJsonString(json.desription) };
+  return readObject(value, (json) => ({
+    title: parseJsonString(json.title),
+    desription: parseJsonString(json.desription),
+  }));
 }
 
 export function parseGoodsInfoSection(value: unknown): GoodsInfoSection | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return {
+  return readObject(value, (json) => ({
     title: parseJsonString(json.title),
     titleEn: parseJsonString(json.titleEn),
     images: parseJsonStringList(json.images),
     descs: readRecordList(json.descs, parseInfoDescription),
-  };
+  }));
 }
 
 export function parseMarqueeItem(value: unknown): MarqueeItem | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return { title: parseJsonString(json.title), goodsId: parseJsonInt(json.goods_id) };
+  return readObject(value, (json) => ({
+    title: parseJsonString(json.title),
+    goodsId: parseJsonInt(json.goods_id),
+  }));
 }
 
 export const parsePayWayList = (value: unknown) => readRecordList(value, parsePayWay);
@@ -331,9 +319,7 @@ export const orderStatusTabRecordReader = defineRecordReader(
 
 /** The "data" object of "/startUp"; the order and payment status lists are not kept. */
 export function parseShopStartupConfig(value: unknown): ShopStartupConfig | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return {
+  return readObject(value, (json) => ({
     payWays: parsePayWayList(firstPresent(json, 'payWays', 'paymentMethods')),
     categories: parseGoodsCategoryList(firstPresent(json, 'categories', 'categorys')),
     orderTabs: parseOrderStatusTabList(json.orderTabs),
@@ -342,5 +328,5 @@ export function parseShopStartupConfig(value: unknown): ShopStartupConfig | unde
     freeFreightOnline: parseJsonDouble(json.freeFreightOnline),
     warehouseImages: parseJsonStringList(firstPresent(json, 'warehouseImages', 'warehouse_images')),
     marqueeList: parseMarqueeItemList(json.marquee_list),
-  };
+  }));
 }

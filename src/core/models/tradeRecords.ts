@@ -10,7 +10,6 @@ import {
   userIdentityHash,
 } from './catalogRecords';
 import {
-  jsonObjectOrUndefined,
   parseJsonBool,
   parseJsonDouble,
   parseJsonInt,
@@ -27,7 +26,7 @@ import {
   scalarsEqual,
 } from './recordEquality';
 import { defineRecordReader } from './recordReaders';
-import { firstPresent, readNested, readRecordList } from './recordReading';
+import { firstPresent, readNested, readObject, readRecordList } from './recordReading';
 import { parseUser, sameUser, type UserModel } from './userRecords';
 
 /** An image of a listing. */
@@ -79,17 +78,13 @@ export interface TradeListing {
 }
 
 export function parseImageRecord(value: unknown): ImageRecord | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return { url: parseJsonString(json.url) };
+  return readObject(value, (json) => ({ url: parseJsonString(json.url) }));
 }
 
 export const parseImageRecordList = (value: unknown) => readRecordList(value, parseImageRecord);
 
 export function parseListing(value: unknown): TradeListing | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return {
+  return readObject(value, (json) => ({
     id: parseJsonInt(json.id),
     userId: parseJsonInt(json.user_id),
     usersId: parseJsonInt(json.users_id),
@@ -129,7 +124,7 @@ export function parseListing(value: unknown): TradeListing | undefined {
     user: parseUser(json.user),
     agent: parseUser(json.agent),
     images: readRecordList(json.images, parseImageRecord),
-  };
+  }));
 }
 
 export const listingRecordReader = defineRecordReader('TradeListing', (json) => parseListing(json) ?? null);

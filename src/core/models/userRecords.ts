@@ -1,5 +1,6 @@
 import { jsonObjectOrUndefined, parseJsonBool, parseJsonInt, parseJsonString } from './jsonCoercion';
 import { defineRecordReader } from './recordReaders';
+import { readObject } from './recordReading';
 
 export interface PrivacySettings {
   readonly ad: boolean;
@@ -78,14 +79,12 @@ export function sameUser(a: UserModel, b: UserModel): boolean {
 }
 
 export function parsePrivacySettings(value: unknown): PrivacySettings | undefined {
-  const json = jsonObjectOrUndefined(value);
-  if (!json) return undefined;
-  return {
+  return readObject(value, (json) => ({
     ad: parseJsonBool(json.ad),
     fans: parseJsonBool(json.fans),
     follower: parseJsonBool(json.follower),
     recommend: parseJsonBool(json.recommend),
-  };
+  }));
 }
 
 /** Never nothing: a missing user reads as the shared empty user. */
