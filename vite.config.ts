@@ -12,5 +12,14 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
   },
   worker: { format: 'es' },
-  server: { host: '127.0.0.1' },
+  server: {
+    host: '127.0.0.1',
+    // `npm run dev` beside `npm run standin`: the API stays on the page's own origin.
+    proxy: Object.fromEntries(
+      ['/v1', '/s1', '/standin-assets', '/app/', '/__standin'].map((path) => [
+        path,
+        { target: `http://127.0.0.1:${process.env.STANDIN_PORT ?? 4173}`, changeOrigin: false },
+      ]),
+    ),
+  },
 });
