@@ -85,6 +85,19 @@ test.describe('quote tab', () => {
     await expect(page.locator('.quote-filter-row--picked')).toHaveText('雾岭号');
   });
 
+  test('a tap on a quote name opens its quote detail, and back returns to the table', async ({ page }) => {
+    await openQuoteTab(page);
+    const first = table(page).locator('.qt-name-title').first();
+    const name = (await first.textContent()) ?? '';
+    await first.click();
+    const header = page.getByTestId('quote-detail-header');
+    await expect(header).toBeVisible();
+    await expect(header).toContainText(name.slice(0, 4));
+    await page.goBack();
+    await expect(header).toHaveCount(0);
+    await expect(first).toBeVisible();
+  });
+
   test('opens the share sheet from the toolbar', async ({ page }) => {
     await openQuoteTab(page);
     await page.getByTestId('quote-toolbar').getByRole('button', { name: '分享' }).click();
