@@ -98,11 +98,19 @@ test.describe('quote tab', () => {
     await expect(first).toBeVisible();
   });
 
-  test('opens the share sheet from the toolbar', async ({ page }) => {
+  test('opens the share sheet from the toolbar, and "复制网址" copies the address', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openQuoteTab(page);
     await page.getByTestId('quote-toolbar').getByRole('button', { name: '分享' }).click();
     await expect(page.getByText('分享或与更多操作')).toBeVisible();
     await expect(page.getByText('请查阅壶邻王茶价格行情')).toBeVisible();
+    await page.getByText('复制网址').click();
+    await expect(page.getByText('复制成功，快去分享吧')).toBeVisible();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/^https?:\/\//);
   });
 
   test('the guidance banner goes for good once dismissed', async ({ page }) => {

@@ -183,12 +183,13 @@ export interface ShareTargetTileProps {
 
 export function ShareTargetTile({ icon, label, onTap }: ShareTargetTileProps) {
   return (
-    <div className="share-target-tile">
-      <button type="button" className="share-target-tile__icon" aria-label={label} onClick={onTap}>
+    // The whole tile answers a tap: people tap the label as often as the picture.
+    <button type="button" className="share-target-tile" aria-label={label} onClick={onTap}>
+      <span className="share-target-tile__icon">
         <KitIcon size={30} icon={icon} noDefaultColorFlag />
-      </button>
+      </span>
       <KitText text={label} size12 />
-    </div>
+    </button>
   );
 }
 
