@@ -9,12 +9,7 @@ import {
   productHash,
   userIdentityHash,
 } from './catalogRecords';
-import {
-  parseJsonBool,
-  parseJsonDouble,
-  parseJsonInt,
-  parseJsonString,
-} from './jsonCoercion';
+import { parseJsonBool, parseJsonDouble, parseJsonInt, parseJsonString } from './jsonCoercion';
 import {
   combineHash,
   HASH_SEED,
