@@ -31,7 +31,7 @@ describe('shop record readers', () => {
       { sku: [], defaultSku: undefined, spec: [], tags: [], availableCoupons: [], recommends: [] },
     ],
     [
-      'goods lists keep null entries and one entry per specification group',
+      'goods lists keep null entries and one entry per option group (规格)',
       () => parseGoods(j('{"sku":[null,{"id":"2","sell_price":"18"}],"spec":[{"a":1},{"b":2}]}')),
       { sku: [null, expect.objectContaining({ id: 2, sellPrice: 18 })], spec: [{}, {}] },
     ],
@@ -96,7 +96,7 @@ describe('goods equality', () => {
     ['info', '{"info":{}}'],
     ['comment block', '{"comment":{}}'],
     ['SKUs', '{"sku":[{"id":1}]}'],
-    ['specification groups', '{"spec":[{}]}'],
+    ['option groups (规格)', '{"spec":[{}]}'],
     ['tags', '{"tags":[{"name":"a"}]}'],
     ['coupons', '{"available_coupons":[{"id":1}]}'],
     ['a product with a brand', '{"product":{"brand":{"id":1}}}'],

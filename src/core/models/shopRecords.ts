@@ -25,7 +25,7 @@ import { firstPresent, readNested, readObject, readRecordList } from './recordRe
 
 export interface GoodsSku {
   readonly id: number;
-  /** The specification's label. */
+  /** The option's label (规格). */
   readonly specValueStr: string;
   readonly image: string;
   readonly marketPrice: number;
@@ -47,7 +47,7 @@ export interface GoodsInfo {
   readonly content: string;
 }
 
-/** A specification group: only its place in the list matters to the client. */
+/** An option group (规格): only its place in the list matters to the client. */
 export type GoodsSpec = Readonly<Record<string, never>>;
 
 export interface GoodsTag {
@@ -341,7 +341,7 @@ function goodsMembersEqual(a: ShopGoods, b: ShopGoods): boolean {
 
 /**
  * Values, the product by the product's equality and the recommended goods pairwise by
- * this one; category, brand, default SKU, info, comments and the SKU, specification, tag
+ * this one; category, brand, default SKU, info, comments and the SKU, option-group, tag
  * and coupon lists only when they are the very same objects.
  */
 export function goodsEquals(a: ShopGoods | undefined, b: ShopGoods | undefined): boolean {
