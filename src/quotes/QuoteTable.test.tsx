@@ -60,7 +60,7 @@ function cell(container: HTMLElement, title: string, row = 0): HTMLElement {
   return found;
 }
 
-const arrowOf = (element: HTMLElement) => element.querySelector('svg')?.dataset.codepoint ?? null;
+const arrowOf = (element: HTMLElement) => element.dataset.arrow ?? null;
 
 describe('value cells', () => {
   it.each([
@@ -162,9 +162,12 @@ describe('long lists', () => {
     fireEvent.scroll(scroller);
 
     const names = [...container.querySelectorAll<HTMLElement>('.qt-name')];
-    expect(names.length).toBeLessThan(40);
+    expect(names.length).toBeLessThan(60);
     const row500 = names.find((el) => el.textContent?.startsWith('第500行'));
-    expect(row500?.style.top).toBe(`${500 * ROW_STRIDE}px`);
+    const block = row500?.parentElement;
+    if (!row500 || !block) throw new Error('row 500 is not drawn');
+    const top = Number.parseFloat(block.style.top) + [...block.children].indexOf(row500) * ROW_STRIDE;
+    expect(top).toBeCloseTo(500 * ROW_STRIDE, 1);
     expect(names.some((el) => el.textContent?.startsWith('第0行'))).toBe(false);
     expect(container.querySelector<HTMLElement>('.qt-body')?.style.height).toBe(`${1000 * ROW_STRIDE}px`);
   });

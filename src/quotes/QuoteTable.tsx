@@ -1,13 +1,4 @@
-import {
-  type CSSProperties,
-  memo,
-  type ReactElement,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type CSSProperties, memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { navigateTo } from '../core/app/navigation/navigateTo';
 import { glyphFor } from '../ui_kit/components/iconGlyphs';
 import { RefreshListView } from '../ui_kit/components/RefreshListView';
@@ -19,6 +10,8 @@ import type { QuoteRecord } from './quoteRecord';
 import {
   absoluteFigureText,
   changeRateText,
+  FALL_COLOUR,
+  FALL_GLYPH,
   figureText,
   HEADER_HEIGHT,
   loadIndicatorLook,
@@ -29,6 +22,8 @@ import {
   type QuoteValueColumn,
   quoteSubLine,
   quoteTimeText,
+  RISE_COLOUR,
+  RISE_GLYPH,
   ROW_STRIDE,
   refreshIndicatorLook,
   signColour,
@@ -62,72 +57,74 @@ export interface QuoteTableProps {
   refreshController: RefreshController;
 }
 
-/** Rows are added and dropped in blocks, so a scroll re-renders the table only now and then. */
-const ROW_BLOCK = 6;
-/** Rows drawn before the scroll view has a height (first frame, tests). */
-const INITIAL_ROWS = 24;
+/**
+ * Rows are drawn in blocks of this many. A block is one positioned box holding its rows in
+ * flow, so a scroll adds or drops a whole block and leaves the others untouched.
+ */
+export const ROWS_PER_BLOCK = 3;
+const BLOCK_HEIGHT = ROWS_PER_BLOCK * ROW_STRIDE;
+/** Blocks kept beyond each edge of the viewport, so a fling does not run into empty space. */
+const SPARE_BLOCKS = 2;
+/** Blocks drawn before the scroll view has a height (first frame, tests). */
+const INITIAL_BLOCKS = 8;
 
-export interface RowWindow {
-  readonly start: number;
+export interface BlockWindow {
+  readonly first: number;
+  /** One past the last block drawn. */
   readonly end: number;
 }
 
-/**
- * The rows worth drawing for a scroll position: the visible ones, rounded out to whole
- * blocks, plus one block on each side so a fast fling does not show empty space.
- */
-export function rowWindow(scrollTop: number, viewportHeight: number, rowCount: number): RowWindow {
-  if (viewportHeight <= 0) return { start: 0, end: Math.min(rowCount, INITIAL_ROWS) };
+export function blockWindow(scrollTop: number, viewportHeight: number, rowCount: number): BlockWindow {
+  const blockCount = Math.ceil(rowCount / ROWS_PER_BLOCK);
+  if (viewportHeight <= 0) return { first: 0, end: Math.min(blockCount, INITIAL_BLOCKS) };
+  // A window of fixed size: the block that enters and the one that leaves change in the
+  // same render, so a scroll redraws once per block rather than twice.
+  const span = Math.ceil(viewportHeight / BLOCK_HEIGHT) + 1 + 2 * SPARE_BLOCKS;
   const top = Math.max(0, scrollTop - HEADER_HEIGHT);
-  const firstVisible = Math.floor(top / ROW_STRIDE);
-  const lastVisible = Math.ceil((top + viewportHeight) / ROW_STRIDE);
-  const start = Math.max(0, (Math.floor(firstVisible / ROW_BLOCK) - 1) * ROW_BLOCK);
-  const end = Math.min(rowCount, (Math.ceil(lastVisible / ROW_BLOCK) + 1) * ROW_BLOCK);
-  return { start, end: Math.max(start, end) };
+  const first = Math.max(0, Math.min(Math.floor(top / BLOCK_HEIGHT) - SPARE_BLOCKS, blockCount - span));
+  return { first, end: Math.min(blockCount, first + span) };
 }
 
-function ArrowGlyph({ codePoint }: { codePoint: number }) {
-  return (
-    <svg
-      className="qt-arrow"
-      viewBox="0 0 24 24"
-      aria-hidden
-      data-codepoint={codePoint.toString(16).toUpperCase()}
-    >
-      {glyphFor(codePoint).paths.map((d) => (
-        <path key={d} d={d} fill="currentColor" />
-      ))}
-    </svg>
-  );
+/**
+ * The arrows as background pictures of the icon-font drawings in the sign colours: a cell
+ * needs no element of its own for them, and a picture is far cheaper to draw than a mask.
+ */
+function glyphPicture(codePoint: number, colour: string): string {
+  const paths = glyphFor(codePoint)
+    .paths.map((d) => `<path d='${d}' fill='${colour}'/>`)
+    .join('');
+  const svg = `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'>${paths}</svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
-function ValueCell({
-  column,
-  record,
-  dark,
-}: {
-  column: QuoteValueColumn;
-  record: QuoteRecord;
-  dark: boolean;
-}) {
+const ARROW_PICTURES = {
+  '--qt-rise-arrow': glyphPicture(RISE_GLYPH, RISE_COLOUR),
+  '--qt-fall-arrow': glyphPicture(FALL_GLYPH, FALL_COLOUR),
+};
+
+function valueCell(column: QuoteValueColumn, record: QuoteRecord, dark: boolean) {
   const value = column.value(record);
   switch (column.kind) {
     case 'plain':
       return (
-        <div className="qt-cell qt-figure qt-plain" style={{ width: column.width }}>
+        <div key={column.title} className="qt-cell qt-figure" style={{ width: column.width }}>
           {figureText(Number(value))}
         </div>
       );
     case 'time':
       return (
-        <div className="qt-cell qt-time" style={{ width: column.width }}>
+        <div key={column.title} className="qt-cell qt-time" style={{ width: column.width }}>
           {quoteTimeText(String(value))}
         </div>
       );
     case 'signedAmount': {
       const amount = Number(value);
       return (
-        <div className="qt-cell qt-figure" style={{ width: column.width, color: signColour(amount) }}>
+        <div
+          key={column.title}
+          className="qt-cell qt-figure"
+          style={{ width: column.width, color: signColour(amount) }}
+        >
           {absoluteFigureText(amount)}
         </div>
       );
@@ -138,47 +135,79 @@ function ValueCell({
       const style: CSSProperties = { width: column.width, color: signColour(rate) };
       const tint = signTint(rate, dark);
       if (tint) style.backgroundColor = tint;
+      const arrow = glyph === RISE_GLYPH ? ' qt-arrow-rise' : glyph === FALL_GLYPH ? ' qt-arrow-fall' : '';
       return (
-        <div className="qt-cell qt-rate" style={style}>
-          {glyph !== undefined && <ArrowGlyph codePoint={glyph} />}
-          <span className="qt-figure">{changeRateText(rate)}</span>
+        <div
+          key={column.title}
+          className={`qt-cell qt-figure qt-rate${arrow}`}
+          style={style}
+          data-arrow={glyph?.toString(16).toUpperCase()}
+        >
+          {changeRateText(rate)}
         </div>
       );
     }
   }
 }
 
-const NameCell = memo(function NameCell({ record, top }: { record: QuoteRecord | null; top: number }) {
-  if (!record) return <div className="qt-name qt-row-part" style={{ top }} />;
-  return (
-    <button
-      type="button"
-      className="qt-name qt-row-part"
-      style={{ top }}
-      onClick={() => openQuoteDetail(record)}
-    >
-      <span className="qt-name-title">{record.productNameSub}</span>
-      <span className="qt-name-sub">{quoteSubLine(record)}</span>
-    </button>
-  );
-});
-
-interface ValueRowProps {
-  record: QuoteRecord | null;
-  top: number;
+interface BlockProps {
+  quotes: ReadonlyArray<QuoteRecord | null>;
+  block: number;
   dark: boolean;
 }
 
-const ValueRow = memo(function ValueRow({ record, top, dark }: ValueRowProps) {
+/** A block draws again only when one of its own rows changed, not when the list grew. */
+function sameBlock(previous: BlockProps, next: BlockProps): boolean {
+  if (previous.block !== next.block || previous.dark !== next.dark) return false;
+  const start = next.block * ROWS_PER_BLOCK;
+  for (let index = start; index < start + ROWS_PER_BLOCK; index++) {
+    if (previous.quotes[index] !== next.quotes[index]) return false;
+  }
+  return true;
+}
+
+function blockRows(quotes: ReadonlyArray<QuoteRecord | null>, block: number): Array<QuoteRecord | null> {
+  const start = block * ROWS_PER_BLOCK;
+  return quotes.slice(start, Math.min(quotes.length, start + ROWS_PER_BLOCK));
+}
+
+const NameBlock = memo(function NameBlock({ quotes, block }: BlockProps) {
   return (
-    <div className="qt-values qt-row-part" style={{ top }}>
-      {record &&
-        QUOTE_VALUE_COLUMNS.map((column) => (
-          <ValueCell key={column.title} column={column} record={record} dark={dark} />
-        ))}
+    <div className="qt-block" style={{ top: block * BLOCK_HEIGHT }}>
+      {blockRows(quotes, block).map((record, offset) =>
+        record ? (
+          <button
+            // Rows of a block are its fixed places.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            key={offset}
+            type="button"
+            className="qt-row qt-name"
+            onClick={() => openQuoteDetail(record)}
+          >
+            <span className="qt-name-title">{record.productNameSub}</span>
+            <span className="qt-name-sub">{quoteSubLine(record)}</span>
+          </button>
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <div key={offset} className="qt-row qt-name" />
+        ),
+      )}
     </div>
   );
-});
+}, sameBlock);
+
+const ValueBlock = memo(function ValueBlock({ quotes, block, dark }: BlockProps) {
+  return (
+    <div className="qt-block" style={{ top: block * BLOCK_HEIGHT }}>
+      {blockRows(quotes, block).map((record, offset) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows of a block are its fixed places
+        <div key={offset} className="qt-row qt-values">
+          {record && QUOTE_VALUE_COLUMNS.map((column) => valueCell(column, record, dark))}
+        </div>
+      ))}
+    </div>
+  );
+}, sameBlock);
 
 function HeaderRow() {
   return (
@@ -258,6 +287,7 @@ function PullUpIndicator({ controller }: { controller: RefreshController }) {
 
 function themeVariables(dark: boolean, lineColour: string): CSSProperties {
   return {
+    ...ARROW_PICTURES,
     '--qt-head-bg': dark ? '#2A2A2A' : '#F0F0F0',
     '--qt-head-line': dark ? '#333333' : '#E0E0E0',
     '--qt-name-bg': dark ? '#282828' : '#F8F8F8',
@@ -273,9 +303,9 @@ function themeVariables(dark: boolean, lineColour: string): CSSProperties {
 /**
  * The quote tab's table: a header row that stays on top, a name column that stays on the
  * left, and ten value columns that scroll sideways under it. One scroll view moves both
- * ways, so the fixed parts never lag behind the rows. Only the rows near the viewport are
- * drawn; every row sits at its own fixed offset, so the table looks the same however many
- * rows it has.
+ * ways, so the fixed parts never trail the rows. Only the blocks of rows near the viewport
+ * are drawn; every row keeps its own fixed offset, so the table looks the same however
+ * many rows it has.
  */
 export function QuoteTable({
   quotes,
@@ -292,6 +322,8 @@ export function QuoteTable({
     [],
   );
   const [viewport, setViewport] = useState({ top: 0, height: 0 });
+  const rowCount = useRef(quotes.length);
+  rowCount.current = quotes.length;
   const handOver = useRef(onScrollPositions);
   handOver.current = onScrollPositions;
 
@@ -302,12 +334,24 @@ export function QuoteTable({
     vertical.attach(() => scroller.scrollTop);
     horizontal.attach(() => scroller.scrollLeft);
     handOver.current?.(vertical, horizontal);
+    let shownWidth = -1;
+    // Only a change of the drawn blocks redraws the table; most scroll events end here.
     const measure = () => {
-      setViewport((current) =>
-        current.top === scroller.scrollTop && current.height === scroller.clientHeight
+      const top = scroller.scrollTop;
+      const height = scroller.clientHeight;
+      // The pull indicators span the visible width whatever the sideways scroll; a size
+      // query on the scroll view would cost every row insertion a container lookup.
+      if (scroller.clientWidth !== shownWidth) {
+        shownWidth = scroller.clientWidth;
+        gridRef.current?.style.setProperty('--qt-viewport-width', `${shownWidth}px`);
+      }
+      setViewport((current) => {
+        const before = blockWindow(current.top, current.height, rowCount.current);
+        const after = blockWindow(top, height, rowCount.current);
+        return before.first === after.first && before.end === after.end && current.height === height
           ? current
-          : { top: scroller.scrollTop, height: scroller.clientHeight },
-      );
+          : { top, height };
+      });
     };
     const onScroll = () => {
       measure();
@@ -334,19 +378,21 @@ export function QuoteTable({
     [positions],
   );
 
-  const { start, end } = rowWindow(viewport.top, viewport.height, quotes.length);
-  // The window only moves block by block, so most scroll events end here without a render.
-  const rows = useMemo(() => {
-    const names: ReactElement[] = [];
-    const values: ReactElement[] = [];
-    for (let index = start; index < end; index++) {
-      const record = quotes[index] ?? null;
-      const top = index * ROW_STRIDE;
-      names.push(<NameCell key={index} record={record} top={top} />);
-      values.push(<ValueRow key={index} record={record} top={top} dark={dark} />);
-    }
-    return { names, values };
-  }, [quotes, start, end, dark]);
+  const { first, end } = blockWindow(viewport.top, viewport.height, quotes.length);
+  // Each block keeps a fixed place (its slot) in the element order: the block that leaves
+  // the window hands its elements to the one that comes in, so a scroll moves a box and
+  // changes its texts instead of creating and removing elements.
+  const slots = end - first;
+  const names = [];
+  const values = [];
+  for (let block = first; block < end; block++) {
+    const slot = block % Math.max(1, slots);
+    names.push(<NameBlock key={slot} quotes={quotes} block={block} dark={dark} />);
+    values.push(<ValueBlock key={slot} quotes={quotes} block={block} dark={dark} />);
+  }
+  const bySlot = (a: { key: string | null }, b: { key: string | null }) => Number(a.key) - Number(b.key);
+  names.sort(bySlot);
+  values.sort(bySlot);
   const bodyHeight = quotes.length * ROW_STRIDE;
 
   return (
@@ -362,12 +408,8 @@ export function QuoteTable({
           <HeaderRow />
           <PullDownIndicator controller={refreshController} />
           <div className="qt-body" style={{ height: bodyHeight }}>
-            <div className="qt-name-column" style={{ height: bodyHeight }}>
-              {rows.names}
-            </div>
-            <div className="qt-value-area" style={{ height: bodyHeight }}>
-              {rows.values}
-            </div>
+            <div className="qt-name-column">{names}</div>
+            <div className="qt-value-area">{values}</div>
           </div>
           <PullUpIndicator controller={refreshController} />
         </div>

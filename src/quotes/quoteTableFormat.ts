@@ -75,7 +75,11 @@ export const NAME_COLUMN_TITLE = '品名';
 export const NAME_COLUMN_WIDTH = 165;
 export const HEADER_HEIGHT = 36;
 export const ROW_HEIGHT = 44;
-export const ROW_DIVIDER = 0.56;
+/**
+ * The hairline under a row: 0.56 px, as close as layout units (1/64 px) come, so that
+ * row positions computed here match the layout exactly even a thousand rows down.
+ */
+export const ROW_DIVIDER = 36 / 64;
 /** Distance from one row's top to the next: the row and its hairline. */
 export const ROW_STRIDE = ROW_HEIGHT + ROW_DIVIDER;
 
