@@ -4,6 +4,7 @@ import { KitText } from '../../ui_kit/components/KitText';
 import { NetImage } from '../../ui_kit/components/NetImage';
 import { openTypedLink } from '../services/typedLinks';
 import type { HomeBanner } from './homeIndexRecords';
+import { useHomeTabVisible } from './homeTabVisibility';
 
 export const BANNER_AUTOPLAY_MS = 6000;
 
@@ -25,6 +26,7 @@ function BannerIndicator({ total, current }: { total: number; current: number })
  */
 export function HomeBannerCarousel({ banners }: { banners: readonly HomeBanner[] }) {
   const [autoplay, setAutoplay] = useState(true);
+  const visible = useHomeTabVisible();
   const stopAutoplay = () => setAutoplay(false);
   return (
     <div
@@ -34,7 +36,7 @@ export function HomeBannerCarousel({ banners }: { banners: readonly HomeBanner[]
     >
       <Swiper
         loop
-        autoplay={autoplay}
+        autoplay={autoplay && visible}
         autoplayInterval={BANNER_AUTOPLAY_MS}
         indicator={(total, current) => <BannerIndicator total={total} current={current} />}
       >

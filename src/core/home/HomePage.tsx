@@ -21,6 +21,7 @@ import { FloatingQuickMenu } from './FloatingQuickMenu';
 import { HomeBottomBar } from './HomeBottomBar';
 import { HomePageState } from './homePageState';
 import { HOME_TAB_ITEMS } from './homeTabs';
+import { HomeTabVisibleContext } from './homeTabVisibility';
 import './HomePage.css';
 
 function selectedCategoryId(): number | undefined {
@@ -75,9 +76,11 @@ export function HomePage() {
               aria-hidden={index !== tabIndex}
               data-tab={index}
             >
-              <Suspense fallback={null}>
-                <Tab />
-              </Suspense>
+              <HomeTabVisibleContext.Provider value={index === tabIndex}>
+                <Suspense fallback={null}>
+                  <Tab />
+                </Suspense>
+              </HomeTabVisibleContext.Provider>
             </section>
           ) : null,
         )}
