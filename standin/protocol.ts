@@ -76,3 +76,22 @@ export function paginate<T>(list: readonly T[], currentPage: unknown, pageLimit:
     metas: { total: list.length, current_page, page_limit },
   };
 }
+
+export type RequestBody = Readonly<Record<string, unknown>>;
+
+/** A JSON object body; anything else (no body, a list, bad JSON) reads as empty. */
+export async function readJsonBody(request: Request): Promise<RequestBody> {
+  try {
+    const body: unknown = await request.json();
+    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as RequestBody) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** Filter values arrive as numbers or numeric text; anything else means "not given". */
+export function wholeNumber(value: unknown): number | undefined {
+  if (value === null || value === undefined || value === '') return undefined;
+  const number = Number(value);
+  return Number.isSafeInteger(number) ? number : undefined;
+}

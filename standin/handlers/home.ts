@@ -1,23 +1,9 @@
-import { ok, paginate, platformPath } from '../protocol';
+import { ok, paginate, platformPath, type RequestBody, readJsonBody, wholeNumber } from '../protocol';
 import { route } from '../route';
 import { categoryAttributesSeed, type HomeProductSeed, homeIndexSeed, homeProductsSeed } from '../seed/home';
 
-type Body = Readonly<Record<string, unknown>>;
-
-async function readBody(request: Request): Promise<Body> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
-  } catch {
-    return {};
-  }
-}
-
-function wholeNumber(value: unknown): number | undefined {
-  if (value === null || value === undefined || value === '') return undefined;
-  const number = Number(value);
-  return Number.isSafeInteger(number) ? number : undefined;
-}
+type Body = RequestBody;
+const readBody = readJsonBody;
 
 const SORTABLE_FIELDS = new Set(['id', 'last_price', 'exchanges']);
 

@@ -1,4 +1,13 @@
-import { fail, jsonResponse, ok, paginate, platformPath, toJsonText } from '../protocol';
+import {
+  fail,
+  jsonResponse,
+  ok,
+  paginate,
+  platformPath,
+  readJsonBody,
+  toJsonText,
+  wholeNumber,
+} from '../protocol';
 import { route } from '../route';
 import {
   historyRange,
@@ -13,22 +22,7 @@ import {
 } from '../seed/quoteDetail';
 import { onStandinReset, requireUser, userFromRequest } from '../state';
 
-type Body = Readonly<Record<string, unknown>>;
-
-async function readBody(request: Request): Promise<Body> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
-  } catch {
-    return {};
-  }
-}
-
-function wholeNumber(value: unknown): number | undefined {
-  if (value === null || value === undefined || value === '') return undefined;
-  const number = Number(value);
-  return Number.isSafeInteger(number) ? number : undefined;
-}
+const readBody = readJsonBody;
 
 function pathId(value: unknown): number | undefined {
   return typeof value === 'string' ? wholeNumber(value) : undefined;

@@ -1,24 +1,9 @@
-import { ok, paginate, platformPath } from '../protocol';
+import { ok, paginate, platformPath, type RequestBody, readJsonBody, wholeNumber } from '../protocol';
 import { route } from '../route';
 import { marketIndexSeed, quoteBootstrapSeed, quoteSeed, type SeedQuote, seedNumber } from '../seed/quotes';
 
-type ListRequest = Readonly<Record<string, unknown>>;
-
-async function readListRequest(request: Request): Promise<ListRequest> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as ListRequest) : {};
-  } catch {
-    return {};
-  }
-}
-
-/** Filter values arrive as numbers or numeric text; anything else means "not filtered". */
-function wholeNumber(value: unknown): number | undefined {
-  if (value === null || value === undefined || value === '') return undefined;
-  const number = Number(value);
-  return Number.isInteger(number) ? number : undefined;
-}
+type ListRequest = RequestBody;
+const readListRequest = readJsonBody;
 
 const NUMERIC_FIELDS = new Set([
   'price',
