@@ -162,7 +162,7 @@ describe('long lists', () => {
     fireEvent.scroll(scroller);
 
     const names = [...container.querySelectorAll<HTMLElement>('.qt-name')];
-    expect(names.length).toBeLessThan(60);
+    expect(names.length).toBeLessThan(100);
     const row500 = names.find((el) => el.textContent?.startsWith('第500行'));
     const block = row500?.parentElement;
     if (!row500 || !block) throw new Error('row 500 is not drawn');

@@ -59,9 +59,12 @@ export interface QuoteTableProps {
 
 /**
  * Rows are drawn in blocks of this many. A block is one positioned box holding its rows in
- * flow, so a scroll adds or drops a whole block and leaves the others untouched.
+ * flow, so a scroll adds or drops a whole block and leaves the others untouched. Each swap
+ * costs a fixed style, layout, paint and layer update of the table besides its rows, so
+ * blocks of several rows keep the page ahead of a fast swipe on a slow phone, while the
+ * compositor scrolls the blocks already drawn.
  */
-export const ROWS_PER_BLOCK = 3;
+export const ROWS_PER_BLOCK = 8;
 const BLOCK_HEIGHT = ROWS_PER_BLOCK * ROW_STRIDE;
 /** Blocks kept beyond each edge of the viewport, so a fling does not run into empty space. */
 const SPARE_BLOCKS = 2;
@@ -209,7 +212,7 @@ const ValueBlock = memo(function ValueBlock({ quotes, block, dark }: BlockProps)
   );
 }, sameBlock);
 
-function HeaderRow() {
+const HeaderRow = memo(function HeaderRow() {
   return (
     <div className="qt-head" role="row">
       <div className="qt-head-cell qt-head-name" style={{ width: NAME_COLUMN_WIDTH }} role="columnheader">
@@ -222,7 +225,7 @@ function HeaderRow() {
       ))}
     </div>
   );
-}
+});
 
 const INDICATOR_PATHS: Readonly<Record<PullIndicatorIcon, string>> = {
   refresh: 'M19 12a7 7 0 1 1-2.05-4.95 M19 4.5 V8 H15.5',
