@@ -4,6 +4,8 @@
 // 390 × 844 viewport with 4× CPU slowdown. Goals: at most 1.5× the blank page's time and
 // at most 170 KB of gzip JavaScript before the home page is drawn.
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -22,19 +24,18 @@ function build(args, env = {}) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-build([], { VITE_PLATFORM: 'android' });
-build([
-  'bench/blank',
-  '--outDir',
-  join(root, 'dist-blank'),
-  '--emptyOutDir',
-  '--config',
-  join(root, 'vite.config.ts'),
-]);
+// Built into a private folder, apart from dist/, which other work may be serving.
+const buildDir = mkdtempSync(join(tmpdir(), 'bench-startup-'));
+const appDir = join(buildDir, 'app');
+const blankDir = join(buildDir, 'blank');
+process.on('exit', () => rmSync(buildDir, { recursive: true, force: true }));
+
+build(['--outDir', appDir, '--emptyOutDir'], { VITE_PLATFORM: 'android' });
+build(['bench/blank', '--outDir', blankDir, '--emptyOutDir', '--config', join(root, 'vite.config.ts')]);
 
 const { startStandinServer } = await import('../standin/serve.ts');
-const app = await startStandinServer({ port: 0, staticDir: join(root, 'dist'), quiet: true });
-const blank = await startStandinServer({ port: 0, staticDir: join(root, 'dist-blank'), quiet: true });
+const app = await startStandinServer({ port: 0, staticDir: appDir, quiet: true });
+const blank = await startStandinServer({ port: 0, staticDir: blankDir, quiet: true });
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -56,19 +57,27 @@ async function measure(url, selector, consent) {
       localStorage.setItem('CapacitorStorage.product_appConf', '{"confrimedPrivacy":true}'),
     );
   }
+  // The page reports the moment through a binding: waiting for it with the test tool's
+  // own selector or script helpers would run the tool's scripts in the page, on the main
+  // thread, while it is still starting, and slow it down by itself.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: '__benchDrawn' });
+  const drawnAt = new Promise((resolve) => {
+    cdp.on('Runtime.bindingCalled', (event) => {
+      if (event.name === '__benchDrawn') resolve(Number(event.payload));
+    });
+  });
   await page.addInitScript((sel) => {
     const mark = () => {
-      if (document.querySelector(sel)) {
-        window.__drawnAt = performance.now();
-        return true;
-      }
-      return false;
+      if (!document.querySelector(sel)) return false;
+      window.__benchDrawn(String(performance.now()));
+      return true;
     };
     new MutationObserver((_, observer) => {
       if (mark()) observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
   }, selector);
-  const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   const scripts = [];
@@ -82,14 +91,9 @@ async function measure(url, selector, consent) {
         .catch(() => 0),
     );
   });
-  await page.goto(url);
-  await page.waitForSelector(selector, { state: 'attached' });
+  await page.goto(url, { waitUntil: 'commit' });
+  const ms = await drawnAt;
   drawn = true;
-  await page.waitForFunction(() => window.__drawnAt !== undefined);
-  // A frame after the node exists is when it is on screen.
-  const ms = await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => resolve(window.__drawnAt))),
-  );
   const bytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
   await context.close();
   return { ms, bytes };

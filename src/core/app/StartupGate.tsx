@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, useEffect, useState } from 'react';
+import { lazy, type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { SkeletonHomePage } from '../../ui_kit/components/skeletons';
 import { AppShell } from './AppShell';
 import { StartupGateState } from './startupGateState';
@@ -21,18 +21,20 @@ export interface StartupGateProps {
 
 export function StartupGate({ renderApp, renderOverlayHost, gate }: StartupGateProps) {
   const [state] = useState(() => gate ?? new StartupGateState());
-  const [, setVersion] = useState(0);
+  // Read as an external store, so a first frame still being drawn when the load ends is
+  // drawn again with the new outcome before it reaches the screen. Every start of a load
+  // notifies too: after agreeing, the stored consent opens the app at once.
+  const subscribe = useCallback((onChange: () => void) => state.subscribe(onChange), [state]);
+  const readOutcome = useCallback(() => state.outcome(), [state]);
+  const outcome = useSyncExternalStore(subscribe, readOutcome, readOutcome);
   useEffect(() => {
-    // Every start of a load redraws too: after agreeing, the stored consent opens the app at once.
-    const unsubscribe = state.subscribe(() => setVersion((v) => v + 1));
     state.start();
     return () => {
-      unsubscribe();
       state.mounted = false;
     };
   }, [state]);
 
-  switch (state.outcome()) {
+  switch (outcome) {
     case 'failed':
       return (
         <AppShell viewKey="failed" home={<StartupFailedView onRetry={async () => state.startNewLoad()} />} />

@@ -18,7 +18,7 @@ import { DrawerOptionsStore } from '../home/drawerOptionsStore';
 import { AppSettingsStore } from './appSettings';
 import { BootstrapStore } from './bootstrapStore';
 import { ShopConfigStore } from './shopConfigStore';
-import { type StoreClass, StoreRegistry } from './storeContainer';
+import { type StoreClass, StoreRegistry } from './storeRegistry';
 
 /** The eighteen app-wide stores, in registration order (the first is the outermost). */
 export const APP_STORE_ORDER: readonly StoreClass[] = [

@@ -3,7 +3,7 @@ import { BootstrapStore } from './bootstrapStore';
 import { debugLog } from './debugLog';
 import { isNonMobilePlatform } from './platformTests';
 import { ShopConfigStore } from './shopConfigStore';
-import { readStore } from './storeContainer';
+import { readStore } from './storeRegistry';
 
 export interface StartupLoad {
   readonly done: boolean;

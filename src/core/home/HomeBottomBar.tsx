@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitText } from '../../ui_kit/components/KitText';
 import { bottomBarMetrics } from './homePageState';
@@ -7,6 +7,24 @@ import type { HomeTabItem } from './homeTabs';
 const SELECTED = '#E52652';
 const UNSELECTED = '#999999';
 
+let bottomInset: number | undefined;
+
+/**
+ * The system bottom inset (gesture bar), read once from the safe-area environment. It is
+ * read on a probe of its own before the bar is on the page: asking for the style of an
+ * element inside the freshly drawn home page would have the whole page styled at once.
+ */
+function systemBottomInset(): number {
+  if (bottomInset !== undefined) return bottomInset;
+  if (typeof document === 'undefined') return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:absolute;visibility:hidden;padding-bottom:env(safe-area-inset-bottom, 0px)';
+  document.body.appendChild(probe);
+  bottomInset = Number.parseFloat(getComputedStyle(probe).paddingBottom) || 0;
+  probe.remove();
+  return bottomInset;
+}
+
 export interface HomeBottomBarProps {
   items: readonly HomeTabItem[];
   selectedIndex: number;
@@ -14,13 +32,7 @@ export interface HomeBottomBarProps {
 }
 
 export function HomeBottomBar({ items, selectedIndex, onTap }: HomeBottomBarProps) {
-  // The system bottom inset (gesture bar), read once from the safe-area environment.
-  const probe = useRef<HTMLDivElement>(null);
-  const [inset, setInset] = useState(0);
-  useLayoutEffect(() => {
-    const el = probe.current;
-    if (el) setInset(Number.parseFloat(getComputedStyle(el).paddingBottom) || 0);
-  }, []);
+  const [inset] = useState(systemBottomInset);
   const { maxHeight, paddingBottom } = bottomBarMetrics(inset);
   return (
     <nav
@@ -28,7 +40,6 @@ export function HomeBottomBar({ items, selectedIndex, onTap }: HomeBottomBarProp
       style={{ height: maxHeight, paddingBottom }}
       data-testid="home-bottom-bar"
     >
-      <div ref={probe} className="home-bottom-inset-probe" aria-hidden />
       <div className="home-bottom-row" role="tablist">
         {items.map((item, index) => {
           const color = index === selectedIndex ? SELECTED : UNSELECTED;

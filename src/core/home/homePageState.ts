@@ -17,13 +17,6 @@ import {
 import { decodeJson } from '../models/jsonDecoder';
 import { isJsonObject } from '../models/jsonValue';
 import { parseUser } from '../models/userRecords';
-import { AppUpdater } from '../services/appUpdate';
-import {
-  InstallAttribution,
-  registerPushHandlers,
-  startPushService,
-  WeChatService,
-} from '../services/sdkStartup';
 import { HOME_TAB_ITEMS, isHomeTabIndex } from './homeTabs';
 
 /** What the home page does in the world: navigation, sheets and the drawer, provided by the view. */
@@ -118,12 +111,17 @@ export class HomePageState extends ChangeNotifier {
 
   async startAppServices(): Promise<void> {
     try {
+      // Their code is fetched here, after the first frame, not with the home page.
+      const { AppUpdater } = await import('../services/appUpdate');
       if (this.mounted) await new AppUpdater(this).checkForUpdate({ interactive: false });
     } catch (error) {
       debugLog('update check failed:', error);
     }
     if (!nativeToastAvailable()) return;
     try {
+      const { InstallAttribution, registerPushHandlers, startPushService, WeChatService } = await import(
+        '../services/sdkStartup'
+      );
       if (this.mounted) await new WeChatService().registerWeChat();
       await new InstallAttribution().startInstallAttribution();
       startPushService();

@@ -1,9 +1,10 @@
 import { showToast } from '../../ui_kit/helpers/toast';
 import { debugLog } from '../app/debugLog';
 import { appRouter } from '../app/navigation/appRouter';
+import { HOME_ROUTE } from '../app/navigation/homeRoute';
 import { navigateTo } from '../app/navigation/navigateTo';
 import { matchLocation, toLocation } from '../app/navigation/routeMatching';
-import { CHILD_ROUTES, HOME_ROUTE } from '../app/navigation/routeTable';
+import { CHILD_ROUTES } from '../app/navigation/routeTable';
 import { openExternalUrl } from './permissions';
 
 /** The content kind of a typed link (home banners) and the page it opens. */

@@ -1,6 +1,7 @@
 import { debugLog } from '../debugLog';
+import { HOME_ROUTE } from './homeRoute';
 import { matchLocation } from './routeMatching';
-import { CHILD_ROUTES, HOME_ROUTE } from './routeTable';
+import { CHILD_ROUTES } from './routeTable';
 import type { AppRoute, RouteMatch, RoutePageComponent } from './routeTypes';
 
 /** Names the navigator that pages, sheets and dialogs of the whole app are opened on. */

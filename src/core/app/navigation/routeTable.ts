@@ -29,12 +29,6 @@ function route(path: string, page: string, load: RoutePageLoader, options: Route
   };
 }
 
-export const HOME_ROUTE: AppRoute = route(
-  '/',
-  'HomePage',
-  routePage(() => import('../../home/HomePage').then((m) => m.HomePage)),
-);
-
 // Both address routes build the same page; its picker switch picks the mode.
 const addressListPage = pendingPage((props) => (props.picker === true ? '选择收货地址' : '收货地址管理'));
 

@@ -1,4 +1,3 @@
-import { checkUpdateFromSettings } from '../../services/appUpdate';
 import { appEnvironment } from '../appEnvironment';
 import { navigateTo } from './navigateTo';
 
@@ -18,7 +17,10 @@ export function installNavigationTestHooks(win: Window = window): () => void {
   const env = appEnvironment();
   if (!env.testHooks && !env.isDevelopment) return () => {};
   const navigate = (path: string) => navigateTo({ path });
-  const checkForUpdate = () => checkUpdateFromSettings({ mounted: true });
+  const checkForUpdate = async () => {
+    const { checkUpdateFromSettings } = await import('../../services/appUpdate');
+    await checkUpdateFromSettings({ mounted: true });
+  };
   const openGallery = async (images: string[], initialIndex: number, caption = '') => {
     // Loaded on demand, as a page that shows pictures would load it.
     const { openImageGallery } = await import('../../../ui_kit/components/ImageGalleryViewer');
