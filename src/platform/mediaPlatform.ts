@@ -1,4 +1,3 @@
-import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import type { MediaAsset, MediaPickerService } from './platformServices';
 
 export interface ImageCompressOptions {
@@ -164,6 +163,8 @@ function isCancellation(error: unknown): boolean {
   return /cancel/i.test(message);
 }
 
+type CameraModule = typeof import('@capacitor/camera');
+
 /**
  * The system photo picker through @capacitor/camera. It has no pre-selection, grid or
  * theme settings, so the new pictures are added after the earlier ones, and at most as
@@ -175,8 +176,10 @@ export function nativeMediaPicker(
   return {
     async pickMedia(options) {
       const free = Math.max(1, options.maxCount - options.selected.length);
-      let results: Awaited<ReturnType<typeof Camera.chooseFromGallery>>['results'];
+      let results: Awaited<ReturnType<CameraModule['Camera']['chooseFromGallery']>>['results'];
       try {
+        // The camera plugin loads with the first pick, not with the app's start.
+        const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
         ({ results } = await Camera.chooseFromGallery({
           mediaType: MediaTypeSelection.Photo,
           allowMultipleSelection: free > 1,
