@@ -52,6 +52,33 @@ test.describe('start gate', () => {
     await expect.poll(() => requests).toEqual(['POST /v1/bootstrap', 'GET /s1/startUp']);
   });
 
+  test('while the configuration loads, the loading view fills the screen with its bar at the bottom', async ({
+    page,
+  }) => {
+    await page.addInitScript(
+      (key) => localStorage.setItem(key, JSON.stringify({ confrimedPrivacy: true })),
+      SETTINGS_KEY,
+    );
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/v1/bootstrap', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    const loading = page.getByTestId('startup-loading');
+    await expect(loading).toBeVisible();
+    const viewport = page.viewportSize();
+    const bar = await page.locator('.kit-skeleton__bottom-bar').boundingBox();
+    const list = await loading.locator('.kit-skeleton__list').boundingBox();
+    expect(bar && viewport && bar.y + bar.height).toBeCloseTo(viewport?.height ?? 0, 0);
+    expect(list?.height).toBeGreaterThan(100);
+    release();
+    await expect(page.getByTestId('home-bottom-bar')).toBeVisible();
+  });
+
   test('a failing settings load shows the failure view, and its retry loads again', async ({ page }) => {
     // The preference store refuses reads until the test lets it work again.
     await page.addInitScript(() => {

@@ -2,6 +2,7 @@ import { lazy, type ReactNode, useCallback, useEffect, useState, useSyncExternal
 import { SkeletonHomePage } from '../../ui_kit/components/skeletons';
 import { AppShell } from './AppShell';
 import { StartupGateState } from './startupGateState';
+import './StartupGate.css';
 
 // Neither view is on the way of a start with consent stored, so neither weighs on it.
 const PrivacyConsentPage = lazy(() =>
