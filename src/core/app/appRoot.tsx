@@ -7,6 +7,9 @@ import type { StartupGateState } from './startupGateState';
 import { StoreContainer } from './storeContainer';
 import type { StoreRegistry } from './storeRegistry';
 
+/** How long a start may take before the loading view is drawn. */
+export const LOADING_VIEW_DELAY_MS = 300;
+
 /** The route table, then the first frame: the store container around the root view. */
 export async function showApplication(
   rootElement: HTMLElement,
@@ -22,9 +25,12 @@ export async function showApplication(
       </StoreContainer>
     </StrictMode>
   );
-  // While the configuration is still on its way the loading view is drawn at low
-  // priority, in slices: when the answers come in before it is done, the app is drawn
-  // in its place and the loading view never reaches the screen.
+  // Answers that come back quickly open the app without the loading view first: drawing
+  // it would flash on screen for a moment and hold up handling those very answers, since
+  // both need the main thread. A slower start shows the loading view after this pause.
+  await gate.settledWithin(LOADING_VIEW_DELAY_MS);
+  // Still loading: the loading view is drawn at low priority, in slices, so answers that
+  // come in while it is drawn open the app in its place.
   if (gate.outcome() === 'loading') startTransition(() => root.render(app));
   else root.render(app);
   loadDisplayFont();

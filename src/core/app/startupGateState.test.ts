@@ -104,6 +104,33 @@ describe('start-up load', () => {
   });
 });
 
+describe('waiting for the first outcome', () => {
+  it('ends as soon as a quick load has ended, long before the wait is over', async () => {
+    const gate = mountedGate();
+    gate.startNewLoad();
+    expect(gate.outcome()).toBe('loading');
+    await gate.settledWithin(60_000);
+    expect(gate.outcome()).toBe('privacy');
+  });
+
+  it('gives up after the wait while the configuration is still on its way', async () => {
+    consent();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // Resolving with nothing hands the request on to the stand-in's own handler.
+    server.use(http.post(`${API}/v1/bootstrap`, () => held.then(() => undefined)));
+    const gate = mountedGate();
+    gate.startNewLoad();
+    await gate.settledWithin(20);
+    expect(gate.outcome()).toBe('loading');
+    release();
+    await gate.settledWithin(60_000);
+    expect(gate.outcome()).toBe('app');
+  });
+});
+
 describe('configuration stores', () => {
   it('does not notify when a refetched bootstrap equals the held one', async () => {
     const store = registry.lookup(BootstrapStore);

@@ -70,6 +70,25 @@ export class StartupGateState {
     return 'app';
   }
 
+  /**
+   * Resolves once the gate has left the loading outcome, or after `maxWaitMs`, whichever
+   * comes first; at once when it is not loading.
+   */
+  settledWithin(maxWaitMs: number): Promise<void> {
+    if (this.outcome() !== 'loading') return Promise.resolve();
+    return new Promise((resolve) => {
+      const finish = () => {
+        clearTimeout(timer);
+        unsubscribe();
+        resolve();
+      };
+      const timer = setTimeout(finish, maxWaitMs);
+      const unsubscribe = this.subscribe(() => {
+        if (this.outcome() !== 'loading') finish();
+      });
+    });
+  }
+
   /** Whether any load has been started; the first starts with the gate. */
   get started(): boolean {
     return this.generation > 0;
