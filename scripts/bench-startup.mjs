@@ -1,8 +1,12 @@
-// Start-up benchmark (not a test): time from navigation until the home page's bottom bar
-// is drawn, and the gzip size of the JavaScript loaded until then, beside the same
-// figures for a blank React page built and measured in the same run. Chromium at a
-// 390 × 844 viewport with 4× CPU slowdown. Goals: at most 1.5× the blank page's time and
-// at most 170 KB of gzip JavaScript before the home page is drawn.
+// Start-up benchmark (not a test): time from navigation until the home page's title
+// header and bottom bar are drawn, and the gzip size of the JavaScript loaded until then,
+// beside the same figures for two pages built and measured in the same run, interleaved:
+// a blank React page that draws a header and a six-label bar, and a reference page that
+// first does what every start must do before the home page may open (React's first
+// frame, "/bootstrap" posted and then "/startUp" fetched, signed, both answers decoded in
+// a module worker). Chromium at a 390 × 844 viewport with 4× CPU slowdown. Goals: at most
+// 1.25× the reference page's time and at most 110 KB of gzip JavaScript before the home
+// page is drawn.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,22 +32,32 @@ function build(args, env = {}) {
 const buildDir = mkdtempSync(join(tmpdir(), 'bench-startup-'));
 const appDir = join(buildDir, 'app');
 const blankDir = join(buildDir, 'blank');
+const referenceDir = join(buildDir, 'reference');
 process.on('exit', () => rmSync(buildDir, { recursive: true, force: true }));
 
 build(['--outDir', appDir, '--emptyOutDir'], { VITE_PLATFORM: 'android' });
-build(['bench/blank', '--outDir', blankDir, '--emptyOutDir', '--config', join(root, 'vite.config.ts')]);
+for (const [page, dir] of [
+  ['bench/blank', blankDir],
+  ['bench/reference', referenceDir],
+]) {
+  build([page, '--outDir', dir, '--emptyOutDir', '--config', join(root, 'vite.config.ts')]);
+}
 
 const { startStandinServer } = await import('../standin/serve.ts');
 const app = await startStandinServer({ port: 0, staticDir: appDir, quiet: true });
 const blank = await startStandinServer({ port: 0, staticDir: blankDir, quiet: true });
+const reference = await startStandinServer({ port: 0, staticDir: referenceDir, quiet: true });
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
 
-/** One cold load: fresh context, no cache; returns ms to the selector and gzip bytes of scripts. */
-async function measure(url, selector, consent) {
+// The home page's own header and bar; the loading view has neither.
+const DRAWN = ['[data-testid="home-title-header"]', '[data-testid="home-bottom-bar"]'];
+
+/** One cold load: fresh context, no cache; returns ms until DRAWN and gzip bytes of scripts. */
+async function measure(url, consent) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -68,16 +82,16 @@ async function measure(url, selector, consent) {
       if (event.name === '__benchDrawn') resolve(Number(event.payload));
     });
   });
-  await page.addInitScript((sel) => {
+  await page.addInitScript((selectors) => {
     const mark = () => {
-      if (!document.querySelector(sel)) return false;
+      if (!selectors.every((sel) => document.querySelector(sel))) return false;
       window.__benchDrawn(String(performance.now()));
       return true;
     };
     new MutationObserver((_, observer) => {
       if (mark()) observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
-  }, selector);
+  }, DRAWN);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   const scripts = [];
@@ -101,26 +115,32 @@ async function measure(url, selector, consent) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const results = { app: [], blank: [] };
+const results = { app: [], blank: [], reference: [] };
 for (let i = 0; i < RUNS; i++) {
-  results.blank.push(await measure(`${blank.url}`, '[data-testid="blank-ready"]', false));
-  results.app.push(await measure(`${app.url}`, '[data-testid="home-bottom-bar"]', true));
+  results.blank.push(await measure(blank.url, false));
+  results.reference.push(await measure(reference.url, false));
+  results.app.push(await measure(app.url, true));
 }
 await browser.close();
-await app.close();
-await blank.close();
+await Promise.all([app.close(), blank.close(), reference.close()]);
 
-const appMs = median(results.app.map((r) => r.ms));
-const blankMs = median(results.blank.map((r) => r.ms));
-const appKb = median(results.app.map((r) => r.bytes)) / 1024;
-const blankKb = median(results.blank.map((r) => r.bytes)) / 1024;
-const ratio = appMs / blankMs;
+const ms = (key) => median(results[key].map((r) => r.ms));
+const kb = (key) => median(results[key].map((r) => r.bytes)) / 1024;
+const line = (label, key) =>
+  console.log(
+    `${label} ${ms(key).toFixed(0)} ms to header and bar, ${kb(key).toFixed(1)} KB gzip JavaScript`,
+  );
 console.log(`runs: ${RUNS} (medians), 4x CPU slowdown, 390x844`);
+line('blank React page:', 'blank');
+line('reference page:  ', 'reference');
+line('home page:       ', 'app');
+const toReference = ms('app') / ms('reference');
 console.log(
-  `blank React page: ${blankMs.toFixed(0)} ms to first frame, ${blankKb.toFixed(1)} KB gzip JavaScript`,
+  `time ratio to the reference page ${toReference.toFixed(2)} (goal <= 1.25): ${toReference <= 1.25 ? 'met' : 'NOT met'}`,
 );
 console.log(
-  `home page:        ${appMs.toFixed(0)} ms to the bottom bar, ${appKb.toFixed(1)} KB gzip JavaScript`,
+  `time ratio to the blank page ${(ms('app') / ms('blank')).toFixed(2)}; reference to blank ${(ms('reference') / ms('blank')).toFixed(2)}`,
 );
-console.log(`time ratio ${ratio.toFixed(2)} (goal <= 1.5): ${ratio <= 1.5 ? 'met' : 'NOT met'}`);
-console.log(`JavaScript ${appKb.toFixed(1)} KB (goal <= 170 KB): ${appKb <= 170 ? 'met' : 'NOT met'}`);
+console.log(
+  `JavaScript ${kb('app').toFixed(1)} KB (goal <= 110 KB): ${kb('app') <= 110 ? 'met' : 'NOT met'}`,
+);

@@ -1,8 +1,6 @@
 import { createRoot } from 'react-dom/client';
+import { BenchHomeFrame } from '../benchHomeFrame';
 
-// The baseline of the start-up benchmark: the least a React page does before its first frame.
-function Blank() {
-  return <div data-testid="blank-ready">壶邻王</div>;
-}
-
-createRoot(document.getElementById('root')!).render(<Blank />);
+// The baseline of the start-up benchmark: the least a React page does before it draws
+// a header and a six-label bar.
+createRoot(document.getElementById('root')!).render(<BenchHomeFrame />);
