@@ -5,12 +5,12 @@ import { AppSettingsStore } from '../core/app/appSettings';
 import { readStore } from '../core/app/storeContainer';
 import { fireEvent } from '../core/events/appEventBus';
 import { QuoteRefreshEvent } from '../core/events/appEvents';
+import { setupTestHarness, TEST_API } from '../testing/harness';
 import { QuoteFilterStore } from './quoteFilterStore';
 import { GUIDANCE_BANNER_SETTING, QuoteTabState, shouldShowGuidanceBanner } from './quoteTabState';
-import { setupQuoteTestServer, TEST_API } from './quoteTestServer';
 import { TableScrollPosition } from './tableScrollPosition';
 
-const ctx = setupQuoteTestServer();
+const ctx = setupTestHarness();
 const LIST = `${TEST_API}/v1/quote/list`;
 
 let bodies: Array<Record<string, unknown>>;
