@@ -1,7 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setFault } from '../../standin/faults';
-import { setupTestHarness, TEST_API } from '../testing/harness';
+import { setFault, setupTestHarness, TEST_API } from '../testing/harness';
 import { showToast } from '../ui_kit/helpers/toast';
 import { MARKET_INDEX_REFRESH_TOAST, MarketIndexCardState } from './MarketIndexCard';
 import {

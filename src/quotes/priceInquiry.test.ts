@@ -1,11 +1,10 @@
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hitCount, setFault } from '../../standin/faults';
 import { UserStore } from '../account/userStore';
 import { closeAllModals, modalEntries, subscribeModals } from '../core/app/navigation/modalStack';
 import { readStore } from '../core/app/storeContainer';
 import { EMPTY_USER, parseUser, type UserModel } from '../core/models/userRecords';
-import { setupTestHarness, TEST_API } from '../testing/harness';
+import { hitCount, setFault, setupTestHarness, TEST_API } from '../testing/harness';
 import { DEBOUNCE_MS } from '../ui_kit/helpers/debounce';
 import {
   checkPriceInquiry,

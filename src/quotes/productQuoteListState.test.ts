@@ -1,7 +1,6 @@
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hitCount, setFault } from '../../standin/faults';
-import { setupTestHarness, TEST_API } from '../testing/harness';
+import { hitCount, setFault, setupTestHarness, TEST_API } from '../testing/harness';
 import { ProductQuoteListState, priceHistoryCells } from './productQuoteListState';
 import { parseQuoteRecord } from './quoteRecord';
 

@@ -1,9 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setFault } from '../../standin/faults';
 import { productDetailSeed } from '../../standin/seed/quoteDetail';
 import { parseProduct } from '../core/models/catalogRecords';
-import { setupTestHarness, TEST_API } from '../testing/harness';
+import { setFault, setupTestHarness, TEST_API } from '../testing/harness';
 import {
   lastChangeFigure,
   PRODUCT_UNAVAILABLE,

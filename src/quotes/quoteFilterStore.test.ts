@@ -1,9 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { setFault } from '../../standin/faults';
 import { readStore } from '../core/app/storeContainer';
 import { createBrand, type SortOption } from '../core/models/catalogRecords';
-import { setupTestHarness, TEST_API } from '../testing/harness';
+import { setFault, setupTestHarness, TEST_API } from '../testing/harness';
 import { orderDefaultFirst } from './quoteBootstrap';
 import { QuoteFilterStore } from './quoteFilterStore';
 
