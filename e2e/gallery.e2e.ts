@@ -1,16 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
-
-const consent = {
-  key: 'CapacitorStorage.product_appConf',
-  value: JSON.stringify({ confrimedPrivacy: true }),
-};
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const IMAGES = ['tea-1', 'tea-2', 'tea-3', 'tea-4', 'tea-5'].map(
   (name) => `/standin-assets/${name}.svg?w=600&h=400&label=${name.slice(-1)}`,
 );
 
 async function openGallery(page: Page, index: number) {
-  await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), consent);
   await page.goto('/');
   await expect(page.locator('.page-layer[data-top="true"]')).toHaveAttribute('data-route', '/');
   await page.evaluate(

@@ -1,15 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
-
-const consent = {
-  key: 'CapacitorStorage.product_appConf',
-  value: JSON.stringify({ confrimedPrivacy: true }),
-};
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const topPage = (page: Page) => page.locator('.page-layer[data-top="true"]');
 const fullBody = (page: Page) => page.getByTestId('home-index-body-home_full');
 
 async function openHome(page: Page) {
-  await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), consent);
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-route', '/');
   await expect(fullBody(page).getByTestId('home-top-block')).toBeVisible();

@@ -1,17 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { toLocation } from '../src/core/app/navigation/routeMatching';
 import { CHILD_ROUTES } from '../src/core/app/navigation/routeTable';
-
-// A stored consent skips the privacy page; Capacitor's web preferences live in localStorage.
-const consent = {
-  key: 'CapacitorStorage.product_appConf',
-  value: JSON.stringify({ confrimedPrivacy: true }),
-};
+import { expect, test } from './fixtures';
 
 const topPage = (page: Page) => page.locator('.page-layer[data-top="true"]');
 
 async function openApp(page: Page) {
-  await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), consent);
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-route', '/');
   const hooked = await page.evaluate(() => typeof window.__appNavigate === 'function');

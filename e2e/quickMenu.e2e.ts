@@ -1,10 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-
-// A stored consent skips the privacy page; Capacitor's web preferences live in localStorage.
-const consent = {
-  key: 'CapacitorStorage.product_appConf',
-  value: JSON.stringify({ confrimedPrivacy: true }),
-};
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 /** The buttons' names from top to bottom. */
 const menuButtons = (page: Page) =>
@@ -17,7 +12,6 @@ test.describe('floating quick menu', () => {
   test('shows its buttons on the home page, opens the search drawer and follows the shop tab', async ({
     page,
   }) => {
-    await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), consent);
     await page.goto('/');
     const menu = page.getByTestId('floating-quick-menu');
     await expect(menu).toBeVisible();

@@ -1,10 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { productDetailSeed, todayQuoteGroupsSeed } from '../standin/seed/quoteDetail';
-
-const consent = {
-  key: 'CapacitorStorage.product_appConf',
-  value: JSON.stringify({ confrimedPrivacy: true }),
-};
+import { expect, test } from './fixtures';
 
 /** A product with three data types, the first one flagged as default. */
 const PRODUCT_ID = 1002;
@@ -13,7 +9,6 @@ const product = productDetailSeed(PRODUCT_ID, false)!;
 const topPage = (page: Page) => page.locator('.page-layer[data-top="true"]');
 
 async function openApp(page: Page) {
-  await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), consent);
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-route', '/');
   expect(await page.evaluate(() => typeof window.__appNavigate === 'function')).toBe(true);

@@ -1,13 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
-
-// A stored consent skips the privacy page; Capacitor's web preferences live in localStorage.
-const consent = {
-  key: 'CapacitorStorage.product_appConf',
-  value: JSON.stringify({ confrimedPrivacy: true }),
-};
+import type { Page } from '@playwright/test';
+import { expect, SETTINGS_KEY, test } from './fixtures';
 
 async function openQuoteTab(page: Page) {
-  await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), consent);
   await page.goto('/');
   await page.getByTestId('home-bottom-bar').getByText('报价', { exact: true }).click();
   await expect(page.getByTestId('quote-tab')).toBeVisible();
@@ -113,20 +107,16 @@ test.describe('quote tab', () => {
     expect(copied).toMatch(/^https?:\/\//);
   });
 
-  test('the guidance banner goes for good once dismissed', async ({ page }) => {
-    await page.addInitScript(
-      ({ key }) =>
-        localStorage.setItem(
-          key,
-          JSON.stringify({ confrimedPrivacy: true, homeQuoteShouldShowGuidanceBanner: true }),
-        ),
-      consent,
-    );
-    await page.goto('/');
-    await page.getByTestId('home-bottom-bar').getByText('报价', { exact: true }).click();
-    await page.getByRole('button', { name: '好的，我知道了' }).click();
-    await expect(page.getByTestId('quote-guidance-banner')).toHaveCount(0);
-    const stored = await page.evaluate((key) => localStorage.getItem(key), consent.key);
-    expect(JSON.parse(stored ?? '{}').homeQuoteShouldShowGuidanceBanner).toBe(false);
+  test.describe(() => {
+    test.use({ storedSettings: { homeQuoteShouldShowGuidanceBanner: true } });
+
+    test('the guidance banner goes for good once dismissed', async ({ page }) => {
+      await page.goto('/');
+      await page.getByTestId('home-bottom-bar').getByText('报价', { exact: true }).click();
+      await page.getByRole('button', { name: '好的，我知道了' }).click();
+      await expect(page.getByTestId('quote-guidance-banner')).toHaveCount(0);
+      const stored = await page.evaluate((key) => localStorage.getItem(key), SETTINGS_KEY);
+      expect(JSON.parse(stored ?? '{}').homeQuoteShouldShowGuidanceBanner).toBe(false);
+    });
   });
 });

@@ -1,6 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-
-const SETTINGS_KEY = 'CapacitorStorage.product_appConf';
+import type { Page } from '@playwright/test';
+import { expect, SETTINGS_KEY, test } from './fixtures';
 
 async function storedSettings(page: Page): Promise<Record<string, unknown>> {
   return JSON.parse((await page.evaluate((key) => localStorage.getItem(key), SETTINGS_KEY)) ?? '{}');
@@ -18,33 +17,33 @@ function watchConfigRequests(page: Page): string[] {
 }
 
 test.describe('start gate', () => {
-  test('first start: consent page, refusal stores nothing, agreement opens the home page and loads the configuration', async ({
-    page,
-  }) => {
-    const requests = watchConfigRequests(page);
-    await page.goto('/');
-    await expect(page.getByTestId('privacy-page')).toBeVisible();
-    await expect(page.getByText('欢迎使用壶邻王')).toBeVisible();
-    await expect(page.getByRole('link', { name: '隐私政策' }).first()).toBeVisible();
-    await expect(page.locator('.privacy-text script')).toHaveCount(0);
-    expect(requests).toEqual([]);
+  test.describe(() => {
+    test.use({ storedConsent: false });
 
-    await page.getByRole('button', { name: '我不同意' }).click();
-    await expect(page.getByText('很遗憾，我们将努力满足您的需求。您只需要退出并卸载即可。')).toBeVisible();
-    expect((await storedSettings(page)).confrimedPrivacy).toBe(false);
-    await expect(page.getByTestId('privacy-page')).toBeVisible();
+    test('first start: consent page, refusal stores nothing, agreement opens the home page and loads the configuration', async ({
+      page,
+    }) => {
+      const requests = watchConfigRequests(page);
+      await page.goto('/');
+      await expect(page.getByTestId('privacy-page')).toBeVisible();
+      await expect(page.getByText('欢迎使用壶邻王')).toBeVisible();
+      await expect(page.getByRole('link', { name: '隐私政策' }).first()).toBeVisible();
+      await expect(page.locator('.privacy-text script')).toHaveCount(0);
+      expect(requests).toEqual([]);
 
-    await page.getByRole('button', { name: '我同意' }).click();
-    await expect(page.getByTestId('home-bottom-bar')).toBeVisible();
-    expect((await storedSettings(page)).confrimedPrivacy).toBe(true);
-    await expect.poll(() => requests).toEqual(['POST /v1/bootstrap', 'GET /s1/startUp']);
+      await page.getByRole('button', { name: '我不同意' }).click();
+      await expect(page.getByText('很遗憾，我们将努力满足您的需求。您只需要退出并卸载即可。')).toBeVisible();
+      expect((await storedSettings(page)).confrimedPrivacy).toBe(false);
+      await expect(page.getByTestId('privacy-page')).toBeVisible();
+
+      await page.getByRole('button', { name: '我同意' }).click();
+      await expect(page.getByTestId('home-bottom-bar')).toBeVisible();
+      expect((await storedSettings(page)).confrimedPrivacy).toBe(true);
+      await expect.poll(() => requests).toEqual(['POST /v1/bootstrap', 'GET /s1/startUp']);
+    });
   });
 
   test('a later start skips the consent page', async ({ page }) => {
-    await page.addInitScript(
-      (key) => localStorage.setItem(key, JSON.stringify({ confrimedPrivacy: true })),
-      SETTINGS_KEY,
-    );
     const requests = watchConfigRequests(page);
     await page.goto('/');
     await expect(page.getByTestId('home-bottom-bar')).toBeVisible();
@@ -55,10 +54,6 @@ test.describe('start gate', () => {
   test('while the configuration loads, the loading view fills the screen with its bar at the bottom', async ({
     page,
   }) => {
-    await page.addInitScript(
-      (key) => localStorage.setItem(key, JSON.stringify({ confrimedPrivacy: true })),
-      SETTINGS_KEY,
-    );
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
@@ -79,39 +74,39 @@ test.describe('start gate', () => {
     await expect(page.getByTestId('home-bottom-bar')).toBeVisible();
   });
 
-  test('a failing settings load shows the failure view, and its retry loads again', async ({ page }) => {
-    // The preference store refuses reads until the test lets it work again.
-    await page.addInitScript(() => {
-      const original = Storage.prototype.getItem;
-      (window as unknown as { __prefsBroken: boolean }).__prefsBroken = true;
-      Storage.prototype.getItem = function (key: string) {
-        if (
-          (window as unknown as { __prefsBroken: boolean }).__prefsBroken &&
-          key.startsWith('CapacitorStorage.')
-        ) {
-          throw new Error('storage unavailable');
-        }
-        return original.call(this, key);
-      };
-    });
-    await page.goto('/');
-    await expect(page.getByTestId('startup-failed')).toBeVisible();
-    await expect(page.getByText('网络链接失败，重新加载')).toBeVisible();
-    await page.getByRole('button', { name: '网络太慢，重新加载' }).click();
-    await expect(page.getByTestId('startup-failed')).toBeVisible();
+  test.describe(() => {
+    test.use({ storedConsent: false });
 
-    await page.evaluate(() => {
-      (window as unknown as { __prefsBroken: boolean }).__prefsBroken = false;
+    test('a failing settings load shows the failure view, and its retry loads again', async ({ page }) => {
+      // The preference store refuses reads until the test lets it work again.
+      await page.addInitScript(() => {
+        const original = Storage.prototype.getItem;
+        (window as unknown as { __prefsBroken: boolean }).__prefsBroken = true;
+        Storage.prototype.getItem = function (key: string) {
+          if (
+            (window as unknown as { __prefsBroken: boolean }).__prefsBroken &&
+            key.startsWith('CapacitorStorage.')
+          ) {
+            throw new Error('storage unavailable');
+          }
+          return original.call(this, key);
+        };
+      });
+      await page.goto('/');
+      await expect(page.getByTestId('startup-failed')).toBeVisible();
+      await expect(page.getByText('网络链接失败，重新加载')).toBeVisible();
+      await page.getByRole('button', { name: '网络太慢，重新加载' }).click();
+      await expect(page.getByTestId('startup-failed')).toBeVisible();
+
+      await page.evaluate(() => {
+        (window as unknown as { __prefsBroken: boolean }).__prefsBroken = false;
+      });
+      await page.getByRole('button', { name: '网络太慢，重新加载' }).click();
+      await expect(page.getByTestId('privacy-page')).toBeVisible();
     });
-    await page.getByRole('button', { name: '网络太慢，重新加载' }).click();
-    await expect(page.getByTestId('privacy-page')).toBeVisible();
   });
 
   test('an unreachable configuration does not stop the start', async ({ page }) => {
-    await page.addInitScript(
-      (key) => localStorage.setItem(key, JSON.stringify({ confrimedPrivacy: true })),
-      SETTINGS_KEY,
-    );
     await page.route('**/v1/bootstrap', (route) =>
       route.fulfill({ status: 503, body: '{"errors":["服务维护中"]}', contentType: 'application/json' }),
     );
@@ -124,10 +119,6 @@ test.describe('start gate', () => {
 
 test.describe('home tabs', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(
-      (key) => localStorage.setItem(key, JSON.stringify({ confrimedPrivacy: true })),
-      SETTINGS_KEY,
-    );
     await page.goto('/');
     await expect(page.getByTestId('home-bottom-bar')).toBeVisible();
   });

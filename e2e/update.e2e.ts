@@ -1,10 +1,5 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-
-// A stored consent skips the privacy page; the web preferences live in localStorage.
-const consent = {
-  key: 'CapacitorStorage.product_appConf',
-  value: JSON.stringify({ confrimedPrivacy: true }),
-};
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 /** The stand-in's manifest build for this browser context only; the app's own build is 1. */
 async function serveBuild(context: BrowserContext, baseURL: string | undefined, build: number) {
@@ -15,7 +10,6 @@ const updatePage = (page: Page) => page.getByTestId('app-update-page');
 
 /** Opens the app and waits for the silent check the home page makes at start. */
 async function openApp(page: Page) {
-  await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), consent);
   const silentCheck = page.waitForResponse((response) => response.url().includes('/app/update.json'));
   await page.goto('/');
   await expect(page.locator('.page-layer[data-top="true"]')).toHaveAttribute('data-route', '/');

@@ -1,17 +1,12 @@
-import { setupServer } from 'msw/node';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FaultSyntaxError, hitCount, matchesPath, parseFault, setFault } from './faults';
-import { handlers } from './handlers/index';
 import { signHeaders } from './signature';
 import { resetStandinState } from './state';
+import { setupStandinServer } from './testServer';
 
-const server = setupServer(...handlers);
+setupStandinServer();
 const API = 'http://api.test';
 const BOOTSTRAP = `${API}/v1/bootstrap`;
-
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-beforeEach(() => resetStandinState());
-afterAll(() => server.close());
 
 function bootstrap(fault?: string): Promise<Response> {
   const headers: Record<string, string> = { ...signHeaders(BOOTSTRAP) };

@@ -1,15 +1,10 @@
-import { setupServer } from 'msw/node';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { handlers } from './handlers/index';
+import { describe, expect, it } from 'vitest';
 import { signHeaders } from './signature';
-import { AUTH_ERROR, resetStandinState, TEST_TOKEN } from './state';
+import { AUTH_ERROR, TEST_TOKEN } from './state';
+import { setupStandinServer } from './testServer';
 
-const server = setupServer(...handlers);
+setupStandinServer();
 const API = 'http://api.test';
-
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-beforeEach(() => resetStandinState());
-afterAll(() => server.close());
 
 function signed(path: string, init: RequestInit = {}): Promise<Response> {
   const url = `${API}${path}`;

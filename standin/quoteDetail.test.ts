@@ -1,17 +1,12 @@
-import { setupServer } from 'msw/node';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { handlers } from './handlers/index';
+import { describe, expect, it } from 'vitest';
 import { priceHistory, productDetailSeed, productIds, quoteUnitsOf, seedQuoteOf } from './seed/quoteDetail';
 import { quoteSeed, seedNumber } from './seed/quotes';
 import { signHeaders } from './signature';
-import { resetStandinState, TEST_TOKEN } from './state';
+import { TEST_TOKEN } from './state';
+import { setupStandinServer } from './testServer';
 
-const server = setupServer(...handlers);
+setupStandinServer();
 const API = 'http://api.test';
-
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-beforeEach(() => resetStandinState());
-afterAll(() => server.close());
 
 function signed(path: string, init: RequestInit = {}): Promise<Response> {
   const url = `${API}${path}`;

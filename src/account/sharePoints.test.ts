@@ -1,51 +1,17 @@
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { hitCount } from '../../standin/faults';
-import { handlers } from '../../standin/handlers/index';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { recordedShares } from '../../standin/handlers/sharePoints';
-import { resetStandinState, TEST_TOKEN } from '../../standin/state';
-import { overrideAppEnvironment } from '../core/app/appEnvironment';
-import { createAppStoreRegistry } from '../core/app/appStores';
-import { setDebugLogSink } from '../core/app/debugLog';
-import { resetPlatformTests } from '../core/app/platformTests';
-import { PREFERENCE_PREFIX } from '../core/app/preferences';
-import { installStoreRegistry, readStore } from '../core/app/storeContainer';
+import { readStore } from '../core/app/storeContainer';
 import { parseUser } from '../core/models/userRecords';
-import { resetApiClient } from '../core/network/apiClient';
 import type { ShareItem } from '../core/services/shareMapping';
-import { createFakePlatform } from '../platform/fakes';
-import { installPlatformServices } from '../platform/platformServices';
+import { hitCount, setupTestHarness, TEST_API } from '../testing/harness';
 import { reportSharePoints } from './sharePoints';
 import { UserStore } from './userStore';
 
-const API = 'https://api.hulin.test';
-const server = setupServer(...handlers);
-let logs: string[];
+const harness = setupTestHarness({ environment: { platform: 'android' } });
+const { server } = harness;
 
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-beforeEach(() => {
-  resetStandinState();
-  const platform = createFakePlatform();
-  platform.preferences.values.set(
-    `${PREFERENCE_PREFIX}users_token`,
-    JSON.stringify({ access_token: TEST_TOKEN }),
-  );
-  installPlatformServices(platform);
-  installStoreRegistry(createAppStoreRegistry());
-  overrideAppEnvironment({ apiHost: API, platform: 'android' });
-  resetPlatformTests();
-  resetApiClient();
-  logs = [];
-  setDebugLogSink((line) => logs.push(line));
-});
-afterEach(() => {
-  server.resetHandlers();
-  overrideAppEnvironment();
-  resetPlatformTests();
-  setDebugLogSink(undefined);
-});
-afterAll(() => server.close());
+beforeEach(() => harness.storeAccessToken());
 
 const link = (url: string): ShareItem => ({ kind: 'link', record: { title: '行情', link: url } });
 const signIn = () => readStore(UserStore).setUser(parseUser({ id: 1, nickname: '茶友小王' }));
@@ -82,12 +48,12 @@ describe('reportSharePoints', () => {
 
   it('swallows a failed report', async () => {
     server.use(
-      http.post(`${API}/v1/user/score-share`, () =>
+      http.post(`${TEST_API}/v1/user/score-share`, () =>
         HttpResponse.json({ errors: ['积分服务维护中'] }, { status: 500 }),
       ),
     );
     signIn();
     await expect(reportSharePoints(link('https://m.hulin.test/x'))).resolves.toBeUndefined();
-    expect(logs.join('\n')).toMatch(/request failed/);
+    expect(harness.logLines.join('\n')).toMatch(/request failed/);
   });
 });

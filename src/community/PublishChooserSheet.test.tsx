@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStoreRegistry } from '../core/app/appStores';
 import { ModalHost } from '../core/app/navigation/ModalHost';
 import { closeAllModals, modalEntries } from '../core/app/navigation/modalStack';
 import { navigateTo } from '../core/app/navigation/navigateTo';
-import { installStoreRegistry } from '../core/app/storeContainer';
+import { setupTestHarness } from '../testing/harness';
 import { showPublishChooserSheet } from './PublishChooserSheet';
 
 vi.mock('../core/app/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
 
+setupTestHarness();
+
 beforeEach(() => {
   vi.mocked(navigateTo).mockClear();
-  installStoreRegistry(createAppStoreRegistry());
   render(<ModalHost />);
   act(() => void showPublishChooserSheet());
 });

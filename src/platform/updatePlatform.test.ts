@@ -1,14 +1,11 @@
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appUpdateHandlers } from '../../standin/handlers/appUpdate';
+import { setupStandinServer } from '../../standin/testServer';
 import type { UpdateDownloadStatus, UpdateDownloadTask } from './platformServices';
 import { webUpdateDownloader } from './updatePlatform';
 
-const server = setupServer(...appUpdateHandlers);
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupStandinServer(appUpdateHandlers);
 
 const task = (url: string): UpdateDownloadTask => ({
   url,

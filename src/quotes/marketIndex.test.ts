@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setFault } from '../../standin/faults';
+import { setFault, setupTestHarness, TEST_API } from '../testing/harness';
 import { showToast } from '../ui_kit/helpers/toast';
 import { MARKET_INDEX_REFRESH_TOAST, MarketIndexCardState } from './MarketIndexCard';
 import {
@@ -11,11 +11,10 @@ import {
   parseHeatColour,
   parseMarketIndex,
 } from './marketIndex';
-import { setupQuoteTestServer, TEST_API } from './quoteTestServer';
 
 vi.mock('../ui_kit/helpers/toast', () => ({ showToast: vi.fn() }));
 
-const ctx = setupQuoteTestServer();
+const ctx = setupTestHarness();
 
 describe('market breadth', () => {
   it.each([

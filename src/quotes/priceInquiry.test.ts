@@ -1,14 +1,10 @@
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hitCount, setFault } from '../../standin/faults';
-import { TEST_TOKEN } from '../../standin/state';
 import { UserStore } from '../account/userStore';
-import { overrideAppEnvironment } from '../core/app/appEnvironment';
 import { closeAllModals, modalEntries, subscribeModals } from '../core/app/navigation/modalStack';
-import { resetPlatformTests } from '../core/app/platformTests';
-import { PREFERENCE_PREFIX } from '../core/app/preferences';
 import { readStore } from '../core/app/storeContainer';
 import { EMPTY_USER, parseUser, type UserModel } from '../core/models/userRecords';
+import { hitCount, setFault, setupTestHarness, TEST_API } from '../testing/harness';
 import { DEBOUNCE_MS } from '../ui_kit/helpers/debounce';
 import {
   checkPriceInquiry,
@@ -17,21 +13,16 @@ import {
   INQUIRY_SIGN_IN_FIRST,
   requestPriceInquiry,
 } from './priceInquiry';
-import { setupQuoteTestServer, TEST_API } from './quoteTestServer';
 
-const ctx = setupQuoteTestServer();
+const ctx = setupTestHarness();
 const PHONE = '13800138000';
 const withPhone = (phone: string): UserModel => parseUser({ id: 1, store_id: 1, phone });
 
 let bodies: unknown[];
 beforeEach(() => {
   // The native loading and toast channel exists on Android only.
-  overrideAppEnvironment({ apiHost: TEST_API, platform: 'android' });
-  resetPlatformTests();
-  ctx.platform.preferences.values.set(
-    `${PREFERENCE_PREFIX}users_token`,
-    JSON.stringify({ access_token: TEST_TOKEN }),
-  );
+  ctx.setPlatform('android');
+  ctx.storeAccessToken();
   bodies = [];
   ctx.server.use(
     http.post(`${TEST_API}/v1/priceInquiry`, async ({ request }) => {

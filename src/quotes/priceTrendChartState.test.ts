@@ -1,10 +1,10 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseProduct, type QuoteDataOption } from '../core/models/catalogRecords';
+import { setupTestHarness, TEST_API } from '../testing/harness';
 import { type PriceTrendChartConfig, PriceTrendChartState } from './priceTrendChartState';
-import { setupQuoteTestServer, TEST_API } from './quoteTestServer';
 
-const ctx = setupQuoteTestServer();
+const ctx = setupTestHarness();
 const QUOTE_DATA = `${TEST_API}/v1/quote/data`;
 
 const product = parseProduct({ id: 1001, unit: '饼', quote_unit: ['饼', '提'] })!;

@@ -1,11 +1,10 @@
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hitCount, setFault } from '../../standin/faults';
+import { hitCount, setFault, setupTestHarness, TEST_API } from '../testing/harness';
 import { ProductQuoteListState, priceHistoryCells } from './productQuoteListState';
 import { parseQuoteRecord } from './quoteRecord';
-import { setupQuoteTestServer, TEST_API } from './quoteTestServer';
 
-const ctx = setupQuoteTestServer();
+const ctx = setupTestHarness();
 
 let pages: unknown[];
 let disposers: Array<() => void>;

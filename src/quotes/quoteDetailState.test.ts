@@ -1,8 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setFault } from '../../standin/faults';
 import { productDetailSeed } from '../../standin/seed/quoteDetail';
 import { parseProduct } from '../core/models/catalogRecords';
+import { setFault, setupTestHarness, TEST_API } from '../testing/harness';
 import {
   lastChangeFigure,
   PRODUCT_UNAVAILABLE,
@@ -12,9 +12,8 @@ import {
   quoteDetailUnitLabel,
   threeMonthTrendFigure,
 } from './quoteDetailState';
-import { setupQuoteTestServer, TEST_API } from './quoteTestServer';
 
-const ctx = setupQuoteTestServer();
+const ctx = setupTestHarness();
 const PRODUCT_ID = 1001;
 
 let disposers: Array<() => void>;

@@ -1,13 +1,12 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { setFault } from '../../standin/faults';
 import { readStore } from '../core/app/storeContainer';
 import { createBrand, type SortOption } from '../core/models/catalogRecords';
+import { setFault, setupTestHarness, TEST_API } from '../testing/harness';
 import { orderDefaultFirst } from './quoteBootstrap';
 import { QuoteFilterStore } from './quoteFilterStore';
-import { setupQuoteTestServer, TEST_API } from './quoteTestServer';
 
-const ctx = setupQuoteTestServer();
+const ctx = setupTestHarness();
 
 const option = (name: string, isDefault = false): SortOption => ({
   name,

@@ -1,16 +1,15 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { hitCount, setFault } from '../../standin/faults';
 import { AppSettingsStore } from '../core/app/appSettings';
 import { readStore } from '../core/app/storeContainer';
 import { fireEvent } from '../core/events/appEventBus';
 import { QuoteRefreshEvent } from '../core/events/appEvents';
+import { hitCount, setFault, setupTestHarness, TEST_API } from '../testing/harness';
 import { QuoteFilterStore } from './quoteFilterStore';
 import { GUIDANCE_BANNER_SETTING, QuoteTabState, shouldShowGuidanceBanner } from './quoteTabState';
-import { setupQuoteTestServer, TEST_API } from './quoteTestServer';
 import { TableScrollPosition } from './tableScrollPosition';
 
-const ctx = setupQuoteTestServer();
+const ctx = setupTestHarness();
 const LIST = `${TEST_API}/v1/quote/list`;
 
 let bodies: Array<Record<string, unknown>>;

@@ -1,11 +1,10 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setFault } from '../../standin/faults';
-import { setupQuoteTestServer, TEST_API } from './quoteTestServer';
+import { setFault, setupTestHarness, TEST_API } from '../testing/harness';
 import { parseTodayQuoteItem, todayQuoteCells } from './todayQuotesRecords';
 import { TodayQuotesPageState } from './todayQuotesState';
 
-const ctx = setupQuoteTestServer();
+const ctx = setupTestHarness();
 const TODAY = `${TEST_API}/v1/quote/today-wine-price`;
 
 let disposers: Array<() => void>;

@@ -1,15 +1,12 @@
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetStandinState } from '../state';
+import { setupStandinServer } from '../testServer';
 import { appUpdateHandlers, INSTALLER_SIZE, setStandinUpdateBuild } from './appUpdate';
 
-const server = setupServer(...appUpdateHandlers);
+setupStandinServer(appUpdateHandlers);
 const MANIFEST = 'http://update.test/app/update.json';
 
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-beforeEach(() => resetStandinState());
 afterEach(() => vi.unstubAllEnvs());
-afterAll(() => server.close());
 
 async function manifestBuild(headers?: Record<string, string>): Promise<unknown> {
   const response = await fetch(`${MANIFEST}?ver=1`, { headers });

@@ -1,16 +1,11 @@
-import { setupServer } from 'msw/node';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { signHeaders } from '../signature';
-import { resetStandinState, TEST_TOKEN } from '../state';
-import { handlers } from './index';
+import { TEST_TOKEN } from '../state';
+import { setupStandinServer } from '../testServer';
 import { recordedShares } from './sharePoints';
 
-const server = setupServer(...handlers);
+setupStandinServer();
 const URL = 'http://api.test/v1/user/score-share';
-
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-beforeEach(() => resetStandinState());
-afterAll(() => server.close());
 
 function post(body: unknown, token: string | null) {
   return fetch(URL, {

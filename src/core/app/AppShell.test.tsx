@@ -1,27 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { installPlatformServices } from '../../platform/platformServices';
+import { describe, expect, it } from 'vitest';
 import { CartStore } from '../../shop/browse/shopStores';
+import { setupTestHarness } from '../../testing/harness';
 import { KitText } from '../../ui_kit/components/KitText';
 import { AppShell } from './AppShell';
 import { AppSettingsStore } from './appSettings';
-import { APP_STORE_ORDER, createAppStoreRegistry } from './appStores';
-import { installStoreRegistry, StoreContainer, type StoreRegistry } from './storeContainer';
+import { APP_STORE_ORDER } from './appStores';
+import { StoreContainer } from './storeContainer';
 
-let platform: FakePlatform;
-let registry: StoreRegistry;
-
-beforeEach(() => {
-  platform = createFakePlatform();
-  installPlatformServices(platform);
-  registry = createAppStoreRegistry();
-  installStoreRegistry(registry);
-});
+const harness = setupTestHarness();
 
 function renderShell() {
   return render(
-    <StoreContainer registry={registry}>
+    <StoreContainer registry={harness.registry}>
       <AppShell viewKey="app" router={<KitText text="壶邻王首页" testId="text" />} />
     </StoreContainer>,
   );
@@ -35,23 +26,23 @@ describe('application shell', () => {
     [{ darkTheme: true }, 'dark', '#1C1D1E'],
     [{ darkTheme: false, darkThemeWithSystem: true }, 'dark', '#1C1D1E'],
   ])('picks the theme from the stored settings %j', async (stored, brightness, background) => {
-    platform.setSystemDark(true);
-    platform.preferences.values.set('product_appConf', JSON.stringify(stored));
+    harness.platform.setSystemDark(true);
+    harness.platform.preferences.values.set('product_appConf', JSON.stringify(stored));
     renderShell();
-    await act(() => registry.lookup(AppSettingsStore).updateAppSetting());
+    await act(() => harness.registry.lookup(AppSettingsStore).updateAppSetting());
     expect(shell().dataset.theme).toBe(brightness);
     expect(shell().style.getPropertyValue('--page-background')).toBe(background);
   });
 
   it('follows the system before the settings are loaded', () => {
-    platform.setSystemDark(true);
+    harness.platform.setSystemDark(true);
     renderShell();
     expect(shell().dataset.theme).toBe('dark');
   });
 
   it('redraws in place when the theme or the text scale changes', async () => {
     renderShell();
-    const settings = registry.lookup(AppSettingsStore);
+    const settings = harness.registry.lookup(AppSettingsStore);
     await act(() => settings.updateAppSetting());
     const text = screen.getByTestId('text');
     expect(document.querySelector('[data-text-scale]')?.getAttribute('data-text-scale')).toBe('1');
@@ -86,9 +77,9 @@ describe('store container', () => {
       'ShopHomeStore',
       'DrawerOptionsStore',
     ]);
-    expect(registry.isCreated(CartStore)).toBe(false);
-    const cart = registry.lookup(CartStore);
+    expect(harness.registry.isCreated(CartStore)).toBe(false);
+    const cart = harness.registry.lookup(CartStore);
     expect(cart.count).toBe(0);
-    expect(registry.lookup(CartStore)).toBe(cart);
+    expect(harness.registry.lookup(CartStore)).toBe(cart);
   });
 });

@@ -1,14 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../platform/fakes';
-import { installPlatformServices } from '../../platform/platformServices';
-import { overrideAppEnvironment } from './appEnvironment';
+import { describe, expect, it } from 'vitest';
+import { setupTestHarness } from '../../testing/harness';
 import { AppSettingsStore } from './appSettings';
-import { createAppStoreRegistry } from './appStores';
-import { resetPlatformTests } from './platformTests';
 import { StartupGate } from './StartupGate';
 import { StartupGateState } from './startupGateState';
-import { installStoreRegistry, StoreContainer, type StoreRegistry } from './storeContainer';
+import { StoreContainer } from './storeContainer';
+
+// The phone platform, where the consent page applies.
+const harness = setupTestHarness({ environment: { platform: 'android' } });
 
 /** A gate whose loads end when the test says so. */
 class HeldGate extends StartupGateState {
@@ -23,28 +22,13 @@ class HeldGate extends StartupGateState {
   }
 }
 
-let registry: StoreRegistry;
-
-beforeEach(() => {
-  installPlatformServices(createFakePlatform());
-  // The phone platform, where the consent page applies.
-  overrideAppEnvironment({ platform: 'android' });
-  resetPlatformTests();
-  registry = createAppStoreRegistry();
-  installStoreRegistry(registry);
-});
-afterEach(() => {
-  overrideAppEnvironment();
-  resetPlatformTests();
-});
-
 function storeConsent(agreed: boolean): void {
-  registry.lookup(AppSettingsStore).settings = { confrimedPrivacy: agreed };
+  harness.registry.lookup(AppSettingsStore).settings = { confrimedPrivacy: agreed };
 }
 
 function renderGate(gate: StartupGateState) {
   return render(
-    <StoreContainer registry={registry}>
+    <StoreContainer registry={harness.registry}>
       <StartupGate gate={gate} renderApp={() => <div data-testid="routed-app" />} />
     </StoreContainer>,
   );

@@ -1,17 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { installPlatformServices } from '../../platform/platformServices';
+import { describe, expect, it } from 'vitest';
+import { setupTestHarness } from '../../testing/harness';
 import { AppSettingsStorage, AppSettingsStore, defaultAppSettings } from './appSettings';
 
+const harness = setupTestHarness();
+
 const STORED = 'product_appConf';
-let platform: FakePlatform;
 
-beforeEach(() => {
-  platform = createFakePlatform();
-  installPlatformServices(platform);
-});
-
-const stored = () => JSON.parse(platform.preferences.values.get(STORED) ?? 'null');
+const stored = () => JSON.parse(harness.platform.preferences.values.get(STORED) ?? 'null');
 
 describe('stored settings', () => {
   it('writes the nine defaults once, under the prefixed key', async () => {
@@ -23,7 +18,7 @@ describe('stored settings', () => {
   });
 
   it('loads stored keys over the defaults and keeps unknown stored keys through writes', async () => {
-    platform.preferences.values.set(STORED, JSON.stringify({ darkTheme: true, legacyFlag: 'x' }));
+    harness.platform.preferences.values.set(STORED, JSON.stringify({ darkTheme: true, legacyFlag: 'x' }));
     const storage = new AppSettingsStorage();
     const loaded = await storage.loadSettingsMap();
     expect(loaded).toEqual({ ...defaultAppSettings(), darkTheme: true, legacyFlag: 'x' });
@@ -47,7 +42,7 @@ describe('stored settings', () => {
   it.each(['{not json', '[1,2]', '"text"', 'null'])(
     'replaces an unreadable stored map (%s) by the defaults instead of failing every start',
     async (text) => {
-      platform.preferences.values.set(STORED, text);
+      harness.platform.preferences.values.set(STORED, text);
       const storage = new AppSettingsStorage();
       expect(await storage.loadSettingsMap(true)).toEqual(defaultAppSettings());
       expect(stored()).toEqual(defaultAppSettings());
@@ -77,7 +72,7 @@ describe('AppSettingsStore', () => {
   });
 
   it('counts only a stored true as true', async () => {
-    platform.preferences.values.set(STORED, JSON.stringify({ confrimedPrivacy: 'true' }));
+    harness.platform.preferences.values.set(STORED, JSON.stringify({ confrimedPrivacy: 'true' }));
     const store = new AppSettingsStore();
     expect(store.isTrue('confrimedPrivacy')).toBe(false);
     await store.updateAppSetting();

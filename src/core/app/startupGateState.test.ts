@@ -1,44 +1,12 @@
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearFaults, hitCount, setFault } from '../../../standin/faults';
-import { handlers } from '../../../standin/handlers/index';
-import { resetStandinState } from '../../../standin/state';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { installPlatformServices } from '../../platform/platformServices';
-import { resetApiClient } from '../network/apiClient';
-import { overrideAppEnvironment } from './appEnvironment';
+import { describe, expect, it, vi } from 'vitest';
+import { hitCount, setFault, setupTestHarness, TEST_API } from '../../testing/harness';
 import { AppSettingsStore } from './appSettings';
-import { createAppStoreRegistry } from './appStores';
 import { BootstrapStore } from './bootstrapStore';
-import { resetPlatformTests } from './platformTests';
 import { ShopConfigStore } from './shopConfigStore';
 import { StartupGateState } from './startupGateState';
-import { installStoreRegistry, type StoreRegistry } from './storeContainer';
 
-const API = 'https://api.hulin.test';
-const server = setupServer(...handlers);
-let platform: FakePlatform;
-let registry: StoreRegistry;
-
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-beforeEach(() => {
-  platform = createFakePlatform();
-  installPlatformServices(platform);
-  overrideAppEnvironment({ apiHost: API, platform: 'android' });
-  resetPlatformTests();
-  resetApiClient();
-  resetStandinState();
-  registry = createAppStoreRegistry();
-  installStoreRegistry(registry);
-});
-afterEach(() => {
-  server.resetHandlers();
-  clearFaults();
-  overrideAppEnvironment();
-  resetPlatformTests();
-});
-afterAll(() => server.close());
+const harness = setupTestHarness({ environment: { platform: 'android' } });
 
 function mountedGate(): StartupGateState {
   const gate = new StartupGateState();
@@ -47,13 +15,13 @@ function mountedGate(): StartupGateState {
 }
 
 const consent = () =>
-  platform.preferences.values.set('product_appConf', JSON.stringify({ confrimedPrivacy: true }));
+  harness.platform.preferences.values.set('product_appConf', JSON.stringify({ confrimedPrivacy: true }));
 
 describe('start-up load', () => {
   it('writes the defaults and asks nothing of the server before consent', async () => {
     const gate = mountedGate();
     expect(await gate.loadStartupState()).toBe(true);
-    expect(registry.lookup(AppSettingsStore).settings?.confrimedPrivacy).toBe(false);
+    expect(harness.registry.lookup(AppSettingsStore).settings?.confrimedPrivacy).toBe(false);
     expect(hitCount('/v1/bootstrap') + hitCount('/s1/startUp')).toBe(0);
     gate.load = { done: true, value: true };
     expect(gate.outcome()).toBe('privacy');
@@ -62,13 +30,13 @@ describe('start-up load', () => {
   it('with consent loads the bootstrap, then the shop configuration, into their stores', async () => {
     consent();
     const order: string[] = [];
-    server.events.on('request:start', ({ request }) => order.push(new URL(request.url).pathname));
+    harness.server.events.on('request:start', ({ request }) => order.push(new URL(request.url).pathname));
     const gate = mountedGate();
     await gate.loadStartupState();
-    server.events.removeAllListeners();
+    harness.server.events.removeAllListeners();
     expect(order).toEqual(['/v1/bootstrap', '/s1/startUp']);
-    expect(registry.lookup(BootstrapStore).config?.years.length).toBeGreaterThan(0);
-    const shop = registry.lookup(ShopConfigStore);
+    expect(harness.registry.lookup(BootstrapStore).config?.years.length).toBeGreaterThan(0);
+    const shop = harness.registry.lookup(ShopConfigStore);
     expect(shop.config?.goodsCount).toBeGreaterThan(0);
     expect(shop.orderTabs).toBe(shop.config?.orderTabs);
   });
@@ -79,17 +47,17 @@ describe('start-up load', () => {
     setFault('/s1/startUp', { status: 500 });
     const gate = mountedGate();
     expect(await gate.loadStartupState()).toBe(true);
-    expect(registry.lookup(BootstrapStore).config).toBeUndefined();
-    expect(registry.lookup(ShopConfigStore).config).toBeUndefined();
+    expect(harness.registry.lookup(BootstrapStore).config).toBeUndefined();
+    expect(harness.registry.lookup(ShopConfigStore).config).toBeUndefined();
     gate.load = { done: true, value: true };
     expect(gate.outcome()).toBe('app');
   });
 
   it('fails the load when the settings cannot be read, and a retry after recovery succeeds', async () => {
-    platform.preferences.failReads = true;
+    harness.platform.preferences.failReads = true;
     const gate = mountedGate();
     await expect(gate.loadStartupState()).rejects.toThrow();
-    platform.preferences.failReads = false;
+    harness.platform.preferences.failReads = false;
     await expect(gate.loadStartupState()).resolves.toBe(true);
   });
 
@@ -99,7 +67,7 @@ describe('start-up load', () => {
     gate.startNewLoad();
     expect(gate.outcome()).toBe('failed');
     gate.mounted = false;
-    await vi.waitFor(() => expect(registry.lookup(AppSettingsStore).settings).toBeUndefined());
+    await vi.waitFor(() => expect(harness.registry.lookup(AppSettingsStore).settings).toBeUndefined());
     expect(gate.outcome()).toBe('failed');
   });
 });
@@ -120,7 +88,7 @@ describe('waiting for the first outcome', () => {
       release = resolve;
     });
     // Resolving with nothing hands the request on to the stand-in's own handler.
-    server.use(http.post(`${API}/v1/bootstrap`, () => held.then(() => undefined)));
+    harness.server.use(http.post(`${TEST_API}/v1/bootstrap`, () => held.then(() => undefined)));
     const gate = mountedGate();
     gate.startNewLoad();
     await gate.settledWithin(20);
@@ -133,7 +101,7 @@ describe('waiting for the first outcome', () => {
 
 describe('configuration stores', () => {
   it('does not notify when a refetched bootstrap equals the held one', async () => {
-    const store = registry.lookup(BootstrapStore);
+    const store = harness.registry.lookup(BootstrapStore);
     const config = { years: [2024] } as never;
     let heard = 0;
     store.addListener(() => heard++);
@@ -145,7 +113,7 @@ describe('configuration stores', () => {
   });
 
   it('leaves the shop store as it was for an answer without "data"', async () => {
-    const store = registry.lookup(ShopConfigStore);
+    const store = harness.registry.lookup(ShopConfigStore);
     let heard = 0;
     store.addListener(() => heard++);
     expect(await store.loadShopConfig(async () => ({}))).toBe(true);
@@ -154,8 +122,8 @@ describe('configuration stores', () => {
   });
 
   it('refreshes the order tabs from the order statistics', async () => {
-    server.use(
-      http.get(`${API}/s1/order/statistics`, () =>
+    harness.server.use(
+      http.get(`${TEST_API}/s1/order/statistics`, () =>
         HttpResponse.json({
           data: [
             { name: '待付款', count: 2, type: 1 },
@@ -164,7 +132,7 @@ describe('configuration stores', () => {
         }),
       ),
     );
-    const store = registry.lookup(ShopConfigStore);
+    const store = harness.registry.lookup(ShopConfigStore);
     let heard = 0;
     store.addListener(() => heard++);
     expect(await store.refreshOrderStatistics()).toBe(true);

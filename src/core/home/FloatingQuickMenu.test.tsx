@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupTestHarness } from '../../testing/harness';
 import { ThemeContext } from '../../ui_kit/theme/themeContext';
-import { createAppStoreRegistry } from '../app/appStores';
 import { closeAllModals, modalEntries } from '../app/navigation/modalStack';
 import { navigateTo } from '../app/navigation/navigateTo';
-import { installStoreRegistry, readStore } from '../app/storeContainer';
+import { readStore } from '../app/storeContainer';
 import { buildDarkTheme, buildLightTheme } from '../app/themes';
 import { onEvent } from '../events/appEventBus';
 import { OpenSearchDrawerEvent, SwitchHomeTabEvent } from '../events/appEvents';
@@ -19,6 +19,8 @@ import { FloatingQuickMenu } from './FloatingQuickMenu';
 
 vi.mock('../app/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
 
+setupTestHarness();
+
 const store = () => readStore(DrawerOptionsStore);
 
 /** The buttons from top to bottom. */
@@ -29,7 +31,6 @@ function buttons(): string[] {
 }
 
 function startWith(preset: DrawerOptions) {
-  installStoreRegistry(createAppStoreRegistry());
   // The home page writes its preset before the menu draws; the menu reads the values directly.
   store().applyDrawerPreset(preset);
 }

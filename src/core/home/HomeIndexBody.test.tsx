@@ -1,12 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../platform/fakes';
-import { installPlatformServices } from '../../platform/platformServices';
-import { createAppStoreRegistry } from '../app/appStores';
+import { setupTestHarness } from '../../testing/harness';
 import { BootstrapStore } from '../app/bootstrapStore';
-import { setDebugLogSink } from '../app/debugLog';
 import type { AnswerEnvelope } from '../app/startupApi';
-import { installStoreRegistry, StoreContainer, type StoreRegistry } from '../app/storeContainer';
+import { StoreContainer } from '../app/storeContainer';
 import { onEvent } from '../events/appEventBus';
 import { SwitchHomeTabEvent } from '../events/appEvents';
 import { parseBootstrapConfig } from '../models/startupConfig';
@@ -53,26 +50,22 @@ function services(answers: Array<AnswerEnvelope | undefined>): HomeIndexBodyServ
   };
 }
 
-let registry: StoreRegistry;
+const harness = setupTestHarness();
+
 let switched: number[];
 let stop: () => void;
 
 beforeEach(() => {
-  installPlatformServices(createFakePlatform());
-  registry = createAppStoreRegistry();
-  installStoreRegistry(registry);
-  setDebugLogSink(() => {});
   switched = [];
   stop = onEvent(SwitchHomeTabEvent, (event) => switched.push(event.index));
 });
 afterEach(() => {
   stop();
-  setDebugLogSink(undefined);
 });
 
 function renderBody(config: HomeIndexBodyConfig, answers: Array<AnswerEnvelope | undefined>) {
   return render(
-    <StoreContainer registry={registry}>
+    <StoreContainer registry={harness.registry}>
       <HomeIndexBody config={config} services={services(answers)} />
     </StoreContainer>,
   );
@@ -138,7 +131,7 @@ describe('home index body', () => {
 
   it('draws the counters of the start-up configuration, with a unit only where one is given', async () => {
     act(() => {
-      const store = registry.lookup(BootstrapStore);
+      const store = harness.registry.lookup(BootstrapStore);
       store.config = parseBootstrapConfig({
         pqe_new_count: {
           quote: { name: '今日报价', count: 1280, unit: '条', tag: 'quote' },

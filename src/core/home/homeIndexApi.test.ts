@@ -1,38 +1,12 @@
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { clearFaults, setFault } from '../../../standin/faults';
+import { describe, expect, it } from 'vitest';
 import { queryProducts } from '../../../standin/handlers/home';
-import { handlers } from '../../../standin/handlers/index';
-import { resetStandinState } from '../../../standin/state';
 import { ProductLibraryFilterStore } from '../../catalog/productFilterStores';
-import { createFakePlatform } from '../../platform/fakes';
-import { installPlatformServices } from '../../platform/platformServices';
-import { overrideAppEnvironment } from '../app/appEnvironment';
-import { createAppStoreRegistry } from '../app/appStores';
-import { setDebugLogSink } from '../app/debugLog';
-import { resetPlatformTests } from '../app/platformTests';
-import { installStoreRegistry, readStore } from '../app/storeContainer';
-import { resetApiClient } from '../network/apiClient';
+import { setFault, setupTestHarness } from '../../testing/harness';
+import { readStore } from '../app/storeContainer';
 import { HOME_FULL_BODY, HOME_RANKING_BODY } from './homeIndexBodyConfig';
 import { HomeIndexBodyState } from './homeIndexBodyState';
 
-const server = setupServer(...handlers);
-
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-beforeEach(() => {
-  installPlatformServices(createFakePlatform());
-  overrideAppEnvironment({ apiHost: 'https://api.home.test', platform: 'web' });
-  resetPlatformTests();
-  resetApiClient();
-  resetStandinState();
-  installStoreRegistry(createAppStoreRegistry());
-  setDebugLogSink(() => {});
-});
-afterEach(() => {
-  clearFaults();
-  setDebugLogSink(undefined);
-});
-afterAll(() => server.close());
+setupTestHarness();
 
 function body(config = HOME_FULL_BODY): HomeIndexBodyState {
   const state = new HomeIndexBodyState(config);

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProductFilterQuery } from '../../catalog/productFilterStores';
-import { createFakePlatform } from '../../platform/fakes';
-import { installPlatformServices } from '../../platform/platformServices';
-import { setDebugLogSink } from '../app/debugLog';
+import { setupTestHarness } from '../../testing/harness';
 import type { AnswerEnvelope } from '../app/startupApi';
 import { onEvent } from '../events/appEventBus';
 import { HomeIndexRefreshedEvent } from '../events/appEvents';
@@ -79,15 +77,14 @@ function mountedBody(config: HomeIndexBodyConfig = HOME_FULL_BODY, filterQuery?:
   return { state, ...fake };
 }
 
+setupTestHarness();
+
 beforeEach(() => {
-  installPlatformServices(createFakePlatform());
   // The body schedules its first refresh; these tests start every load themselves.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  setDebugLogSink(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();
-  setDebugLogSink(undefined);
 });
 
 describe('product query', () => {

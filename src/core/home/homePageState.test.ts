@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserStore } from '../../account/userStore';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { installPlatformServices } from '../../platform/platformServices';
-import { createAppStoreRegistry } from '../app/appStores';
-import { installStoreRegistry, type StoreRegistry } from '../app/storeContainer';
+import { setupTestHarness } from '../../testing/harness';
 import { fireEvent } from '../events/appEventBus';
 import {
   BindMobileRequestEvent,
@@ -16,8 +13,8 @@ import { EMPTY_USER } from '../models/userRecords';
 import { DEFAULT_DRAWER_PRESET, DrawerOptionsStore, SHOP_DRAWER_PRESET } from './drawerOptionsStore';
 import { bottomBarMetrics, type HomePageActions, HomePageState } from './homePageState';
 
-let platform: FakePlatform;
-let registry: StoreRegistry;
+const harness = setupTestHarness();
+
 let actions: { [K in keyof HomePageActions]: ReturnType<typeof vi.fn> };
 
 function makeActions() {
@@ -43,10 +40,6 @@ const flushEvents = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  platform = createFakePlatform();
-  installPlatformServices(platform);
-  registry = createAppStoreRegistry();
-  installStoreRegistry(registry);
   actions = makeActions();
 });
 
@@ -65,9 +58,9 @@ describe('home page tabs', () => {
     await flushEvents();
     expect(state.tabIndex).toBe(2);
     expect(actions.showLoginSheet).toHaveBeenCalledTimes(2);
-    expect(platform.calls.vibrations).toEqual([30]);
+    expect(harness.platform.calls.vibrations).toEqual([30]);
 
-    registry.lookup(UserStore).setUser({ ...EMPTY_USER, id: 9 });
+    harness.registry.lookup(UserStore).setUser({ ...EMPTY_USER, id: 9 });
     state.onTabTap(5);
     expect(state.tabIndex).toBe(5);
     dispose();
@@ -153,19 +146,19 @@ describe('home page events', () => {
 
 describe('first-frame tasks', () => {
   it('restores the stored user into the user store', async () => {
-    platform.preferences.values.set(
+    harness.platform.preferences.values.set(
       'product_users',
       JSON.stringify({ id: 7, nickname: '茶友', phone: '13800008000' }),
     );
     const { dispose } = await startedHome();
-    expect(registry.lookup(UserStore).user?.id).toBe(7);
+    expect(harness.registry.lookup(UserStore).user?.id).toBe(7);
     dispose();
   });
 
   it.each(['{broken', '[1]'])('carries on past an unreadable stored user %s', async (text) => {
-    platform.preferences.values.set('product_users', text);
+    harness.platform.preferences.values.set('product_users', text);
     const { dispose } = await startedHome();
-    expect(registry.lookup(UserStore).user).toBeUndefined();
+    expect(harness.registry.lookup(UserStore).user).toBeUndefined();
     fireEvent(new OpenSearchDrawerEvent(true));
     await flushEvents();
     expect(actions.openSearchDrawer).toHaveBeenCalledTimes(1);
@@ -175,7 +168,7 @@ describe('first-frame tasks', () => {
 
 describe('drawer presets and the bottom bar', () => {
   it('writes presets at once and notifies once, 270 ms after the last change', async () => {
-    const store = registry.lookup(DrawerOptionsStore);
+    const store = harness.registry.lookup(DrawerOptionsStore);
     const heard = vi.fn();
     store.addListener(heard);
     store.applyDrawerPreset(SHOP_DRAWER_PRESET);

@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { overrideAppEnvironment } from '../app/appEnvironment';
-import { resetPlatformTests } from '../app/platformTests';
+import { describe, expect, it } from 'vitest';
+import { setupTestEnvironment } from '../../testing/testEnvironment';
 import { decodeJsonInBackground, parseListInBackground } from './backgroundWork';
 import { parseJsonInt, parseJsonString } from './jsonCoercion';
 import { isJsonObject } from './jsonValue';
@@ -10,17 +9,13 @@ const reader = defineRecordReader('test-tea', (json) =>
   isJsonObject(json) ? { id: parseJsonInt(json.id), name: parseJsonString(json.name) } : { id: 0, name: '' },
 );
 
-afterEach(() => {
-  overrideAppEnvironment();
-  resetPlatformTests();
-});
+const environment = setupTestEnvironment();
 
 describe('background decoding and list mapping', () => {
   it.each(['android', 'web'] as const)(
     'maps a list one entry per element on %s, nulls kept',
     async (platform) => {
-      overrideAppEnvironment({ platform });
-      resetPlatformTests();
+      environment.setPlatform(platform);
       const list = await decodeJsonInBackground('[{"id":"7","name":"白毫银针"},null,{"id":2.0}]');
       expect(await parseListInBackground(reader, list)).toEqual([
         { id: 7, name: '白毫银针' },

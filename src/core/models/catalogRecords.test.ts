@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { overrideAppEnvironment } from '../app/appEnvironment';
-import { resetPlatformTests } from '../app/platformTests';
+import { describe, expect, it } from 'vitest';
+import { setupTestEnvironment } from '../../testing/testEnvironment';
 import { parseListingList } from './backgroundLists';
 import {
   createBrand,
@@ -232,10 +231,7 @@ describe('product and listing equality', () => {
 });
 
 describe('background list reading', () => {
-  afterEach(() => {
-    overrideAppEnvironment();
-    resetPlatformTests();
-  });
+  const environment = setupTestEnvironment();
 
   it('registers the list readers under their keys for the worker', () => {
     for (const key of [
@@ -251,8 +247,7 @@ describe('background list reading', () => {
   });
 
   it('maps a listing list one entry per element, null entries kept', async () => {
-    overrideAppEnvironment({ platform: 'android' });
-    resetPlatformTests();
+    environment.setPlatform('android');
     const list = await parseListingList(j('[{"id":"1"},null,7]'));
     expect(list.map((listing) => listing?.id ?? null)).toEqual([1, null, null]);
   });

@@ -1,57 +1,26 @@
 import { createServer as createHttpServer } from 'node:http';
 import { type AddressInfo, createServer } from 'node:net';
 import { delay, HttpResponse, http, passthrough } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearFaults, hitCount, setFault } from '../../../standin/faults';
-import { handlers } from '../../../standin/handlers/index';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { verifySignature } from '../../../standin/signature';
-import { resetStandinState, TEST_TOKEN } from '../../../standin/state';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { installPlatformServices } from '../../platform/platformServices';
+import { TEST_TOKEN } from '../../../standin/state';
+import { hitCount, setFault, setupTestHarness, TEST_API } from '../../testing/harness';
 import { DEBOUNCE_MS } from '../../ui_kit/helpers/debounce';
-import { overrideAppEnvironment } from '../app/appEnvironment';
-import { setDebugLogSink } from '../app/debugLog';
-import { resetPlatformTests } from '../app/platformTests';
 import { PREFERENCE_PREFIX } from '../app/preferences';
 import { onEvent } from '../events/appEventBus';
 import { LoginExpiredEvent } from '../events/appEvents';
-import {
-  apiClient,
-  createCancelToken,
-  GENERIC_FAILURE_MESSAGE,
-  getRequest,
-  postRequest,
-  resetApiClient,
-} from './apiClient';
+import { apiClient, createCancelToken, GENERIC_FAILURE_MESSAGE, getRequest, postRequest } from './apiClient';
 import { ApiPaths } from './apiPaths';
 
-const API = 'https://api.hulin.test';
-const server = setupServer(...handlers);
+const harness = setupTestHarness({ environment: { platform: 'android' } });
 
-let platform: FakePlatform;
-let logLines: string[];
-
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 beforeEach(() => {
-  platform = createFakePlatform();
-  installPlatformServices(platform);
-  overrideAppEnvironment({ apiHost: API, platform: 'android' });
-  resetPlatformTests();
-  resetApiClient();
-  resetStandinState();
-  logLines = [];
-  setDebugLogSink((line) => logLines.push(line));
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(new Date('2026-03-01T08:00:00Z'));
 });
 afterEach(() => {
   vi.useRealTimers();
-  server.resetHandlers();
-  clearFaults();
-  setDebugLogSink(undefined);
 });
-afterAll(() => server.close());
 
 /** Drives the fake clock until the call ends, then past the toast's debounce. */
 async function settle<T>(call: Promise<T>): Promise<T> {
@@ -70,11 +39,13 @@ async function settle<T>(call: Promise<T>): Promise<T> {
 }
 
 function toasts(): Array<string | undefined> {
-  return platform.calls.nativeToast.filter((call) => call.method === 'show').map((call) => call.message);
+  return harness.platform.calls.nativeToast
+    .filter((call) => call.method === 'show')
+    .map((call) => call.message);
 }
 
 function storeToken(value: string): void {
-  platform.preferences.values.set(`${PREFERENCE_PREFIX}users_token`, value);
+  harness.platform.preferences.values.set(`${PREFERENCE_PREFIX}users_token`, value);
 }
 
 /** A route that counts its hits and answers with `answer(hit)`, hits counted from 1. */
@@ -84,7 +55,7 @@ function counted(
   answer: (hit: number, request: Request) => Response | Promise<Response>,
 ) {
   const seen: Request[] = [];
-  server.use(
+  harness.server.use(
     http[method](url, ({ request }) => {
       seen.push(request.clone());
       return answer(seen.length, request);
@@ -120,7 +91,7 @@ describe('against the stand-in server', () => {
     const expired = countLoginExpired();
     storeToken(JSON.stringify({ access_token: TEST_TOKEN }));
     expect((await settle(postRequest(ApiPaths.userInfo)))?.status).toBe(200);
-    platform.preferences.values.clear();
+    harness.platform.preferences.values.clear();
     expect(await settle(postRequest(ApiPaths.userInfo))).toBeUndefined();
     expect(expired.count).toBe(1);
     expect(toasts()).toEqual([]);
@@ -129,8 +100,8 @@ describe('against the stand-in server', () => {
 
 describe('answers', () => {
   it('takes 304 as a success', async () => {
-    counted('get', `${API}/v1/cached`, () => new HttpResponse(null, { status: 304 }));
-    const answer = await settle(getRequest(`${API}/v1/cached`));
+    counted('get', `${TEST_API}/v1/cached`, () => new HttpResponse(null, { status: 304 }));
+    const answer = await settle(getRequest(`${TEST_API}/v1/cached`));
     expect(answer?.status).toBe(304);
     expect(toasts()).toEqual([]);
   });
@@ -156,19 +127,19 @@ describe('answers', () => {
   ])('%s', async (_name, contentType, body, expected) => {
     counted(
       'get',
-      `${API}/v1/doc`,
+      `${TEST_API}/v1/doc`,
       () => new HttpResponse(body, { headers: { 'content-type': contentType } }),
     );
-    const answer = await settle(getRequest(`${API}/v1/doc`));
+    const answer = await settle(getRequest(`${TEST_API}/v1/doc`));
     expect(answer?.status).toBe(200);
     expect(answer?.body).toEqual(expected);
     expect(toasts()).toEqual([]);
   });
 
   it('repeats the key of a list query value', async () => {
-    const seen = counted('get', `${API}/v1/quote/search`, () => HttpResponse.json({ data: [] }));
+    const seen = counted('get', `${TEST_API}/v1/quote/search`, () => HttpResponse.json({ data: [] }));
     await settle(
-      getRequest(`${API}/v1/quote/search`, { brand_id: [3, 5], keyword: '普洱 茶', year: undefined }),
+      getRequest(`${TEST_API}/v1/quote/search`, { brand_id: [3, 5], keyword: '普洱 茶', year: undefined }),
     );
     const url = new URL(seen[0]!.url);
     expect(url.search).toContain('brand_id=3&brand_id=5');
@@ -178,7 +149,7 @@ describe('answers', () => {
 });
 
 describe('request headers', () => {
-  const echoUrl = `${API}/v1/echo`;
+  const echoUrl = `${TEST_API}/v1/echo`;
 
   it.each([
     ['no stored login', undefined, null],
@@ -195,7 +166,7 @@ describe('request headers', () => {
 
   it('sends no token when the preference store cannot be read', async () => {
     storeToken('{"access_token":"abc123"}');
-    platform.preferences.failReads = true;
+    harness.platform.preferences.failReads = true;
     const seen = counted('post', echoUrl, () => HttpResponse.json({}));
     expect(await settle(postRequest(echoUrl))).toBeDefined();
     expect(seen[0]!.headers.get('token')).toBeNull();
@@ -206,8 +177,8 @@ describe('request headers', () => {
     await settle(postRequest(echoUrl, { keyword: '普洱' }));
     const request = seen[0]!;
     expect(request.headers.get('client-type')).toBe('app');
-    expect(request.headers.get('referer')).toBe(API);
-    expect(request.headers.get('origin')).toBe(API);
+    expect(request.headers.get('referer')).toBe(TEST_API);
+    expect(request.headers.get('origin')).toBe(TEST_API);
     expect(request.headers.get('content-type')).toBe('application/json');
     expect(request.headers.get('time')).toBe(String(Date.parse('2026-03-01T08:00:00Z')));
     expect(request.headers.get('sign')).toMatch(/^[0-9a-f]{64}$/);
@@ -215,8 +186,7 @@ describe('request headers', () => {
   });
 
   it('leaves out referer and origin off the phone platforms', async () => {
-    overrideAppEnvironment({ apiHost: API, platform: 'web' });
-    resetPlatformTests();
+    harness.setPlatform('web');
     storeToken('{"access_token":"abc123"}');
     const seen = counted('post', echoUrl, () => HttpResponse.json({}));
     await settle(postRequest(echoUrl));
@@ -267,19 +237,19 @@ describe('failures', () => {
     ['a body that is a list', () => HttpResponse.json(['出错了'], { status: 500 }), GENERIC_FAILURE_MESSAGE],
     ['an HTML error page', htmlPage, GENERIC_FAILURE_MESSAGE],
   ])('%s: one toast, no retry', async (_name, answer, message) => {
-    const seen = counted('get', `${API}/v1/quote/list`, () => answer());
-    expect(await settle(getRequest(`${API}/v1/quote/list`))).toBeUndefined();
+    const seen = counted('get', `${TEST_API}/v1/quote/list`, () => answer());
+    expect(await settle(getRequest(`${TEST_API}/v1/quote/list`))).toBeUndefined();
     expect(seen).toHaveLength(1);
     expect(toasts()).toEqual([message]);
   });
 
   it('sends a read-only request four times on 504, 1, 2 and 3 s apart, each signed anew', async () => {
     const arrivals: number[] = [];
-    const seen = counted('get', `${API}/v1/quote/index`, () => {
+    const seen = counted('get', `${TEST_API}/v1/quote/index`, () => {
       arrivals.push(Date.now());
       return HttpResponse.json({ errors: ['网关超时'] }, { status: 504 });
     });
-    const call = getRequest(`${API}/v1/quote/index`);
+    const call = getRequest(`${TEST_API}/v1/quote/index`);
     let done = false;
     void call.finally(() => {
       done = true;
@@ -299,8 +269,8 @@ describe('failures', () => {
   });
 
   it('does not repeat a state-changing POST that got 504', async () => {
-    const seen = counted('post', `${API}/v1/exchange/add`, () => HttpResponse.json({}, { status: 504 }));
-    expect(await settle(postRequest(`${API}/v1/exchange/add`, { price: 100 }))).toBeUndefined();
+    const seen = counted('post', `${TEST_API}/v1/exchange/add`, () => HttpResponse.json({}, { status: 504 }));
+    expect(await settle(postRequest(`${TEST_API}/v1/exchange/add`, { price: 100 }))).toBeUndefined();
     expect(seen).toHaveLength(1);
     expect(toasts()).toEqual([GENERIC_FAILURE_MESSAGE]);
   });
@@ -311,8 +281,8 @@ describe('failures', () => {
     ['a state-changing POST is not', 'post', '/v1/priceInquiry', 1],
     ['a toggle sent as GET is not', 'get', '/v1/moment-like/77', 1],
   ] as const)('lost connection: %s', async (_name, method, path, attempts) => {
-    const seen = counted(method, `${API}${path}`, () => HttpResponse.error());
-    const call = method === 'get' ? getRequest(`${API}${path}`) : postRequest(`${API}${path}`);
+    const seen = counted(method, `${TEST_API}${path}`, () => HttpResponse.error());
+    const call = method === 'get' ? getRequest(`${TEST_API}${path}`) : postRequest(`${TEST_API}${path}`);
     expect(await settle(call)).toBeUndefined();
     expect(seen).toHaveLength(attempts);
     expect(toasts()).toEqual([GENERIC_FAILURE_MESSAGE]);
@@ -326,30 +296,30 @@ describe('failures', () => {
       });
     });
     const address = `http://127.0.0.1:${closedPort}/v1/exchange/add`;
-    server.use(http.post(address, () => passthrough()));
+    harness.server.use(http.post(address, () => passthrough()));
     expect(await settle(postRequest(address, { price: 100 }))).toBeUndefined();
-    expect(logLines.filter((line) => line.startsWith('retry POST /v1/exchange/add'))).toHaveLength(3);
+    expect(harness.logLines.filter((line) => line.startsWith('retry POST /v1/exchange/add'))).toHaveLength(3);
     expect(toasts()).toEqual([GENERIC_FAILURE_MESSAGE]);
   });
 
   it('repeats a connect timeout, says "链接超时" once and builds a new client', async () => {
-    const seen = counted('get', `${API}/v1/marketindex`, async () => {
+    const seen = counted('get', `${TEST_API}/v1/marketindex`, async () => {
       await delay('infinite');
       return HttpResponse.json({});
     });
     const first = apiClient();
-    expect(await settle(getRequest(`${API}/v1/marketindex`))).toBeUndefined();
+    expect(await settle(getRequest(`${TEST_API}/v1/marketindex`))).toBeUndefined();
     expect(seen).toHaveLength(4);
     expect(toasts()).toEqual(['链接超时']);
     expect(apiClient()).not.toBe(first);
   });
 
   it('does not repeat a state-changing POST after a connect timeout', async () => {
-    const seen = counted('post', `${API}/v1/exchange/add`, async () => {
+    const seen = counted('post', `${TEST_API}/v1/exchange/add`, async () => {
       await delay('infinite');
       return HttpResponse.json({});
     });
-    expect(await settle(postRequest(`${API}/v1/exchange/add`))).toBeUndefined();
+    expect(await settle(postRequest(`${TEST_API}/v1/exchange/add`))).toBeUndefined();
     expect(seen).toHaveLength(1);
     expect(toasts()).toEqual(['链接超时']);
   });
@@ -364,7 +334,7 @@ describe('failures', () => {
     });
     await new Promise<void>((resolve) => stalling.listen(0, '127.0.0.1', resolve));
     const address = `http://127.0.0.1:${(stalling.address() as AddressInfo).port}/v1/quote/data`;
-    server.use(http.get(address, () => passthrough()));
+    harness.server.use(http.get(address, () => passthrough()));
     const first = apiClient();
     try {
       expect(await settle(getRequest(address))).toBeUndefined();
@@ -382,22 +352,22 @@ describe('failures', () => {
     ['after a repeat', [504, 401], 2],
   ])('401 %s: LoginExpiredEvent once, no toast', async (_name, statuses, attempts) => {
     const expired = countLoginExpired();
-    const seen = counted('get', `${API}/v1/order/statistics`, (hit) =>
+    const seen = counted('get', `${TEST_API}/v1/order/statistics`, (hit) =>
       HttpResponse.json({ errors: ['登录已过期'] }, { status: statuses[Math.min(hit, statuses.length) - 1] }),
     );
-    expect(await settle(getRequest(`${API}/v1/order/statistics`))).toBeUndefined();
+    expect(await settle(getRequest(`${TEST_API}/v1/order/statistics`))).toBeUndefined();
     expect(seen).toHaveLength(attempts);
     expect(expired.count).toBe(1);
     expect(toasts()).toEqual([]);
   });
 
   it('shows nothing for a request cancelled in flight', async () => {
-    counted('get', `${API}/v1/quote/list`, async () => {
+    counted('get', `${TEST_API}/v1/quote/list`, async () => {
       await delay('infinite');
       return HttpResponse.json({});
     });
     const token = createCancelToken();
-    const call = getRequest(`${API}/v1/quote/list`, undefined, token);
+    const call = getRequest(`${TEST_API}/v1/quote/list`, undefined, token);
     await vi.advanceTimersByTimeAsync(10);
     token.cancel();
     expect(await settle(call)).toBeUndefined();
@@ -405,9 +375,9 @@ describe('failures', () => {
   });
 
   it('stops repeating when the screen closes during the wait', async () => {
-    const seen = counted('get', `${API}/v1/quote/list`, () => HttpResponse.json({}, { status: 504 }));
+    const seen = counted('get', `${TEST_API}/v1/quote/list`, () => HttpResponse.json({}, { status: 504 }));
     const token = createCancelToken();
-    const call = getRequest(`${API}/v1/quote/list`, undefined, token);
+    const call = getRequest(`${TEST_API}/v1/quote/list`, undefined, token);
     await vi.advanceTimersByTimeAsync(500);
     token.cancel();
     expect(await settle(call)).toBeUndefined();
@@ -420,22 +390,24 @@ describe('failures', () => {
 describe('the debug log', () => {
   it('names method, path and status, never token, signature, query or body', async () => {
     storeToken(JSON.stringify({ access_token: 'tok-SECRET-123' }));
-    const login = counted('post', `${API}/v1/login-code`, () =>
+    const login = counted('post', `${TEST_API}/v1/login-code`, () =>
       HttpResponse.json({ errors: ['验证码错误'] }, { status: 500 }),
     );
-    const lookup = counted('get', `${API}/v1/user/lookup`, () => HttpResponse.json({}, { status: 504 }));
+    const lookup = counted('get', `${TEST_API}/v1/user/lookup`, () => HttpResponse.json({}, { status: 504 }));
     await settle(
-      postRequest(`${API}/v1/login-code`, {
+      postRequest(`${TEST_API}/v1/login-code`, {
         phone: '13800138000',
         code: '864209',
         password: 'hunter2-secret',
       }),
     );
-    await settle(getRequest(`${API}/v1/user/lookup`, { mobile: '13900139000', sms: '553311' }));
+    await settle(getRequest(`${TEST_API}/v1/user/lookup`, { mobile: '13900139000', sms: '553311' }));
     const signs = [...login, ...lookup].map((request) => request.headers.get('sign')!);
-    expect(logLines.some((line) => line.includes('POST /v1/login-code') && line.includes('500'))).toBe(true);
-    expect(logLines.filter((line) => line.startsWith('retry GET /v1/user/lookup'))).toHaveLength(3);
-    const everything = logLines.join('\n');
+    expect(
+      harness.logLines.some((line) => line.includes('POST /v1/login-code') && line.includes('500')),
+    ).toBe(true);
+    expect(harness.logLines.filter((line) => line.startsWith('retry GET /v1/user/lookup'))).toHaveLength(3);
+    const everything = harness.logLines.join('\n');
     for (const secret of [
       'tok-SECRET-123',
       '13800138000',

@@ -1,7 +1,8 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { computeSign, verifySignature } from '../../../standin/signature';
-import { DEFAULT_SIGNING, overrideAppEnvironment, type SigningLabels } from '../app/appEnvironment';
+import { setupTestEnvironment } from '../../testing/testEnvironment';
+import { DEFAULT_SIGNING, type SigningLabels } from '../app/appEnvironment';
 import { computeSignature, requestAddress, signRequest } from './requestSigning';
 
 const OTHER_LABELS: SigningLabels = {
@@ -29,15 +30,12 @@ describe('computeSignature', () => {
 });
 
 describe('signRequest', () => {
+  setupTestEnvironment({ signing: DEFAULT_SIGNING });
   beforeEach(() => {
-    overrideAppEnvironment({ signing: DEFAULT_SIGNING });
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1772352000123);
   });
-  afterEach(() => {
-    vi.useRealTimers();
-    overrideAppEnvironment();
-  });
+  afterEach(() => vi.useRealTimers());
 
   it.each([
     ['a plain path', { url: 'https://api.hulin.test/v1/quote/list' }, '/v1/quote/list'],

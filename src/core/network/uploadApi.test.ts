@@ -1,34 +1,20 @@
 import { AxiosError } from 'axios';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { verifySignature } from '../../../standin/signature';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { installPlatformServices } from '../../platform/platformServices';
+import { setupTestHarness, TEST_API } from '../../testing/harness';
 import { DEBOUNCE_MS } from '../../ui_kit/helpers/debounce';
-import { overrideAppEnvironment } from '../app/appEnvironment';
-import { resetPlatformTests } from '../app/platformTests';
-import { type FilePart, resetApiClient } from './apiClient';
+import type { FilePart } from './apiClient';
 import { MissingPickedFileError, preparePickedImagePart, uploadImage, uploadVideo } from './uploadApi';
 
-const API = 'https://api.hulin.test';
-const server = setupServer();
-let platform: FakePlatform;
+const harness = setupTestHarness({ standin: [], environment: { platform: 'android' } });
 
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 beforeEach(() => {
-  platform = createFakePlatform();
-  installPlatformServices(platform);
-  overrideAppEnvironment({ apiHost: API, platform: 'android' });
-  resetPlatformTests();
-  resetApiClient();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
 });
 afterEach(() => {
   vi.useRealTimers();
-  server.resetHandlers();
 });
-afterAll(() => server.close());
 
 async function settle<T>(call: Promise<T>): Promise<T> {
   let done = false;
@@ -79,8 +65,8 @@ interface Received {
 
 function uploadRoute(path: string, statuses: number[]): Received[] {
   const received: Received[] = [];
-  server.use(
-    http.post(`${API}/v1${path}`, async ({ request }) => {
+  harness.server.use(
+    http.post(`${TEST_API}/v1${path}`, async ({ request }) => {
       const signed = verifySignature(request.clone());
       const contentType = request.headers.get('content-type');
       const form = await request.formData();
@@ -120,6 +106,6 @@ describe('uploads', () => {
     uploadRoute('/upload/img', [500]);
     const part = await preparePickedImagePart(new File([picture()], 'cup.png'), []);
     await expect(settle(uploadImage(undefined, part))).rejects.toBeInstanceOf(AxiosError);
-    expect(platform.calls.nativeToast).toEqual([{ method: 'show', message: '上传失败' }]);
+    expect(harness.platform.calls.nativeToast).toEqual([{ method: 'show', message: '上传失败' }]);
   });
 });

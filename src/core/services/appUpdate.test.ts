@@ -1,20 +1,13 @@
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
 import type { ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hitCount, setFault } from '../../../standin/faults';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appUpdateHandlers, setStandinUpdateBuild } from '../../../standin/handlers/appUpdate';
-import { resetStandinState } from '../../../standin/state';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { installPlatformServices } from '../../platform/platformServices';
 import { DEBOUNCE_MS } from '../../ui_kit/helpers/debounce';
-import { overrideAppEnvironment } from '../app/appEnvironment';
 import { closeAllModals, closeModal, modalEntries } from '../app/navigation/modalStack';
 import { navigateTo } from '../app/navigation/navigateTo';
-import { resetPlatformTests } from '../app/platformTests';
-import { resetApiClient } from '../network/apiClient';
 import './AppUpdatePage';
+import { hitCount, setFault, setupTestHarness, TEST_API } from '../../testing/harness';
 import {
   AppUpdater,
   CHECK_FAILED_TEXT,
@@ -32,28 +25,21 @@ import {
 
 vi.mock('../app/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
 
-const API = 'https://api.hulin.test';
-const MANIFEST_URL = `${API}/app/update.json`;
-const server = setupServer(...appUpdateHandlers);
-let platform: FakePlatform;
+const MANIFEST_URL = `${TEST_API}/app/update.json`;
 
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
+const harness = setupTestHarness({
+  standin: appUpdateHandlers,
+  environment: { updateManifestUrl: MANIFEST_URL, platform: 'android' },
+});
+
 beforeEach(() => {
-  platform = createFakePlatform();
-  installPlatformServices(platform);
-  overrideAppEnvironment({ apiHost: API, updateManifestUrl: MANIFEST_URL, platform: 'android' });
-  resetPlatformTests();
-  resetApiClient();
-  resetStandinState();
   vi.mocked(navigateTo).mockClear();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
 });
 afterEach(() => {
   closeAllModals();
   vi.useRealTimers();
-  server.resetHandlers();
 });
-afterAll(() => server.close());
 
 /** Runs the call to its end, through the client's retry waits and the toast's debounce. */
 async function settle<T>(call: Promise<T>): Promise<T> {
@@ -67,7 +53,8 @@ async function settle<T>(call: Promise<T>): Promise<T> {
   return call;
 }
 
-const toasts = () => platform.calls.nativeToast.filter((c) => c.method === 'show').map((c) => c.message);
+const toasts = () =>
+  harness.platform.calls.nativeToast.filter((c) => c.method === 'show').map((c) => c.message);
 
 function openDialogs(): string[] {
   return modalEntries().map((entry) => renderToStaticMarkup(entry.render(() => {}) as ReactNode));
@@ -147,7 +134,7 @@ describe('the installer address', () => {
 
 describe('checkForUpdate', () => {
   beforeEach(() => {
-    platform.packageInfo.build = '120';
+    harness.platform.packageInfo.build = '120';
   });
 
   it('opens the new-version page with the non-blank notes when the manifest is newer', async () => {
@@ -156,16 +143,16 @@ describe('checkForUpdate', () => {
     expect(navigateTo).toHaveBeenCalledTimes(1);
     expect(pageDescriptions()).toEqual(['新增报价走势图全屏查看', '优化首页加载速度', '修复若干已知问题']);
     expect(toasts()).toEqual([]);
-    expect(platform.calls.nativeToast[0]).toEqual({ method: 'loading', message: '获取新版中...' });
-    expect(platform.calls.nativeToast.at(-1)).toEqual({ method: 'dissmissAllLoading' });
+    expect(harness.platform.calls.nativeToast[0]).toEqual({ method: 'loading', message: '获取新版中...' });
+    expect(harness.platform.calls.nativeToast.at(-1)).toEqual({ method: 'dissmissAllLoading' });
   });
 
   it('drops blank release notes', async () => {
-    server.use(
+    harness.server.use(
       http.get(MANIFEST_URL, () =>
         HttpResponse.json({
           current_build: 200,
-          apk_url: `${API}/a.apk`,
+          apk_url: `${TEST_API}/a.apk`,
           descriptions: ['新功能', '  ', ''],
         }),
       ),
@@ -186,7 +173,7 @@ describe('checkForUpdate', () => {
 
   it('asks with a fresh "ver" every time', async () => {
     const versions: string[] = [];
-    server.use(
+    harness.server.use(
       http.get(MANIFEST_URL, ({ request }) => {
         versions.push(new URL(request.url).searchParams.get('ver') ?? '');
         return HttpResponse.json({ current_build: 1 });
@@ -200,12 +187,12 @@ describe('checkForUpdate', () => {
   });
 
   it.each([
-    ['the network fails', () => server.use(http.get(MANIFEST_URL, () => HttpResponse.error()))],
+    ['the network fails', () => harness.server.use(http.get(MANIFEST_URL, () => HttpResponse.error()))],
     ['the server answers 500', () => setFault('*/app/update.json', { status: 500 })],
     [
       'the package has no build to tell',
       () => {
-        platform.packageInfo.failure = new Error('package manager unavailable');
+        harness.platform.packageInfo.failure = new Error('package manager unavailable');
       },
     ],
   ])('says the check failed, not that the app is current, when %s', async (_name, arrange) => {
@@ -217,7 +204,7 @@ describe('checkForUpdate', () => {
 
   it.each([
     ['malformed JSON', () => setFault('*/app/update.json', { malformed: true })],
-    ['a JSON null', () => server.use(http.get(MANIFEST_URL, () => HttpResponse.json(null)))],
+    ['a JSON null', () => harness.server.use(http.get(MANIFEST_URL, () => HttpResponse.json(null)))],
     ['an HTML page', () => setFault('*/app/update.json', { html: true, status: 200 })],
   ])('tells of an unreadable manifest for %s, in both modes', async (_name, arrange) => {
     arrange();
@@ -227,7 +214,7 @@ describe('checkForUpdate', () => {
   });
 
   it('reads a manifest that a file server sends as plain text', async () => {
-    server.use(
+    harness.server.use(
       http.get(MANIFEST_URL, () => HttpResponse.text('{"current_build": 121, "descriptions": ["甲"]}')),
     );
     await settle(new AppUpdater().checkForUpdate({ interactive: false }));
@@ -235,10 +222,10 @@ describe('checkForUpdate', () => {
   });
 
   it('sends phones of market brands to the market only when asked, never in the silent check', async () => {
-    platform.device.brandName = 'OnePlus';
+    harness.platform.device.brandName = 'OnePlus';
     setStandinUpdateBuild(121);
     await settle(new AppUpdater().checkForUpdate({ interactive: true }));
-    expect(platform.launcher.opened).toEqual(['market://details?id=com.hulinwang.app']);
+    expect(harness.platform.launcher.opened).toEqual(['market://details?id=com.hulinwang.app']);
     expect(hitCount('/app/update.json')).toBe(0);
 
     await settle(new AppUpdater().checkForUpdate({ interactive: false }));
@@ -247,8 +234,7 @@ describe('checkForUpdate', () => {
   });
 
   it('on iOS never offers the Android build', async () => {
-    overrideAppEnvironment({ apiHost: API, updateManifestUrl: MANIFEST_URL, platform: 'ios' });
-    resetPlatformTests();
+    harness.setPlatform('ios');
     setStandinUpdateBuild(999);
     await settle(new AppUpdater().checkForUpdate({ interactive: true }));
     expect(navigateTo).not.toHaveBeenCalled();
@@ -256,8 +242,7 @@ describe('checkForUpdate', () => {
   });
 
   it('off the phones offers the web site when asked and fetches nothing', async () => {
-    overrideAppEnvironment({ apiHost: API, updateManifestUrl: MANIFEST_URL, platform: 'web' });
-    resetPlatformTests();
+    harness.setPlatform('web');
     await settle(new AppUpdater().checkForUpdate({ interactive: false }));
     expect(modalEntries()).toHaveLength(0);
     await settle(new AppUpdater().checkForUpdate({ interactive: true }));
@@ -275,17 +260,19 @@ describe('checkForUpdate', () => {
 });
 
 describe('startUpdateDownload', () => {
-  async function updaterWithManifest(apkUrl = `${API}/app/hulinwang.apk`): Promise<AppUpdater> {
-    platform.packageInfo.build = '1';
-    server.use(http.get(MANIFEST_URL, () => HttpResponse.json({ current_build: 2, apk_url: apkUrl })));
+  async function updaterWithManifest(apkUrl = `${TEST_API}/app/hulinwang.apk`): Promise<AppUpdater> {
+    harness.platform.packageInfo.build = '1';
+    harness.server.use(
+      http.get(MANIFEST_URL, () => HttpResponse.json({ current_build: 2, apk_url: apkUrl })),
+    );
     const updater = new AppUpdater();
     await settle(updater.checkForUpdate({ interactive: false }));
     return updater;
   }
 
   function grantBoth(): void {
-    platform.permissions.statuses.set('notification', 'granted');
-    platform.permissions.statuses.set('requestInstallPackages', 'granted');
+    harness.platform.permissions.statuses.set('notification', 'granted');
+    harness.platform.permissions.statuses.set('requestInstallPackages', 'granted');
   }
 
   it('downloads from the installer address with progress, and a finished download can be started again', async () => {
@@ -293,9 +280,9 @@ describe('startUpdateDownload', () => {
     const updater = await updaterWithManifest();
     void updater.startUpdateDownload();
     await settle(Promise.resolve());
-    const downloader = platform.updateDownloader;
+    const downloader = harness.platform.updateDownloader;
     expect(downloader.tasks[0]).toMatchObject({
-      url: `${API}/app/hulinwang.apk?from=app`,
+      url: `${TEST_API}/app/hulinwang.apk?from=app`,
       fileName: 'kettlo.apk',
       retries: 10,
       requiresWiFi: false,
@@ -331,14 +318,14 @@ describe('startUpdateDownload', () => {
     const updater = await updaterWithManifest();
     void updater.startUpdateDownload();
     await settle(Promise.resolve());
-    platform.updateDownloader.reportStatus(status);
+    harness.platform.updateDownloader.reportStatus(status);
     await settle(Promise.resolve());
     expect(openDialogs()[0]).toContain(UPDATE_FAILED_TEXT);
     expect(updater.downloading).toBe(false);
 
     void updater.startUpdateDownload();
     await settle(Promise.resolve());
-    expect(platform.updateDownloader.tasks).toHaveLength(2);
+    expect(harness.platform.updateDownloader.tasks).toHaveLength(2);
   });
 
   it('a cancelled download says so', async () => {
@@ -346,7 +333,7 @@ describe('startUpdateDownload', () => {
     const updater = await updaterWithManifest();
     void updater.startUpdateDownload();
     await settle(Promise.resolve());
-    platform.updateDownloader.reportStatus('cancelled');
+    harness.platform.updateDownloader.reportStatus('cancelled');
     await settle(Promise.resolve());
     expect(toasts().at(-1)).toBe(DOWNLOAD_CANCELLED_TEXT);
     expect(updater.downloading).toBe(false);
@@ -354,11 +341,11 @@ describe('startUpdateDownload', () => {
 
   it('an installer the system does not take shows the failure dialog', async () => {
     grantBoth();
-    platform.updateDownloader.canOpen = false;
+    harness.platform.updateDownloader.canOpen = false;
     const updater = await updaterWithManifest();
     void updater.startUpdateDownload();
     await settle(Promise.resolve());
-    platform.updateDownloader.reportStatus('complete');
+    harness.platform.updateDownloader.reportStatus('complete');
     await settle(Promise.resolve());
     expect(openDialogs()[0]).toContain(UPDATE_FAILED_TEXT);
   });
@@ -370,13 +357,13 @@ describe('startUpdateDownload', () => {
     grantBoth();
     const updater = await updaterWithManifest(apkUrl);
     await settle(updater.startUpdateDownload());
-    expect(platform.updateDownloader.tasks).toEqual([]);
-    expect(platform.permissions.checked).toEqual([]);
+    expect(harness.platform.updateDownloader.tasks).toEqual([]);
+    expect(harness.platform.permissions.checked).toEqual([]);
     expect(openDialogs()[0]).toContain(UNSAFE_INSTALLER_TEXT);
   });
 
   it('without the install permission names it and downloads nothing', async () => {
-    platform.permissions.statuses.set('notification', 'granted');
+    harness.platform.permissions.statuses.set('notification', 'granted');
     const updater = await updaterWithManifest();
     const started = updater.startUpdateDownload();
     await settle(Promise.resolve());
@@ -387,22 +374,22 @@ describe('startUpdateDownload', () => {
     await settle(started);
     expect(openDialogs()[0]).toContain('由于您拒绝了安装未知应用权限，无法使用OTA更新，将使用手动下载更新');
     expect(openDialogs()[0]).toContain('前往下载');
-    expect(platform.updateDownloader.tasks).toEqual([]);
+    expect(harness.platform.updateDownloader.tasks).toEqual([]);
   });
 
   it('still downloads when notifications are refused', async () => {
-    platform.permissions.statuses.set('requestInstallPackages', 'granted');
+    harness.platform.permissions.statuses.set('requestInstallPackages', 'granted');
     const updater = await updaterWithManifest();
     void updater.startUpdateDownload();
     await settle(Promise.resolve());
     closeModal(modalEntries()[0]!.id, false);
     await settle(Promise.resolve());
-    expect(platform.updateDownloader.tasks).toHaveLength(1);
+    expect(harness.platform.updateDownloader.tasks).toHaveLength(1);
   });
 
   it('a download that cannot start shows the failure dialog', async () => {
     grantBoth();
-    platform.updateDownloader.startFailure = new Error('no storage');
+    harness.platform.updateDownloader.startFailure = new Error('no storage');
     const updater = await updaterWithManifest();
     await settle(updater.startUpdateDownload());
     expect(openDialogs()[0]).toContain(UPDATE_FAILED_TEXT);

@@ -1,12 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import {
-  type AppPermission,
-  installPlatformServices,
-  type PermissionStatus,
-} from '../../platform/platformServices';
+import type { AppPermission, PermissionStatus } from '../../platform/platformServices';
+import { setupTestHarness } from '../../testing/harness';
 import { DEBOUNCE_MS } from '../../ui_kit/helpers/debounce';
 import { overlayService } from '../../ui_kit/helpers/overlayService';
 import { closeAllModals, closeModal, modalEntries, subscribeModals } from '../app/navigation/modalStack';
@@ -35,11 +31,8 @@ async function settle() {
   });
 }
 
-let platform: FakePlatform;
-beforeEach(() => {
-  platform = createFakePlatform();
-  installPlatformServices(platform);
-});
+const harness = setupTestHarness();
+
 afterEach(() => act(() => closeAllModals()));
 
 describe('requestPermissionWithRationale', () => {
@@ -50,7 +43,7 @@ describe('requestPermissionWithRationale', () => {
   });
 
   async function ask(answer?: PermissionStatus) {
-    if (answer) platform.permissions.promptAnswers.set('camera', answer);
+    if (answer) harness.platform.permissions.promptAnswers.set('camera', answer);
     // Wrapped, so that awaiting the set-up does not wait for the whole flow.
     const result = requestPermissionWithRationale(screenState, '相机', 'camera', '更换头像');
     await settle();
@@ -60,10 +53,10 @@ describe('requestPermissionWithRationale', () => {
   it.each<PermissionStatus>(['granted', 'limited'])(
     'a %s permission is usable without any dialog',
     async (status) => {
-      platform.permissions.statuses.set('camera', status);
+      harness.platform.permissions.statuses.set('camera', status);
       await expect((await ask()).result).resolves.toBe(true);
       expect(modalEntries()).toHaveLength(0);
-      expect(platform.permissions.requested).toEqual([]);
+      expect(harness.platform.permissions.requested).toEqual([]);
     },
   );
 
@@ -71,11 +64,11 @@ describe('requestPermissionWithRationale', () => {
     const { result } = await ask('granted');
     expect(screen.getByText('相机权限申请')).toBeInTheDocument();
     expect(screen.getByText('APP将申请相机权限，用于更换头像，继续下一步请点击允许')).toBeInTheDocument();
-    expect(platform.permissions.requested).toEqual([]);
+    expect(harness.platform.permissions.requested).toEqual([]);
 
     fireEvent.click(screen.getByText('允许'));
     await expect(result).resolves.toBe(true);
-    expect(platform.permissions.requested).toEqual(['camera']);
+    expect(harness.platform.permissions.requested).toEqual(['camera']);
     expect(modalEntries()).toHaveLength(0);
   });
 
@@ -86,7 +79,7 @@ describe('requestPermissionWithRationale', () => {
     const { result } = await ask('granted');
     leave();
     await expect(result).resolves.toBe(false);
-    expect(platform.permissions.requested).toEqual([]);
+    expect(harness.platform.permissions.requested).toEqual([]);
     expect(modalEntries()).toHaveLength(0);
   });
 
@@ -105,7 +98,7 @@ describe('requestPermissionWithRationale', () => {
 
     fireEvent.click(screen.getByText('前往系统设置'));
     await expect(result).resolves.toBe(false);
-    expect(platform.permissions.settingsOpened).toBe(1);
+    expect(harness.platform.permissions.settingsOpened).toBe(1);
     expect(modalEntries()).toHaveLength(0);
   });
 
@@ -127,7 +120,7 @@ describe('requestPermissionWithRationale', () => {
     screenState.mounted = false;
     await expect((await ask('granted')).result).resolves.toBe(false);
     expect(modalEntries()).toHaveLength(0);
-    expect(platform.permissions.requested).toEqual([]);
+    expect(harness.platform.permissions.requested).toEqual([]);
   });
 
   it('a screen closed during the prompt gets no settings dialog', async () => {
@@ -163,12 +156,12 @@ describe('mediaPermissionsForDevice', () => {
     [35, ['photos', 'videos']],
     [undefined, []],
   ])('SDK level %s asks for %j', async (sdk, expected) => {
-    platform.device.sdkLevel = sdk;
+    harness.platform.device.sdkLevel = sdk;
     await expect(mediaPermissionsForDevice()).resolves.toEqual(expected);
   });
 
   it('asks for nothing when the device cannot be read', async () => {
-    platform.device.androidSdkLevel = () => Promise.reject(new Error('no device plugin'));
+    harness.platform.device.androidSdkLevel = () => Promise.reject(new Error('no device plugin'));
     await expect(mediaPermissionsForDevice()).resolves.toEqual([]);
   });
 });
@@ -187,7 +180,7 @@ describe('openExternalUrl', () => {
   };
 
   it.each(['', '   '])('empty text %j asks the platform nothing', async (text) => {
-    const openUrl = vi.spyOn(platform.launcher, 'openUrl');
+    const openUrl = vi.spyOn(harness.platform.launcher, 'openUrl');
     await expect(openExternalUrl(text)).resolves.toBe(false);
     expect(openUrl).not.toHaveBeenCalled();
     expect(toastShown()).toBeUndefined();
@@ -200,7 +193,7 @@ describe('openExternalUrl', () => {
     'market://details?id=com.example.app',
   ])('hands %s to an external application', async (url) => {
     await expect(openExternalUrl(url)).resolves.toBe(true);
-    expect(platform.launcher.opened).toEqual([url]);
+    expect(harness.platform.launcher.opened).toEqual([url]);
     expect(toastShown()).toBeUndefined();
   });
 
@@ -213,13 +206,16 @@ describe('openExternalUrl', () => {
     '不是链接',
   ])('refuses %s with a toast', async (url) => {
     await expect(openExternalUrl(url)).resolves.toBe(false);
-    expect(platform.launcher.opened).toEqual([]);
+    expect(harness.platform.launcher.opened).toEqual([]);
     expect(toastShown()).toBe('无法打开链接');
   });
 
   it.each([
-    ['no application takes it', () => (platform.launcher.canOpen = false)],
-    ['the platform fails', () => vi.spyOn(platform.launcher, 'openUrl').mockRejectedValue(new Error('boom'))],
+    ['no application takes it', () => (harness.platform.launcher.canOpen = false)],
+    [
+      'the platform fails',
+      () => vi.spyOn(harness.platform.launcher, 'openUrl').mockRejectedValue(new Error('boom')),
+    ],
   ])('shows a toast instead of failing when %s', async (_label, breakIt) => {
     breakIt();
     await expect(openExternalUrl('https://example.com/')).resolves.toBe(false);

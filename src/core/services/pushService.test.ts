@@ -1,51 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { installPlatformServices } from '../../platform/platformServices';
 import { PUSH_EVENT_NAMES } from '../../platform/sdkServices';
+import { setupTestHarness } from '../../testing/harness';
 import { DEBOUNCE_MS } from '../../ui_kit/helpers/debounce';
-import { overrideAppEnvironment } from '../app/appEnvironment';
 import { AppSettingsStore, defaultAppSettings } from '../app/appSettings';
-import { createAppStoreRegistry } from '../app/appStores';
-import { setDebugLogSink } from '../app/debugLog';
 import { navigateTo } from '../app/navigation/navigateTo';
-import { resetPlatformTests } from '../app/platformTests';
 import { PREFERENCE_PREFIX } from '../app/preferences';
-import { installStoreRegistry, readStore } from '../app/storeContainer';
+import { readStore } from '../app/storeContainer';
 import { pushService, setNotificationEnabled } from './pushService';
 
 vi.mock('../app/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
 
-let platform: FakePlatform;
-let logs: string[];
-
-function onPlatform(name: 'android' | 'web') {
-  overrideAppEnvironment({ platform: name });
-  resetPlatformTests();
-}
+const harness = setupTestHarness({ environment: { platform: 'android' } });
 
 beforeEach(() => {
-  platform = createFakePlatform();
-  installPlatformServices(platform);
-  installStoreRegistry(createAppStoreRegistry());
   readStore(AppSettingsStore).settings = defaultAppSettings();
-  onPlatform('android');
-  logs = [];
-  setDebugLogSink((line) => logs.push(line));
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   vi.mocked(navigateTo).mockClear();
 });
 afterEach(() => {
   vi.useRealTimers();
-  overrideAppEnvironment();
-  resetPlatformTests();
-  setDebugLogSink(undefined);
 });
 
-const toasts = () => platform.calls.nativeToast.filter((c) => c.method === 'show').map((c) => c.message);
+const toasts = () =>
+  harness.platform.calls.nativeToast.filter((c) => c.method === 'show').map((c) => c.message);
 
 async function tap(payload: unknown) {
   pushService().registerPushHandlers();
-  platform.push.tapNotification(payload);
+  harness.platform.push.tapNotification(payload);
   await vi.advanceTimersByTimeAsync(DEBOUNCE_MS + 10);
   return { toasts: toasts(), navigated: vi.mocked(navigateTo).mock.calls.map(([options]) => options) };
 }
@@ -89,25 +70,25 @@ describe('a tapped notification', () => {
   it('logs why an unknown path and a missing payload lead nowhere', async () => {
     await tap('{"title":"活动","route_path":"nowhere/at/all"}');
     await tap(undefined);
-    expect(logs).toContain(
+    expect(harness.logLines).toContain(
       'onReceiveNotificationResponse route path is not a page of the app: nowhere/at/all',
     );
-    expect(logs).toContain('onReceiveNotificationResponse payload is empty');
+    expect(harness.logLines).toContain('onReceiveNotificationResponse payload is empty');
   });
 
   it('leaves every other push event at a log line, a clicked message included', async () => {
     pushService().registerPushHandlers();
-    expect(Object.keys(platform.push.handlers).sort()).toEqual([...PUSH_EVENT_NAMES].sort());
-    platform.push.emit('onNotificationMessageClicked', {
+    expect(Object.keys(harness.platform.push.handlers).sort()).toEqual([...PUSH_EVENT_NAMES].sort());
+    harness.platform.push.emit('onNotificationMessageClicked', {
       payload: '{"title":"x","route_path":"system/settings"}',
     });
-    platform.push.emit('onReceivePayload', { id: 1 });
-    platform.push.emit('onRegisterDeviceToken', { deviceToken: 'abc123secret' });
+    harness.platform.push.emit('onReceivePayload', { id: 1 });
+    harness.platform.push.emit('onRegisterDeviceToken', { deviceToken: 'abc123secret' });
     await vi.advanceTimersByTimeAsync(DEBOUNCE_MS + 10);
     expect(navigateTo).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
-    expect(logs).toContain('onReceivePayload:  {"id":1}');
-    expect(logs.join('\n')).not.toContain('abc123secret');
+    expect(harness.logLines).toContain('onReceivePayload:  {"id":1}');
+    expect(harness.logLines.join('\n')).not.toContain('abc123secret');
   });
 });
 
@@ -118,31 +99,31 @@ describe('starting push', () => {
   ])('with notifications %s', async (_name, enabled, calls) => {
     readStore(AppSettingsStore).settings = { ...defaultAppSettings(), notificationEnabled: enabled };
     await pushService().startPushService();
-    expect(platform.push.calls).toEqual(calls);
+    expect(harness.platform.push.calls).toEqual(calls);
   });
 
   it('reads the stored switch when the settings store is not loaded yet', async () => {
     readStore(AppSettingsStore).settings = undefined;
-    platform.preferences.values.set(
+    harness.platform.preferences.values.set(
       `${PREFERENCE_PREFIX}appConf`,
       JSON.stringify({ notificationEnabled: false }),
     );
     await pushService().startPushService();
-    expect(platform.push.calls).toEqual(['initialize', 'stop']);
+    expect(harness.platform.push.calls).toEqual(['initialize', 'stop']);
   });
 
   it('does not start off Android', async () => {
-    onPlatform('web');
+    harness.setPlatform('web');
     await pushService().startPushService();
-    expect(platform.push.calls).toEqual([]);
+    expect(harness.platform.push.calls).toEqual([]);
   });
 
   it('logs a failed start and goes on without push', async () => {
-    platform.push.initError = new Error('no service');
+    harness.platform.push.initError = new Error('no service');
     readStore(AppSettingsStore).settings = { ...defaultAppSettings(), notificationEnabled: false };
     await expect(pushService().startPushService()).resolves.toBeUndefined();
-    expect(platform.push.calls).toEqual(['initialize']);
-    expect(logs).toContain('android getui failed to init: Error: no service');
+    expect(harness.platform.push.calls).toEqual(['initialize']);
+    expect(harness.logLines).toContain('android getui failed to init: Error: no service');
   });
 });
 
@@ -152,14 +133,14 @@ describe('the notification switch and the badge', () => {
     [true, 'resume'],
   ])('switched to %s: push follows, then the setting is stored', async (enabled, call) => {
     await setNotificationEnabled(enabled);
-    expect(platform.push.calls).toEqual([call]);
+    expect(harness.platform.push.calls).toEqual([call]);
     expect(readStore(AppSettingsStore).settings?.notificationEnabled).toBe(enabled);
-    const stored = JSON.parse(platform.preferences.values.get(`${PREFERENCE_PREFIX}appConf`) ?? '{}');
+    const stored = JSON.parse(harness.platform.preferences.values.get(`${PREFERENCE_PREFIX}appConf`) ?? '{}');
     expect(stored.notificationEnabled).toBe(enabled);
   });
 
   it('clears the badge by setting it to 0', async () => {
     await pushService().clearPushBadge();
-    expect(platform.push.calls).toEqual(['badge:0']);
+    expect(harness.platform.push.calls).toEqual(['badge:0']);
   });
 });

@@ -1,51 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { installPlatformServices } from '../../platform/platformServices';
+import { setupTestHarness } from '../../testing/harness';
 import { DEBOUNCE_MS } from '../../ui_kit/helpers/debounce';
-import { overrideAppEnvironment } from '../app/appEnvironment';
-import { setDebugLogSink } from '../app/debugLog';
-import { resetPlatformTests } from '../app/platformTests';
 import { InstallAttribution, WeChatService } from './sdkStartup';
 
-let platform: FakePlatform;
-let logs: string[];
-
-function onPlatform(name: 'android' | 'ios' | 'web') {
-  overrideAppEnvironment({
-    platform: name,
-    apiHost: 'https://api.hulin.test',
-    wechatAppId: 'wx-test',
-    wechatUniversalLink: '',
-  });
-  resetPlatformTests();
-}
+const harness = setupTestHarness({
+  environment: { platform: 'android', wechatAppId: 'wx-test', wechatUniversalLink: '' },
+});
 
 beforeEach(() => {
-  platform = createFakePlatform();
-  installPlatformServices(platform);
-  onPlatform('android');
-  logs = [];
-  setDebugLogSink((line) => logs.push(line));
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
 afterEach(() => {
   vi.useRealTimers();
-  overrideAppEnvironment();
-  resetPlatformTests();
-  setDebugLogSink(undefined);
 });
 
 function installWeChat() {
-  platform.wechat.installed = true;
+  harness.platform.wechat.installed = true;
 }
 
-const toasts = () => platform.calls.nativeToast.filter((c) => c.method === 'show').map((c) => c.message);
+const toasts = () =>
+  harness.platform.calls.nativeToast.filter((c) => c.method === 'show').map((c) => c.message);
 
 describe('registerWeChat', () => {
   it('registers on Android with the app id and the API host link, for both systems', async () => {
-    platform.wechat.installed = true;
+    harness.platform.wechat.installed = true;
     await expect(new WeChatService().registerWeChat()).resolves.toBe(true);
-    expect(platform.wechat.registrations).toEqual([
+    expect(harness.platform.wechat.registrations).toEqual([
       { appId: 'wx-test', universalLink: 'https://api.hulin.test/link/', doOnAndroid: true, doOnIOS: true },
     ]);
   });
@@ -56,7 +36,7 @@ describe('registerWeChat', () => {
       'the SDK refuses the registration',
       'android',
       () => {
-        Object.assign(platform.wechat, { installed: true, registerAnswer: false });
+        Object.assign(harness.platform.wechat, { installed: true, registerAnswer: false });
       },
       1,
     ],
@@ -64,17 +44,17 @@ describe('registerWeChat', () => {
       'the SDK fails',
       'android',
       () => {
-        platform.wechat.register = () => Promise.reject(new Error('bridge'));
+        harness.platform.wechat.register = () => Promise.reject(new Error('bridge'));
       },
       0,
     ],
     ['the app runs in a browser', 'web', installWeChat, 0],
     ['the app runs on iOS', 'ios', installWeChat, 0],
   ])('answers false when %s', async (_name, name, setUp, registrations) => {
-    onPlatform(name);
+    harness.setPlatform(name);
     setUp();
     await expect(new WeChatService().registerWeChat()).resolves.toBe(false);
-    expect(platform.wechat.registrations).toHaveLength(registrations);
+    expect(harness.platform.wechat.registrations).toHaveLength(registrations);
   });
 });
 
@@ -91,17 +71,17 @@ describe('registerWeChatPayCallback', () => {
     ] as const;
     const shown: Array<string | undefined> = [];
     for (const answer of answers) {
-      platform.wechat.respond(answer);
+      harness.platform.wechat.respond(answer);
       await vi.advanceTimersByTimeAsync(DEBOUNCE_MS + 10);
       shown.push(toasts().at(-1));
-      platform.calls.nativeToast.length = 0;
+      harness.platform.calls.nativeToast.length = 0;
     }
     expect(shown).toEqual(['支付成功', '用户取消', '支付未完成', undefined]);
-    expect(logs.filter((line) => /^weixin callback: \{.*"kind":"share".*\} share$/.test(line))).toHaveLength(
-      1,
-    );
+    expect(
+      harness.logLines.filter((line) => /^weixin callback: \{.*"kind":"share".*\} share$/.test(line)),
+    ).toHaveLength(1);
     service.dispose();
-    platform.wechat.respond({ kind: 'payment', errCode: 0 });
+    harness.platform.wechat.respond({ kind: 'payment', errCode: 0 });
     await vi.advanceTimersByTimeAsync(DEBOUNCE_MS + 10);
     expect(toasts()).toEqual([]);
   });
@@ -110,17 +90,17 @@ describe('registerWeChatPayCallback', () => {
 describe('startInstallAttribution', () => {
   it('configures without ads, initialises with a wake-up handler and reports the start', async () => {
     await new InstallAttribution().startInstallAttribution();
-    const sdk = platform.installAttribution;
+    const sdk = harness.platform.installAttribution;
     expect(sdk.calls).toEqual(['configure', 'initialize', 'effectPoint']);
     expect(sdk.configured).toEqual({ adEnable: false, ASAEnable: false });
     expect(sdk.effectPoints).toEqual([['_app_init', 1]]);
     sdk.wakeupHandler?.({ channel: 'poster' });
-    expect(logs).toContain('install attribution wakeup: {"channel":"poster"}');
+    expect(harness.logLines).toContain('install attribution wakeup: {"channel":"poster"}');
   });
 
   it('keeps a failure to itself', async () => {
-    platform.installAttribution.configure = () => Promise.reject(new Error('offline'));
+    harness.platform.installAttribution.configure = () => Promise.reject(new Error('offline'));
     await expect(new InstallAttribution().startInstallAttribution()).resolves.toBeUndefined();
-    expect(logs).toContain('install attribution failed: Error: offline');
+    expect(harness.logLines).toContain('install attribution failed: Error: offline');
   });
 });

@@ -1,13 +1,8 @@
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reportSharePoints } from '../../account/sharePoints';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { installPlatformServices } from '../../platform/platformServices';
+import { setupTestHarness } from '../../testing/harness';
 import { DEBOUNCE_MS } from '../../ui_kit/helpers/debounce';
-import { overrideAppEnvironment } from '../app/appEnvironment';
-import { setDebugLogSink } from '../app/debugLog';
-import { resetPlatformTests } from '../app/platformTests';
 import { parseGoods } from '../models/shopRecords';
 import { parseListing } from '../models/tradeRecords';
 import type { ShareItem } from './shareMapping';
@@ -16,38 +11,25 @@ import { fetchShareThumbnail, SHARE_POINTS_DELAY_MS, shareToWeChat } from './sha
 vi.mock('../../account/sharePoints', () => ({ reportSharePoints: vi.fn(async () => {}) }));
 
 const IMAGES = 'https://img.hulin.test';
-const server = setupServer(
-  http.get(`${IMAGES}/ok.jpg`, () => new HttpResponse(new Uint8Array(1200), { status: 200 })),
-  http.get(`${IMAGES}/gone.jpg`, () => new HttpResponse(null, { status: 404 })),
-);
-let platform: FakePlatform;
-let logs: string[];
+const harness = setupTestHarness({
+  standin: [
+    http.get(`${IMAGES}/ok.jpg`, () => new HttpResponse(new Uint8Array(1200), { status: 200 })),
+    http.get(`${IMAGES}/gone.jpg`, () => new HttpResponse(null, { status: 404 })),
+  ],
+  environment: { platform: 'android', wechatMiniProgramId: 'gh_main', shopMiniProgramId: 'gh_shop' },
+});
 
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 beforeEach(() => {
-  platform = createFakePlatform();
-  platform.wechat.installed = true;
-  installPlatformServices(platform);
-  overrideAppEnvironment({
-    platform: 'android',
-    wechatMiniProgramId: 'gh_main',
-    shopMiniProgramId: 'gh_shop',
-  });
-  resetPlatformTests();
-  logs = [];
-  setDebugLogSink((line) => logs.push(line));
+  harness.platform.wechat.installed = true;
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   vi.mocked(reportSharePoints).mockClear();
 });
 afterEach(() => {
   vi.useRealTimers();
-  overrideAppEnvironment();
-  resetPlatformTests();
-  setDebugLogSink(undefined);
 });
-afterAll(() => server.close());
 
-const toasts = () => platform.calls.nativeToast.filter((c) => c.method === 'show').map((c) => c.message);
+const toasts = () =>
+  harness.platform.calls.nativeToast.filter((c) => c.method === 'show').map((c) => c.message);
 
 async function share(item: ShareItem | undefined, scene: 'session' | 'timeline', useQuoteUrl = false) {
   await shareToWeChat(item, scene, useQuoteUrl);
@@ -70,7 +52,7 @@ describe('shareToWeChat', () => {
     'sends a product to %s as a mini-program card with a compressed picture',
     async (scene) => {
       await share(product, scene, true);
-      expect(platform.wechat.shares).toEqual([
+      expect(harness.platform.wechat.shares).toEqual([
         {
           type: 'miniProgram',
           title: '2019 易武古树',
@@ -79,11 +61,11 @@ describe('shareToWeChat', () => {
           path: '/pages_product/detail?id=25',
           programType: 'release',
           withShareTicket: false,
-          thumbnail: platform.thumbnailCompressor.output,
+          thumbnail: harness.platform.thumbnailCompressor.output,
           scene,
         },
       ]);
-      expect(platform.thumbnailCompressor.calls).toEqual([
+      expect(harness.platform.thumbnailCompressor.calls).toEqual([
         { size: 1200, options: { quality: 30, minWidth: 200, minHeight: 200, rotate: 0 } },
       ]);
       expect(toasts()).toEqual([]);
@@ -98,7 +80,7 @@ describe('shareToWeChat', () => {
       wx_mp_url: '/pages/goods?id=3',
     })!;
     await share({ kind: 'goods', record: goods }, 'session');
-    expect(platform.wechat.shares[0]).toMatchObject({
+    expect(harness.platform.wechat.shares[0]).toMatchObject({
       type: 'miniProgram',
       miniProgramId: 'gh_shop',
       path: '/pages/goods?id=3',
@@ -113,10 +95,10 @@ describe('shareToWeChat', () => {
       murl: 'https://m.hulin.test/e/7',
     })!;
     await share({ kind: 'listing', record: listing }, 'timeline');
-    expect(platform.wechat.shares).toEqual([
+    expect(harness.platform.wechat.shares).toEqual([
       { type: 'webPage', title: '7542', webPageUrl: 'https://m.hulin.test/e/7', scene: 'timeline' },
     ]);
-    expect(logs).toContain('Failed to load image: 404');
+    expect(harness.logLines).toContain('Failed to load image: 404');
   });
 
   it('reports the points one second after WeChat took the share, once', async () => {
@@ -128,7 +110,7 @@ describe('shareToWeChat', () => {
   });
 
   it('reports nothing when WeChat refused the share', async () => {
-    platform.wechat.shareAnswer = false;
+    harness.platform.wechat.shareAnswer = false;
     await share(product, 'session');
     await vi.advanceTimersByTimeAsync(SHARE_POINTS_DELAY_MS * 2);
     expect(reportSharePoints).not.toHaveBeenCalled();
@@ -143,18 +125,18 @@ describe('shareToWeChat', () => {
       '暂不支持分享当前项目',
     ],
     ['an item of no known kind', { kind: 'other' }, () => {}, '暂不支持分享当前项目'],
-    ['a phone without WeChat', product, () => (platform.wechat.installed = false), '您还未安装微信'],
+    ['a phone without WeChat', product, () => (harness.platform.wechat.installed = false), '您还未安装微信'],
     [
       'a registration WeChat refused',
       product,
-      () => (platform.wechat.registerAnswer = false),
+      () => (harness.platform.wechat.registerAnswer = false),
       '您还未安装微信',
     ],
   ])('tells of %s and shares nothing', async (_name, item, setUp, message) => {
     setUp();
     await share(item, 'session');
     expect(toasts()).toEqual([message]);
-    expect(platform.wechat.shares).toEqual([]);
+    expect(harness.platform.wechat.shares).toEqual([]);
   });
 });
 
@@ -163,7 +145,7 @@ describe('fetchShareThumbnail', () => {
     [
       'a picture the compressor cannot read',
       `${IMAGES}/ok.jpg`,
-      () => (platform.thumbnailCompressor.fail = true),
+      () => (harness.platform.thumbnailCompressor.fail = true),
       /^Error fetching image: /,
     ],
     [
@@ -175,6 +157,6 @@ describe('fetchShareThumbnail', () => {
   ])('gives nothing for %s', async (_name, address, setUp, log) => {
     setUp();
     await expect(fetchShareThumbnail(address)).resolves.toBeUndefined();
-    expect(logs.some((line) => log.test(line))).toBe(true);
+    expect(harness.logLines.some((line) => log.test(line))).toBe(true);
   });
 });

@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { overrideAppEnvironment } from '../app/appEnvironment';
+import { describe, expect, it } from 'vitest';
+import { setupTestEnvironment } from '../../testing/testEnvironment';
 import { parseArticle, parseBrand, parseProduct } from '../models/catalogRecords';
 import { parseGoods } from '../models/shopRecords';
 import { parseListing } from '../models/tradeRecords';
 import { type ShareDetails, type ShareItem, shareDetailsOf } from './shareMapping';
 
-beforeEach(() => overrideAppEnvironment({ wechatMiniProgramId: 'gh_main', shopMiniProgramId: 'gh_shop' }));
-afterEach(() => overrideAppEnvironment());
+setupTestEnvironment({ wechatMiniProgramId: 'gh_main', shopMiniProgramId: 'gh_shop' });
 
 const product = parseProduct({
   id: 25,

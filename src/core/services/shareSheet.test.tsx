@@ -1,34 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { installPlatformServices } from '../../platform/platformServices';
+import { setupTestHarness } from '../../testing/harness';
 import { DEBOUNCE_MS } from '../../ui_kit/helpers/debounce';
-import { overrideAppEnvironment } from '../app/appEnvironment';
-import { createAppStoreRegistry } from '../app/appStores';
-import { setDebugLogSink } from '../app/debugLog';
 import { ModalHost } from '../app/navigation/ModalHost';
 import { closeAllModals } from '../app/navigation/modalStack';
-import { resetPlatformTests } from '../app/platformTests';
-import { installStoreRegistry, StoreContainer } from '../app/storeContainer';
+import { StoreContainer } from '../app/storeContainer';
 import { ShareButton, type ShareItem } from './shareSheet';
 
-let platform: FakePlatform;
+const harness = setupTestHarness({ environment: { platform: 'android' } });
 
 beforeEach(() => {
-  platform = createFakePlatform();
-  installPlatformServices(platform);
-  overrideAppEnvironment({ platform: 'android' });
-  resetPlatformTests();
-  setDebugLogSink(() => {});
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
 });
 afterEach(() => {
   act(() => closeAllModals());
   vi.useRealTimers();
-  overrideAppEnvironment();
-  resetPlatformTests();
-  setDebugLogSink(undefined);
 });
 
 const link = (url: string): ShareItem => ({
@@ -37,10 +24,8 @@ const link = (url: string): ShareItem => ({
 });
 
 function renderButton(item: ShareItem | undefined, showCopyLink = true) {
-  const registry = createAppStoreRegistry();
-  installStoreRegistry(registry);
   return render(
-    <StoreContainer registry={registry}>
+    <StoreContainer registry={harness.registry}>
       <ShareButton item={item} showCopyLink={showCopyLink} />
       <ModalHost />
     </StoreContainer>,
@@ -55,7 +40,7 @@ async function openSheet(item: ShareItem, showCopyLink = true) {
 
 async function lastToast() {
   await act(() => vi.advanceTimersByTimeAsync(DEBOUNCE_MS + 10));
-  return platform.calls.nativeToast.filter((c) => c.method === 'show').at(-1)?.message;
+  return harness.platform.calls.nativeToast.filter((c) => c.method === 'show').at(-1)?.message;
 }
 
 describe('ShareSheet', () => {
@@ -75,7 +60,7 @@ describe('ShareSheet', () => {
   it('copies the address, says so and closes', async () => {
     await openSheet(link('https://m.hulin.test/quote?品牌=大益'));
     await userEvent.click(screen.getByRole('button', { name: '复制网址' }));
-    expect(platform.clipboard.text).toBe('https://m.hulin.test/quote?品牌=大益');
+    expect(harness.platform.clipboard.text).toBe('https://m.hulin.test/quote?品牌=大益');
     expect(await lastToast()).toBe('复制成功，快去分享吧');
     expect(screen.queryByTestId('share-sheet')).toBeNull();
   });
@@ -83,13 +68,13 @@ describe('ShareSheet', () => {
   it('copies nothing when there is no address, and stays open', async () => {
     await openSheet(link(''));
     await userEvent.click(screen.getByRole('button', { name: '复制网址' }));
-    expect(platform.clipboard.writes).toEqual([]);
+    expect(harness.platform.clipboard.writes).toEqual([]);
     expect(await lastToast()).toBe('暂无可复制的链接');
     expect(screen.getByTestId('share-sheet')).toBeInTheDocument();
   });
 
   it('does not claim success when the clipboard refused', async () => {
-    platform.clipboard.fail = true;
+    harness.platform.clipboard.fail = true;
     await openSheet(link('https://m.hulin.test/quote'));
     await userEvent.click(screen.getByRole('button', { name: '复制网址' }));
     expect(await lastToast()).toBe('复制失败，请稍后再试');
@@ -100,7 +85,7 @@ describe('ShareSheet', () => {
     await openSheet(link('https://m.hulin.test/quote'));
     await userEvent.click(screen.getByRole('button', { name: '朋友圈' }));
     expect(await lastToast()).toBe('您还未安装微信');
-    expect(platform.wechat.shares).toEqual([]);
+    expect(harness.platform.wechat.shares).toEqual([]);
     expect(screen.getByTestId('share-sheet')).toBeInTheDocument();
   });
 

@@ -1,31 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { installPlatformServices } from '../../platform/platformServices';
+import { setupTestHarness } from '../../testing/harness';
 import { DEBOUNCE_MS } from '../../ui_kit/helpers/debounce';
-import { overrideAppEnvironment } from '../app/appEnvironment';
-import { setDebugLogSink } from '../app/debugLog';
 import { navigateTo } from '../app/navigation/navigateTo';
-import { resetPlatformTests } from '../app/platformTests';
 import { openAppPath, openTypedLink } from './typedLinks';
 
 vi.mock('../app/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
 
-let platform: FakePlatform;
+const harness = setupTestHarness({ environment: { platform: 'android' } });
 
 beforeEach(() => {
-  platform = createFakePlatform();
-  installPlatformServices(platform);
-  overrideAppEnvironment({ platform: 'android' });
-  resetPlatformTests();
-  setDebugLogSink(() => {});
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   vi.mocked(navigateTo).mockClear();
 });
 afterEach(() => {
   vi.useRealTimers();
-  overrideAppEnvironment();
-  resetPlatformTests();
-  setDebugLogSink(undefined);
 });
 
 async function outcome(run: () => Promise<void>) {
@@ -33,8 +21,8 @@ async function outcome(run: () => Promise<void>) {
   await vi.advanceTimersByTimeAsync(DEBOUNCE_MS + 10);
   return {
     navigated: vi.mocked(navigateTo).mock.calls.map(([options]) => options.path),
-    opened: [...platform.launcher.opened],
-    toasts: platform.calls.nativeToast.filter((c) => c.method === 'show').map((c) => c.message),
+    opened: [...harness.platform.launcher.opened],
+    toasts: harness.platform.calls.nativeToast.filter((c) => c.method === 'show').map((c) => c.message),
   };
 }
 

@@ -7,9 +7,9 @@ import {
   modalEntries,
   subscribeModals,
 } from '../../core/app/navigation/modalStack';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { fakeMediaAsset } from '../../platform/mediaFakes';
-import { installPlatformServices, type MediaAsset } from '../../platform/platformServices';
+import type { MediaAsset } from '../../platform/platformServices';
+import { setupTestHarness } from '../../testing/harness';
 import { showToast } from '../helpers/toast';
 import { ImageUploadGrid, PERMISSION_REFUSED_TEXT } from './ImageUploadGrid';
 
@@ -35,15 +35,14 @@ async function settle() {
 const assets = (count: number, prefix = 'p') =>
   Array.from({ length: count }, (_, i) => fakeMediaAsset(`${prefix}${i + 1}`));
 
-let platform: FakePlatform;
+const harness = setupTestHarness();
+
 let received: MediaAsset[][];
 
 beforeEach(() => {
-  platform = createFakePlatform();
-  installPlatformServices(platform);
-  platform.device.sdkLevel = 34;
-  platform.permissions.statuses.set('photos', 'granted');
-  platform.permissions.statuses.set('videos', 'granted');
+  harness.platform.device.sdkLevel = 34;
+  harness.platform.permissions.statuses.set('photos', 'granted');
+  harness.platform.permissions.statuses.set('videos', 'granted');
   received = [];
   vi.mocked(showToast).mockClear();
   URL.createObjectURL = vi.fn(() => 'blob:thumbnail');
@@ -71,9 +70,9 @@ const addTile = () => screen.queryByRole('button', { name: '添加图片' });
 describe('ImageUploadGrid', () => {
   it('shows the picked pictures with their thumbnails and hands the owner the whole list', async () => {
     renderGrid();
-    platform.mediaPicker.answers.push(assets(2));
+    harness.platform.mediaPicker.answers.push(assets(2));
     await tapAdd();
-    expect(platform.mediaPicker.calls[0]).toMatchObject({
+    expect(harness.platform.mediaPicker.calls[0]).toMatchObject({
       selected: [],
       maxCount: 9,
       mediaType: 'image',
@@ -87,16 +86,16 @@ describe('ImageUploadGrid', () => {
 
     // The next pick starts from what was picked and replaces it with the picker's answer.
     const kept = received[0]!;
-    platform.mediaPicker.answers.push([kept[1]!, ...assets(1, 'q')]);
+    harness.platform.mediaPicker.answers.push([kept[1]!, ...assets(1, 'q')]);
     await tapAdd();
-    expect(platform.mediaPicker.calls[1]!.selected).toEqual(kept);
+    expect(harness.platform.mediaPicker.calls[1]!.selected).toEqual(kept);
     expect(received[1]!.map((a) => a.id)).toEqual(['p2', 'q1']);
     expect(tiles()).toHaveLength(2);
   });
 
   it('removes a picture in place without calling the owner back', async () => {
     renderGrid();
-    platform.mediaPicker.answers.push(assets(3));
+    harness.platform.mediaPicker.answers.push(assets(3));
     await tapAdd();
     const ownersList = received[0]!;
     fireEvent.click(screen.getAllByRole('button', { name: '删除图片' })[1]!);
@@ -111,7 +110,7 @@ describe('ImageUploadGrid', () => {
     [9, 8, true],
   ])('with room for %i and %i picked the add tile shows: %s', async (max, count, shown) => {
     renderGrid(max);
-    platform.mediaPicker.answers.push(assets(count));
+    harness.platform.mediaPicker.answers.push(assets(count));
     await tapAdd();
     expect(tiles()).toHaveLength(count);
     expect(addTile() !== null).toBe(shown);
@@ -120,7 +119,7 @@ describe('ImageUploadGrid', () => {
 
   it('brings the add tile back when the only picture of a one-picture field is removed', async () => {
     renderGrid(1);
-    platform.mediaPicker.answers.push(assets(1));
+    harness.platform.mediaPicker.answers.push(assets(1));
     await tapAdd();
     expect(addTile()).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '删除图片' }));
@@ -129,7 +128,7 @@ describe('ImageUploadGrid', () => {
 
   it('keeps no more than the limit from a picker that cannot cap the count, and says so', async () => {
     renderGrid(3);
-    platform.mediaPicker.answers.push(assets(5));
+    harness.platform.mediaPicker.answers.push(assets(5));
     await tapAdd();
     expect(tiles()).toHaveLength(3);
     expect(received[0]!.map((a) => a.id)).toEqual(['p1', 'p2', 'p3']);
@@ -142,9 +141,9 @@ describe('ImageUploadGrid', () => {
     ['a failing picker', new Error('picker crashed')],
   ])('leaves the grid as it was after %s', async (_name, answer) => {
     renderGrid();
-    platform.mediaPicker.answers.push(assets(2));
+    harness.platform.mediaPicker.answers.push(assets(2));
     await tapAdd();
-    platform.mediaPicker.answers.push(answer);
+    harness.platform.mediaPicker.answers.push(answer);
     await tapAdd();
     expect(tiles()).toHaveLength(2);
     expect(received).toHaveLength(1);
@@ -152,16 +151,16 @@ describe('ImageUploadGrid', () => {
 
   it('shows an empty tile with its remove button when no thumbnail can be made', async () => {
     renderGrid();
-    platform.mediaPicker.answers.push([fakeMediaAsset('broken', { thumbnailFails: true })]);
+    harness.platform.mediaPicker.answers.push([fakeMediaAsset('broken', { thumbnailFails: true })]);
     await tapAdd();
     expect(tiles()[0]!.querySelector('img')).toBeNull();
     expect(screen.getByRole('button', { name: '删除图片' })).toBeInTheDocument();
   });
 
   it('asks for each media permission in turn, and opens the picker even after refusals', async () => {
-    platform.permissions.statuses.clear();
+    harness.platform.permissions.statuses.clear();
     renderGrid();
-    platform.mediaPicker.answers.push(assets(1));
+    harness.platform.mediaPicker.answers.push(assets(1));
     fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
     await settle();
     expect(screen.getByText('相册权限申请')).toBeInTheDocument();
@@ -175,7 +174,7 @@ describe('ImageUploadGrid', () => {
     await settle();
     expect(showToast).toHaveBeenCalledTimes(2);
     expect(showToast).toHaveBeenCalledWith(PERMISSION_REFUSED_TEXT);
-    expect(platform.permissions.requested).toEqual([]);
+    expect(harness.platform.permissions.requested).toEqual([]);
     expect(tiles()).toHaveLength(1);
   });
 });

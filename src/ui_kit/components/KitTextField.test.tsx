@@ -1,22 +1,17 @@
 import { createEvent, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppSettingsStore, defaultAppSettings, type SettingsMap } from '../../core/app/appSettings';
-import { createAppStoreRegistry } from '../../core/app/appStores';
-import { installStoreRegistry, StoreContainer, type StoreRegistry } from '../../core/app/storeContainer';
+import { StoreContainer } from '../../core/app/storeContainer';
+import { setupTestHarness } from '../../testing/harness';
 import { KitTextField, type KitTextFieldProps } from './KitTextField';
 
-let registry: StoreRegistry;
-
-beforeEach(() => {
-  registry = createAppStoreRegistry();
-  installStoreRegistry(registry);
-});
+const harness = setupTestHarness();
 
 function renderField(settings: SettingsMap | undefined, props: Partial<KitTextFieldProps> = {}) {
-  registry.lookup(AppSettingsStore).settings = settings;
+  harness.registry.lookup(AppSettingsStore).settings = settings;
   render(
-    <StoreContainer registry={registry}>
+    <StoreContainer registry={harness.registry}>
       <KitTextField hint="请输入验证码" testId="field" {...props} />
     </StoreContainer>,
   );

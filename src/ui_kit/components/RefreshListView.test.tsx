@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { installPlatformServices } from '../../platform/platformServices';
+import { setupTestHarness } from '../../testing/harness';
 import { RefreshListView } from './RefreshListView';
 import { HEADER_FINISHED_HOLD_MS, RefreshController, type RefreshResult } from './refreshListState';
 
@@ -48,12 +47,11 @@ function renderList(
 }
 
 describe('RefreshListView', () => {
-  let platform: FakePlatform;
+  const harness = setupTestHarness();
+
   beforeEach(() => {
     vi.useFakeTimers();
     rowRenders = 0;
-    platform = createFakePlatform();
-    installPlatformServices(platform);
   });
   afterEach(() => vi.useRealTimers());
 
@@ -67,12 +65,12 @@ describe('RefreshListView', () => {
     fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
     expect(screen.getByText('刷新中')).toBeInTheDocument();
     expect(screen.getByTestId('refresh-header')).toHaveAttribute('data-mode', 'armed');
-    expect(platform.calls.vibrations).toEqual([]);
+    expect(harness.platform.calls.vibrations).toEqual([]);
 
     await act(async () => {
       fireEvent.touchEnd(list, { touches: [] });
     });
-    expect(platform.calls.vibrations).toEqual([30]);
+    expect(harness.platform.calls.vibrations).toEqual([30]);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('refresh-header')).toHaveAttribute('data-mode', 'finished');
 
@@ -88,7 +86,7 @@ describe('RefreshListView', () => {
     // Half of the finger's 50 px: 25 px of pull.
     drag(list, 100, 150);
     expect(onRefresh).not.toHaveBeenCalled();
-    expect(platform.calls.vibrations).toEqual([]);
+    expect(harness.platform.calls.vibrations).toEqual([]);
     expect(screen.queryByTestId('refresh-header')).not.toBeInTheDocument();
   });
 

@@ -2,12 +2,14 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStoreRegistry } from '../../core/app/appStores';
-import { installStoreRegistry, StoreContainer } from '../../core/app/storeContainer';
+import { StoreContainer } from '../../core/app/storeContainer';
 import { fireEvent as fireAppEvent } from '../../core/events/appEventBus';
 import { ClearSearchEvent } from '../../core/events/appEvents';
+import { setupTestHarness } from '../../testing/harness';
 import { cssUrl, PillBackButton, RowGridView, SearchInputBox, TextBackButton } from './heroAndSearch';
 import { bindKitNavigation, resetKitNavigation } from './kitNavigation';
+
+const harness = setupTestHarness();
 
 afterEach(() => resetKitNavigation());
 
@@ -79,10 +81,8 @@ describe('RowGridView', () => {
 });
 
 function renderSearch(props: { onSubmitted: (text: string) => void; onChanged?: (text: string) => void }) {
-  const registry = createAppStoreRegistry();
-  installStoreRegistry(registry);
   return render(
-    <StoreContainer registry={registry}>
+    <StoreContainer registry={harness.registry}>
       <SearchInputBox hint="输入关键字进行搜索" {...props} />
     </StoreContainer>,
   );
@@ -110,11 +110,9 @@ describe('SearchInputBox', () => {
   });
 
   it('empties every box on screen when asked to clear', async () => {
-    const registry = createAppStoreRegistry();
-    installStoreRegistry(registry);
     const onSubmitted = vi.fn();
     render(
-      <StoreContainer registry={registry}>
+      <StoreContainer registry={harness.registry}>
         <div data-testid="first">
           <SearchInputBox onSubmitted={onSubmitted} />
         </div>

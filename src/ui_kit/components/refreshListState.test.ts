@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PagedListMeta } from '../../core/models/paging';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { installPlatformServices } from '../../platform/platformServices';
+import { setupTestHarness } from '../../testing/harness';
 import {
   FOOTER_TRIGGER_PX,
   footerMainText,
@@ -95,11 +94,10 @@ describe('indicator texts', () => {
 });
 
 describe('pull-down refresh', () => {
-  let platform: FakePlatform;
+  const harness = setupTestHarness();
+
   beforeEach(() => {
     vi.useFakeTimers();
-    platform = createFakePlatform();
-    installPlatformServices(platform);
   });
   afterEach(() => vi.useRealTimers());
 
@@ -111,7 +109,7 @@ describe('pull-down refresh', () => {
     const onRefresh = vi.fn(() => reload.promise);
     const done = pullDownRefresh(controller, onRefresh);
 
-    expect(platform.calls.vibrations).toEqual([30]);
+    expect(harness.platform.calls.vibrations).toEqual([30]);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(controller.header.mode).toBe('finished');
     vi.advanceTimersByTime(HEADER_FINISHED_HOLD_MS);
@@ -119,7 +117,7 @@ describe('pull-down refresh', () => {
 
     reload.resolve();
     await done;
-    expect(platform.calls.vibrations).toHaveLength(1);
+    expect(harness.platform.calls.vibrations).toHaveLength(1);
   });
 
   it('a pull released short of the trigger starts nothing', () => {
@@ -131,7 +129,7 @@ describe('pull-down refresh', () => {
   });
 
   it('a failing reload or vibration does not reject', async () => {
-    platform.vibration.vibrate = () => Promise.reject(new Error('no motor'));
+    harness.platform.vibration.vibrate = () => Promise.reject(new Error('no motor'));
     const controller = new RefreshController();
     await expect(pullDownRefresh(controller, () => Promise.reject(new Error('offline')))).resolves.toBe(
       undefined,

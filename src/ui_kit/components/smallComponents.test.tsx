@@ -1,11 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type ReactNode, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildDarkTheme, buildLightTheme } from '../../core/app/themes';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { installPlatformServices } from '../../platform/platformServices';
 import { webStatusBar } from '../../platform/webPlatform';
+import { setupTestHarness } from '../../testing/harness';
 import { ThemeContext } from '../theme/themeContext';
 import { DARK_CONTENT_BAR_STYLE, LIGHT_CONTENT_BAR_STYLE } from '../theme/themeHelpers';
 import { KitRoundCheckbox } from './KitRoundCheckbox';
@@ -14,12 +13,7 @@ import { CloseIconButton, KitBackButton, KitTextLink, UnitPickerHeader } from '.
 import { resetStatusBarRegions, StatusBarStyleRegion } from './StatusBarStyleRegion';
 import { KitLabelTag, ListingOptionChip } from './smallComponents';
 
-let platform: FakePlatform;
-
-beforeEach(() => {
-  platform = createFakePlatform();
-  installPlatformServices(platform);
-});
+const harness = setupTestHarness();
 
 afterEach(() => {
   resetKitNavigation();
@@ -70,7 +64,7 @@ describe('KitTextLink', () => {
     const onTap = vi.fn();
     renderIn(<KitTextLink text="用户协议" link="https://www.example.test/terms" onTap={onTap} />);
     await userEvent.click(screen.getByText('用户协议'));
-    await waitFor(() => expect(platform.launcher.opened).toEqual(['https://www.example.test/terms']));
+    await waitFor(() => expect(harness.platform.launcher.opened).toEqual(['https://www.example.test/terms']));
     expect(onTap).not.toHaveBeenCalled();
   });
 
@@ -137,7 +131,7 @@ describe('page controls', () => {
 });
 
 describe('StatusBarStyleRegion', () => {
-  const last = () => platform.calls.statusBar.at(-1);
+  const last = () => harness.platform.calls.statusBar.at(-1);
 
   it('gives the bars a clear status bar and the surface colour, and hands them back when it goes', () => {
     const { rerender } = renderIn(

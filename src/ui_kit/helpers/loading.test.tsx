@@ -1,41 +1,27 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { overrideAppEnvironment } from '../../core/app/appEnvironment';
-import { resetPlatformTests } from '../../core/app/platformTests';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { afterEach, describe, expect, it } from 'vitest';
 import { installPlatformServices } from '../../platform/platformServices';
+import { setupTestHarness } from '../../testing/harness';
 import { OverlayHost } from '../components/OverlayHost';
 import { dismissLoading, showLoading } from './loading';
 import { overlayService } from './overlayService';
 
-let platform: FakePlatform;
-
-function onPlatform(name: 'android' | 'ios' | 'web') {
-  overrideAppEnvironment({ platform: name });
-  resetPlatformTests();
-}
-
-beforeEach(() => {
-  platform = createFakePlatform();
-  installPlatformServices(platform);
-});
+const harness = setupTestHarness();
 
 afterEach(() => {
   act(() => overlayService.dismiss());
-  overrideAppEnvironment();
-  resetPlatformTests();
 });
 
 describe('showLoading', () => {
   it('shows nothing off the phone platforms, and its dismiss does nothing', () => {
-    onPlatform('web');
+    harness.setPlatform('web');
     render(<OverlayHost />);
     let dismiss = () => {};
     act(() => {
       dismiss = showLoading();
     });
     expect(screen.queryByTestId('overlay-loading')).toBeNull();
-    expect(platform.calls.nativeToast).toEqual([]);
+    expect(harness.platform.calls.nativeToast).toEqual([]);
     act(() => overlayService.showToast('保存成功'));
     dismiss();
     dismiss();
@@ -43,21 +29,21 @@ describe('showLoading', () => {
   });
 
   it('uses the native indicator on Android; its dismiss removes every native indicator', () => {
-    onPlatform('android');
+    harness.setPlatform('android');
     render(<OverlayHost />);
     const dismiss = showLoading('请稍等');
-    expect(platform.calls.nativeToast).toEqual([{ method: 'loading', message: '请稍等' }]);
+    expect(harness.platform.calls.nativeToast).toEqual([{ method: 'loading', message: '请稍等' }]);
     expect(screen.queryByTestId('overlay-loading')).toBeNull();
     dismiss();
     dismiss();
-    expect(platform.calls.nativeToast.slice(1)).toEqual([
+    expect(harness.platform.calls.nativeToast.slice(1)).toEqual([
       { method: 'dissmissAllLoading' },
       { method: 'dissmissAllLoading' },
     ]);
   });
 
   it('puts up the overlay layer elsewhere: white ring and white 14 px text, default text "请稍等..."', () => {
-    onPlatform('ios');
+    harness.setPlatform('ios');
     render(<OverlayHost />);
     let dismiss = () => {};
     act(() => {
@@ -72,7 +58,7 @@ describe('showLoading', () => {
     expect(slot).toHaveStyle({ width: '25px', height: '25px' });
     expect(slot.querySelector('.kit-text')).toBeNull();
     expect((slot.nextElementSibling as HTMLElement).style.width).toBe('8px');
-    expect(platform.calls.nativeToast).toEqual([]);
+    expect(harness.platform.calls.nativeToast).toEqual([]);
 
     act(() => dismiss());
     expect(screen.queryByTestId('overlay-loading')).toBeNull();
@@ -83,7 +69,7 @@ describe('showLoading', () => {
   });
 
   it('dismissLoading takes down a loading layer but keeps a toast that replaced it', () => {
-    onPlatform('ios');
+    harness.setPlatform('ios');
     render(<OverlayHost />);
     act(() => {
       showLoading();
@@ -100,15 +86,15 @@ describe('showLoading', () => {
   });
 
   it('dismissLoading asks the native side on Android, even when nothing is shown', () => {
-    onPlatform('android');
+    harness.setPlatform('android');
     dismissLoading();
-    expect(platform.calls.nativeToast).toEqual([{ method: 'dissmissAllLoading' }]);
+    expect(harness.platform.calls.nativeToast).toEqual([{ method: 'dissmissAllLoading' }]);
   });
 
   it('a failing native channel leaves no unhandled rejection', async () => {
-    onPlatform('android');
+    harness.setPlatform('android');
     installPlatformServices({
-      ...platform,
+      ...harness.platform,
       nativeToast: { invoke: () => Promise.reject(new Error('channel closed')) },
     });
     const dismiss = showLoading();

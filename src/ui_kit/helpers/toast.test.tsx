@@ -1,26 +1,19 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overrideAppEnvironment } from '../../core/app/appEnvironment';
-import { resetPlatformTests } from '../../core/app/platformTests';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { installPlatformServices } from '../../platform/platformServices';
+import { setupTestHarness } from '../../testing/harness';
 import { OverlayHost } from '../components/OverlayHost';
 import { overlayService } from './overlayService';
 import { showToast } from './toast';
 
-let platform: FakePlatform;
+const harness = setupTestHarness();
 
 beforeEach(() => {
   vi.useFakeTimers();
-  platform = createFakePlatform();
-  installPlatformServices(platform);
 });
 
 afterEach(() => {
   act(() => overlayService.dismiss());
   vi.useRealTimers();
-  overrideAppEnvironment();
-  resetPlatformTests();
 });
 
 function burstOfThree() {
@@ -33,8 +26,7 @@ function burstOfThree() {
 
 describe('showToast', () => {
   it('off the phone platforms shows only the last of a burst, 270 ms after it, in the overlay', () => {
-    overrideAppEnvironment({ platform: 'web' });
-    resetPlatformTests();
+    harness.setPlatform('web');
     render(<OverlayHost />);
     burstOfThree();
     act(() => vi.advanceTimersByTime(269));
@@ -43,19 +35,18 @@ describe('showToast', () => {
     expect(screen.getByTestId('overlay-toast')).toHaveTextContent(/^第三条$/);
     act(() => vi.advanceTimersByTime(2000));
     expect(screen.queryByTestId('overlay-toast')).toBeNull();
-    expect(platform.calls.nativeToast).toEqual([]);
+    expect(harness.platform.calls.nativeToast).toEqual([]);
   });
 
   it.each(['android', 'ios'] as const)(
     'on %s sends only the last of a burst to the native channel',
     (name) => {
-      overrideAppEnvironment({ platform: name });
-      resetPlatformTests();
+      harness.setPlatform(name);
       burstOfThree();
       vi.advanceTimersByTime(269);
-      expect(platform.calls.nativeToast).toEqual([]);
+      expect(harness.platform.calls.nativeToast).toEqual([]);
       vi.advanceTimersByTime(1);
-      expect(platform.calls.nativeToast).toEqual([{ method: 'show', message: '第三条' }]);
+      expect(harness.platform.calls.nativeToast).toEqual([{ method: 'show', message: '第三条' }]);
       expect(overlayService.current()).toBeUndefined();
     },
   );

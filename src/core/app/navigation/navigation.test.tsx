@@ -2,12 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserStore } from '../../../account/userStore';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
-import { installPlatformServices } from '../../../platform/platformServices';
+import { setupTestHarness } from '../../../testing/harness';
 import { parseUser } from '../../models/userRecords';
-import { createAppStoreRegistry } from '../appStores';
-import { setDebugLogSink } from '../debugLog';
-import { installStoreRegistry, StoreContainer, type StoreRegistry } from '../storeContainer';
+import { StoreContainer } from '../storeContainer';
 import { appRouter, buildRouteTable, preloadRoutePage } from './appRouter';
 import { closeAllModals, modalEntries } from './modalStack';
 import { navigateTo, popPage } from './navigateTo';
@@ -18,9 +15,7 @@ import { hideSnackBar } from './snackBar';
 // The real home page starts its own first-frame work; these tests need only a page at "/".
 vi.mock('../../home/HomePage', () => ({ HomePage: () => <main data-testid="home-page">首页</main> }));
 
-let platform: FakePlatform;
-let registry: StoreRegistry;
-let logLines: string[];
+const harness = setupTestHarness();
 
 beforeAll(async () => {
   await buildRouteTable(appRouter());
@@ -30,15 +25,9 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  platform = createFakePlatform();
-  installPlatformServices(platform);
-  registry = createAppStoreRegistry();
-  installStoreRegistry(registry);
   appRouter().exitBackPressCounter = 0;
-  logLines = [];
-  setDebugLogSink((line) => logLines.push(line));
   render(
-    <StoreContainer registry={registry}>
+    <StoreContainer registry={harness.registry}>
       <RoutedApp initialLocation="/" />
     </StoreContainer>,
   );
@@ -49,7 +38,6 @@ afterEach(() => {
     closeAllModals();
     hideSnackBar();
   });
-  setDebugLogSink(undefined);
   vi.useRealTimers();
 });
 
@@ -83,7 +71,7 @@ describe('navigateTo', () => {
     await go({ path: '/search' });
     expect(pages()).toHaveLength(2);
     expect(within(topPage()).getByText('搜索')).toBeInTheDocument();
-    expect(logLines).toEqual(['from: / to:/search ', 'from: /search to:/search ']);
+    expect(harness.logLines).toEqual(['from: / to:/search ', 'from: /search to:/search ']);
   });
 
   it('pushes a double tap on a parameterless link once', async () => {
@@ -104,7 +92,7 @@ describe('navigateTo', () => {
     expect(pages()).toHaveLength(1);
 
     act(() => closeAllModals());
-    registry.lookup(UserStore).user = parseUser({ id: 1 });
+    harness.registry.lookup(UserStore).user = parseUser({ id: 1 });
     await go({ path: 'user/info', requireLogin: true });
     expect(within(topPage()).getByText('账户信息')).toBeInTheDocument();
     expect(screen.queryByTestId('login-prompt-sheet')).toBeNull();
@@ -164,30 +152,30 @@ describe('back', () => {
     await go({ path: 'system/settings' });
     act(() => void navigateTo({ sheet: <p>分享到</p> }));
 
-    act(() => platform.pressBackButton());
+    act(() => harness.platform.pressBackButton());
     expect(screen.queryByText('分享到')).toBeNull();
     expect(topPage().dataset.route).toBe('system/settings');
 
-    act(() => platform.pressBackButton());
+    act(() => harness.platform.pressBackButton());
     elapse(300);
     expect(pages()).toHaveLength(1);
 
-    act(() => platform.pressBackButton());
+    act(() => harness.platform.pressBackButton());
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('再按一次退出APP');
     elapse(2999);
-    act(() => platform.pressBackButton());
+    act(() => harness.platform.pressBackButton());
     await act(async () => {});
-    expect(platform.calls.exitApp).toBe(1);
+    expect(harness.platform.calls.exitApp).toBe(1);
   });
 
   it('counts a press after 3 s as a first press again', async () => {
-    act(() => platform.pressBackButton());
+    act(() => harness.platform.pressBackButton());
     elapse(3000);
     expect(screen.queryByTestId('snack-bar')).toBeNull();
-    act(() => platform.pressBackButton());
+    act(() => harness.platform.pressBackButton());
     await act(async () => {});
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('再按一次退出APP');
-    expect(platform.calls.exitApp).toBe(0);
+    expect(harness.platform.calls.exitApp).toBe(0);
   });
 
   it('follows the browser back: sheet first, then the page', async () => {
@@ -227,7 +215,7 @@ describe('page stack', () => {
     expect(below).toHaveAttribute('aria-hidden', 'true');
     expect(below.style.visibility).toBe('hidden');
 
-    act(() => platform.pressBackButton());
+    act(() => harness.platform.pressBackButton());
     elapse(300);
     expect(screen.getByText('点了1次')).toBe(counter);
     expect(below).not.toHaveAttribute('inert');
