@@ -2,7 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setFault } from '../../standin/faults';
 import { productDetailSeed } from '../../standin/seed/quoteDetail';
-import { parseProduct } from '../core/models/catalogRecords';
+import { parseProduct } from '../core/models/productGoodsRecords';
 import {
   lastChangeFigure,
   PRODUCT_UNAVAILABLE,

@@ -8,7 +8,7 @@ import { DEBOUNCE_MS } from '../../ui_kit/helpers/debounce';
 import { overrideAppEnvironment } from '../app/appEnvironment';
 import { setDebugLogSink } from '../app/debugLog';
 import { resetPlatformTests } from '../app/platformTests';
-import { parseGoods } from '../models/shopRecords';
+import { parseGoods } from '../models/productGoodsRecords';
 import { parseListing } from '../models/tradeRecords';
 import type { ShareItem } from './shareMapping';
 import { fetchShareThumbnail, SHARE_POINTS_DELAY_MS, shareToWeChat } from './shareSheet';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { overrideAppEnvironment } from '../app/appEnvironment';
-import { parseArticle, parseBrand, parseProduct } from '../models/catalogRecords';
-import { parseGoods } from '../models/shopRecords';
+import { parseArticle, parseBrand } from '../models/catalogRecords';
+import { parseGoods, parseProduct } from '../models/productGoodsRecords';
 import { parseListing } from '../models/tradeRecords';
 import { type ShareDetails, type ShareItem, shareDetailsOf } from './shareMapping';
 
