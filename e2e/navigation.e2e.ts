@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { toLocation } from '../src/core/app/navigation/routeMatching';
-import { CHILD_ROUTES } from '../src/core/app/navigation/routeTable';
+import { CHILD_ROUTES } from '../src/core/app/routes/routeTable';
 
 // A stored consent skips the privacy page; Capacitor's web preferences live in localStorage.
 const consent = {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { installPlatformServices } from '../../platform/platformServices';
 import { PUSH_EVENT_NAMES } from '../../platform/sdkServices';
@@ -7,13 +7,18 @@ import { overrideAppEnvironment } from '../app/appEnvironment';
 import { AppSettingsStore, defaultAppSettings } from '../app/appSettings';
 import { createAppStoreRegistry } from '../app/appStores';
 import { setDebugLogSink } from '../app/debugLog';
+import { appRouter } from '../app/navigation/appRouter';
 import { navigateTo } from '../app/navigation/navigateTo';
 import { resetPlatformTests } from '../app/platformTests';
 import { PREFERENCE_PREFIX } from '../app/preferences';
+import { installRouteTable } from '../app/routes/appRoutes';
 import { installStoreRegistry, readStore } from '../app/storeContainer';
 import { pushService, setNotificationEnabled } from './pushService';
 
 vi.mock('../app/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
+
+// Paths are checked against the app's route table, which the views' entry installs.
+beforeAll(() => void installRouteTable(appRouter()));
 
 let platform: FakePlatform;
 let logs: string[];

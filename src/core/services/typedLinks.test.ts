@@ -1,14 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { installPlatformServices } from '../../platform/platformServices';
 import { DEBOUNCE_MS } from '../../ui_kit/helpers/debounce';
 import { overrideAppEnvironment } from '../app/appEnvironment';
 import { setDebugLogSink } from '../app/debugLog';
+import { appRouter } from '../app/navigation/appRouter';
 import { navigateTo } from '../app/navigation/navigateTo';
 import { resetPlatformTests } from '../app/platformTests';
+import { installRouteTable } from '../app/routes/appRoutes';
 import { openAppPath, openTypedLink } from './typedLinks';
 
 vi.mock('../app/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
+
+// Paths are checked against the app's route table, which the views' entry installs.
+beforeAll(() => void installRouteTable(appRouter()));
 
 let platform: FakePlatform;
 

@@ -22,3 +22,8 @@ export function attachNavigator(navigator: ActiveNavigator): () => void {
 export function activeNavigator(): ActiveNavigator | undefined {
   return active;
 }
+
+/** Back control of a page: pops the top page (never the home page). */
+export function popPage(): void {
+  active?.stack.pop();
+}

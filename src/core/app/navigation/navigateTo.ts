@@ -1,13 +1,14 @@
 import { type ComponentType, createElement, type ReactNode } from 'react';
-import { showLoginSheet } from '../../../account/loginSheet';
-import { UserStore } from '../../../account/userStore';
 import { debugLog } from '../debugLog';
-import { readStore } from '../storeContainer';
 import { type ActiveNavigator, activeNavigator } from './activeNavigator';
-import { preloadRoutePage } from './appRouter';
+import { loginGate } from './loginGate';
 import { showModal } from './modalStack';
 import { entryForMatch } from './pageEntries';
+import { preloadRoutePage } from './pageLoading';
 import { toLocation } from './routeMatching';
+
+// Pages' own back controls take it from here with the rest of navigation.
+export { popPage } from './activeNavigator';
 
 export interface NavigateOptions {
   /** A location of the route table, with or without the leading "/". */
@@ -21,8 +22,7 @@ export interface NavigateOptions {
 }
 
 export function hasSignedInUser(): boolean {
-  const user = readStore(UserStore).user;
-  return user !== null && user !== undefined;
+  return loginGate()?.hasSignedInUser() ?? false;
 }
 
 function given(node: NavigateOptions['child'] | NavigateOptions['sheet']): boolean {
@@ -52,7 +52,9 @@ function enqueuePush(push: (navigator: ActiveNavigator) => Promise<void>): Promi
  */
 export async function navigateTo(options: NavigateOptions): Promise<void> {
   if (options.requireLogin === true && !hasSignedInUser()) {
-    showLoginSheet();
+    const gate = loginGate();
+    if (gate) gate.askToSignIn();
+    else debugLog('navigateTo: no login gate installed');
     return;
   }
   if (given(options.child)) {
@@ -80,9 +82,4 @@ export async function navigateTo(options: NavigateOptions): Promise<void> {
     });
   }
   await showModal({ kind: 'sheet', render: () => options.sheet });
-}
-
-/** Back control of a page: pops the top page (never the home page). */
-export function popPage(): void {
-  activeNavigator()?.stack.pop();
 }

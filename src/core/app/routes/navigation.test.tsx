@@ -5,15 +5,18 @@ import { UserStore } from '../../../account/userStore';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { installPlatformServices } from '../../../platform/platformServices';
 import { parseUser } from '../../models/userRecords';
+import { installAccountLoginGate } from '../appRoot';
 import { createAppStoreRegistry } from '../appStores';
 import { setDebugLogSink } from '../debugLog';
+import { appRouter } from '../navigation/appRouter';
+import { closeAllModals, modalEntries } from '../navigation/modalStack';
+import { navigateTo, popPage } from '../navigation/navigateTo';
+import { preloadRoutePage } from '../navigation/pageLoading';
+import { hideSnackBar } from '../navigation/snackBar';
 import { installStoreRegistry, StoreContainer, type StoreRegistry } from '../storeContainer';
-import { appRouter, buildRouteTable, preloadRoutePage } from './appRouter';
-import { closeAllModals, modalEntries } from './modalStack';
-import { navigateTo, popPage } from './navigateTo';
+import { buildRouteTable } from './appRoutes';
 import { RoutedApp } from './RoutedApp';
 import { CHILD_ROUTES } from './routeTable';
-import { hideSnackBar } from './snackBar';
 
 // The real home page starts its own first-frame work; these tests need only a page at "/".
 vi.mock('../../home/HomePage', () => ({ HomePage: () => <main data-testid="home-page">首页</main> }));
@@ -23,6 +26,7 @@ let registry: StoreRegistry;
 let logLines: string[];
 
 beforeAll(async () => {
+  installAccountLoginGate();
   await buildRouteTable(appRouter());
   // Every page's code is in before the clock is faked, so pushes draw at once.
   await Promise.all(CHILD_ROUTES.map(preloadRoutePage));

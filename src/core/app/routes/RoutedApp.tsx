@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { type AppRouteTable, appRouter, buildRouteTable } from './appRouter';
-import { ModalHost } from './ModalHost';
-import { closeAllModals } from './modalStack';
-import { PageStackView } from './PageStackView';
+import { type AppRouteTable, appRouter } from '../navigation/appRouter';
+import { ModalHost } from '../navigation/ModalHost';
+import { closeAllModals } from '../navigation/modalStack';
+import { PageStackView } from '../navigation/PageStackView';
+import { buildRouteTable } from './appRoutes';
 import { installNavigationTestHooks } from './testHooks';
 
 /** The routed application: the page stack from the given location, with sheets and dialogs above. */
