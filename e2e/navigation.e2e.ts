@@ -36,6 +36,28 @@ test.describe('navigation', () => {
     await expect(page.locator('.page-layer')).toHaveCount(1);
   });
 
+  test('a page opened from a sheet lies above it, and back shows the sheet again', async ({ page }) => {
+    await openApp(page);
+    await page.locator('.home-title-header__publish').click();
+    const chooser = page.getByTestId('publish-chooser-sheet');
+    await expect(chooser).toBeVisible();
+
+    await chooser.getByText('我要找茶').click();
+    await expect(topPage(page)).toHaveAttribute('data-location', '/exchange/save/1');
+    await expect(topPage(page).getByText('发布交易')).toBeVisible();
+    await expect(chooser).toBeHidden();
+    await expect(page).toHaveURL(/\/exchange\/save\/1$/);
+
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/');
+    await expect(chooser).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+
+    await page.goBack();
+    await expect(chooser).toHaveCount(0);
+    await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  });
+
   test('every route of the table opens its page', async ({ page }) => {
     test.setTimeout(90_000);
     await openApp(page);

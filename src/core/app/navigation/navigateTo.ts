@@ -48,7 +48,9 @@ function enqueuePush(push: (navigator: ActiveNavigator) => Promise<void>): Promi
 
 /**
  * The one way views open pages and sheets. Completes once the page is pushed (it does not
- * wait for the page to close), or once the sheet has closed.
+ * wait for the page to close), or once the sheet has closed. Either goes on top of the
+ * stack: a page opened from a sheet lies above it, and the sheet is there again once the
+ * page has gone.
  */
 export async function navigateTo(options: NavigateOptions): Promise<void> {
   if (options.requireLogin === true && !hasSignedInUser()) {
@@ -72,12 +74,13 @@ export async function navigateTo(options: NavigateOptions): Promise<void> {
       // The page comes in whole with its transition instead of as an empty frame; a
       // failed load is shown by the page's own error view.
       if (match.type === 'page') await preloadRoutePage(match.route).catch(() => {});
-      const top = navigator.stack.top;
-      const current = toLocation(top.route?.path ?? '');
+      const page = navigator.stack.topPage;
+      const current = toLocation(page.route?.path ?? '');
       debugLog(`from: ${current} to:${target} `);
       // A page pushed as a component (or an error page) is no table route, so it never
-      // counts as already being the target.
-      if (top.route !== undefined && target === current) return;
+      // counts as already being the target; nor does a page with a sheet over it, since
+      // the new page goes above the sheet.
+      if (navigator.stack.top === page && page.route !== undefined && target === current) return;
       navigator.stack.push(entryForMatch(match));
     });
   }
