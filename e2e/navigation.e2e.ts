@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { toLocation } from '../src/core/app/navigation/routeMatching';
-import { CHILD_ROUTES } from '../src/core/app/navigation/routeTable';
+import { CHILD_ROUTES } from '../src/core/app/routes/routeTable';
 import { expect, test } from './fixtures';
 
 const topPage = (page: Page) => page.locator('.page-layer[data-top="true"]');
@@ -28,6 +28,28 @@ test.describe('navigation', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/');
     await expect(page).toHaveURL(/\/$/);
     await expect(page.locator('.page-layer')).toHaveCount(1);
+  });
+
+  test('a page opened from a sheet lies above it, and back shows the sheet again', async ({ page }) => {
+    await openApp(page);
+    await page.locator('.home-title-header__publish').click();
+    const chooser = page.getByTestId('publish-chooser-sheet');
+    await expect(chooser).toBeVisible();
+
+    await chooser.getByText('我要找茶').click();
+    await expect(topPage(page)).toHaveAttribute('data-location', '/exchange/save/1');
+    await expect(topPage(page).getByText('发布交易')).toBeVisible();
+    await expect(chooser).toBeHidden();
+    await expect(page).toHaveURL(/\/exchange\/save\/1$/);
+
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/');
+    await expect(chooser).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+
+    await page.goBack();
+    await expect(chooser).toHaveCount(0);
+    await expect(topPage(page)).toHaveAttribute('data-route', '/');
   });
 
   test('every route of the table opens its page', async ({ page }) => {

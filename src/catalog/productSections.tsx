@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../core/app/debugLog';
 import { navigateTo } from '../core/app/navigation/navigateTo';
-import type { ProductModel } from '../core/models/catalogRecords';
+import type { ProductModel } from '../core/models/productGoodsRecords';
 import { PriceTrendChart } from '../quotes/PriceTrendChart';
 import { ProductQuoteList } from '../quotes/ProductQuoteList';
 import { KitButton } from '../ui_kit/components/KitButton';

@@ -34,10 +34,11 @@ describe('PublishChooserSheet', () => {
     ['我要找茶', 'exchange/save/1'],
     ['发布壶邻圈', 'editor/1'],
     ['发布视频', 'editor/2'],
-  ])('"%s" gives way to %s', (title, path) => {
+  ])('"%s" opens %s and stays open beneath it', (title, path) => {
     act(() => fireEvent.click(screen.getByText(title)));
     expect(navigateTo).toHaveBeenCalledWith({ path });
-    expect(modalEntries()).toHaveLength(0);
+    expect(modalEntries()).toHaveLength(1);
+    expect(screen.getByTestId('publish-chooser-sheet')).toBeInTheDocument();
   });
 
   it('closes from its close button without opening anything', () => {

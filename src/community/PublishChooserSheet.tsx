@@ -34,9 +34,8 @@ export interface PublishChooserSheetProps {
 
 /** What can be published: the two listing editors and the two post editors. */
 export function PublishChooserSheet({ onClose }: PublishChooserSheetProps) {
-  // Sheets are drawn above every page, so the sheet gives way to the editor it opens.
+  // The editor opens above the sheet, which is there again when the editor is left.
   const open = (choice: PublishChoice) => {
-    onClose();
     void navigateTo({ path: choice.path });
   };
   return (

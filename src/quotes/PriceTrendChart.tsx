@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { navigateTo, popPage } from '../core/app/navigation/navigateTo';
-import type { ProductModel, QuoteDataOption } from '../core/models/catalogRecords';
+import type { QuoteDataOption } from '../core/models/catalogRecords';
+import type { ProductModel } from '../core/models/productGoodsRecords';
 import { KitLoadingIndicator } from '../ui_kit/components/KitLoadingIndicator';
 import { KitText } from '../ui_kit/components/KitText';
 import { useScreenState } from '../ui_kit/helpers/useScreenState';

@@ -8,7 +8,7 @@ import { openSearchDrawer } from '../catalog/searchDrawerHost';
 import { navigateTo } from '../core/app/navigation/navigateTo';
 import { PageAppBar } from '../core/app/navigation/PageAppBar';
 import { FloatingQuickMenu } from '../core/home/FloatingQuickMenu';
-import type { ProductModel } from '../core/models/catalogRecords';
+import type { ProductModel } from '../core/models/productGoodsRecords';
 import { ShareButton } from '../core/services/shareSheet';
 import { ProductTradingSection } from '../trading/productTradingSection';
 import { ErrorStateView } from '../ui_kit/components/ErrorStateView';

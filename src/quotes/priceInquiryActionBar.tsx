@@ -1,5 +1,5 @@
 import { StartTradeButton } from '../catalog/productSections';
-import type { ProductModel } from '../core/models/catalogRecords';
+import type { ProductModel } from '../core/models/productGoodsRecords';
 import { ShareButton } from '../core/services/shareSheet';
 import { KitButton } from '../ui_kit/components/KitButton';
 import { KitIcon } from '../ui_kit/components/KitIcon';

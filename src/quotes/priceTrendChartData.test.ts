@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { parseProduct, type QuoteDataOption } from '../core/models/catalogRecords';
+import type { QuoteDataOption } from '../core/models/catalogRecords';
 import { jsonDouble } from '../core/models/jsonValue';
+import { parseProduct } from '../core/models/productGoodsRecords';
 import {
   chartSeries,
   defaultUnitText,

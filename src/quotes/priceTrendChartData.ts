@@ -5,9 +5,10 @@ import type {
   TooltipComponentOption,
 } from 'echarts/components';
 import type { ComposeOption } from 'echarts/core';
-import type { ProductModel, QuoteDataOption } from '../core/models/catalogRecords';
+import type { QuoteDataOption } from '../core/models/catalogRecords';
 import { doubleText, jsonObjectOrUndefined, parseJsonString } from '../core/models/jsonCoercion';
 import type { JsonValue } from '../core/models/jsonValue';
+import type { ProductModel } from '../core/models/productGoodsRecords';
 import { formatAmount, formatDate } from '../ui_kit/helpers/formatting';
 
 /**

@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseProduct, type QuoteDataOption } from '../core/models/catalogRecords';
+import type { QuoteDataOption } from '../core/models/catalogRecords';
+import { parseProduct } from '../core/models/productGoodsRecords';
 import { setupTestHarness, TEST_API } from '../testing/harness';
 import { type PriceTrendChartConfig, PriceTrendChartState } from './priceTrendChartState';
 

@@ -1,7 +1,8 @@
 import { debugLog } from '../core/app/debugLog';
-import type { ProductModel, QuoteDataOption } from '../core/models/catalogRecords';
+import type { QuoteDataOption } from '../core/models/catalogRecords';
 import { jsonObjectOrUndefined } from '../core/models/jsonCoercion';
 import type { JsonValue } from '../core/models/jsonValue';
+import type { ProductModel } from '../core/models/productGoodsRecords';
 import { type Answer, postRequest } from '../core/network/apiClient';
 import { ApiPaths } from '../core/network/apiPaths';
 import { platformServices } from '../platform/platformServices';

@@ -1,8 +1,8 @@
 import { fetchProductDetail } from '../catalog/productApi';
 import { debugLog } from '../core/app/debugLog';
 import { envelopeOf } from '../core/app/startupApi';
-import { type ProductModel, parseProduct } from '../core/models/catalogRecords';
 import { doubleText } from '../core/models/jsonCoercion';
+import { type ProductModel, parseProduct } from '../core/models/productGoodsRecords';
 import { formatAmount } from '../ui_kit/helpers/formatting';
 import { dismissLoading } from '../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../ui_kit/helpers/mountedState';

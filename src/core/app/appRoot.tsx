@@ -1,14 +1,43 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
+import { showLoginSheet } from '../../account/loginSheet';
+import { UserStore } from '../../account/userStore';
+import { OverlayHost } from '../../ui_kit/components/OverlayHost';
 import { loadDisplayFont } from '../../ui_kit/theme/displayFont';
-import { appRouter, buildRouteTable } from './navigation/appRouter';
-import { RootApp } from './RootApp';
+import { appRouter } from './navigation/appRouter';
+import { installLoginGate } from './navigation/loginGate';
+import { buildRouteTable } from './routes/appRoutes';
+import { RoutedApp } from './routes/RoutedApp';
+import { StartupGate } from './StartupGate';
 import type { StartupGateState } from './startupGateState';
-import { StoreContainer } from './storeContainer';
+import { readStore, StoreContainer } from './storeContainer';
 import type { StoreRegistry } from './storeRegistry';
+
+/*
+ * The views' entry: the one module that puts the layers together. Navigation knows
+ * neither the route table nor the account; both are handed to it here.
+ */
 
 /** How long a start may take before the loading view is drawn. */
 export const LOADING_VIEW_DELAY_MS = 300;
+
+/** Pages that need a signed-in user ask through the account's user store and login sheet. */
+export function installAccountLoginGate(): () => void {
+  return installLoginGate({
+    hasSignedInUser: () => readStore(UserStore).isSignedIn,
+    askToSignIn: showLoginSheet,
+  });
+}
+
+export function RootApp({ gate }: { gate?: StartupGateState }) {
+  return (
+    <StartupGate
+      gate={gate}
+      renderApp={() => <RoutedApp initialLocation="/" />}
+      renderOverlayHost={() => <OverlayHost />}
+    />
+  );
+}
 
 /** The route table, then the first frame: the store container around the root view. */
 export async function showApplication(
@@ -16,6 +45,7 @@ export async function showApplication(
   registry: StoreRegistry,
   gate: StartupGateState,
 ): Promise<void> {
+  installAccountLoginGate();
   await buildRouteTable(appRouter());
   const root = createRoot(rootElement);
   const app = (

@@ -40,7 +40,7 @@ function services(answers: Array<AnswerEnvelope | undefined>): HomeIndexBodyServ
       metas: { total: 1, current_page: 1, page_limit: 12 },
     }),
     parseProducts: async (list) => {
-      const { parseProductList } = await import('../models/catalogRecords');
+      const { parseProductList } = await import('../models/productGoodsRecords');
       return parseProductList(list).filter((p) => p !== null);
     },
     reloadBootstrap: async () => true,

@@ -4,7 +4,7 @@ import { setupTestHarness } from '../../testing/harness';
 import type { AnswerEnvelope } from '../app/startupApi';
 import { onEvent } from '../events/appEventBus';
 import { HomeIndexRefreshedEvent } from '../events/appEvents';
-import type { ProductModel } from '../models/catalogRecords';
+import type { ProductModel } from '../models/productGoodsRecords';
 import { HOME_FULL_BODY, HOME_RANKING_BODY, type HomeIndexBodyConfig } from './homeIndexBodyConfig';
 import { type HomeIndexBodyServices, HomeIndexBodyState } from './homeIndexBodyState';
 

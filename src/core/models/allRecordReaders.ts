@@ -1,6 +1,7 @@
 // Every module that defines a list record reader is imported here, so the background
 // worker knows each reader by its key. Add new record modules to this list.
 import './catalogRecords';
+import './productGoodsRecords';
 import './shopRecords';
 import './startupConfig';
 import './tradeRecords';

@@ -4,22 +4,19 @@ import { parseListingList } from './backgroundLists';
 import {
   createBrand,
   EMPTY_ARTICLE_COLUMN,
-  type ProductModel,
   parseArticle,
   parseArticleColumn,
   parseArticleColumnList,
   parseBrand,
   parseCategory,
   parseMediaFile,
-  parseProduct,
   parseProductImageList,
   parseProductInfo,
   parseQuoteDataOption,
   parseSortOption,
-  productEquals,
-  productHash,
 } from './catalogRecords';
 import { decodeJson } from './jsonDecoder';
+import { type ProductModel, parseProduct, productEquals, productHash } from './productGoodsRecords';
 import { recordReaderFor } from './recordReaders';
 import {
   listingEquals,

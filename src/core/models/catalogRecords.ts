@@ -1,29 +1,6 @@
-import {
-  jsonObjectOrUndefined,
-  parseJsonBool,
-  parseJsonDouble,
-  parseJsonInt,
-  parseJsonString,
-  parseJsonStringList,
-} from './jsonCoercion';
-import {
-  combineHash,
-  guardedEquals,
-  guardedHash,
-  HASH_SEED,
-  hashIdentityList,
-  hashScalarList,
-  hashScalars,
-  identityHash,
-  sameObjectsInOrder,
-  scalarKeyList,
-  scalarListsEqual,
-  scalarsEqual,
-} from './recordEquality';
+import { jsonObjectOrUndefined, parseJsonBool, parseJsonInt, parseJsonString } from './jsonCoercion';
 import { defineRecordReader } from './recordReaders';
 import { firstPresent, readNested, readObject, readRecordList, textFormList } from './recordReading';
-import { goodsEquals, goodsHash, parseGoods, type ShopGoods } from './shopRecords';
-import { isEmptyUser, parseUser, sameUser, type UserModel } from './userRecords';
 
 export interface Category {
   readonly id: number;
@@ -115,56 +92,6 @@ export interface SortOption {
 export interface MediaFile {
   readonly url: string;
   readonly urlThumb: string;
-}
-
-export interface ProductModel {
-  readonly id: number;
-  readonly userId: number;
-  readonly categoryId: number;
-  readonly goodsId: number;
-  readonly brandId: number;
-  readonly productName: string;
-  readonly degree: string;
-  readonly year: string;
-  readonly netwt: string;
-  readonly num: number;
-  readonly unit: string;
-  readonly quoteUnit: readonly string[];
-  readonly price: number;
-  readonly byname: string;
-  readonly productTitle: string;
-  readonly cover: string;
-  readonly visits: number;
-  readonly isIndex: boolean;
-  readonly buyCount: number;
-  readonly sellCount: number;
-  readonly lastPrice: number;
-  readonly lastUnit: string;
-  readonly lastChangePrice: number;
-  readonly lastPriceTime: string;
-  readonly createTime: string;
-  readonly updateTime: string;
-  readonly deleteTime: string;
-  readonly yurl: string;
-  readonly exchangestoday: number;
-  readonly buycounttoday: number;
-  readonly sellcounttoday: number;
-  readonly collectionCount: number;
-  readonly collected: boolean;
-  readonly yearmaxprice: number;
-  readonly yearminprice: number;
-  readonly threemonthtrend: number;
-  readonly spec: string;
-  readonly brand: BrandModel | undefined;
-  readonly productimgs: readonly (ProductImage | null)[];
-  readonly info: ProductInfo | undefined;
-  readonly categories: Category | undefined;
-  readonly productquote: readonly (QuoteDataOption | null)[];
-  readonly attrs: readonly (ProductAttrValue | null)[];
-  readonly murl: string;
-  readonly hqMurl: string;
-  readonly agent: UserModel;
-  readonly goods: ShopGoods | undefined;
 }
 
 export function parseCategory(value: unknown): Category | undefined {
@@ -298,58 +225,6 @@ export function parseMediaFile(value: unknown): MediaFile | undefined {
   }));
 }
 
-export function parseProduct(value: unknown): ProductModel | undefined {
-  return readObject(value, (json) => ({
-    id: parseJsonInt(json.id),
-    userId: parseJsonInt(json.user_id),
-    categoryId: parseJsonInt(json.category_id),
-    goodsId: parseJsonInt(json.goods_id),
-    brandId: parseJsonInt(json.brand_id),
-    productName: parseJsonString(json.product_name),
-    degree: parseJsonString(json.degree),
-    year: parseJsonString(json.year),
-    netwt: parseJsonString(json.netwt),
-    num: parseJsonInt(json.num),
-    unit: parseJsonString(json.unit),
-    quoteUnit: parseJsonStringList(json.quote_unit),
-    price: parseJsonDouble(json.price),
-    byname: parseJsonString(json.byname),
-    productTitle: parseJsonString(json.product_title),
-    cover: parseJsonString(json.cover),
-    visits: parseJsonInt(json.visits),
-    isIndex: parseJsonBool(json.is_index),
-    buyCount: parseJsonInt(firstPresent(json, 'buy_count', 'buy')),
-    sellCount: parseJsonInt(firstPresent(json, 'sell_count', 'sell')),
-    lastPrice: parseJsonDouble(json.last_price),
-    lastUnit: parseJsonString(json.last_unit),
-    lastChangePrice: parseJsonDouble(json.last_change_price),
-    lastPriceTime: parseJsonString(json.last_price_time),
-    createTime: parseJsonString(json.create_time),
-    updateTime: parseJsonString(json.update_time),
-    deleteTime: parseJsonString(json.delete_time),
-    yurl: parseJsonString(json.yurl),
-    exchangestoday: parseJsonInt(json.exchangestoday),
-    buycounttoday: parseJsonInt(json.buycounttoday),
-    sellcounttoday: parseJsonInt(json.sellcounttoday),
-    collectionCount: parseJsonInt(json.collection_count),
-    collected: parseJsonBool(json.collected),
-    yearmaxprice: parseJsonDouble(json.yearmaxprice),
-    yearminprice: parseJsonDouble(json.yearminprice),
-    threemonthtrend: parseJsonDouble(json.threemonthtrend),
-    spec: parseJsonString(json.spec),
-    brand: parseBrand(json.brand),
-    productimgs: readRecordList(json.productimgs, parseProductImage),
-    info: parseProductInfo(json.info),
-    categories: parseCategory(firstPresent(json, 'categories', 'category')),
-    productquote: readRecordList(json.productquote, parseQuoteDataOption),
-    attrs: readRecordList(json.attrs, parseProductAttrValue),
-    murl: parseJsonString(json.murl),
-    hqMurl: parseJsonString(json.hq_murl),
-    agent: parseUser(json.agent),
-    goods: readNested(() => parseGoods(json.goods)),
-  }));
-}
-
 export const parseProductImageList = (value: unknown) => readRecordList(value, parseProductImage);
 export const parseProductAttrValueList = (value: unknown) => readRecordList(value, parseProductAttrValue);
 export const parseQuoteDataOptionList = (value: unknown) => readRecordList(value, parseQuoteDataOption);
@@ -357,105 +232,12 @@ export const parseCategoryList = (value: unknown) => readRecordList(value, parse
 export const parseArticleList = (value: unknown) => readRecordList(value, parseArticle);
 export const parseSortOptionList = (value: unknown) => readRecordList(value, parseSortOption);
 export const parseMediaFileList = (value: unknown) => readRecordList(value, parseMediaFile);
-export const parseProductList = (value: unknown) => readRecordList(value, parseProduct);
 export const parseBrandList = (value: unknown) => readRecordList(value, parseBrand);
 /** A null column keeps its place as the column with id 0, never as a gap. */
 export function parseArticleColumnList(value: unknown): ArticleColumn[] {
   return Array.isArray(value) ? value.map((element: unknown) => parseArticleColumn(element)) : [];
 }
 
-export const productRecordReader = defineRecordReader('ProductModel', (json) => parseProduct(json) ?? null);
 export const brandRecordReader = defineRecordReader('BrandModel', (json) => parseBrand(json) ?? null);
 export const categoryRecordReader = defineRecordReader('Category', (json) => parseCategory(json) ?? null);
 export const articleRecordReader = defineRecordReader('ArticleItem', (json) => parseArticle(json) ?? null);
-
-const PRODUCT_SCALARS = scalarKeyList<ProductModel>({
-  id: true,
-  userId: true,
-  categoryId: true,
-  goodsId: true,
-  brandId: true,
-  productName: true,
-  degree: true,
-  year: true,
-  netwt: true,
-  num: true,
-  unit: true,
-  price: true,
-  byname: true,
-  productTitle: true,
-  cover: true,
-  visits: true,
-  isIndex: true,
-  buyCount: true,
-  sellCount: true,
-  lastPrice: true,
-  lastUnit: true,
-  lastChangePrice: true,
-  lastPriceTime: true,
-  createTime: true,
-  updateTime: true,
-  deleteTime: true,
-  yurl: true,
-  exchangestoday: true,
-  buycounttoday: true,
-  sellcounttoday: true,
-  collectionCount: true,
-  collected: true,
-  yearmaxprice: true,
-  yearminprice: true,
-  threemonthtrend: true,
-  spec: true,
-  murl: true,
-  hqMurl: true,
-});
-
-function sameOptional<T>(a: T | undefined, b: T | undefined, equals: (x: T, y: T) => boolean): boolean {
-  if (a === b) return true;
-  return a !== undefined && b !== undefined && equals(a, b);
-}
-
-/**
- * Values, and the nested goods by its own equality; brand, info, category, agent and the
- * image, quote-option and attribute lists only when they are the very same objects.
- */
-export function productEquals(a: ProductModel | undefined, b: ProductModel | undefined): boolean {
-  if (a === b) return true;
-  if (a === undefined || b === undefined) return false;
-  return guardedEquals(
-    a,
-    b,
-    (x, y) =>
-      scalarsEqual(x, y, PRODUCT_SCALARS) &&
-      scalarListsEqual(x.quoteUnit, y.quoteUnit) &&
-      x.brand === y.brand &&
-      x.info === y.info &&
-      x.categories === y.categories &&
-      sameUser(x.agent, y.agent) &&
-      sameObjectsInOrder(x.productimgs, y.productimgs) &&
-      sameObjectsInOrder(x.productquote, y.productquote) &&
-      sameObjectsInOrder(x.attrs, y.attrs) &&
-      sameOptional(x.goods, y.goods, goodsEquals),
-  );
-}
-
-/** The hash of the user member of a record: the empty user always hashes alike. */
-export function userIdentityHash(user: UserModel): number {
-  return isEmptyUser(user) ? 3 : identityHash(user);
-}
-
-export function productHash(product: ProductModel | undefined): number {
-  if (product === undefined) return 0;
-  return guardedHash(product, (p) => {
-    let h = hashScalars(HASH_SEED, p, PRODUCT_SCALARS);
-    h = hashScalarList(h, p.quoteUnit);
-    h = combineHash(h, identityHash(p.brand));
-    h = combineHash(h, identityHash(p.info));
-    h = combineHash(h, identityHash(p.categories));
-    h = combineHash(h, userIdentityHash(p.agent));
-    h = hashIdentityList(h, p.productimgs);
-    h = hashIdentityList(h, p.productquote);
-    h = hashIdentityList(h, p.attrs);
-    return combineHash(h, goodsHash(p.goods));
-  });
-}

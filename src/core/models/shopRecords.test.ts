@@ -1,19 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { type ProductModel, parseProduct, productEquals, productHash } from './catalogRecords';
 import { decodeJson } from './jsonDecoder';
-import { MAX_RECORD_NESTING } from './recordReading';
 import {
   goodsEquals,
   goodsHash,
-  parseCoupon,
+  type ProductModel,
   parseGoods,
+  parseGoodsList,
+  parseProduct,
+  productEquals,
+  productHash,
+  type ShopGoods,
+} from './productGoodsRecords';
+import { MAX_RECORD_NESTING } from './recordReading';
+import {
+  parseCoupon,
   parseGoodsCategory,
   parseGoodsCommentSummary,
   parseGoodsInfo,
-  parseGoodsList,
   parseGoodsSku,
   parseGoodsTag,
-  type ShopGoods,
 } from './shopRecords';
 
 const j = (text: string) => decodeJson(text);

@@ -1,15 +1,12 @@
+import { type BrandModel, type Category, parseBrand, parseCategory } from './catalogRecords';
+import { parseJsonBool, parseJsonDouble, parseJsonInt, parseJsonString } from './jsonCoercion';
 import {
-  type BrandModel,
-  type Category,
   type ProductModel,
-  parseBrand,
-  parseCategory,
   parseProduct,
   productEquals,
   productHash,
   userIdentityHash,
-} from './catalogRecords';
-import { parseJsonBool, parseJsonDouble, parseJsonInt, parseJsonString } from './jsonCoercion';
+} from './productGoodsRecords';
 import {
   combineHash,
   HASH_SEED,

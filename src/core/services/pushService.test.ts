@@ -1,14 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PUSH_EVENT_NAMES } from '../../platform/sdkServices';
 import { setupTestHarness } from '../../testing/harness';
 import { DEBOUNCE_MS } from '../../ui_kit/helpers/debounce';
 import { AppSettingsStore, defaultAppSettings } from '../app/appSettings';
+import { appRouter } from '../app/navigation/appRouter';
 import { navigateTo } from '../app/navigation/navigateTo';
 import { PREFERENCE_PREFIX } from '../app/preferences';
+import { installRouteTable } from '../app/routes/appRoutes';
 import { readStore } from '../app/storeContainer';
 import { pushService, setNotificationEnabled } from './pushService';
 
 vi.mock('../app/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
+
+// Paths are checked against the app's route table, which the views' entry installs.
+beforeAll(() => void installRouteTable(appRouter()));
 
 const harness = setupTestHarness({ environment: { platform: 'android' } });
 

@@ -8,7 +8,7 @@ import {
 import { showToast } from '../../ui_kit/helpers/toast';
 import { AppSettingsStorage, AppSettingsStore } from '../app/appSettings';
 import { debugLog } from '../app/debugLog';
-import { appRouter, createRouteTable } from '../app/navigation/appRouter';
+import { resolveAppLocation } from '../app/navigation/appRouter';
 import { navigateTo } from '../app/navigation/navigateTo';
 import { toLocation } from '../app/navigation/routeMatching';
 import { isAndroidPlatform } from '../app/platformTests';
@@ -45,9 +45,7 @@ function logPushEvent(name: PushEventName, data: PushEventData): void {
  * page of the route table; anything else would open the "page not found" page.
  */
 export function isRoutablePushPath(path: string): boolean {
-  const holder = appRouter();
-  const table = holder.router ?? createRouteTable(holder.rootNavigatorKey);
-  return table.resolve(toLocation(path)).type === 'page';
+  return resolveAppLocation(toLocation(path))?.type === 'page';
 }
 
 /** A tapped notification: a toast with its title, then its page for a signed-in user. */

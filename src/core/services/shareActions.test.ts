@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reportSharePoints } from '../../account/sharePoints';
 import { setupTestHarness } from '../../testing/harness';
 import { DEBOUNCE_MS } from '../../ui_kit/helpers/debounce';
-import { parseGoods } from '../models/shopRecords';
+import { parseGoods } from '../models/productGoodsRecords';
 import { parseListing } from '../models/tradeRecords';
 import type { ShareItem } from './shareMapping';
 import { fetchShareThumbnail, SHARE_POINTS_DELAY_MS, shareToWeChat } from './shareSheet';

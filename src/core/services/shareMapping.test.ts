@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setupTestEnvironment } from '../../testing/testEnvironment';
-import { parseArticle, parseBrand, parseProduct } from '../models/catalogRecords';
-import { parseGoods } from '../models/shopRecords';
+import { parseArticle, parseBrand } from '../models/catalogRecords';
+import { parseGoods, parseProduct } from '../models/productGoodsRecords';
 import { parseListing } from '../models/tradeRecords';
 import { type ShareDetails, type ShareItem, shareDetailsOf } from './shareMapping';
 

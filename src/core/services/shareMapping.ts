@@ -1,6 +1,6 @@
 import { appEnvironment } from '../app/appEnvironment';
-import type { ArticleItem, BrandModel, ProductModel } from '../models/catalogRecords';
-import type { ShopGoods } from '../models/shopRecords';
+import type { ArticleItem, BrandModel } from '../models/catalogRecords';
+import type { ProductModel, ShopGoods } from '../models/productGoodsRecords';
 import type { TradeListing } from '../models/tradeRecords';
 
 /** A plain link to share (a list page, a web page of the platform). */

@@ -1,10 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTestHarness } from '../../testing/harness';
 import { DEBOUNCE_MS } from '../../ui_kit/helpers/debounce';
+import { appRouter } from '../app/navigation/appRouter';
 import { navigateTo } from '../app/navigation/navigateTo';
+import { installRouteTable } from '../app/routes/appRoutes';
 import { openAppPath, openTypedLink } from './typedLinks';
 
 vi.mock('../app/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
+
+// Paths are checked against the app's route table, which the views' entry installs.
+beforeAll(() => void installRouteTable(appRouter()));
 
 const harness = setupTestHarness({ environment: { platform: 'android' } });
 

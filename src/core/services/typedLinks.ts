@@ -1,10 +1,8 @@
 import { showToast } from '../../ui_kit/helpers/toast';
 import { debugLog } from '../app/debugLog';
-import { appRouter } from '../app/navigation/appRouter';
-import { HOME_ROUTE } from '../app/navigation/homeRoute';
+import { resolveAppLocation } from '../app/navigation/appRouter';
 import { navigateTo } from '../app/navigation/navigateTo';
-import { matchLocation, toLocation } from '../app/navigation/routeMatching';
-import { CHILD_ROUTES } from '../app/navigation/routeTable';
+import { toLocation } from '../app/navigation/routeMatching';
 import { openExternalUrl } from './permissions';
 
 /** The content kind of a typed link (home banners) and the page it opens. */
@@ -56,10 +54,7 @@ export function webAddressOrUndefined(text: string): string | undefined {
 
 /** Whether the route table has a page for the location (an unknown one would open the error page). */
 export function isKnownAppPath(path: string): boolean {
-  const location = toLocation(path.trim());
-  const router = appRouter().router;
-  const match = router ? router.resolve(location) : matchLocation(CHILD_ROUTES, HOME_ROUTE, location);
-  return match.type === 'page';
+  return resolveAppLocation(toLocation(path.trim()))?.type === 'page';
 }
 
 /**

@@ -3,8 +3,8 @@ import { closeTopModal, modalEntries } from '../../core/app/navigation/modalStac
 
 /**
  * What the kit's back and close controls need from the page stack. By default they act
- * on the stack on screen (a sheet or dialog first, then the top page); a router that
- * keeps the browser history in step binds its own back here instead.
+ * on the top entry of the stack on screen (a sheet, dialog or page); a router that keeps
+ * the browser history in step binds its own back here instead.
  */
 export interface KitNavigation {
   /** True when there is a sheet, dialog or page above the root page to go back from. */

@@ -1,6 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import { TextScaleScope } from '../TextScaleScope';
-import { closeModal, type ModalEntry, modalEntries, subscribeModals } from './modalStack';
+import { modalHoldingStack } from './modalStack';
+import type { ModalEntry } from './pageStack';
 import './ModalHost.css';
 
 const ModalCloseContext = createContext<((result?: unknown) => void) | undefined>(undefined);
@@ -12,8 +13,17 @@ export function useModalClose(): (result?: unknown) => void {
   return close;
 }
 
-function ModalLayer({ entry, isTop }: { entry: ModalEntry; isTop: boolean }) {
-  const close = (result?: unknown) => closeModal(entry.id, result);
+export interface ModalLayerProps {
+  entry: ModalEntry;
+  /** Only the top entry of the stack takes input. */
+  isTop: boolean;
+  /** A page above it is fully shown; it stays mounted, out of sight. */
+  covered?: boolean;
+  close: (result?: unknown) => void;
+}
+
+/** One sheet or dialog of the stack, over the entry below it. */
+export function ModalLayer({ entry, isTop, covered = false, close }: ModalLayerProps) {
   const onBarrier = () => {
     if (entry.barrierDismissible) close();
   };
@@ -23,6 +33,7 @@ function ModalLayer({ entry, isTop }: { entry: ModalEntry; isTop: boolean }) {
       <div
         className={`modal-layer modal-layer-${entry.kind}`}
         data-testid={`modal-${entry.kind}`}
+        style={covered ? { visibility: 'hidden' } : undefined}
         inert={!isTop}
         aria-hidden={isTop ? undefined : true}
       >
@@ -44,13 +55,26 @@ function ModalLayer({ entry, isTop }: { entry: ModalEntry; isTop: boolean }) {
   );
 }
 
-/** Draws the open sheets and dialogs above the pages, the newest on top. */
+/**
+ * Draws the sheets and dialogs opened while no page stack is on screen (component tests,
+ * a host without pages), the newest on top. The page stack draws its own among its pages.
+ */
 export function ModalHost() {
-  const entries = useSyncExternalStore(subscribeModals, modalEntries, modalEntries);
+  const stack = modalHoldingStack();
+  const entries = useSyncExternalStore(
+    (onChange) => stack.subscribe(onChange),
+    () => stack.modalEntries,
+    () => stack.modalEntries,
+  );
   return (
     <div className="modal-host">
       {entries.map((entry, index) => (
-        <ModalLayer key={entry.id} entry={entry} isTop={index === entries.length - 1} />
+        <ModalLayer
+          key={entry.id}
+          entry={entry}
+          isTop={index === entries.length - 1}
+          close={(result) => stack.closeModal(entry.id, result)}
+        />
       ))}
     </div>
   );

@@ -1,15 +1,16 @@
-import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { platformServices } from '../../../platform/platformServices';
 import { bindKitNavigation, resetKitNavigation } from '../../../ui_kit/components/kitNavigation';
 import { TextScaleScope } from '../TextScaleScope';
 import { attachNavigator } from './activeNavigator';
 import type { AppRouteTable } from './appRouter';
 import { connectBrowserHistory } from './historySync';
-import { closeModal, modalEntries, subscribeModals } from './modalStack';
+import { ModalLayer } from './ModalHost';
+import { modalHoldingStack } from './modalStack';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { entryForLocation } from './pageEntries';
 import { PageEntryContext, type PageEntryInfo } from './pageEntryContext';
-import { type PageEntry, PageStack } from './pageStack';
+import { isModalEntry, type PageEntry, PageStack, type StackEntry } from './pageStack';
 import { currentSnackBar, subscribeSnackBar } from './snackBar';
 import { handleSystemBack } from './systemBack';
 import './PageStackView.css';
@@ -33,12 +34,16 @@ function PageLayer({
   entry,
   stack,
   covered,
-  active,
+  isTop,
+  isTopPage,
 }: {
   entry: PageEntry;
   stack: PageStack;
   covered: boolean;
-  active: boolean;
+  /** The top entry of the stack: the only one that takes input. */
+  isTop: boolean;
+  /** The highest page; a sheet or dialog may still lie above it. */
+  isTopPage: boolean;
 }) {
   const info = useMemo<PageEntryInfo>(
     () => ({
@@ -54,12 +59,12 @@ function PageLayer({
       className={`page-layer page-kind-${entry.kind} page-phase-${entry.phase}`}
       data-location={entry.location}
       data-route={entry.route?.path}
-      data-top={active ? 'true' : undefined}
+      data-top={isTopPage ? 'true' : undefined}
       // Hidden rather than unmounted: the page keeps its state, and its scroll position
       // because it keeps its layout.
       style={covered ? { visibility: 'hidden' } : undefined}
-      inert={!active}
-      aria-hidden={active ? undefined : true}
+      inert={!isTop}
+      aria-hidden={isTopPage ? undefined : true}
     >
       <PageEntryContext.Provider value={info}>
         <TextScaleScope>
@@ -74,9 +79,25 @@ function PageLayer({
   );
 }
 
+/** A page that is fully shown above an entry hides it; a sheet or dialog lets it show through. */
+function coveredAt(entries: readonly StackEntry[], index: number): boolean {
+  return entries.slice(index + 1).some((above) => !isModalEntry(above) && above.phase === 'shown');
+}
+
 /**
- * The app's pages, one above the other. It owns the stack for as long as it is shown: it
- * is where `navigateTo` pushes, and it answers the browser back and the Android back.
+ * The snack bar belongs to the top page: above it and the pages leaving over it, below
+ * any sheet or dialog that lies on that page.
+ */
+function snackBarIndex(entries: readonly StackEntry[], topPageId: number | undefined): number {
+  const pageAt = entries.findIndex((entry) => entry.id === topPageId);
+  const sheetAt = entries.findIndex((entry, index) => index > pageAt && isModalEntry(entry));
+  return sheetAt < 0 ? entries.length : sheetAt;
+}
+
+/**
+ * The app's pages, sheets and dialogs, one above the other. It owns the stack for as long
+ * as it is shown: it is where `navigateTo` pushes and `showModal` opens, and it answers
+ * the browser back and the Android back.
  */
 export function PageStackView({ router, initialLocation }: PageStackViewProps) {
   const [stack] = useState(() => new PageStack(entryForLocation(router, initialLocation)));
@@ -85,21 +106,18 @@ export function PageStackView({ router, initialLocation }: PageStackViewProps) {
     () => stack.entries,
     () => stack.entries,
   );
-  const modalOpen = useSyncExternalStore(
-    subscribeModals,
-    () => modalEntries().length > 0,
-    () => false,
-  );
 
   useEffect(() => {
     const detach = attachNavigator({ stack, router });
+    // Sheets or dialogs opened before the stack was on screen come onto it.
+    stack.adoptModals(modalHoldingStack());
     const disconnect = connectBrowserHistory(stack);
     const stopBack = platformServices().appLifecycle.onBackButton(handleSystemBack);
     bindKitNavigation({
-      canGoBack: () => modalEntries().length > 0 || stack.depth > 0,
+      canGoBack: () => stack.depth > 0,
       goBack: () => {
-        const top = modalEntries().at(-1);
-        if (top) closeModal(top.id);
+        const top = stack.top;
+        if (isModalEntry(top)) stack.closeModal(top.id);
         else stack.pop();
       },
     });
@@ -108,22 +126,35 @@ export function PageStackView({ router, initialLocation }: PageStackViewProps) {
       stopBack();
       disconnect();
       detach();
+      // Open sheets and dialogs go back to wait: the routed app closes them when it goes,
+      // and a stack shown again (development runs effects twice) takes them back.
+      modalHoldingStack().adoptModals(stack);
     };
   }, [stack, router]);
 
-  const topId = entries.filter((entry) => entry.phase !== 'leaving').at(-1)?.id;
-  return (
-    <div className="page-stack" inert={modalOpen}>
-      {entries.map((entry, index) => (
-        <PageLayer
-          key={entry.id}
-          entry={entry}
-          stack={stack}
-          covered={entries.slice(index + 1).some((above) => above.phase === 'shown')}
-          active={entry.id === topId}
-        />
-      ))}
-      <SnackBarHost />
-    </div>
+  const active = entries.filter((entry) => entry.phase !== 'leaving');
+  const topId = active.at(-1)?.id;
+  const topPageId = active.filter((entry) => !isModalEntry(entry)).at(-1)?.id;
+  const layers: ReactNode[] = entries.map((entry, index) =>
+    isModalEntry(entry) ? (
+      <ModalLayer
+        key={entry.id}
+        entry={entry}
+        isTop={entry.id === topId}
+        covered={coveredAt(entries, index)}
+        close={(result) => stack.closeModal(entry.id, result)}
+      />
+    ) : (
+      <PageLayer
+        key={entry.id}
+        entry={entry}
+        stack={stack}
+        covered={coveredAt(entries, index)}
+        isTop={entry.id === topId}
+        isTopPage={entry.id === topPageId}
+      />
+    ),
   );
+  layers.splice(snackBarIndex(entries, topPageId), 0, <SnackBarHost key="snack-bar" />);
+  return <div className="page-stack">{layers}</div>;
 }

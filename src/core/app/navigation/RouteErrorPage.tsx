@@ -1,5 +1,5 @@
 import { KitText } from '../../../ui_kit/components/KitText';
-import { popPage } from './navigateTo';
+import { popPage } from './activeNavigator';
 import { PageAppBar } from './PageAppBar';
 import { usePageEntry } from './pageEntryContext';
 import type { RouteErrorReason } from './routeTypes';

@@ -1,4 +1,3 @@
-import { closeTopModal, modalEntries, subscribeModals } from './modalStack';
 import type { PageStack } from './pageStack';
 
 interface StackHistoryState {
@@ -19,24 +18,25 @@ function isStackState(state: unknown, session: string): state is StackHistorySta
 const TRAVERSAL_WAIT_MS = 1000;
 
 /**
- * Keeps the browser history in step with the app: one entry per page above the home page
- * and per open sheet or dialog, so the browser back closes the top one of those first.
+ * Keeps the browser history in step with the app: one entry per entry of the stack above
+ * the home page (page, sheet or dialog), so the browser back closes the top one first.
  * A history step is asynchronous and an entry pushed meanwhile would be lost, so changes
  * made while a step is on its way are written once it has arrived.
  */
 export function connectBrowserHistory(stack: PageStack, win: Window = window): () => void {
   const history = win.history;
   const session = stack.sessionId;
-  const wanted = () => stack.depth + modalEntries().length;
+  const wanted = () => stack.depth;
   const stateAt = (position: number): StackHistoryState => ({ pageStack: session, position });
-  const topUrl = () => stack.top.location;
+  // A sheet or dialog keeps the address of the page it lies on.
+  const topUrl = () => stack.topPage.location;
 
   let position = 0;
   let traversing = false;
   let reconciling = false;
   let traversalTimer: ReturnType<typeof setTimeout> | undefined;
 
-  history.replaceState(stateAt(0), '', stack.activeEntries[0]?.location);
+  history.replaceState(stateAt(0), '', stack.root.location);
 
   function sync(): void {
     if (traversing || reconciling) return;
@@ -50,10 +50,20 @@ export function connectBrowserHistory(stack: PageStack, win: Window = window): (
       traversalTimer = setTimeout(() => {
         traversing = false;
         position = isStackState(history.state, session) ? history.state.position : want;
-        sync();
+        arrive();
       }, TRAVERSAL_WAIT_MS);
       history.go(want - position);
     }
+  }
+
+  /**
+   * After a step back of our own. A sheet closed beneath a page takes an entry from the
+   * middle while the step removes the top one, so the page's address is written again.
+   */
+  function arrive(): void {
+    sync();
+    if (!traversing && position === wanted() && position > 0)
+      history.replaceState(stateAt(position), '', topUrl());
   }
 
   function onPopState(event: PopStateEvent): void {
@@ -63,37 +73,33 @@ export function connectBrowserHistory(stack: PageStack, win: Window = window): (
       traversing = false;
       clearTimeout(traversalTimer);
       position = arrived;
-      sync();
+      arrive();
       return;
     }
     position = arrived;
     reconciling = true;
     try {
-      // Each step back closes the top sheet or dialog, else the top page.
+      // Each step back closes the top entry; one that back may not close ends the walk.
       for (let steps = wanted() - arrived; steps > 0; steps -= 1) {
-        const open = modalEntries().length;
-        if (open > 0) {
-          closeTopModal();
-          if (modalEntries().length === open) break;
-        } else if (!stack.pop()) break;
+        const before = stack.depth;
+        stack.pop();
+        if (stack.depth === before) break;
       }
     } finally {
       reconciling = false;
     }
     // An entry of an earlier visit is taken over as the home page's own.
-    if (!ours) history.replaceState(stateAt(0), '', stack.activeEntries[0]?.location);
+    if (!ours) history.replaceState(stateAt(0), '', stack.root.location);
     // A sheet that back may not close, or a forward step, puts the entries right again.
     sync();
   }
 
   win.addEventListener('popstate', onPopState);
-  const stopPages = stack.subscribe(sync);
-  const stopModals = subscribeModals(sync);
+  const stopStack = stack.subscribe(sync);
   sync();
   return () => {
     win.removeEventListener('popstate', onPopState);
-    stopPages();
-    stopModals();
+    stopStack();
     clearTimeout(traversalTimer);
   };
 }

@@ -1,29 +1,27 @@
 import type { ReactNode } from 'react';
+import { activeNavigator, subscribeNavigator } from './activeNavigator';
+import { type ModalEntry, type ModalKind, PageStack } from './pageStack';
 
-/**
- * Sheets and dialogs are entries above the page that opened them, so the system back
- * closes the top one before any page. The page stack renders them (`ModalHost`) and asks
- * `closeTopModal` first when back is pressed.
+export type { ModalEntry, ModalKind } from './pageStack';
+
+/*
+ * Sheets and dialogs are entries of the page stack on screen, like pages: one opened from
+ * a page lies above it, a page opened from a sheet lies above the sheet, and back closes
+ * whichever is on top. Without a page stack on screen (a component test, a host without
+ * pages) they wait in a stack of their own, which `ModalHost` draws and which the page
+ * stack takes them from once it is shown.
  */
-export type ModalKind = 'sheet' | 'dialog';
 
-export interface ModalEntry {
-  readonly id: number;
-  readonly kind: ModalKind;
-  /** A tap on the barrier (or back) closes it; false keeps it until it closes itself. */
-  readonly barrierDismissible: boolean;
-  /** Back closes it even when the barrier does not. */
-  readonly backDismissible: boolean;
-  readonly render: (close: (result?: unknown) => void) => ReactNode;
-  readonly settle: (result: unknown) => void;
+let holding: PageStack | undefined;
+
+/** The stack that holds sheets and dialogs while no page stack is on screen. */
+export function modalHoldingStack(): PageStack {
+  holding ??= new PageStack({ kind: 'plain', content: null });
+  return holding;
 }
 
-let entries: readonly ModalEntry[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function emit(): void {
-  for (const listener of [...listeners]) listener();
+function currentStack(): PageStack {
+  return activeNavigator()?.stack ?? modalHoldingStack();
 }
 
 export interface ShowModalOptions<T> {
@@ -36,49 +34,53 @@ export interface ShowModalOptions<T> {
 /** Shows a sheet or dialog; completes with its result (undefined when dismissed) once it is closed. */
 export function showModal<T = unknown>(options: ShowModalOptions<T>): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
-    const id = nextId++;
-    const entry: ModalEntry = {
-      id,
+    currentStack().showModal({
       kind: options.kind,
       barrierDismissible: options.barrierDismissible ?? true,
       backDismissible: options.backDismissible ?? true,
       render: options.render as (close: (result?: unknown) => void) => ReactNode,
       settle: resolve as (result: unknown) => void,
-    };
-    entries = [...entries, entry];
-    emit();
+    });
   });
 }
 
 export function closeModal(id: number, result?: unknown): void {
-  const entry = entries.find((e) => e.id === id);
-  if (!entry) return;
-  entries = entries.filter((e) => e !== entry);
-  emit();
-  entry.settle(result);
+  if (!currentStack().closeModal(id, result)) modalHoldingStack().closeModal(id, result);
 }
 
-/** Back: closes the top modal when it allows it; true when a modal consumed the press. */
+/**
+ * Back on a sheet or dialog: closes the top entry when it is one that back may close.
+ * True when the top entry is a sheet or dialog (the press is taken either way); false
+ * when a page is on top, whatever lies beneath it.
+ */
 export function closeTopModal(): boolean {
-  const top = entries[entries.length - 1];
-  if (!top) return false;
-  if (top.backDismissible) closeModal(top.id);
-  return true;
+  const stack = currentStack();
+  const top = stack.top;
+  if (top.kind !== 'sheet' && top.kind !== 'dialog') return false;
+  return stack.pop();
 }
 
+/** The open sheets and dialogs, bottom first. */
 export function modalEntries(): readonly ModalEntry[] {
-  return entries;
+  return currentStack().modalEntries;
 }
 
+/** Hears sheets and dialogs open and close, on whichever stack holds them. */
 export function subscribeModals(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  let stopStack = currentStack().subscribe(listener);
+  const stopNavigator = subscribeNavigator(() => {
+    stopStack();
+    stopStack = currentStack().subscribe(listener);
+    listener();
+  });
+  return () => {
+    stopNavigator();
+    stopStack();
+  };
 }
 
-/** Closes every modal (a shell outcome change starts with none). */
+/** Closes every sheet and dialog (a shell outcome change starts with none). */
 export function closeAllModals(): void {
-  const open = entries;
-  entries = [];
-  emit();
-  for (const entry of open) entry.settle(undefined);
+  activeNavigator()?.stack.closeAllModals();
+  modalHoldingStack().closeAllModals();
 }

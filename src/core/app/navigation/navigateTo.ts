@@ -1,13 +1,14 @@
 import { type ComponentType, createElement, type ReactNode } from 'react';
-import { showLoginSheet } from '../../../account/loginSheet';
-import { UserStore } from '../../../account/userStore';
 import { debugLog } from '../debugLog';
-import { readStore } from '../storeContainer';
 import { type ActiveNavigator, activeNavigator } from './activeNavigator';
-import { preloadRoutePage } from './appRouter';
+import { loginGate } from './loginGate';
 import { showModal } from './modalStack';
 import { entryForMatch } from './pageEntries';
+import { preloadRoutePage } from './pageLoading';
 import { toLocation } from './routeMatching';
+
+// Pages' own back controls take it from here with the rest of navigation.
+export { popPage } from './activeNavigator';
 
 export interface NavigateOptions {
   /** A location of the route table, with or without the leading "/". */
@@ -21,8 +22,7 @@ export interface NavigateOptions {
 }
 
 export function hasSignedInUser(): boolean {
-  const user = readStore(UserStore).user;
-  return user !== null && user !== undefined;
+  return loginGate()?.hasSignedInUser() ?? false;
 }
 
 function given(node: NavigateOptions['child'] | NavigateOptions['sheet']): boolean {
@@ -48,11 +48,15 @@ function enqueuePush(push: (navigator: ActiveNavigator) => Promise<void>): Promi
 
 /**
  * The one way views open pages and sheets. Completes once the page is pushed (it does not
- * wait for the page to close), or once the sheet has closed.
+ * wait for the page to close), or once the sheet has closed. Either goes on top of the
+ * stack: a page opened from a sheet lies above it, and the sheet is there again once the
+ * page has gone.
  */
 export async function navigateTo(options: NavigateOptions): Promise<void> {
   if (options.requireLogin === true && !hasSignedInUser()) {
-    showLoginSheet();
+    const gate = loginGate();
+    if (gate) gate.askToSignIn();
+    else debugLog('navigateTo: no login gate installed');
     return;
   }
   if (given(options.child)) {
@@ -70,19 +74,15 @@ export async function navigateTo(options: NavigateOptions): Promise<void> {
       // The page comes in whole with its transition instead of as an empty frame; a
       // failed load is shown by the page's own error view.
       if (match.type === 'page') await preloadRoutePage(match.route).catch(() => {});
-      const top = navigator.stack.top;
-      const current = toLocation(top.route?.path ?? '');
+      const page = navigator.stack.topPage;
+      const current = toLocation(page.route?.path ?? '');
       debugLog(`from: ${current} to:${target} `);
       // A page pushed as a component (or an error page) is no table route, so it never
-      // counts as already being the target.
-      if (top.route !== undefined && target === current) return;
+      // counts as already being the target; nor does a page with a sheet over it, since
+      // the new page goes above the sheet.
+      if (navigator.stack.top === page && page.route !== undefined && target === current) return;
       navigator.stack.push(entryForMatch(match));
     });
   }
   await showModal({ kind: 'sheet', render: () => options.sheet });
-}
-
-/** Back control of a page: pops the top page (never the home page). */
-export function popPage(): void {
-  activeNavigator()?.stack.pop();
 }

@@ -1,5 +1,6 @@
 import { use } from 'react';
-import { type AppRouteTable, routePagePromise } from './appRouter';
+import type { AppRouteTable } from './appRouter';
+import { routePagePromise } from './pageLoading';
 import type { PageEntryInit } from './pageStack';
 import { RouteErrorPage } from './RouteErrorPage';
 import type { AppRoute, RouteMatch, RoutePageProps } from './routeTypes';

@@ -3,6 +3,9 @@ import type { AppRoute, PageKind } from './routeTypes';
 
 export type PagePhase = 'entering' | 'shown' | 'leaving';
 
+/** Entries drawn over the entry below them (which stays visible behind their barrier). */
+export type ModalKind = 'sheet' | 'dialog';
+
 export interface PageEntryInit {
   readonly kind: PageKind;
   /** The table route it was opened by; none for pages pushed as a component or error pages. */
@@ -12,9 +15,31 @@ export interface PageEntryInit {
   readonly content: ReactNode;
 }
 
+export interface ModalEntryInit {
+  readonly kind: ModalKind;
+  /** A tap on the barrier (or back) closes it; false keeps it until it closes itself. */
+  readonly barrierDismissible: boolean;
+  /** Back closes it even when the barrier does not. */
+  readonly backDismissible: boolean;
+  readonly render: (close: (result?: unknown) => void) => ReactNode;
+  /** Hands the result to whoever opened it; called once, when it leaves the stack. */
+  readonly settle: (result: unknown) => void;
+}
+
 export interface PageEntry extends PageEntryInit {
   readonly id: number;
   readonly phase: PagePhase;
+}
+
+export interface ModalEntry extends ModalEntryInit {
+  readonly id: number;
+  readonly phase: PagePhase;
+}
+
+export type StackEntry = PageEntry | ModalEntry;
+
+export function isModalEntry(entry: StackEntry): entry is ModalEntry {
+  return entry.kind === 'sheet' || entry.kind === 'dialog';
 }
 
 /** How long a page takes to come in and to go, per kind; the stylesheet uses the same. */
@@ -27,14 +52,23 @@ export const PAGE_TRANSITION_MS: Readonly<Record<PageKind, number>> = {
 let nextEntryId = 1;
 let nextSessionId = 1;
 
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, index) => item === b[index]);
+}
+
 /**
- * The pages of the app, bottom first. Pages below the top stay in the list (and mounted),
- * so they keep their state; a popped page stays until its leaving transition ends.
+ * The pages, sheets and dialogs of the app in one list, bottom first. A sheet opened from
+ * a page lies above it, and a page opened from a sheet above the sheet, so back always
+ * takes the top entry and the sheet is there again once that page has gone. Entries below
+ * the top stay in the list (and mounted), so they keep their state; a popped page stays
+ * until its leaving transition ends. Sheets and dialogs come and go at once, as their
+ * stylesheet animates them on arrival.
  */
 export class PageStack {
   /** Tells this stack's history entries from those of an earlier one in the same tab. */
   readonly sessionId = `pages-${Date.now().toString(36)}-${nextSessionId++}`;
-  private list: readonly PageEntry[];
+  private list: readonly StackEntry[];
+  private modals: readonly ModalEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
 
@@ -43,22 +77,38 @@ export class PageStack {
   }
 
   /** Every entry, leaving ones included; a new array after each change. */
-  get entries(): readonly PageEntry[] {
+  get entries(): readonly StackEntry[] {
     return this.list;
   }
 
-  /** The pages that are not on their way out. */
-  get activeEntries(): readonly PageEntry[] {
+  /** The entries that are not on their way out. */
+  get activeEntries(): readonly StackEntry[] {
     return this.list.filter((entry) => entry.phase !== 'leaving');
   }
 
-  get top(): PageEntry {
+  /** The page at the bottom; it never leaves. */
+  get root(): PageEntry {
+    return this.list[0] as PageEntry;
+  }
+
+  /** The entry back would close: a page, sheet or dialog. */
+  get top(): StackEntry {
     return this.activeEntries.at(-1)!;
   }
 
-  /** Pages above the root page. */
+  /** The highest page, whether or not a sheet or dialog lies above it. */
+  get topPage(): PageEntry {
+    return this.activeEntries.filter((entry): entry is PageEntry => !isModalEntry(entry)).at(-1)!;
+  }
+
+  /** Entries above the root page, sheets and dialogs included. */
   get depth(): number {
     return this.activeEntries.length - 1;
+  }
+
+  /** The open sheets and dialogs, bottom first; the same array until one opens or closes. */
+  get modalEntries(): readonly ModalEntry[] {
+    return this.modals;
   }
 
   subscribe(listener: () => void): () => void {
@@ -74,24 +124,76 @@ export class PageStack {
     return entry;
   }
 
-  /** Pops the top page; the root page is never popped. */
+  showModal(init: ModalEntryInit): ModalEntry {
+    const entry: ModalEntry = { ...init, id: nextEntryId++, phase: 'shown' };
+    this.list = [...this.list, entry];
+    this.emit();
+    return entry;
+  }
+
+  /** Closes a sheet or dialog wherever it lies (its own buttons); false when it is not open here. */
+  closeModal(id: number, result?: unknown): boolean {
+    const entry = this.list.find((e): e is ModalEntry => e.id === id && isModalEntry(e));
+    if (!entry) return false;
+    this.list = this.list.filter((e) => e !== entry);
+    this.emit();
+    entry.settle(result);
+    return true;
+  }
+
+  /**
+   * Back: closes the top entry, whatever its kind. A sheet or dialog that back may not
+   * close stays, and the press still counts as taken (true). False only on the root page.
+   */
   pop(): boolean {
     if (this.depth === 0) return false;
-    this.leave(this.top);
+    const top = this.top;
+    if (isModalEntry(top)) {
+      if (top.backDismissible) this.closeModal(top.id);
+      return true;
+    }
+    this.leave(top);
     this.emit();
     return true;
   }
 
-  /** Pops the given page if it is the top one (its own back control). */
+  /** Pops the given entry if it is the top one (its own back or close control). */
   popEntry(id: number): boolean {
     return this.top.id === id && this.pop();
   }
 
-  /** Pops pages until `depth` pages are left above the root. */
+  /** Closes entries until `depth` are left above the root; sheets and dialogs on the way close too. */
   popTo(depth: number): void {
     const target = Math.max(0, depth);
     if (this.depth <= target) return;
-    while (this.depth > target) this.leave(this.top);
+    const closed: ModalEntry[] = [];
+    while (this.depth > target) {
+      const top = this.top;
+      if (isModalEntry(top)) {
+        closed.push(top);
+        this.list = this.list.filter((e) => e !== top);
+      } else this.leave(top);
+    }
+    this.emit();
+    for (const entry of closed) entry.settle(undefined);
+  }
+
+  /** Closes every sheet and dialog (the stack leaves the screen). */
+  closeAllModals(): void {
+    const open = this.modals;
+    if (open.length === 0) return;
+    this.list = this.list.filter((e) => !isModalEntry(e));
+    this.emit();
+    for (const entry of open) entry.settle(undefined);
+  }
+
+  /** Takes over the sheets and dialogs opened on another stack, above its own entries. */
+  adoptModals(from: PageStack): void {
+    const moving = from.modals;
+    if (moving.length === 0) return;
+    from.list = from.list.filter((e) => !isModalEntry(e));
+    from.emit();
+    this.list = [...this.list, ...moving];
     this.emit();
   }
 
@@ -120,6 +222,8 @@ export class PageStack {
   }
 
   private emit(): void {
+    const modals = this.list.filter(isModalEntry);
+    if (!sameItems(modals, this.modals)) this.modals = modals;
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -5,13 +5,15 @@ import { confirmAppExit } from './exitConfirm';
 import { closeTopModal } from './modalStack';
 
 /**
- * The system back (the Android button): the top sheet or dialog first, then the top
- * page, and on the bare home page the exit rule.
+ * The system back (the Android button): the top entry of the stack, be it a page, sheet
+ * or dialog, and on the bare home page the exit rule.
  */
 export function handleSystemBack(): void {
-  if (closeTopModal()) return;
   const navigator = activeNavigator();
-  if (!navigator) return;
+  if (!navigator) {
+    closeTopModal();
+    return;
+  }
   if (navigator.stack.pop()) return;
   if (confirmAppExit())
     platformServices()

@@ -1,5 +1,5 @@
 import { appEnvironment } from '../appEnvironment';
-import { navigateTo } from './navigateTo';
+import { navigateTo } from '../navigation/navigateTo';
 
 declare global {
   interface Window {

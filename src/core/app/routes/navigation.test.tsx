@@ -2,15 +2,19 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserStore } from '../../../account/userStore';
+import { showPublishChooserSheet } from '../../../community/PublishChooserSheet';
 import { setupTestHarness } from '../../../testing/harness';
 import { parseUser } from '../../models/userRecords';
+import { installAccountLoginGate } from '../appRoot';
+import { appRouter } from '../navigation/appRouter';
+import { closeAllModals, closeModal, modalEntries } from '../navigation/modalStack';
+import { navigateTo, popPage } from '../navigation/navigateTo';
+import { preloadRoutePage } from '../navigation/pageLoading';
+import { hideSnackBar } from '../navigation/snackBar';
 import { StoreContainer } from '../storeContainer';
-import { appRouter, buildRouteTable, preloadRoutePage } from './appRouter';
-import { closeAllModals, modalEntries } from './modalStack';
-import { navigateTo, popPage } from './navigateTo';
+import { buildRouteTable } from './appRoutes';
 import { RoutedApp } from './RoutedApp';
 import { CHILD_ROUTES } from './routeTable';
-import { hideSnackBar } from './snackBar';
 
 // The real home page starts its own first-frame work; these tests need only a page at "/".
 vi.mock('../../home/HomePage', () => ({ HomePage: () => <main data-testid="home-page">首页</main> }));
@@ -18,6 +22,7 @@ vi.mock('../../home/HomePage', () => ({ HomePage: () => <main data-testid="home-
 const harness = setupTestHarness();
 
 beforeAll(async () => {
+  installAccountLoginGate();
   await buildRouteTable(appRouter());
   // Every page's code is in before the clock is faked, so pushes draw at once.
   await Promise.all(CHILD_ROUTES.map(preloadRoutePage));
@@ -225,5 +230,109 @@ describe('page stack', () => {
   it('wraps every page in the text scale', async () => {
     await go({ path: 'address/piker/list' });
     expect(within(topPage()).getByText('选择收货地址').closest('.text-scale-scope')).not.toBeNull();
+  });
+});
+
+/** A sheet that keeps a count and opens a page, as a chooser or a comment sheet does. */
+function LinkSheet() {
+  return (
+    <div data-testid="link-sheet">
+      <Counter />
+      <button type="button" onClick={() => void navigateTo({ path: 'system/about' })}>
+        打开关于
+      </button>
+    </div>
+  );
+}
+
+const sheetLayer = () => screen.getByTestId('link-sheet').closest<HTMLElement>('.modal-layer')!;
+
+async function openPageFromSheet() {
+  act(() => void navigateTo({ sheet: <LinkSheet /> }));
+  fireEvent.click(screen.getByText('点了0次'));
+  await act(async () => {
+    fireEvent.click(screen.getByText('打开关于'));
+  });
+  elapse(300);
+}
+
+describe('sheets in the page stack', () => {
+  it('puts a page opened from a sheet above the sheet, out of the way of input', async () => {
+    await openPageFromSheet();
+    expect(topPage().dataset.route).toBe('system/about');
+    expect(topPage()).not.toHaveAttribute('inert');
+    // Later in the stack is drawn above: the page follows the sheet.
+    expect(sheetLayer().compareDocumentPosition(topPage()) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(sheetLayer()).toHaveAttribute('inert');
+    expect(sheetLayer().style.visibility).toBe('hidden');
+    expect(modalEntries()).toHaveLength(1);
+  });
+
+  it('shows the sheet again, as it was, once the page above it is left', async () => {
+    await openPageFromSheet();
+    const counter = screen.getByText('点了1次');
+    fireEvent.click(within(topPage()).getByRole('button', { name: '返回' }));
+    elapse(300);
+    expect(topPage().dataset.route).toBe('/');
+    expect(screen.getByText('点了1次')).toBe(counter);
+    expect(sheetLayer()).not.toHaveAttribute('inert');
+    expect(sheetLayer().style.visibility).toBe('');
+    fireEvent.click(counter);
+    expect(counter).toHaveTextContent('点了2次');
+  });
+
+  it('closes the top entry on each system back: the page, then the sheet, then asks before leaving', async () => {
+    await openPageFromSheet();
+    act(() => harness.platform.pressBackButton());
+    elapse(300);
+    expect(pages()).toHaveLength(1);
+    expect(screen.getByTestId('link-sheet')).toBeInTheDocument();
+
+    act(() => harness.platform.pressBackButton());
+    expect(screen.queryByTestId('link-sheet')).toBeNull();
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+
+    act(() => harness.platform.pressBackButton());
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('再按一次退出APP');
+  });
+
+  it('follows the browser back through a page above a sheet', async () => {
+    await openPageFromSheet();
+    expect(history.state).toMatchObject({ position: 2 });
+    expect(location.pathname).toBe('/system/about');
+
+    browserBack();
+    expect(topPage().dataset.route).toBe('/');
+    expect(screen.getByTestId('link-sheet')).toBeInTheDocument();
+    expect(location.pathname).toBe('/');
+
+    browserBack();
+    expect(screen.queryByTestId('link-sheet')).toBeNull();
+    expect(history.state).toMatchObject({ position: 0 });
+  });
+
+  it("keeps the page's address when the sheet beneath it is closed", async () => {
+    await openPageFromSheet();
+    act(() => closeModal(modalEntries()[0]!.id));
+    elapse(300);
+    expect(screen.queryByTestId('link-sheet')).toBeNull();
+    expect(topPage().dataset.route).toBe('system/about');
+    expect(history.state).toMatchObject({ position: 1 });
+    expect(location.pathname).toBe('/system/about');
+  });
+
+  it('leaves the publish chooser open beneath the listing editor it opens', async () => {
+    act(() => void showPublishChooserSheet());
+    await act(async () => {
+      fireEvent.click(screen.getByText('我要找茶'));
+    });
+    elapse(300);
+    expect(topPage().dataset.location).toBe('/exchange/save/1');
+    expect(within(topPage()).getByText('发布交易')).toBeInTheDocument();
+
+    act(() => harness.platform.pressBackButton());
+    elapse(300);
+    expect(topPage().dataset.route).toBe('/');
+    expect(screen.getByTestId('publish-chooser-sheet')).toBeVisible();
   });
 });

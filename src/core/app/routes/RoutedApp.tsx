@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { type AppRouteTable, appRouter, buildRouteTable } from './appRouter';
-import { ModalHost } from './ModalHost';
-import { closeAllModals } from './modalStack';
-import { PageStackView } from './PageStackView';
+import { type AppRouteTable, appRouter } from '../navigation/appRouter';
+import { closeAllModals } from '../navigation/modalStack';
+import { PageStackView } from '../navigation/PageStackView';
+import { buildRouteTable } from './appRoutes';
 import { installNavigationTestHooks } from './testHooks';
 
-/** The routed application: the page stack from the given location, with sheets and dialogs above. */
+/** The routed application: the page stack from the given location, its sheets and dialogs among its pages. */
 export function RoutedApp({ initialLocation }: { initialLocation: string }) {
   const [router, setRouter] = useState<AppRouteTable | undefined>(() => appRouter().router);
 
@@ -27,10 +27,5 @@ export function RoutedApp({ initialLocation }: { initialLocation: string }) {
   useEffect(() => () => closeAllModals(), []);
 
   if (!router) return <div className="page-loading" data-testid="page-loading" />;
-  return (
-    <>
-      <PageStackView router={router} initialLocation={initialLocation} />
-      <ModalHost />
-    </>
-  );
+  return <PageStackView router={router} initialLocation={initialLocation} />;
 }

@@ -1,5 +1,5 @@
 import { HomePage } from '../../home/HomePage';
-import { type AppRoute, routePage } from './routeTypes';
+import { type AppRoute, routePage } from '../navigation/routeTypes';
 
 /**
  * The route "/". Its page is drawn in every start's first frame, so it comes with the

@@ -1,5 +1,5 @@
-import { pendingPage } from './pendingPage';
-import { type AppRoute, type PageKind, type RoutePageLoader, routePage } from './routeTypes';
+import { pendingPage } from '../navigation/pendingPage';
+import { type AppRoute, type PageKind, type RoutePageLoader, routePage } from '../navigation/routeTypes';
 
 interface RouteOptions {
   readonly kind?: PageKind;
