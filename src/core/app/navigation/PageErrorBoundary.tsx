@@ -12,7 +12,7 @@ interface State {
  * Keeps one page's failure (its code did not arrive, or it threw while drawing) on that
  * page, so the pages below and the way back stay usable.
  */
-export class PageErrorBoundary extends Component<{ children: ReactNode }, State> {
+export class PageErrorBoundary extends Component<{ children: ReactNode; onRetry?: () => void }, State> {
   override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
@@ -33,7 +33,10 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, State>
           <button
             type="button"
             className="route-page-button"
-            onClick={() => this.setState({ failed: false })}
+            onClick={() => {
+              this.props.onRetry?.();
+              this.setState({ failed: false });
+            }}
           >
             <KitText text="重新加载" size14 />
           </button>

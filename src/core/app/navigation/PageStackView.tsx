@@ -10,6 +10,7 @@ import { modalHoldingStack } from './modalStack';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { entryForLocation } from './pageEntries';
 import { PageEntryContext, type PageEntryInfo } from './pageEntryContext';
+import { forgetFailedRoutePage } from './pageLoading';
 import { isModalEntry, type PageEntry, PageStack, type StackEntry } from './pageStack';
 import { currentSnackBar, subscribeSnackBar } from './snackBar';
 import { handleSystemBack } from './systemBack';
@@ -68,7 +69,7 @@ function PageLayer({
     >
       <PageEntryContext.Provider value={info}>
         <TextScaleScope>
-          <PageErrorBoundary>
+          <PageErrorBoundary onRetry={() => entry.route && forgetFailedRoutePage(entry.route)}>
             <Suspense fallback={<div className="page-loading" data-testid="page-loading" />}>
               {entry.content}
             </Suspense>
