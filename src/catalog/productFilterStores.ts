@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../core/app/changeNotifier';
 import { debugLog } from '../core/app/debugLog';
-import type { AnswerEnvelope } from '../core/app/startupApi';
 import { parseListInBackground } from '../core/models/backgroundWork';
 import {
   type BrandModel,
@@ -17,7 +16,8 @@ import {
   textForm,
 } from '../core/models/jsonCoercion';
 import { firstPresent, readNested } from '../core/models/recordReading';
-import { fetchCategoryAttributes } from './productListApi';
+import type { AnswerEnvelope } from '../core/network/answerEnvelope';
+import { ProductApi } from './productApi';
 
 /** An attribute group of a category, or one of its values (a value has no values of its own). */
 export interface CategoryAttribute {
@@ -224,7 +224,7 @@ export class ProductLibraryFilterStore extends ChangeNotifier {
    */
   async loadProductFilterOptions(
     category: Category,
-    fetch: (categoryId: number) => Promise<AnswerEnvelope | undefined> = fetchCategoryAttributes,
+    fetch: (categoryId: number) => Promise<AnswerEnvelope | undefined> = ProductApi.fetchCategoryAttributes,
   ): Promise<void> {
     const serial = ++this.loadSerial;
     this.setFilterCategory(category);

@@ -10,7 +10,7 @@ import { KitIcon } from '../ui_kit/components/KitIcon';
 import { KitText } from '../ui_kit/components/KitText';
 import { ChevronLabel, SectionTitle } from '../ui_kit/components/smallComponents';
 import { VintraButtonType } from '../ui_kit/theme/kitEnums';
-import { collectProductRequest } from './productApi';
+import { ProductApi } from './productApi';
 import './productSections.css';
 
 const GREY = '#999999';
@@ -158,7 +158,7 @@ export function WatchListPill({ product }: { product: ProductModel | undefined }
     if (!product || busy.current) return;
     busy.current = true;
     try {
-      const answer = await collectProductRequest(product.id);
+      const answer = await ProductApi.collectProductRequest(product.id);
       if (answer !== undefined && mounted.current) setOn((value) => !value);
     } catch (error) {
       debugLog('watch list toggle failed:', error);

@@ -1,12 +1,12 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { debugLog } from '../core/app/debugLog';
-import { envelopeOf } from '../core/app/startupApi';
 import { KitIcon } from '../ui_kit/components/KitIcon';
 import { MarketIndexCardSkeleton } from '../ui_kit/components/skeletons';
 import { ScreenState, setStateIfMounted } from '../ui_kit/helpers/mountedState';
 import { showToast } from '../ui_kit/helpers/toast';
 import { useScreenState } from '../ui_kit/helpers/useScreenState';
 import { type BorderSpec, cssBorder } from '../ui_kit/theme/kitStyle';
+import { MarketDataApi } from './marketDataApi';
 import {
   breadthShareText,
   breadthWeights,
@@ -15,10 +15,8 @@ import {
   type MarketIndex,
   type MarketIndexPeriod,
   parseHeatColour,
-  parseMarketIndex,
   plainDecimalText,
 } from './marketIndex';
-import { MarketDataApi } from './quoteApi';
 import './MarketIndexCard.css';
 
 export const MARKET_INDEX_REFRESH_TOAST = '指数刷新成功，点击可再次刷新';
@@ -52,11 +50,8 @@ export class MarketIndexCardState extends ScreenState {
 
   async loadMarketIndex(): Promise<boolean> {
     try {
-      const answer = await MarketDataApi.fetchMarketIndex();
-      if (answer !== undefined) {
-        // An answer without figures keeps the last ones on the card.
-        this.index = parseMarketIndex(envelopeOf(answer.body).data) ?? this.index;
-      }
+      // No answer, or one without figures, keeps the last ones on the card.
+      this.index = (await MarketDataApi.fetchMarketIndex()) ?? this.index;
       return true;
     } catch (error) {
       debugLog('market index could not be read:', error);

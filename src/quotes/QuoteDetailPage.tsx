@@ -10,7 +10,7 @@ import { PageAppBar } from '../core/app/navigation/PageAppBar';
 import { FloatingQuickMenu } from '../core/home/FloatingQuickMenu';
 import type { ProductModel } from '../core/models/catalogRecords';
 import { ShareButton } from '../core/services/shareSheet';
-import { ProductTradingSection } from '../trading/productTradingSection';
+import { ProductTradingSection } from '../trading/ProductTradingSection';
 import { ErrorStateView } from '../ui_kit/components/ErrorStateView';
 import { KitCard } from '../ui_kit/components/KitCard';
 import { KitText } from '../ui_kit/components/KitText';

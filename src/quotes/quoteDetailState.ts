@@ -1,6 +1,5 @@
-import { fetchProductDetail } from '../catalog/productApi';
+import { ProductApi } from '../catalog/productApi';
 import { debugLog } from '../core/app/debugLog';
-import { envelopeOf } from '../core/app/startupApi';
 import { type ProductModel, parseProduct } from '../core/models/catalogRecords';
 import { doubleText } from '../core/models/jsonCoercion';
 import { formatAmount } from '../ui_kit/helpers/formatting';
@@ -80,9 +79,9 @@ export class QuoteDetailPageState extends ScreenState {
 
   async loadQuoteDetailProduct(): Promise<boolean> {
     try {
-      const answer = await fetchProductDetail(this.productId);
+      const answer = await ProductApi.fetchProductDetail(this.productId);
       if (answer === undefined) throw new Error(PRODUCT_UNAVAILABLE);
-      const product = parseProduct(envelopeOf(answer.body).data);
+      const product = parseProduct(answer.data);
       if (product === undefined) throw new Error(PRODUCT_UNREADABLE);
       this.product = product;
       return true;

@@ -1,7 +1,6 @@
 import { createRef } from 'react';
 import { AppSettingsStore } from '../core/app/appSettings';
 import { debugLog } from '../core/app/debugLog';
-import { envelopeOf } from '../core/app/startupApi';
 import { readStore } from '../core/app/storeContainer';
 import { onEvent } from '../core/events/appEventBus';
 import { QuoteRefreshEvent } from '../core/events/appEvents';
@@ -185,10 +184,9 @@ export class QuoteTabState extends ScreenState {
         return 'failed';
       }
       const generation = firstPage ? ++this.listGeneration : this.listGeneration;
-      const answer = await QuoteApi.fetchQuoteList(query);
-      if (answer === undefined) return 'failed';
+      const envelope = await QuoteApi.fetchQuoteList(query);
+      if (envelope === undefined) return 'failed';
       if (generation !== this.listGeneration) return 'stale';
-      const envelope = envelopeOf(answer.body);
       // The paging block is not trusted to say where the list ends; an empty page does.
       parsePageMeta(envelope.metas);
       if (!Array.isArray(envelope.data)) {

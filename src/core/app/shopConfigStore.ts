@@ -1,3 +1,5 @@
+import { ShopGoodsApi } from '../../shop/browse/shopGoodsApi';
+import { ShopOrderApi } from '../../shop/orders/shopOrderApi';
 import {
   parseOrderStatusTabList,
   parseShopStartupConfig,
@@ -5,7 +7,6 @@ import {
 } from '../models/startupConfig';
 import { ChangeNotifier } from './changeNotifier';
 import { debugLog } from './debugLog';
-import { fetchOrderStatistics, fetchStartUp } from './startupApi';
 
 /** The shop's start-up configuration from "/startUp", and the order tabs (also refreshed by the order statistics). */
 export class ShopConfigStore extends ChangeNotifier {
@@ -13,7 +14,7 @@ export class ShopConfigStore extends ChangeNotifier {
   orderTabs: ShopStartupConfig['orderTabs'] = [];
 
   async loadShopConfig(
-    fetch: () => Promise<{ data?: unknown } | undefined> = fetchStartUp,
+    fetch: () => Promise<{ data?: unknown } | undefined> = ShopGoodsApi.fetchStartUp,
   ): Promise<boolean> {
     try {
       const answer = await fetch();
@@ -31,7 +32,7 @@ export class ShopConfigStore extends ChangeNotifier {
   }
 
   async refreshOrderStatistics(
-    fetch: () => Promise<{ data?: unknown } | undefined> = fetchOrderStatistics,
+    fetch: () => Promise<{ data?: unknown } | undefined> = ShopOrderApi.fetchOrderStatistics,
   ): Promise<boolean> {
     try {
       const answer = await fetch();

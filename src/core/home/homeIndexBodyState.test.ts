@@ -3,10 +3,10 @@ import type { ProductFilterQuery } from '../../catalog/productFilterStores';
 import { createFakePlatform } from '../../platform/fakes';
 import { installPlatformServices } from '../../platform/platformServices';
 import { setDebugLogSink } from '../app/debugLog';
-import type { AnswerEnvelope } from '../app/startupApi';
 import { onEvent } from '../events/appEventBus';
 import { HomeIndexRefreshedEvent } from '../events/appEvents';
 import type { ProductModel } from '../models/catalogRecords';
+import type { AnswerEnvelope } from '../network/answerEnvelope';
 import { HOME_FULL_BODY, HOME_RANKING_BODY, type HomeIndexBodyConfig } from './homeIndexBodyConfig';
 import { type HomeIndexBodyServices, HomeIndexBodyState } from './homeIndexBodyState';
 
