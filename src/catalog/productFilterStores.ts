@@ -17,7 +17,14 @@ import {
 } from '../core/models/jsonCoercion';
 import { firstPresent, readNested } from '../core/models/recordReading';
 import type { AnswerEnvelope } from '../core/network/answerEnvelope';
-import { ProductApi } from './productApi';
+
+/**
+ * The stores come with the app, the catalogue's caller with its first use: its paths stay
+ * off the start path.
+ */
+function fetchCategoryAttributes(categoryId: number): Promise<AnswerEnvelope | undefined> {
+  return import('./productApi').then(({ ProductApi }) => ProductApi.fetchCategoryAttributes(categoryId));
+}
 
 /** An attribute group of a category, or one of its values (a value has no values of its own). */
 export interface CategoryAttribute {
@@ -224,7 +231,7 @@ export class ProductLibraryFilterStore extends ChangeNotifier {
    */
   async loadProductFilterOptions(
     category: Category,
-    fetch: (categoryId: number) => Promise<AnswerEnvelope | undefined> = ProductApi.fetchCategoryAttributes,
+    fetch: (categoryId: number) => Promise<AnswerEnvelope | undefined> = fetchCategoryAttributes,
   ): Promise<void> {
     const serial = ++this.loadSerial;
     this.setFilterCategory(category);

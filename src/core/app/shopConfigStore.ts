@@ -1,12 +1,19 @@
 import { ShopGoodsApi } from '../../shop/browse/shopGoodsApi';
-import { ShopOrderApi } from '../../shop/orders/shopOrderApi';
 import {
   parseOrderStatusTabList,
   parseShopStartupConfig,
   type ShopStartupConfig,
 } from '../models/startupConfig';
+import type { AnswerEnvelope } from '../network/answerEnvelope';
 import { ChangeNotifier } from './changeNotifier';
 import { debugLog } from './debugLog';
+
+/** The counters are read on the user centre only; the order caller comes with the first read. */
+function fetchOrderStatistics(): Promise<AnswerEnvelope | undefined> {
+  return import('../../shop/orders/shopOrderApi').then(({ ShopOrderApi }) =>
+    ShopOrderApi.fetchOrderStatistics(),
+  );
+}
 
 /** The shop's start-up configuration from "/startUp", and the order tabs (also refreshed by the order statistics). */
 export class ShopConfigStore extends ChangeNotifier {
@@ -32,7 +39,7 @@ export class ShopConfigStore extends ChangeNotifier {
   }
 
   async refreshOrderStatistics(
-    fetch: () => Promise<{ data?: unknown } | undefined> = ShopOrderApi.fetchOrderStatistics,
+    fetch: () => Promise<{ data?: unknown } | undefined> = fetchOrderStatistics,
   ): Promise<boolean> {
     try {
       const answer = await fetch();
