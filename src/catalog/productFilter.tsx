@@ -1,4 +1,4 @@
-import { type RefObject, useSyncExternalStore } from 'react';
+import type { RefObject } from 'react';
 import { useStoreInstance } from '../core/app/storeContainer';
 import { fireEvent } from '../core/events/appEventBus';
 import { ProductFilterChangedEvent } from '../core/events/appEvents';
@@ -15,6 +15,7 @@ import { KitLoadingIndicator } from '../ui_kit/components/KitLoadingIndicator';
 import { KitText } from '../ui_kit/components/KitText';
 import { NetImage } from '../ui_kit/components/NetImage';
 import { ZeroPaddingView } from '../ui_kit/components/smallComponents';
+import { useNotifier } from '../ui_kit/helpers/useNotifier';
 import { KitStyle } from '../ui_kit/theme/kitStyle';
 import { type CategoryAttribute, type FilterSection, ProductLibraryFilterStore } from './productFilterStores';
 import './productFilter.css';
@@ -28,14 +29,6 @@ const checkGlyph = (
     <path d="M7 12.5 L10.5 16 L17 9" fill="none" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
   </svg>
 );
-
-function useNotifier(notifier: { addListener(l: () => void): () => void; changeVersion: number }): void {
-  useSyncExternalStore(
-    (onChange) => notifier.addListener(onChange),
-    () => notifier.changeVersion,
-    () => notifier.changeVersion,
-  );
-}
 
 /** The row of product filter tabs; a spinner until the category's options are there. */
 export function ProductFilterHeader({

@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../core/app/changeNotifier';
 import { debugLog } from '../core/app/debugLog';
 import { parseListInBackground } from '../core/models/backgroundWork';
 import {
@@ -17,6 +16,7 @@ import {
 } from '../core/models/jsonCoercion';
 import { firstPresent, readNested } from '../core/models/recordReading';
 import type { AnswerEnvelope } from '../core/network/answerEnvelope';
+import { ChangeNotifier } from '../ui_kit/helpers/changeNotifier';
 
 /**
  * The stores come with the app, the catalogue's caller with its first use: its paths stay

@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { AppSettingsStore } from '../core/app/appSettings';
 import { useStoreSelector } from '../core/app/storeContainer';
 import { ErrorStateView } from '../ui_kit/components/ErrorStateView';
@@ -7,6 +6,7 @@ import { KitIcon } from '../ui_kit/components/KitIcon';
 import { KitLoadingIndicator } from '../ui_kit/components/KitLoadingIndicator';
 import { StatusBarStyleRegion } from '../ui_kit/components/StatusBarStyleRegion';
 import { HorizontalInset } from '../ui_kit/components/smallComponents';
+import { useNotifier } from '../ui_kit/helpers/useNotifier';
 import { useScreenState } from '../ui_kit/helpers/useScreenState';
 import { useAppTheme } from '../ui_kit/theme/themeContext';
 import { LIGHT_CONTENT_BAR_STYLE, themeDividerSide } from '../ui_kit/theme/themeHelpers';
@@ -54,11 +54,7 @@ function GuidanceBanner({ state }: { state: QuoteTabState }) {
 }
 
 function LoadingBar({ notifier }: { notifier: FlagNotifier }) {
-  const loading = useSyncExternalStore(
-    notifier.subscribe,
-    () => notifier.value,
-    () => notifier.value,
-  );
+  const loading = useNotifier(notifier, (flag) => flag.value);
   if (!loading) return null;
   return (
     <div className="quote-progress" role="progressbar" aria-label="加载中" data-testid="quote-progress" />

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../core/app/changeNotifier';
 import { debugLog } from '../core/app/debugLog';
 import type { BrandModel, SortOption } from '../core/models/catalogRecords';
 import { parseHexColor, type RgbaColor } from '../core/models/jsonCoercion';
+import { ChangeNotifier } from '../ui_kit/helpers/changeNotifier';
 import type { QuoteBootstrap } from './quoteBootstrap';
 
 export const BRAND_GROUP_TITLE = '品牌 ';

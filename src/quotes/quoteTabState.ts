@@ -9,6 +9,7 @@ import { parsePageMeta } from '../core/models/paging';
 import { type CancellationToken, createCancelToken } from '../core/network/cancellation';
 import { DropdownMenuController } from '../ui_kit/components/DropdownFilterBar';
 import { RefreshController, type RefreshResult } from '../ui_kit/components/refreshListState';
+import { ChangeNotifier } from '../ui_kit/helpers/changeNotifier';
 import { dismissLoading } from '../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../ui_kit/helpers/mountedState';
 import { parseQuoteRecordsInBackground, QuoteApi } from './quoteApi';
@@ -21,11 +22,11 @@ export const GUIDANCE_BANNER_SETTING = 'homeQuoteShouldShowGuidanceBanner';
 export const TABLE_SCROLL_THRESHOLD = 56;
 
 /** A flag that views watch (the progress bar under the table). */
-export class FlagNotifier {
+export class FlagNotifier extends ChangeNotifier {
   private current: boolean;
-  private readonly listeners = new Set<() => void>();
 
   constructor(initial: boolean) {
+    super();
     this.current = initial;
   }
 
@@ -36,13 +37,8 @@ export class FlagNotifier {
   set value(next: boolean) {
     if (next === this.current) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 }
 
 export type InitStatus = 'running' | 'done' | 'failed';

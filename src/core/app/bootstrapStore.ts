@@ -1,5 +1,5 @@
+import { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
 import { type BootstrapConfig, bootstrapConfigEquals } from '../models/startupConfig';
-import { ChangeNotifier } from './changeNotifier';
 import { debugLog } from './debugLog';
 import { StartupApi } from './startupApi';
 

@@ -1,11 +1,11 @@
 import { ShopGoodsApi } from '../../shop/browse/shopGoodsApi';
+import { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
 import {
   parseOrderStatusTabList,
   parseShopStartupConfig,
   type ShopStartupConfig,
 } from '../models/startupConfig';
 import type { AnswerEnvelope } from '../network/answerEnvelope';
-import { ChangeNotifier } from './changeNotifier';
 import { debugLog } from './debugLog';
 
 /** The counters are read on the user centre only; the order caller comes with the first read. */

@@ -1,6 +1,7 @@
-import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { ChangeNotifier } from '../../core/app/changeNotifier';
+import { type ReactNode, type RefObject, useEffect, useMemo, useRef } from 'react';
+import { ChangeNotifier } from '../helpers/changeNotifier';
 import { withOpacity } from '../helpers/colors';
+import { useNotifier } from '../helpers/useNotifier';
 import { KitStyle } from '../theme/kitStyle';
 import { useAppTheme } from '../theme/themeContext';
 import { themeLineColor } from '../theme/themeHelpers';
@@ -35,14 +36,6 @@ export class DropdownMenuController extends ChangeNotifier {
     this.closeWithAnimation = animated;
     this.notifyListeners();
   }
-}
-
-function useController(controller: ChangeNotifier): void {
-  useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
-    () => controller.changeVersion,
-    () => controller.changeVersion,
-  );
 }
 
 /** A title's own look; its colour also tints the chevron of an inactive tab. */
@@ -106,7 +99,7 @@ export function DropdownFilterHeader({
   onItemTap,
 }: DropdownFilterHeaderProps) {
   const theme = useAppTheme();
-  useController(controller);
+  useNotifier(controller);
   const headerRef = useRef<HTMLDivElement>(null);
   const line = themeLineColor(theme);
 
@@ -254,9 +247,9 @@ export function DropdownFilterBar({
   state.menus = menus;
   state.onChanging = onChanging;
   useEffect(() => state.attach(), [state]);
-  useController(state);
+  useNotifier(state);
   // The layout also follows a move to a menu that does not exist, which the state ignores.
-  useController(controller);
+  useNotifier(controller);
 
   const index = controller.menuIndex;
   const menu = index >= 0 ? menus[index] : undefined;

@@ -1,13 +1,7 @@
-import {
-  type ReactElement,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
+import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import type { PagedListMeta } from '../../core/models/paging';
 import { withOpacity } from '../helpers/colors';
+import { useNotifier } from '../helpers/useNotifier';
 import { KitStyle } from '../theme/kitStyle';
 import { KitIcon } from './KitIcon';
 import { KitSpinner } from './KitLoadingIndicator';
@@ -48,11 +42,7 @@ export interface RefreshListViewProps {
 }
 
 function useIndicator(controller: RefreshController, pick: (c: RefreshController) => IndicatorState) {
-  return useSyncExternalStore(
-    controller.subscribe,
-    () => pick(controller),
-    () => pick(controller),
-  );
+  return useNotifier(controller, pick);
 }
 
 function InboxGlyph() {
