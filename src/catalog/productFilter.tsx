@@ -13,6 +13,7 @@ import { EmptyStateView } from '../ui_kit/components/EmptyStateView';
 import { KitIcon } from '../ui_kit/components/KitIcon';
 import { KitLoadingIndicator } from '../ui_kit/components/KitLoadingIndicator';
 import { KitText } from '../ui_kit/components/KitText';
+import { checkCircleGlyph } from '../ui_kit/components/kitPageGlyphs';
 import { NetImage } from '../ui_kit/components/NetImage';
 import { ZeroPaddingView } from '../ui_kit/components/smallComponents';
 import { useNotifier } from '../ui_kit/helpers/useNotifier';
@@ -22,13 +23,6 @@ import './productFilter.css';
 
 const HEADER_SECTIONS = 4;
 const MORE_TITLE = '更多 ';
-
-const checkGlyph = (
-  <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden data-glyph="check-circle">
-    <path d="M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20Z M7 12.5 L10.5 16 L17 9" fill="currentColor" />
-    <path d="M7 12.5 L10.5 16 L17 9" fill="none" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
-  </svg>
-);
 
 /** The row of product filter tabs; a spinner until the category's options are there. */
 export function ProductFilterHeader({
@@ -147,7 +141,7 @@ export function ProductFilterMenu({ controller }: { controller: DropdownMenuCont
                       maxLines={1}
                       overflow="ellipsis"
                     />
-                    {chosen && <KitIcon size={20} icon={checkGlyph} color={KitStyle.brandRed} />}
+                    {chosen && <KitIcon size={20} icon={checkCircleGlyph} color={KitStyle.brandRed} />}
                   </button>
                 );
               })}

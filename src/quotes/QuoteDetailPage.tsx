@@ -14,6 +14,7 @@ import { ProductTradingSection } from '../trading/ProductTradingSection';
 import { ErrorStateView } from '../ui_kit/components/ErrorStateView';
 import { KitCard } from '../ui_kit/components/KitCard';
 import { KitText } from '../ui_kit/components/KitText';
+import { ellipsisGlyph } from '../ui_kit/components/kitPageGlyphs';
 import { NetImage } from '../ui_kit/components/NetImage';
 import { KitBackButton } from '../ui_kit/components/pageControls';
 import { QuoteDetailSkeleton } from '../ui_kit/components/skeletons';
@@ -33,15 +34,6 @@ import './QuoteDetailPage.css';
 
 const GREY = '#999999';
 const FIGURES = FONT_FAMILIES.figures;
-
-const ellipsisGlyph = (
-  <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden data-glyph="ellipsis">
-    <path
-      d="M5 10a2 2 0 1 0 0 4a2 2 0 1 0 0-4Z M12 10a2 2 0 1 0 0 4a2 2 0 1 0 0-4Z M19 10a2 2 0 1 0 0 4a2 2 0 1 0 0-4Z"
-      fill="currentColor"
-    />
-  </svg>
-);
 
 function failureText(error: unknown): unknown {
   return error instanceof Error ? error.message : error;

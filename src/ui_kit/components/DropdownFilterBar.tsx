@@ -7,7 +7,7 @@ import { useAppTheme } from '../theme/themeContext';
 import { themeLineColor } from '../theme/themeHelpers';
 import { KitIcon } from './KitIcon';
 import { KitText } from './KitText';
-import { glyph } from './kitGlyphs';
+import { circledCrossGlyph, dropdownChevronGlyph } from './kitPageGlyphs';
 import './DropdownFilterBar.css';
 
 /**
@@ -49,14 +49,6 @@ export interface DropdownHeaderItem {
   readonly title: string;
   readonly style?: DropdownTitleStyle;
 }
-
-const chevronDownGlyph = glyph('chevron-down', 'M6 9 L12 15 L18 9', 2.4);
-
-const circledCrossGlyph = glyph(
-  'circled-cross',
-  'M12 2.5a9.5 9.5 0 1 0 0 19a9.5 9.5 0 1 0 0-19Z M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5',
-  1.6,
-);
 
 export interface DropdownFilterHeaderProps {
   items: readonly DropdownHeaderItem[];
@@ -148,7 +140,7 @@ export function DropdownFilterHeader({
                 maxLines={1}
                 overflow="ellipsis"
               />
-              <KitIcon size={15} icon={chevronDownGlyph} color={chevronColor} />
+              <KitIcon size={15} icon={dropdownChevronGlyph} color={chevronColor} />
             </span>
             {index < items.length - 1 && (
               <span
