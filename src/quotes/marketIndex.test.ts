@@ -2,7 +2,6 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setFault } from '../../standin/faults';
 import { showToast } from '../ui_kit/helpers/toast';
-import { MARKET_INDEX_REFRESH_TOAST, MarketIndexCardState } from './MarketIndexCard';
 import {
   breadthShareText,
   breadthWeights,
@@ -11,6 +10,7 @@ import {
   parseHeatColour,
   parseMarketIndex,
 } from './marketIndex';
+import { MARKET_INDEX_REFRESH_TOAST, MarketIndexCardState } from './marketIndexCardState';
 import { setupQuoteTestServer, TEST_API } from './quoteTestServer';
 
 vi.mock('../ui_kit/helpers/toast', () => ({ showToast: vi.fn() }));

@@ -10,8 +10,8 @@ import { setDebugLogSink } from '../app/debugLog';
 import { resetPlatformTests } from '../app/platformTests';
 import { parseGoods } from '../models/shopRecords';
 import { parseListing } from '../models/tradeRecords';
+import { fetchShareThumbnail, SHARE_POINTS_DELAY_MS, shareToWeChat } from './shareActions';
 import type { ShareItem } from './shareMapping';
-import { fetchShareThumbnail, SHARE_POINTS_DELAY_MS, shareToWeChat } from './shareSheet';
 
 vi.mock('../../account/sharePoints', () => ({ reportSharePoints: vi.fn(async () => {}) }));
 
