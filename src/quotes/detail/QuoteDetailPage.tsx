@@ -3,24 +3,24 @@ import {
   ProductPriceTrendSection,
   ProductRecentQuotesSection,
   WatchListPill,
-} from '../catalog/productSections';
-import { openSearchDrawer } from '../catalog/searchDrawerHost';
-import { navigateTo } from '../core/app/navigation/navigateTo';
-import { PageAppBar } from '../core/app/navigation/PageAppBar';
-import { FloatingQuickMenu } from '../core/home/FloatingQuickMenu';
-import type { ProductModel } from '../core/models/catalogRecords';
-import { ShareButton } from '../core/services/shareSheet';
-import { ProductTradingSection } from '../trading/ProductTradingSection';
-import { ErrorStateView } from '../ui_kit/components/ErrorStateView';
-import { KitCard } from '../ui_kit/components/KitCard';
-import { KitText } from '../ui_kit/components/KitText';
-import { ellipsisGlyph } from '../ui_kit/components/kitPageGlyphs';
-import { NetImage } from '../ui_kit/components/NetImage';
-import { KitBackButton } from '../ui_kit/components/pageControls';
-import { QuoteDetailSkeleton } from '../ui_kit/components/skeletons';
-import { useScreenState } from '../ui_kit/helpers/useScreenState';
-import { FONT_FAMILIES } from '../ui_kit/theme/kitStyle';
-import { QuoteActionBar } from './priceInquiryActionBar';
+} from '../../catalog/productSections';
+import { openSearchDrawer } from '../../catalog/searchDrawerHost';
+import { navigateTo } from '../../core/app/navigation/navigateTo';
+import { PageAppBar } from '../../core/app/navigation/PageAppBar';
+import { FloatingQuickMenu } from '../../core/home/FloatingQuickMenu';
+import type { ProductModel } from '../../core/models/catalogRecords';
+import { ShareButton } from '../../core/services/shareSheet';
+import { ProductTradingSection } from '../../trading/ProductTradingSection';
+import { ErrorStateView } from '../../ui_kit/components/ErrorStateView';
+import { KitCard } from '../../ui_kit/components/KitCard';
+import { KitText } from '../../ui_kit/components/KitText';
+import { ellipsisGlyph } from '../../ui_kit/components/kitPageGlyphs';
+import { NetImage } from '../../ui_kit/components/NetImage';
+import { KitBackButton } from '../../ui_kit/components/pageControls';
+import { QuoteDetailSkeleton } from '../../ui_kit/components/skeletons';
+import { useScreenState } from '../../ui_kit/helpers/useScreenState';
+import { FONT_FAMILIES } from '../../ui_kit/theme/kitStyle';
+import { QuoteActionBar } from '../priceInquiryActionBar';
 import {
   lastChangeFigure,
   lastPriceText,

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setFault } from '../../standin/faults';
-import { setupQuoteTestServer, TEST_API } from './quoteTestServer';
+import { setFault } from '../../../standin/faults';
+import { setupQuoteTestServer, TEST_API } from '../quoteTestServer';
 import { parseTodayQuoteItem, todayQuoteCells } from './todayQuotesRecords';
 import { TodayQuotesPageState } from './todayQuotesState';
 

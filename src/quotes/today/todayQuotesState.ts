@@ -1,7 +1,7 @@
-import { debugLog } from '../core/app/debugLog';
-import { parseListInBackground } from '../core/models/backgroundWork';
-import { ScreenState, setStateIfMounted } from '../ui_kit/helpers/mountedState';
-import { QuoteApi } from './quoteApi';
+import { debugLog } from '../../core/app/debugLog';
+import { parseListInBackground } from '../../core/models/backgroundWork';
+import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
+import { QuoteApi } from '../quoteApi';
 import { type TodayQuoteGroup, todayQuoteGroupReader } from './todayQuotesRecords';
 
 export type TodayQuotesView = 'loading' | 'loaded' | 'failed';

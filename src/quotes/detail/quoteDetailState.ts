@@ -1,12 +1,12 @@
-import { ProductApi } from '../catalog/productApi';
-import { debugLog } from '../core/app/debugLog';
-import { type ProductModel, parseProduct } from '../core/models/catalogRecords';
-import { doubleText } from '../core/models/jsonCoercion';
-import { formatAmount } from '../ui_kit/helpers/formatting';
-import { dismissLoading } from '../ui_kit/helpers/loading';
-import { ScreenState, setStateIfMounted } from '../ui_kit/helpers/mountedState';
-import { defaultUnitText } from './priceTrendChartData';
-import { FALL_COLOUR, FLAT_COLOUR, RISE_COLOUR } from './quoteTableFormat';
+import { ProductApi } from '../../catalog/productApi';
+import { debugLog } from '../../core/app/debugLog';
+import { type ProductModel, parseProduct } from '../../core/models/catalogRecords';
+import { doubleText } from '../../core/models/jsonCoercion';
+import { formatAmount } from '../../ui_kit/helpers/formatting';
+import { dismissLoading } from '../../ui_kit/helpers/loading';
+import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
+import { defaultUnitText } from '../priceTrendChartData';
+import { FALL_COLOUR, FLAT_COLOUR, RISE_COLOUR } from '../quoteTableFormat';
 
 export const PRODUCT_UNAVAILABLE = '产品信息加载失败';
 export const PRODUCT_UNREADABLE = '产品信息无法识别';

@@ -1,8 +1,9 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setFault } from '../../standin/faults';
-import { productDetailSeed } from '../../standin/seed/quoteDetail';
-import { parseProduct } from '../core/models/catalogRecords';
+import { setFault } from '../../../standin/faults';
+import { productDetailSeed } from '../../../standin/seed/quoteDetail';
+import { parseProduct } from '../../core/models/catalogRecords';
+import { setupQuoteTestServer, TEST_API } from '../quoteTestServer';
 import {
   lastChangeFigure,
   PRODUCT_UNAVAILABLE,
@@ -12,7 +13,6 @@ import {
   quoteDetailUnitLabel,
   threeMonthTrendFigure,
 } from './quoteDetailState';
-import { setupQuoteTestServer, TEST_API } from './quoteTestServer';
 
 const ctx = setupQuoteTestServer();
 const PRODUCT_ID = 1001;
