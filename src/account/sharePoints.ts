@@ -1,9 +1,8 @@
 import { debugLog } from '../core/app/debugLog';
 import { readStore } from '../core/app/storeContainer';
-import { postRequest } from '../core/network/apiClient';
-import { ApiPaths } from '../core/network/apiPaths';
 import { type ShareItem, shareUrlOf } from '../core/services/shareMapping';
 import { utf8Base64 } from '../platform/base64';
+import { SharePointsApi } from './sharePointsApi';
 import { UserStore } from './userStore';
 
 /**
@@ -18,7 +17,7 @@ export async function reportSharePoints(
   try {
     const user = readStore(UserStore).user;
     if (!user) return;
-    await postRequest(ApiPaths.userScoreShare, {
+    await SharePointsApi.postScoreShare({
       user_id: user.id,
       share: utf8Base64(shareUrlOf(item, options.useQuoteUrl ?? false)),
     });

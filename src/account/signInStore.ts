@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../core/app/changeNotifier';
+import { ChangeNotifier } from '../ui_kit/helpers/changeNotifier';
 
 /** Daily sign-in data of the signed-in user; none until loaded. */
 export class SignInStore extends ChangeNotifier {

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../core/app/changeNotifier';
 import type { UserModel } from '../core/models/userRecords';
+import { ChangeNotifier } from '../ui_kit/helpers/changeNotifier';
 
 /** The signed-in user; none when nobody is signed in. */
 export class UserStore extends ChangeNotifier {

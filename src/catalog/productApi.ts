@@ -1,27 +1,39 @@
-import { type Answer, getRequest, postRequest } from '../core/network/apiClient';
+import { type AnswerEnvelope, answerEnvelope } from '../core/network/answerEnvelope';
+import { getRequest, postRequest } from '../core/network/apiClient';
 import { ApiPaths } from '../core/network/apiPaths';
-
-/**
- * The catalogue's calls. Each returns the answer, or nothing when the request failed
- * (the API client has then already told the user).
- */
-
-/** GET "/product/detail/<id>"; its "data" object is the product. */
-export function fetchProductDetail(productId: number): Promise<Answer | undefined> {
-  return getRequest(`${ApiPaths.productDetail}/${Math.trunc(productId)}`);
-}
-
-/** GET "/product/collect/<id>": the server toggles the product in the user's watch list. */
-export function collectProductRequest(productId: number): Promise<Answer | undefined> {
-  return getRequest(`${ApiPaths.productCollect}/${Math.trunc(productId)}`);
-}
 
 export interface PriceInquiryBody {
   readonly product_id: number;
   readonly phone: string;
 }
 
-/** POST "/priceInquiry": asks the user's broker to call back with a price. */
-export function postPriceInquiry(body: PriceInquiryBody): Promise<Answer | undefined> {
-  return postRequest(ApiPaths.priceInquiry, { ...body });
-}
+/**
+ * The catalogue's calls. Each gives the answer's envelope, or nothing when the request
+ * failed (the API client has then already told the user).
+ */
+export const ProductApi = {
+  /** GET "/product/detail/<id>"; its "data" object is the product. */
+  async fetchProductDetail(productId: number): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await getRequest(`${ApiPaths.productDetail}/${Math.trunc(productId)}`));
+  },
+
+  /** POST "/product/list" with the query as the body: "data" is the product list, "metas" its paging. */
+  async fetchProductList(query: Readonly<Record<string, unknown>>): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await postRequest(ApiPaths.productList, query));
+  },
+
+  /** GET "/cate/attrs/<id>": the brands, years, attribute groups and sort options of a category. */
+  async fetchCategoryAttributes(categoryId: number): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await getRequest(`${ApiPaths.cateAttrs}/${Math.trunc(categoryId)}`));
+  },
+
+  /** GET "/product/collect/<id>": the server toggles the product in the user's watch list. */
+  async collectProductRequest(productId: number): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await getRequest(`${ApiPaths.productCollect}/${Math.trunc(productId)}`));
+  },
+
+  /** POST "/priceInquiry": asks the user's broker to call back with a price. */
+  async postPriceInquiry(body: PriceInquiryBody): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await postRequest(ApiPaths.priceInquiry, { ...body }));
+  },
+};

@@ -1,4 +1,4 @@
-import { type RefObject, useSyncExternalStore } from 'react';
+import type { RefObject } from 'react';
 import { useStoreInstance } from '../core/app/storeContainer';
 import { fireEvent } from '../core/events/appEventBus';
 import { ProductFilterChangedEvent } from '../core/events/appEvents';
@@ -13,29 +13,16 @@ import { EmptyStateView } from '../ui_kit/components/EmptyStateView';
 import { KitIcon } from '../ui_kit/components/KitIcon';
 import { KitLoadingIndicator } from '../ui_kit/components/KitLoadingIndicator';
 import { KitText } from '../ui_kit/components/KitText';
+import { checkCircleGlyph } from '../ui_kit/components/kitPageGlyphs';
 import { NetImage } from '../ui_kit/components/NetImage';
 import { ZeroPaddingView } from '../ui_kit/components/smallComponents';
+import { useNotifier } from '../ui_kit/helpers/useNotifier';
 import { KitStyle } from '../ui_kit/theme/kitStyle';
 import { type CategoryAttribute, type FilterSection, ProductLibraryFilterStore } from './productFilterStores';
 import './productFilter.css';
 
 const HEADER_SECTIONS = 4;
 const MORE_TITLE = '更多 ';
-
-const checkGlyph = (
-  <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden data-glyph="check-circle">
-    <path d="M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20Z M7 12.5 L10.5 16 L17 9" fill="currentColor" />
-    <path d="M7 12.5 L10.5 16 L17 9" fill="none" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
-  </svg>
-);
-
-function useNotifier(notifier: { addListener(l: () => void): () => void; changeVersion: number }): void {
-  useSyncExternalStore(
-    (onChange) => notifier.addListener(onChange),
-    () => notifier.changeVersion,
-    () => notifier.changeVersion,
-  );
-}
 
 /** The row of product filter tabs; a spinner until the category's options are there. */
 export function ProductFilterHeader({
@@ -154,7 +141,7 @@ export function ProductFilterMenu({ controller }: { controller: DropdownMenuCont
                       maxLines={1}
                       overflow="ellipsis"
                     />
-                    {chosen && <KitIcon size={20} icon={checkGlyph} color={KitStyle.brandRed} />}
+                    {chosen && <KitIcon size={20} icon={checkCircleGlyph} color={KitStyle.brandRed} />}
                   </button>
                 );
               })}

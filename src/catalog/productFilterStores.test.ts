@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setDebugLogSink } from '../core/app/debugLog';
-import type { AnswerEnvelope } from '../core/app/startupApi';
 import type { Category } from '../core/models/catalogRecords';
+import type { AnswerEnvelope } from '../core/network/answerEnvelope';
 import { ProductLibraryFilterStore } from './productFilterStores';
 
 const puer: Category = { id: 1, name: '普洱茶', icon: '', pathapp: '' };

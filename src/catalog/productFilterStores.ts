@@ -1,6 +1,4 @@
-import { ChangeNotifier } from '../core/app/changeNotifier';
 import { debugLog } from '../core/app/debugLog';
-import type { AnswerEnvelope } from '../core/app/startupApi';
 import { parseListInBackground } from '../core/models/backgroundWork';
 import {
   type BrandModel,
@@ -17,7 +15,16 @@ import {
   textForm,
 } from '../core/models/jsonCoercion';
 import { firstPresent, readNested } from '../core/models/recordReading';
-import { fetchCategoryAttributes } from './productListApi';
+import type { AnswerEnvelope } from '../core/network/answerEnvelope';
+import { ChangeNotifier } from '../ui_kit/helpers/changeNotifier';
+
+/**
+ * The stores come with the app, the catalogue's caller with its first use: its paths stay
+ * off the start path.
+ */
+function fetchCategoryAttributes(categoryId: number): Promise<AnswerEnvelope | undefined> {
+  return import('./productApi').then(({ ProductApi }) => ProductApi.fetchCategoryAttributes(categoryId));
+}
 
 /** An attribute group of a category, or one of its values (a value has no values of its own). */
 export interface CategoryAttribute {

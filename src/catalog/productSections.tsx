@@ -1,5 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { debugLog } from '../core/app/debugLog';
+import { type ReactNode, useEffect } from 'react';
 import { navigateTo } from '../core/app/navigation/navigateTo';
 import type { ProductModel } from '../core/models/productGoodsRecords';
 import { PriceTrendChart } from '../quotes/PriceTrendChart';
@@ -9,8 +8,9 @@ import { KitCard } from '../ui_kit/components/KitCard';
 import { KitIcon } from '../ui_kit/components/KitIcon';
 import { KitText } from '../ui_kit/components/KitText';
 import { ChevronLabel, SectionTitle } from '../ui_kit/components/smallComponents';
+import { useScreenState } from '../ui_kit/helpers/useScreenState';
 import { VintraButtonType } from '../ui_kit/theme/kitEnums';
-import { collectProductRequest } from './productApi';
+import { WatchListPillState } from './watchListPillState';
 import './productSections.css';
 
 const GREY = '#999999';
@@ -136,36 +136,11 @@ export function ProductRecentQuotesSection({ product }: { product: ProductModel 
   );
 }
 
-/**
- * Adds the product to the user's watch list or takes it off. The flag starts as the
- * product says and flips on every answered toggle; the answer's content is not read.
- */
+/** Adds the product to the user's watch list or takes it off. */
 export function WatchListPill({ product }: { product: ProductModel | undefined }) {
-  const [on, setOn] = useState(product?.collected ?? false);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  useEffect(() => {
-    if (product) setOn(product.collected);
-  }, [product]);
-
-  const toggle = async () => {
-    if (!product || busy.current) return;
-    busy.current = true;
-    try {
-      const answer = await collectProductRequest(product.id);
-      if (answer !== undefined && mounted.current) setOn((value) => !value);
-    } catch (error) {
-      debugLog('watch list toggle failed:', error);
-    } finally {
-      busy.current = false;
-    }
-  };
+  const state = useScreenState(() => new WatchListPillState(product));
+  useEffect(() => state.showProduct(product), [state, product]);
+  const on = state.on;
 
   return (
     <button
@@ -174,7 +149,7 @@ export function WatchListPill({ product }: { product: ProductModel | undefined }
       data-on={on}
       aria-pressed={on}
       style={{ background: on ? 'rgba(255, 144, 0, 0.075)' : 'rgba(0, 0, 0, 0.12)' }}
-      onClick={() => void toggle()}
+      onClick={() => void state.toggle()}
     >
       <KitIcon size={18} icon={on ? 0xe8f9 : 0xe8e0} {...(on && { color: WATCH_ORANGE })} />
       <span className="product-section-gap8" />

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../core/app/changeNotifier';
+import { ChangeNotifier } from '../ui_kit/helpers/changeNotifier';
 
 /** Community state shared between the community pages. */
 export class CommunityStore extends ChangeNotifier {}

@@ -1,10 +1,6 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
-import { debugLog } from '../core/app/debugLog';
-import { envelopeOf } from '../core/app/startupApi';
 import { KitIcon } from '../ui_kit/components/KitIcon';
 import { MarketIndexCardSkeleton } from '../ui_kit/components/skeletons';
-import { ScreenState, setStateIfMounted } from '../ui_kit/helpers/mountedState';
-import { showToast } from '../ui_kit/helpers/toast';
 import { useScreenState } from '../ui_kit/helpers/useScreenState';
 import { type BorderSpec, cssBorder } from '../ui_kit/theme/kitStyle';
 import {
@@ -15,62 +11,12 @@ import {
   type MarketIndex,
   type MarketIndexPeriod,
   parseHeatColour,
-  parseMarketIndex,
   plainDecimalText,
 } from './marketIndex';
-import { MarketDataApi } from './quoteApi';
+import { MarketIndexCardState } from './marketIndexCardState';
 import './MarketIndexCard.css';
 
-export const MARKET_INDEX_REFRESH_TOAST = '指数刷新成功，点击可再次刷新';
 const GREY = '#999999';
-
-export type MarketIndexLoadStatus = 'pending' | 'done' | 'failed';
-
-/** Survives while the card is hidden or scrolled away: the figures stay until the next answer. */
-export class MarketIndexCardState extends ScreenState {
-  currentLoad: Promise<boolean> | undefined;
-  loadStatus: MarketIndexLoadStatus = 'pending';
-  index: MarketIndex | undefined;
-
-  protected override onMount(): void {
-    if (this.currentLoad === undefined) this.startLoad();
-  }
-
-  private startLoad(): void {
-    const load = this.loadMarketIndex();
-    this.currentLoad = load;
-    this.loadStatus = 'pending';
-    load.then(
-      () => {
-        if (this.currentLoad === load) setStateIfMounted(this, () => (this.loadStatus = 'done'));
-      },
-      () => {
-        if (this.currentLoad === load) setStateIfMounted(this, () => (this.loadStatus = 'failed'));
-      },
-    );
-  }
-
-  async loadMarketIndex(): Promise<boolean> {
-    try {
-      const answer = await MarketDataApi.fetchMarketIndex();
-      if (answer !== undefined) {
-        // An answer without figures keeps the last ones on the card.
-        this.index = parseMarketIndex(envelopeOf(answer.body).data) ?? this.index;
-      }
-      return true;
-    } catch (error) {
-      debugLog('market index could not be read:', error);
-      throw error;
-    }
-  }
-
-  /** A tap on the card: reload, and say so at once. */
-  refreshMarketIndex(): void {
-    this.startLoad();
-    this.redraw();
-    showToast(MARKET_INDEX_REFRESH_TOAST);
-  }
-}
 
 function Glyph({ code, size }: { code: number; size: number }) {
   return <KitIcon size={size} icon={directionGlyph(code)} color={directionColour(code)} />;

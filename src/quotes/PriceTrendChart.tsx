@@ -2,8 +2,10 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { navigateTo, popPage } from '../core/app/navigation/navigateTo';
 import type { QuoteDataOption } from '../core/models/catalogRecords';
 import type { ProductModel } from '../core/models/productGoodsRecords';
+import { KitIcon } from '../ui_kit/components/KitIcon';
 import { KitLoadingIndicator } from '../ui_kit/components/KitLoadingIndicator';
 import { KitText } from '../ui_kit/components/KitText';
+import { enterFullScreenGlyph, exitFullScreenGlyph } from '../ui_kit/components/kitPageGlyphs';
 import { useScreenState } from '../ui_kit/helpers/useScreenState';
 import {
   chartUnitLabel,
@@ -143,17 +145,6 @@ export function ChartUnitDropdown({
   );
 }
 
-function FullScreenGlyph({ exit }: { exit: boolean }) {
-  const d = exit
-    ? 'M9 4 V9 H4 M15 4 V9 H20 M9 20 V15 H4 M15 20 V15 H20'
-    : 'M4 9 V4 H9 M20 9 V4 H15 M4 15 V20 H9 M20 15 V20 H15';
-  return (
-    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden>
-      <path d={d} fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 function RangeRow({ product, other }: Pick<PriceTrendChartState, 'product' | 'other'>) {
   const texts = rangeRowTexts(other, product);
   if (!texts) return null;
@@ -223,7 +214,11 @@ export function PriceTrendChart(props: PriceTrendChartProps) {
           onClick={() => state.toggleChartFullScreen()}
         >
           <span className="price-trend-fullscreen__icon">
-            <FullScreenGlyph exit={fullScreen} />
+            <KitIcon
+              size={18}
+              icon={fullScreen ? exitFullScreenGlyph : enterFullScreenGlyph}
+              noDefaultColorFlag
+            />
           </span>
           <span className="price-trend-gap8" />
           <KitText text={fullScreen ? '退出全屏' : '全屏查看'} size14 color={FAINT_WHITE} />

@@ -1,12 +1,13 @@
-import { useSyncExternalStore } from 'react';
 import { AppSettingsStore } from '../core/app/appSettings';
 import { useStoreSelector } from '../core/app/storeContainer';
 import { ErrorStateView } from '../ui_kit/components/ErrorStateView';
 import { SearchInputBox } from '../ui_kit/components/heroAndSearch';
 import { KitIcon } from '../ui_kit/components/KitIcon';
 import { KitLoadingIndicator } from '../ui_kit/components/KitLoadingIndicator';
+import { doubleChevronRightGlyph } from '../ui_kit/components/kitPageGlyphs';
 import { StatusBarStyleRegion } from '../ui_kit/components/StatusBarStyleRegion';
 import { HorizontalInset } from '../ui_kit/components/smallComponents';
+import { useNotifier } from '../ui_kit/helpers/useNotifier';
 import { useScreenState } from '../ui_kit/helpers/useScreenState';
 import { useAppTheme } from '../ui_kit/theme/themeContext';
 import { LIGHT_CONTENT_BAR_STYLE, themeDividerSide } from '../ui_kit/theme/themeHelpers';
@@ -21,26 +22,13 @@ export const QUOTE_SEARCH_HINT = '输入关键字进行搜索';
 export const GUIDANCE_TEXT = '向左滑动可更多行情数据';
 export const GUIDANCE_DISMISS = '好的，我知道了';
 
-const doubleChevronGlyph = (
-  <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden data-glyph="double-chevron-right">
-    <path
-      d="M5 6 L11 12 L5 18 M12 6 L18 12 L12 18"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2.2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    />
-  </svg>
-);
-
 function GuidanceBanner({ state }: { state: QuoteTabState }) {
   const theme = useAppTheme();
   const show = useStoreSelector(AppSettingsStore, shouldShowGuidanceBanner);
   if (!show) return null;
   return (
     <div className="quote-guidance" data-testid="quote-guidance-banner">
-      <KitIcon size={16} icon={doubleChevronGlyph} color={theme.primaryColor} />
+      <KitIcon size={16} icon={doubleChevronRightGlyph} color={theme.primaryColor} />
       <span className="quote-guidance__text">{GUIDANCE_TEXT}</span>
       <button
         type="button"
@@ -54,11 +42,7 @@ function GuidanceBanner({ state }: { state: QuoteTabState }) {
 }
 
 function LoadingBar({ notifier }: { notifier: FlagNotifier }) {
-  const loading = useSyncExternalStore(
-    notifier.subscribe,
-    () => notifier.value,
-    () => notifier.value,
-  );
+  const loading = useNotifier(notifier, (flag) => flag.value);
   if (!loading) return null;
   return (
     <div className="quote-progress" role="progressbar" aria-label="加载中" data-testid="quote-progress" />

@@ -5,6 +5,7 @@ import { readStore, useStore } from '../core/app/storeContainer';
 import type { SortOption } from '../core/models/catalogRecords';
 import { ShareButton, type ShareItem } from '../core/services/shareSheet';
 import { KitIcon } from '../ui_kit/components/KitIcon';
+import { clockGlyph, waveformPlusGlyph } from '../ui_kit/components/kitPageGlyphs';
 import { useAppTheme } from '../ui_kit/theme/themeContext';
 import { isDefaultSortOption } from './quoteBootstrap';
 import { QuoteFilterStore } from './quoteFilterStore';
@@ -22,31 +23,6 @@ export function defaultToolbarOption(store: QuoteFilterStore): SortOption | unde
 export function quoteListShareItem(): ShareItem {
   return { kind: 'link', record: { title: QUOTE_LIST_SHARE_TITLE, link: appEnvironment().quoteShareUrl } };
 }
-
-const clockGlyph = (
-  <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden data-glyph="clock">
-    <path
-      d="M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18Z M12 7 V12 L15.5 14"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.8}
-      strokeLinecap="round"
-    />
-  </svg>
-);
-
-const waveformPlusGlyph = (
-  <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden data-glyph="waveform-plus">
-    <path
-      d="M2.5 13 H5 L7.5 7 L10.5 17 L13 10 L14.5 13 H16 M19 9 V17 M15 13 H23"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    />
-  </svg>
-);
 
 /** The note that the prices are kept up to date by hand all day. */
 export function ManualUpdateBadge() {

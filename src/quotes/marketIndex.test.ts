@@ -2,7 +2,6 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setFault, setupTestHarness, TEST_API } from '../testing/harness';
 import { showToast } from '../ui_kit/helpers/toast';
-import { MARKET_INDEX_REFRESH_TOAST, MarketIndexCardState } from './MarketIndexCard';
 import {
   breadthShareText,
   breadthWeights,
@@ -11,6 +10,7 @@ import {
   parseHeatColour,
   parseMarketIndex,
 } from './marketIndex';
+import { MARKET_INDEX_REFRESH_TOAST, MarketIndexCardState } from './marketIndexCardState';
 
 vi.mock('../ui_kit/helpers/toast', () => ({ showToast: vi.fn() }));
 

@@ -1,5 +1,5 @@
 import { UserStore } from '../account/userStore';
-import { postPriceInquiry } from '../catalog/productApi';
+import { ProductApi } from '../catalog/productApi';
 import { debugLog } from '../core/app/debugLog';
 import { readStore } from '../core/app/storeContainer';
 import type { UserModel } from '../core/models/userRecords';
@@ -41,7 +41,7 @@ export async function requestPriceInquiry(productId: number): Promise<void> {
   inFlight.add(productId);
   const dismiss = showLoading(INQUIRY_LOADING_TEXT);
   try {
-    const answer = await postPriceInquiry({ product_id: productId, phone: check.phone });
+    const answer = await ProductApi.postPriceInquiry({ product_id: productId, phone: check.phone });
     if (answer !== undefined) {
       dismiss();
       void showKitDialog({

@@ -3,18 +3,11 @@ import type { QuoteDataOption } from '../core/models/catalogRecords';
 import { jsonObjectOrUndefined } from '../core/models/jsonCoercion';
 import type { JsonValue } from '../core/models/jsonValue';
 import type { ProductModel } from '../core/models/productGoodsRecords';
-import { type Answer, postRequest } from '../core/network/apiClient';
-import { ApiPaths } from '../core/network/apiPaths';
 import { platformServices } from '../platform/platformServices';
 import { ScreenState, setStateIfMounted } from '../ui_kit/helpers/mountedState';
-import { type QuoteDataRequest, quoteDataRequest } from './priceTrendChartData';
-import { parseQuoteRecordsInBackground } from './quoteApi';
+import { quoteDataRequest } from './priceTrendChartData';
+import { parseQuoteRecordsInBackground, QuoteApi } from './quoteApi';
 import type { QuoteRecord } from './quoteRecord';
-
-/** POST "/quote/data": one product's price series for a data type and unit. */
-export function fetchQuoteData(body: QuoteDataRequest): Promise<Answer | undefined> {
-  return postRequest(ApiPaths.quoteData, { ...body });
-}
 
 export interface PriceTrendChartConfig {
   readonly product: ProductModel;
@@ -90,15 +83,14 @@ export class PriceTrendChartState extends ScreenState {
     const request = ++this.latestRequest;
     const { product, unitText } = this.config;
     try {
-      const answer = await fetchQuoteData(
+      const answer = await QuoteApi.fetchQuoteData(
         quoteDataRequest(product.id, this.selectedOption, this.chosenUnit, unitText),
       );
       if (!answer) return;
-      const body = jsonObjectOrUndefined(answer.body);
-      const points = await parseQuoteRecordsInBackground(body?.data ?? []);
+      const points = await parseQuoteRecordsInBackground(answer.data ?? []);
       if (request !== this.latestRequest) return;
       setStateIfMounted(this, () => {
-        this.other = jsonObjectOrUndefined(body?.other);
+        this.other = jsonObjectOrUndefined(answer.other);
         this.points = points;
       });
     } catch (error) {

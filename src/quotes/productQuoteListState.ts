@@ -1,23 +1,12 @@
 import { debugLog } from '../core/app/debugLog';
-import { envelopeOf } from '../core/app/startupApi';
 import { doubleText } from '../core/models/jsonCoercion';
 import { type PagedListMeta, parsePageMeta } from '../core/models/paging';
-import { type Answer, postRequest } from '../core/network/apiClient';
-import { ApiPaths } from '../core/network/apiPaths';
 import { RefreshController } from '../ui_kit/components/refreshListState';
 import { formatDate } from '../ui_kit/helpers/formatting';
 import { ScreenState, setStateIfMounted } from '../ui_kit/helpers/mountedState';
-import { parseQuoteRecordsInBackground } from './quoteApi';
+import { parseQuoteRecordsInBackground, QuoteApi } from './quoteApi';
 import type { QuoteRecord } from './quoteRecord';
 import { absoluteFigureText, figureText, signColour } from './quoteTableFormat';
-
-/** POST "/quote/index": one page of a product's price history, newest first. */
-export function fetchProductQuoteIndex(data: {
-  readonly current_page: number;
-  readonly product_id: number;
-}): Promise<Answer | undefined> {
-  return postRequest(ApiPaths.quoteIndex, { ...data });
-}
 
 export interface PriceHistoryCells {
   readonly time: string;
@@ -81,9 +70,11 @@ export class ProductQuoteListState extends ScreenState {
   async loadProductQuotes({ page }: { page?: number } = {}): Promise<void> {
     const requestPage = page ?? this.page;
     try {
-      const answer = await fetchProductQuoteIndex({ current_page: requestPage, product_id: this.productId });
-      if (!answer) return;
-      const envelope = envelopeOf(answer.body);
+      const envelope = await QuoteApi.fetchProductQuoteIndex({
+        current_page: requestPage,
+        product_id: this.productId,
+      });
+      if (!envelope) return;
       const parsed = await parseQuoteRecordsInBackground(envelope.data ?? []);
       const meta = parsePageMeta(envelope.metas);
       const rows = parsed.filter((record): record is QuoteRecord => record !== null);

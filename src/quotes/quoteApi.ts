@@ -1,8 +1,9 @@
 import { debugLog } from '../core/app/debugLog';
-import { envelopeOf } from '../core/app/startupApi';
 import { parseListInBackground } from '../core/models/backgroundWork';
-import { type Answer, getRequest, postRequest } from '../core/network/apiClient';
+import { type AnswerEnvelope, answerEnvelope, envelopeOf } from '../core/network/answerEnvelope';
+import { getRequest, postRequest } from '../core/network/apiClient';
 import { ApiPaths } from '../core/network/apiPaths';
+import type { QuoteDataRequest } from './priceTrendChartData';
 import { parseQuoteBootstrap, type QuoteBootstrap } from './quoteBootstrap';
 import { type QuoteRecord, quoteRecordReader } from './quoteRecord';
 
@@ -16,8 +17,9 @@ export function parseQuoteRecordsInBackground(list: unknown): Promise<Array<Quot
 
 /** Callers of the quote endpoints. Each returns nothing when the client already showed the failure. */
 export const QuoteApi = {
-  fetchQuoteList(query: QuoteListQuery): Promise<Answer | undefined> {
-    return postRequest(ApiPaths.quoteList, query);
+  /** POST "/quote/list": one page of quotes in "data", its paging in "metas". */
+  async fetchQuoteList(query: QuoteListQuery): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await postRequest(ApiPaths.quoteList, query));
   },
 
   async fetchQuoteBootstrap(): Promise<QuoteBootstrap | undefined> {
@@ -27,10 +29,22 @@ export const QuoteApi = {
     if (bootstrap === undefined) debugLog('quote bootstrap answer carried no "data" object');
     return bootstrap;
   },
-};
 
-export const MarketDataApi = {
-  fetchMarketIndex(): Promise<Answer | undefined> {
-    return getRequest(ApiPaths.marketIndex);
+  /** POST "/quote/data": one product's price series in "data", its highs and lows in "other". */
+  async fetchQuoteData(body: QuoteDataRequest): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await postRequest(ApiPaths.quoteData, { ...body }));
+  },
+
+  /** POST "/quote/today-wine-price" with the device's clock in whole seconds; "data" lists the groups. */
+  async fetchTodayQuotes(data: { readonly date: number }): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await postRequest(ApiPaths.quoteTodayWinePrice, { ...data }));
+  },
+
+  /** POST "/quote/index": one page of a product's price history, newest first, with its paging. */
+  async fetchProductQuoteIndex(data: {
+    readonly current_page: number;
+    readonly product_id: number;
+  }): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await postRequest(ApiPaths.quoteIndex, { ...data }));
   },
 };

@@ -1,8 +1,7 @@
-import { ChangeNotifier } from '../core/app/changeNotifier';
 import { debugLog } from '../core/app/debugLog';
 import type { BrandModel, SortOption } from '../core/models/catalogRecords';
 import { parseHexColor, type RgbaColor } from '../core/models/jsonCoercion';
-import { QuoteApi } from './quoteApi';
+import { ChangeNotifier } from '../ui_kit/helpers/changeNotifier';
 import type { QuoteBootstrap } from './quoteBootstrap';
 
 export const BRAND_GROUP_TITLE = '品牌 ';
@@ -157,6 +156,8 @@ export class QuoteFilterStore extends ChangeNotifier {
    */
   async loadQuoteBootstrap(): Promise<boolean> {
     try {
+      // The store comes with the app, the quote caller with the quote tab.
+      const { QuoteApi } = await import('./quoteApi');
       const bootstrap = await QuoteApi.fetchQuoteBootstrap();
       if (bootstrap === undefined) return false;
       this.bootstrap = bootstrap;

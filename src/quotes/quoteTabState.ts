@@ -1,7 +1,6 @@
 import { createRef } from 'react';
 import { AppSettingsStore } from '../core/app/appSettings';
 import { debugLog } from '../core/app/debugLog';
-import { envelopeOf } from '../core/app/startupApi';
 import { readStore } from '../core/app/storeContainer';
 import { onEvent } from '../core/events/appEventBus';
 import { QuoteRefreshEvent } from '../core/events/appEvents';
@@ -10,6 +9,7 @@ import { parsePageMeta } from '../core/models/paging';
 import { type CancellationToken, createCancelToken } from '../core/network/cancellation';
 import { DropdownMenuController } from '../ui_kit/components/DropdownFilterBar';
 import { RefreshController, type RefreshResult } from '../ui_kit/components/refreshListState';
+import { ChangeNotifier } from '../ui_kit/helpers/changeNotifier';
 import { dismissLoading } from '../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../ui_kit/helpers/mountedState';
 import { parseQuoteRecordsInBackground, QuoteApi } from './quoteApi';
@@ -22,11 +22,11 @@ export const GUIDANCE_BANNER_SETTING = 'homeQuoteShouldShowGuidanceBanner';
 export const TABLE_SCROLL_THRESHOLD = 56;
 
 /** A flag that views watch (the progress bar under the table). */
-export class FlagNotifier {
+export class FlagNotifier extends ChangeNotifier {
   private current: boolean;
-  private readonly listeners = new Set<() => void>();
 
   constructor(initial: boolean) {
+    super();
     this.current = initial;
   }
 
@@ -37,13 +37,8 @@ export class FlagNotifier {
   set value(next: boolean) {
     if (next === this.current) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 }
 
 export type InitStatus = 'running' | 'done' | 'failed';
@@ -185,10 +180,9 @@ export class QuoteTabState extends ScreenState {
         return 'failed';
       }
       const generation = firstPage ? ++this.listGeneration : this.listGeneration;
-      const answer = await QuoteApi.fetchQuoteList(query);
-      if (answer === undefined) return 'failed';
+      const envelope = await QuoteApi.fetchQuoteList(query);
+      if (envelope === undefined) return 'failed';
       if (generation !== this.listGeneration) return 'stale';
-      const envelope = envelopeOf(answer.body);
       // The paging block is not trusted to say where the list ends; an empty page does.
       parsePageMeta(envelope.metas);
       if (!Array.isArray(envelope.data)) {

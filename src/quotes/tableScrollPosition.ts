@@ -1,9 +1,10 @@
+import { ChangeNotifier } from '../ui_kit/helpers/changeNotifier';
+
 /**
  * One axis of the quote table's scroll position, handed to the tab once the table is on
  * screen. The table reports scrolls; readers ask for the offset while a view is attached.
  */
-export class TableScrollPosition {
-  private readonly listeners = new Set<() => void>();
+export class TableScrollPosition extends ChangeNotifier {
   private readOffset: (() => number) | undefined;
 
   /** The table's scroll view, or nothing once it is gone. */
@@ -20,17 +21,12 @@ export class TableScrollPosition {
     return this.readOffset?.() ?? 0;
   }
 
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   notifyScrolled(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
   dispose(): void {
-    this.listeners.clear();
+    this.removeAllListeners();
     this.readOffset = undefined;
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../core/app/changeNotifier';
+import { ChangeNotifier } from '../ui_kit/helpers/changeNotifier';
 
 /** Filters of the trading tab's listings. */
 export class ListingFilterStore extends ChangeNotifier {

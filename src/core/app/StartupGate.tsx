@@ -1,5 +1,6 @@
-import { lazy, type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, type ReactNode, useEffect, useState } from 'react';
 import { SkeletonHomePage } from '../../ui_kit/components/skeletons';
+import { useNotifier } from '../../ui_kit/helpers/useNotifier';
 import { AppShell } from './AppShell';
 import { StartupGateState } from './startupGateState';
 import './StartupGate.css';
@@ -25,9 +26,7 @@ export function StartupGate({ renderApp, renderOverlayHost, gate }: StartupGateP
   // Read as an external store, so a first frame still being drawn when the load ends is
   // drawn again with the new outcome before it reaches the screen. Every start of a load
   // notifies too: after agreeing, the stored consent opens the app at once.
-  const subscribe = useCallback((onChange: () => void) => state.subscribe(onChange), [state]);
-  const readOutcome = useCallback(() => state.outcome(), [state]);
-  const outcome = useSyncExternalStore(subscribe, readOutcome, readOutcome);
+  const outcome = useNotifier(state, (gate) => gate.outcome());
   useEffect(() => {
     state.start();
     return () => {

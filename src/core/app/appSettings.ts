@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
 import { debugLog } from './debugLog';
 import { readPreference, savePreference } from './preferences';
 

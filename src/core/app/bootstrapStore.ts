@@ -1,14 +1,16 @@
+import { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
 import { type BootstrapConfig, bootstrapConfigEquals } from '../models/startupConfig';
-import { ChangeNotifier } from './changeNotifier';
 import { debugLog } from './debugLog';
-import { fetchBootstrap } from './startupApi';
+import { StartupApi } from './startupApi';
 
 /** The platform's start-up configuration from "/bootstrap"; absent until the first load. */
 export class BootstrapStore extends ChangeNotifier {
   config: BootstrapConfig | undefined;
 
   /** False when the request failed (the client has told the user); the held record then stays. */
-  async loadBootstrap(fetch: () => Promise<BootstrapConfig | undefined> = fetchBootstrap): Promise<boolean> {
+  async loadBootstrap(
+    fetch: () => Promise<BootstrapConfig | undefined> = StartupApi.fetchBootstrap,
+  ): Promise<boolean> {
     try {
       const next = await fetch();
       if (next === undefined) return false;

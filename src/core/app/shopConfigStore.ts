@@ -1,11 +1,19 @@
+import { ShopGoodsApi } from '../../shop/browse/shopGoodsApi';
+import { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
 import {
   parseOrderStatusTabList,
   parseShopStartupConfig,
   type ShopStartupConfig,
 } from '../models/startupConfig';
-import { ChangeNotifier } from './changeNotifier';
+import type { AnswerEnvelope } from '../network/answerEnvelope';
 import { debugLog } from './debugLog';
-import { fetchOrderStatistics, fetchStartUp } from './startupApi';
+
+/** The counters are read on the user centre only; the order caller comes with the first read. */
+function fetchOrderStatistics(): Promise<AnswerEnvelope | undefined> {
+  return import('../../shop/orders/shopOrderApi').then(({ ShopOrderApi }) =>
+    ShopOrderApi.fetchOrderStatistics(),
+  );
+}
 
 /** The shop's start-up configuration from "/startUp", and the order tabs (also refreshed by the order statistics). */
 export class ShopConfigStore extends ChangeNotifier {
@@ -13,7 +21,7 @@ export class ShopConfigStore extends ChangeNotifier {
   orderTabs: ShopStartupConfig['orderTabs'] = [];
 
   async loadShopConfig(
-    fetch: () => Promise<{ data?: unknown } | undefined> = fetchStartUp,
+    fetch: () => Promise<{ data?: unknown } | undefined> = ShopGoodsApi.fetchStartUp,
   ): Promise<boolean> {
     try {
       const answer = await fetch();

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
 import { AppSettingsStorage, AppSettingsStore } from './appSettings';
 import { BootstrapStore } from './bootstrapStore';
 import { debugLog } from './debugLog';
@@ -19,20 +20,10 @@ export type GateOutcome = 'loading' | 'failed' | 'privacy' | 'app';
  * configuration is still being fetched, and after a retry the failure view stays until
  * the new load ends.
  */
-export class StartupGateState {
+export class StartupGateState extends ChangeNotifier {
   load: StartupLoad = { done: false };
   mounted = false;
-  private readonly listeners = new Set<() => void>();
   private generation = 0;
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private redraw(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
 
   async loadStartupState(): Promise<boolean> {
     try {
@@ -83,7 +74,7 @@ export class StartupGateState {
         resolve();
       };
       const timer = setTimeout(finish, maxWaitMs);
-      const unsubscribe = this.subscribe(() => {
+      const unsubscribe = this.addListener(() => {
         if (this.outcome() !== 'loading') finish();
       });
     });
@@ -112,13 +103,13 @@ export class StartupGateState {
       (value) => this.finish(generation, { done: true, value }),
       (error: unknown) => this.finish(generation, { done: true, error }),
     );
-    this.redraw();
+    this.notifyListeners();
   }
 
   private finish(generation: number, load: StartupLoad): void {
     if (generation !== this.generation) return;
     // Kept even while unmounted: a gate drawn again (a remount) shows how the load ended.
     this.load = load;
-    if (this.mounted) this.redraw();
+    if (this.mounted) this.notifyListeners();
   }
 }

@@ -1,5 +1,6 @@
-import { createContext, type ReactNode, useContext, useRef, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from './changeNotifier';
+import { createContext, type ReactNode, useContext } from 'react';
+import type { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
+import { useNotifier } from '../../ui_kit/helpers/useNotifier';
 import { appStores, type StoreClass, type StoreRegistry } from './storeRegistry';
 
 export { appStores, installStoreRegistry, readStore, type StoreClass, StoreRegistry } from './storeRegistry';
@@ -21,13 +22,7 @@ export function useStoreInstance<T extends ChangeNotifier>(type: StoreClass<T>):
 
 /** Subscribes to a store: the component redraws on every notify. */
 export function useStore<T extends ChangeNotifier>(type: StoreClass<T>): T {
-  const store = useRegistry().lookup(type);
-  useSyncExternalStore(
-    (onChange) => store.addListener(onChange),
-    () => store.changeVersion,
-    () => store.changeVersion,
-  );
-  return store;
+  return useNotifier(useRegistry().lookup(type));
 }
 
 /** Subscribes to one value of a store: redraws only when the selected value changes. */
@@ -35,12 +30,5 @@ export function useStoreSelector<T extends ChangeNotifier, V>(
   type: StoreClass<T>,
   select: (store: T) => V,
 ): V {
-  const store = useRegistry().lookup(type);
-  const selectRef = useRef(select);
-  selectRef.current = select;
-  return useSyncExternalStore(
-    (onChange) => store.addListener(onChange),
-    () => selectRef.current(store),
-    () => selectRef.current(store),
-  );
+  return useNotifier(useRegistry().lookup(type), select);
 }

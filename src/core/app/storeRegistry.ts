@@ -1,4 +1,4 @@
-import type { ChangeNotifier } from './changeNotifier';
+import type { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
 
 // Apart from the React side in storeContainer.tsx: the start gate reads its stores
 // before the views' code has loaded.

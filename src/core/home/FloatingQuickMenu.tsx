@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import kfImage from '../../../assets/images/kf.svg';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitText } from '../../ui_kit/components/KitText';
-import { glyph } from '../../ui_kit/components/kitGlyphs';
+import { chatBubbleGlyph, increaseIndentGlyph, quickSearchGlyph } from '../../ui_kit/components/kitGlyphs';
 import { cssBorder, KitStyle } from '../../ui_kit/theme/kitStyle';
 import { useAppTheme } from '../../ui_kit/theme/themeContext';
 import { themeCardBorder } from '../../ui_kit/theme/themeHelpers';
@@ -13,21 +13,6 @@ import { OpenSearchDrawerEvent, SwitchHomeTabEvent } from '../events/appEvents';
 import { DrawerOptionsStore } from './drawerOptionsStore';
 import { openCustomerServicePage, openPublishChooser } from './HomeTitleHeader';
 import './FloatingQuickMenu.css';
-
-const increaseIndentGlyph = glyph(
-  'increase-indent',
-  'M4 5 H20 M11 10 H20 M11 14 H20 M4 19 H20 M4 9 L7.5 12 L4 15 Z',
-  1.8,
-);
-const magnifierGlyph = glyph(
-  'magnifier',
-  'M10.5 4 a6.5 6.5 0 1 0 0 13 a6.5 6.5 0 1 0 0-13 Z M15.5 15.5 L20 20',
-  2.6,
-);
-const chatBubbleGlyph = glyph(
-  'chat-bubble',
-  'M4 3.5 H20 a1.5 1.5 0 0 1 1.5 1.5 V15.5 a1.5 1.5 0 0 1-1.5 1.5 H9 L4.5 21 V17 H4 a1.5 1.5 0 0 1-1.5-1.5 V5 a1.5 1.5 0 0 1 1.5-1.5 Z',
-);
 
 export function switchToShopTab(): void {
   fireEvent(new SwitchHomeTabEvent(1));
@@ -115,7 +100,7 @@ export function FloatingQuickMenu({ onQuickQuery }: FloatingQuickMenuProps) {
       ) : null}
       <QuickButton label="快速查询" testId="quick-menu-query" onTap={onQuickQueryTap}>
         <KitIcon size={20} icon={increaseIndentGlyph} textColorFlag />
-        <QuickBadge icon={magnifierGlyph} text="选茶" />
+        <QuickBadge icon={quickSearchGlyph} text="选茶" />
       </QuickButton>
       <QuickButton
         label="客服"

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ProductFilterHeader, ProductFilterMenu } from '../../catalog/productFilter';
 import { ProductGrid } from '../../catalog/productGrid';
 import { MarketIndexCard } from '../../quotes/MarketIndexCard';
+import { RecommendedTradesSection } from '../../trading/RecommendedTradesSection';
 import { DropdownMenuController } from '../../ui_kit/components/DropdownFilterBar';
 import { ErrorStateView } from '../../ui_kit/components/ErrorStateView';
 import { KitLoadingIndicator } from '../../ui_kit/components/KitLoadingIndicator';
@@ -14,7 +15,6 @@ import { HomeTopBlock, MenuCountStrip } from './HomeTopBlock';
 import type { HomeIndexBodyConfig } from './homeIndexBodyConfig';
 import { type HomeIndexBodyServices, HomeIndexBodyState } from './homeIndexBodyState';
 import { PRODUCT_LIBRARY_PATH } from './homeMenuActions';
-import { RecommendedTradesSection } from './RecommendedTradesSection';
 import './HomeIndexBody.css';
 
 function Gap() {
@@ -35,7 +35,11 @@ function HomeIndexHeader({ state }: { state: HomeIndexBodyState }) {
       <MenuCountStrip />
       {/* The recently viewed goods strip of the shop goes here; it reloads on HomeIndexRefreshedEvent. */}
       <Gap />
-      {indexModel && config.showRecommendedTrades ? <RecommendedTradesSection model={indexModel} /> : <Gap />}
+      {indexModel && config.showRecommendedTrades ? (
+        <RecommendedTradesSection listings={indexModel.recommendExchanges} />
+      ) : (
+        <Gap />
+      )}
       <div className="home-section-title">
         <KitText
           text={config.rankingMode ? '交易排行' : '新收录产品'}

@@ -1,19 +1,11 @@
-import {
-  type ComponentType,
-  lazy,
-  Suspense,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type ComponentType, lazy, Suspense, useMemo, useRef } from 'react';
 import { showBindMobileSheet } from '../../account/bindMobileSheet';
 import { LoginPromptBar } from '../../account/LoginPromptBar';
 import { showLoginSheet } from '../../account/loginSheet';
 import { ProductDrawerFilterStore } from '../../catalog/productFilterStores';
 import { openSearchDrawer } from '../../catalog/searchDrawerHost';
 import { DrawerTradeResultsPage } from '../../trading/DrawerTradeResultsPage';
+import { useScreenState } from '../../ui_kit/helpers/useScreenState';
 import { navigateTo } from '../app/navigation/navigateTo';
 import { readStore, useStoreInstance } from '../app/storeContainer';
 import { DrawerOptionsStore, drawerPresetForTab } from './drawerOptionsStore';
@@ -30,7 +22,7 @@ function selectedCategoryId(): number | undefined {
 
 /** The screen at "/": six tab pages behind the bottom bar, each built the first time it is shown. */
 export function HomePage() {
-  const [state] = useState(
+  const state = useScreenState(
     () =>
       new HomePageState({
         showLoginSheet: () => showLoginSheet(),
@@ -41,11 +33,6 @@ export function HomePage() {
         selectedDrawerCategoryId: selectedCategoryId,
       }),
   );
-  useSyncExternalStore(
-    (onChange) => state.addListener(onChange),
-    () => state.changeVersion,
-  );
-  useEffect(() => state.mount(), [state]);
 
   const drawerOptions = useStoreInstance(DrawerOptionsStore);
   const tabIndex = state.tabIndex;

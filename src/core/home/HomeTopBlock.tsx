@@ -1,3 +1,4 @@
+import { ShopPromoCard } from '../../shop/browse/ShopPromoCard';
 import { KitCard } from '../../ui_kit/components/KitCard';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitText } from '../../ui_kit/components/KitText';
@@ -16,7 +17,6 @@ import {
   openCountTileTarget,
   switchToShopTab,
 } from './homeMenuActions';
-import { ShopPromoCard } from './ShopPromoCard';
 import './HomeTopBlock.css';
 
 const MENU_ROW_LENGTH = 5;

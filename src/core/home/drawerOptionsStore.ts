@@ -1,5 +1,5 @@
+import { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
 import { debounce } from '../../ui_kit/helpers/debounce';
-import { ChangeNotifier } from '../app/changeNotifier';
 
 /** Which quick-menu buttons show and which tabs the search drawer offers. */
 export interface DrawerOptions {

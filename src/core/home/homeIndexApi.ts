@@ -1,9 +1,11 @@
-import { type AnswerEnvelope, envelopeOf } from '../app/startupApi';
+import { type AnswerEnvelope, answerEnvelope } from '../network/answerEnvelope';
 import { type CancellationToken, getRequest } from '../network/apiClient';
 import { ApiPaths } from '../network/apiPaths';
 
-/** GET "/index-app?menu_ver=2"; nothing when the request failed (the client has told the user). */
-export async function fetchHomeIndex(cancelToken?: CancellationToken): Promise<AnswerEnvelope | undefined> {
-  const answer = await getRequest(ApiPaths.indexApp, undefined, cancelToken);
-  return answer === undefined ? undefined : envelopeOf(answer.body);
-}
+/** The home page's call. It gives nothing when the client already told the user. */
+export const HomeIndexApi = {
+  /** GET "/index-app?menu_ver=2": the index record in "data". */
+  async fetchHomeIndex(cancelToken?: CancellationToken): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await getRequest(ApiPaths.indexApp, undefined, cancelToken));
+  },
+};

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProductFilterQuery } from '../../catalog/productFilterStores';
 import { setupTestHarness } from '../../testing/harness';
-import type { AnswerEnvelope } from '../app/startupApi';
 import { onEvent } from '../events/appEventBus';
 import { HomeIndexRefreshedEvent } from '../events/appEvents';
 import type { ProductModel } from '../models/productGoodsRecords';
+import type { AnswerEnvelope } from '../network/answerEnvelope';
 import { HOME_FULL_BODY, HOME_RANKING_BODY, type HomeIndexBodyConfig } from './homeIndexBodyConfig';
 import { type HomeIndexBodyServices, HomeIndexBodyState } from './homeIndexBodyState';
 

@@ -1,11 +1,10 @@
+import { ProductApi } from '../../catalog/productApi';
 import { type ProductFilterQuery, ProductLibraryFilterStore } from '../../catalog/productFilterStores';
-import { fetchProductList } from '../../catalog/productListApi';
 import type { RefreshResult } from '../../ui_kit/components/refreshListState';
 import { RefreshController } from '../../ui_kit/components/refreshListState';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
 import { BootstrapStore } from '../app/bootstrapStore';
 import { debugLog } from '../app/debugLog';
-import type { AnswerEnvelope } from '../app/startupApi';
 import { readStore } from '../app/storeContainer';
 import { fireEvent, onEvent } from '../events/appEventBus';
 import { HomeIndexRefreshedEvent, ProductFilterChangedEvent } from '../events/appEvents';
@@ -13,8 +12,9 @@ import { parseListInBackground } from '../models/backgroundWork';
 import type { Category } from '../models/catalogRecords';
 import { type PagedListMeta, parsePageMeta } from '../models/paging';
 import { type ProductModel, productRecordReader } from '../models/productGoodsRecords';
+import type { AnswerEnvelope } from '../network/answerEnvelope';
 import { type CancellationToken, createCancelToken } from '../network/apiClient';
-import { fetchHomeIndex } from './homeIndexApi';
+import { HomeIndexApi } from './homeIndexApi';
 import type { HomeIndexBodyConfig } from './homeIndexBodyConfig';
 import { type HomeIndexModel, parseHomeIndexModel } from './homeIndexRecords';
 
@@ -36,8 +36,8 @@ async function parseProducts(list: unknown): Promise<ProductModel[]> {
 
 export function appHomeIndexBodyServices(): HomeIndexBodyServices {
   return {
-    fetchHomeIndex,
-    fetchProductList,
+    fetchHomeIndex: HomeIndexApi.fetchHomeIndex,
+    fetchProductList: ProductApi.fetchProductList,
     parseProducts,
     reloadBootstrap: () => readStore(BootstrapStore).loadBootstrap(),
     productFilterQuery: () => readStore(ProductLibraryFilterStore).buildProductFilterQuery(),

@@ -1,8 +1,8 @@
 import { UserStore } from '../../account/userStore';
 import { platformServices } from '../../platform/platformServices';
 import { debounce } from '../../ui_kit/helpers/debounce';
+import { ScreenState } from '../../ui_kit/helpers/mountedState';
 import { nativeToastAvailable } from '../../ui_kit/helpers/nativeToastAvailable';
-import { ChangeNotifier } from '../app/changeNotifier';
 import { debugLog } from '../app/debugLog';
 import { readPreference } from '../app/preferences';
 import { readStore } from '../app/storeContainer';
@@ -42,30 +42,25 @@ export function playTabHaptic(): void {
  * those subscriptions when it is disposed, so a second home page (after the shell went
  * app → failed → app) never answers an event twice.
  */
-export class HomePageState extends ChangeNotifier {
+export class HomePageState extends ScreenState {
   tabIndex = 0;
   /** Bottom bar highlight; follows taps and valid tab events. */
   selectedIndex = 0;
   readonly builtTabs = new Set<number>([0]);
-  mounted = false;
   private subscriptions: Array<() => void> = [];
+  private startTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly actions: HomePageActions) {
     super();
   }
 
-  mount(): () => void {
-    this.mounted = true;
+  protected override onMount(): void {
     // Its own task, after the first frame, never inside the page's set-up.
-    const timer = setTimeout(() => void this.runHomeStartTasks(), 0);
-    return () => {
-      clearTimeout(timer);
-      this.dispose();
-    };
+    this.startTimer = setTimeout(() => void this.runHomeStartTasks(), 0);
   }
 
-  dispose(): void {
-    this.mounted = false;
+  protected override onDispose(): void {
+    clearTimeout(this.startTimer);
     for (const cancel of this.subscriptions) cancel();
     this.subscriptions = [];
   }

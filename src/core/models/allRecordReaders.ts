@@ -8,4 +8,4 @@ import './tradeRecords';
 import './userRecords';
 import '../../shop/orders/shopOrder';
 import '../../quotes/quoteRecord';
-import '../../quotes/todayQuotesRecords';
+import '../../quotes/today/todayQuotesRecords';

@@ -5,7 +5,7 @@ import { verifySignature } from '../../../standin/signature';
 import { setupTestHarness, TEST_API } from '../../testing/harness';
 import { DEBOUNCE_MS } from '../../ui_kit/helpers/debounce';
 import type { FilePart } from './apiClient';
-import { MissingPickedFileError, preparePickedImagePart, uploadImage, uploadVideo } from './uploadApi';
+import { MissingPickedFileError, preparePickedImagePart, UploadApi } from './uploadApi';
 
 const harness = setupTestHarness({ standin: [], environment: { platform: 'android' } });
 
@@ -85,8 +85,8 @@ function uploadRoute(path: string, statuses: number[]): Received[] {
 
 describe('uploads', () => {
   it.each([
-    ['a picture', uploadImage, '/upload/img', 'image'],
-    ['a video', uploadVideo, '/upload/video', 'video'],
+    ['a picture', UploadApi.uploadImage, '/upload/img', 'image'],
+    ['a video', UploadApi.uploadVideo, '/upload/video', 'video'],
   ])('sends %s in its field, and builds the form anew for a repeat', async (_name, upload, path, field) => {
     const received = uploadRoute(path, [504, 200]);
     const part = await preparePickedImagePart(
@@ -94,7 +94,7 @@ describe('uploads', () => {
       [],
     );
     const answer = await settle(upload(undefined, part));
-    expect(answer.body).toEqual({ data: { id: 41, url: '/standin-assets/tea.svg' } });
+    expect(answer.data).toEqual({ id: 41, url: '/standin-assets/tea.svg' });
     expect(received).toHaveLength(2);
     for (const entry of received) {
       expect(entry).toMatchObject({ field, name: 'tea.jpg', size: 5, signed: true });
@@ -105,7 +105,7 @@ describe('uploads', () => {
   it('raises the failure to the form after one toast', async () => {
     uploadRoute('/upload/img', [500]);
     const part = await preparePickedImagePart(new File([picture()], 'cup.png'), []);
-    await expect(settle(uploadImage(undefined, part))).rejects.toBeInstanceOf(AxiosError);
+    await expect(settle(UploadApi.uploadImage(undefined, part))).rejects.toBeInstanceOf(AxiosError);
     expect(harness.platform.calls.nativeToast).toEqual([{ method: 'show', message: '上传失败' }]);
   });
 });

@@ -1,17 +1,21 @@
-import { type Answer, type CancellationToken, type FilePart, uploadMultipart } from './apiClient';
+import { type AnswerEnvelope, envelopeOf } from './answerEnvelope';
+import { type CancellationToken, type FilePart, uploadMultipart } from './apiClient';
 import { ApiPaths } from './apiPaths';
 
 export const IMAGE_FIELD = 'image';
 export const VIDEO_FIELD = 'video';
 
-/** Stores one picture; the answer's "data" holds the stored file's "id". Failures are raised. */
-export function uploadImage(cancelToken: CancellationToken | undefined, filePart: FilePart): Promise<Answer> {
-  return uploadMultipart(cancelToken, filePart, IMAGE_FIELD, ApiPaths.uploadImage);
-}
+/** The upload calls. Unlike the other callers they raise a failure, so the form keeps its input. */
+export const UploadApi = {
+  /** Stores one picture; the envelope's "data" holds the stored file's "id". */
+  async uploadImage(cancelToken: CancellationToken | undefined, filePart: FilePart): Promise<AnswerEnvelope> {
+    return envelopeOf((await uploadMultipart(cancelToken, filePart, IMAGE_FIELD, ApiPaths.uploadImage)).body);
+  },
 
-export function uploadVideo(cancelToken: CancellationToken | undefined, filePart: FilePart): Promise<Answer> {
-  return uploadMultipart(cancelToken, filePart, VIDEO_FIELD, ApiPaths.uploadVideo);
-}
+  async uploadVideo(cancelToken: CancellationToken | undefined, filePart: FilePart): Promise<AnswerEnvelope> {
+    return envelopeOf((await uploadMultipart(cancelToken, filePart, VIDEO_FIELD, ApiPaths.uploadVideo)).body);
+  },
+};
 
 /** The media picker's handle of one picture. */
 export interface PickedAsset {
@@ -38,7 +42,7 @@ function lastSegment(path: string | undefined): string | undefined {
 
 /**
  * Turns a picked picture into a file part and appends it to the form's parts; the form
- * uploads later with `uploadImage`. A plain Blob or File is taken as the file itself.
+ * uploads later with `UploadApi.uploadImage`. A plain Blob or File is taken as the file itself.
  */
 export async function preparePickedImagePart(
   asset: PickedAsset | Blob | null | undefined,

@@ -1,10 +1,10 @@
-import { useSyncExternalStore } from 'react';
 import { AppLogo } from '../../ui_kit/components/AppLogo';
 import { KitButton } from '../../ui_kit/components/KitButton';
 import { KitCard } from '../../ui_kit/components/KitCard';
 import { KitText } from '../../ui_kit/components/KitText';
 import { CloseIconButton, KitTextLink } from '../../ui_kit/components/pageControls';
 import { SafeBottomBar } from '../../ui_kit/components/smallComponents';
+import { useNotifier } from '../../ui_kit/helpers/useNotifier';
 import { useAppTheme } from '../../ui_kit/theme/themeContext';
 import { appEnvironment } from '../app/appEnvironment';
 import type { UpdateProgress } from './appUpdate';
@@ -20,11 +20,7 @@ export interface AppUpdatePageProps {
 /** The new-version page: release notes and the one button that fetches the installer. */
 export function AppUpdatePage({ onUpdate, descriptions, progress }: AppUpdatePageProps) {
   const theme = useAppTheme();
-  const percent = useSyncExternalStore(
-    (onChange) => progress.addListener(onChange),
-    () => progress.value,
-    () => progress.value,
-  );
+  const percent = useNotifier(progress, (update) => update.value);
   const idle = percent === undefined;
   return (
     <div className="app-update-page" data-testid="app-update-page">

@@ -2,10 +2,10 @@ import { createElement } from 'react';
 import type { UpdateDownloadStatus, UpdateDownloadTask } from '../../platform/platformServices';
 import { platformServices } from '../../platform/platformServices';
 import { showKitDialog } from '../../ui_kit/components/KitDialog';
+import { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
 import { showLoading } from '../../ui_kit/helpers/loading';
 import { showToast } from '../../ui_kit/helpers/toast';
 import { appEnvironment } from '../app/appEnvironment';
-import { ChangeNotifier } from '../app/changeNotifier';
 import { debugLog } from '../app/debugLog';
 import { navigateTo } from '../app/navigation/navigateTo';
 import { isAndroidPlatform, isIosPlatform } from '../app/platformTests';
@@ -16,8 +16,7 @@ import {
   parseJsonString,
   parseJsonStringList,
 } from '../models/jsonCoercion';
-import { decodeJsonSafely } from '../models/jsonDecoder';
-import { type Answer, getRequest } from '../network/apiClient';
+import { AppUpdateApi } from './appUpdateApi';
 import { openExternalUrl, type PermissionRequester, requestPermissionWithRationale } from './permissions';
 
 export const CHECKING_UPDATE_TEXT = '获取新版中...';
@@ -109,16 +108,6 @@ export function installerDownloadUrl(apkUrl: string, manifestUrl: string): strin
   return installer.href;
 }
 
-/** GET of the manifest, with a fresh "ver" so no cache answers in the server's place. */
-export function fetchUpdateManifest(): Promise<Answer | undefined> {
-  return getRequest(appEnvironment().updateManifestUrl, { ver: Date.now() });
-}
-
-/** A static file server may not call the manifest JSON, and the client then hands over the text. */
-function manifestJson(body: unknown): unknown {
-  return typeof body === 'string' ? decodeJsonSafely(body) : body;
-}
-
 /** The percentage text of the running download, shown by the new-version page. */
 export class UpdateProgress extends ChangeNotifier {
   private current: string | undefined;
@@ -201,9 +190,9 @@ export class AppUpdater {
 
   private async findUpdate(): Promise<CheckOutcome> {
     if (!this.screen.mounted) return 'screenGone';
-    const answer = await fetchUpdateManifest();
+    const answer = await AppUpdateApi.fetchUpdateManifest();
     if (answer === undefined) return 'failed';
-    const manifest = parseUpdateManifest(manifestJson(answer.body));
+    const manifest = parseUpdateManifest(answer.json);
     if (!manifest) return 'unreadable';
     this.manifest = manifest;
     const installed = installedBuildNumber(await platformServices().packageInfo.buildNumber());

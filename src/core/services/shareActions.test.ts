@@ -5,8 +5,8 @@ import { setupTestHarness } from '../../testing/harness';
 import { DEBOUNCE_MS } from '../../ui_kit/helpers/debounce';
 import { parseGoods } from '../models/productGoodsRecords';
 import { parseListing } from '../models/tradeRecords';
+import { fetchShareThumbnail, SHARE_POINTS_DELAY_MS, shareToWeChat } from './shareActions';
 import type { ShareItem } from './shareMapping';
-import { fetchShareThumbnail, SHARE_POINTS_DELAY_MS, shareToWeChat } from './shareSheet';
 
 vi.mock('../../account/sharePoints', () => ({ reportSharePoints: vi.fn(async () => {}) }));
 

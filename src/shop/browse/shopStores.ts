@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/app/changeNotifier';
+import { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
 
 /** Number of goods in the cart. */
 export class CartStore extends ChangeNotifier {

@@ -1,12 +1,13 @@
-import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { ChangeNotifier } from '../../core/app/changeNotifier';
+import { type ReactNode, type RefObject, useEffect, useMemo, useRef } from 'react';
+import { ChangeNotifier } from '../helpers/changeNotifier';
 import { withOpacity } from '../helpers/colors';
+import { useNotifier } from '../helpers/useNotifier';
 import { KitStyle } from '../theme/kitStyle';
 import { useAppTheme } from '../theme/themeContext';
 import { themeLineColor } from '../theme/themeHelpers';
 import { KitIcon } from './KitIcon';
 import { KitText } from './KitText';
-import { glyph } from './kitGlyphs';
+import { circledCrossGlyph, dropdownChevronGlyph } from './kitPageGlyphs';
 import './DropdownFilterBar.css';
 
 /**
@@ -37,14 +38,6 @@ export class DropdownMenuController extends ChangeNotifier {
   }
 }
 
-function useController(controller: ChangeNotifier): void {
-  useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
-    () => controller.changeVersion,
-    () => controller.changeVersion,
-  );
-}
-
 /** A title's own look; its colour also tints the chevron of an inactive tab. */
 export interface DropdownTitleStyle {
   readonly color?: string;
@@ -56,14 +49,6 @@ export interface DropdownHeaderItem {
   readonly title: string;
   readonly style?: DropdownTitleStyle;
 }
-
-const chevronDownGlyph = glyph('chevron-down', 'M6 9 L12 15 L18 9', 2.4);
-
-const circledCrossGlyph = glyph(
-  'circled-cross',
-  'M12 2.5a9.5 9.5 0 1 0 0 19a9.5 9.5 0 1 0 0-19Z M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5',
-  1.6,
-);
 
 export interface DropdownFilterHeaderProps {
   items: readonly DropdownHeaderItem[];
@@ -106,7 +91,7 @@ export function DropdownFilterHeader({
   onItemTap,
 }: DropdownFilterHeaderProps) {
   const theme = useAppTheme();
-  useController(controller);
+  useNotifier(controller);
   const headerRef = useRef<HTMLDivElement>(null);
   const line = themeLineColor(theme);
 
@@ -155,7 +140,7 @@ export function DropdownFilterHeader({
                 maxLines={1}
                 overflow="ellipsis"
               />
-              <KitIcon size={15} icon={chevronDownGlyph} color={chevronColor} />
+              <KitIcon size={15} icon={dropdownChevronGlyph} color={chevronColor} />
             </span>
             {index < items.length - 1 && (
               <span
@@ -254,9 +239,9 @@ export function DropdownFilterBar({
   state.menus = menus;
   state.onChanging = onChanging;
   useEffect(() => state.attach(), [state]);
-  useController(state);
+  useNotifier(state);
   // The layout also follows a move to a menu that does not exist, which the state ignores.
-  useController(controller);
+  useNotifier(controller);
 
   const index = controller.menuIndex;
   const menu = index >= 0 ? menus[index] : undefined;

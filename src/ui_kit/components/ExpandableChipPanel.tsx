@@ -2,6 +2,7 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { KitStyle } from '../theme/kitStyle';
 import { KitIcon } from './KitIcon';
 import { KitText } from './KitText';
+import { expandLessGlyph, expandMoreGlyph } from './kitPageGlyphs';
 import './ExpandableChipPanel.css';
 
 export const CHIP_PANEL_COLLAPSE_LABEL = '收起';
@@ -16,21 +17,6 @@ export interface ExpandableChipPanelProps {
   collapsedHeight: number;
   moreLabel: ChipPanelMoreLabel | string;
   children?: ReactNode;
-}
-
-function chevron(up: boolean) {
-  return (
-    <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden>
-      <path
-        d={up ? 'M5 15 L12 8 L19 15' : 'M5 9 L12 16 L19 9'}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2.4}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
 }
 
 /**
@@ -79,7 +65,7 @@ export function ExpandableChipPanel({ collapsedHeight, moreLabel, children }: Ex
         aria-expanded={expanded}
         onClick={() => setExpanded((value) => !value)}
       >
-        <KitIcon size={15} icon={chevron(expanded)} color={KitStyle.brandRed} />
+        <KitIcon size={15} icon={expanded ? expandLessGlyph : expandMoreGlyph} color={KitStyle.brandRed} />
         <span className="kit-chip-panel__gap" />
         <KitText
           text={expanded ? CHIP_PANEL_COLLAPSE_LABEL : moreLabel}

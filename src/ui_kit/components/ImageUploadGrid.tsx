@@ -11,6 +11,7 @@ import { showToast } from '../helpers/toast';
 import { useScreenState } from '../helpers/useScreenState';
 import { useAppTheme } from '../theme/themeContext';
 import { KitIcon } from './KitIcon';
+import { plusGlyph, removeCrossGlyph } from './kitPageGlyphs';
 import './ImageUploadGrid.css';
 
 /** Follows "权限，用于" in the explanation, so it does not start with "用于" again. */
@@ -116,28 +117,6 @@ export class ImageUploadGridState extends ScreenState {
   }
 }
 
-function crossGlyph() {
-  return (
-    <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden>
-      <path
-        d="M6 6 L18 18 M18 6 L6 18"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2.6}
-        strokeLinecap="round"
-      />
-    </svg>
-  );
-}
-
-function plusGlyph() {
-  return (
-    <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden>
-      <path d="M12 4 V20 M4 12 H20" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
-    </svg>
-  );
-}
-
 /** The thumbnail as an object address while the tile is shown; nothing while it loads or when it fails. */
 function useThumbnail(asset: MediaAsset): string | undefined {
   const [address, setAddress] = useState<string | undefined>();
@@ -168,7 +147,7 @@ function PickedImageTile({ asset, onRemove }: { asset: MediaAsset; onRemove: () 
         {thumbnail !== undefined && <img src={thumbnail} alt="" />}
       </div>
       <button type="button" className="kit-upload-grid__remove" aria-label="删除图片" onClick={onRemove}>
-        <KitIcon size={15} icon={crossGlyph()} color="#F44336" />
+        <KitIcon size={15} icon={removeCrossGlyph} color="#F44336" />
       </button>
     </div>
   );
@@ -177,7 +156,7 @@ function PickedImageTile({ asset, onRemove }: { asset: MediaAsset; onRemove: () 
 export function AddMediaTile({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className="kit-upload-grid__add" aria-label="添加图片" onClick={onTap}>
-      <KitIcon size={35} icon={plusGlyph()} color="rgba(0, 0, 0, 0.26)" />
+      <KitIcon size={35} icon={plusGlyph} color="rgba(0, 0, 0, 0.26)" />
     </button>
   );
 }

@@ -3,6 +3,7 @@ import { withOpacity } from '../helpers/colors';
 import { KitStyle } from '../theme/kitStyle';
 import { KitIcon } from './KitIcon';
 import { KitText } from './KitText';
+import { timelapseGlyph } from './kitGlyphs';
 import './KitLoadingIndicator.css';
 
 /** The ring leaves a small gap so the turning is visible even in a single colour. */
@@ -119,21 +120,11 @@ export function KitLoadingIndicator({
   );
 }
 
-function TimelapseGlyph() {
-  return (
-    <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden>
-      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="1.8" />
-      <circle cx="12" cy="12" r="5.5" fill="none" stroke="currentColor" strokeWidth="1.2" />
-      <path d="M12 12 V6.5 A5.5 5.5 0 0 1 16.763 14.75 Z" fill="currentColor" />
-    </svg>
-  );
-}
-
 /** A clock-like icon that turns once every 5 seconds. */
 export function SpinningIcon({ className }: { className?: string }) {
   return (
     <span className={className ? `kit-spinning-icon ${className}` : 'kit-spinning-icon'}>
-      <KitIcon size={40} color={KitStyle.brandRed} icon={<TimelapseGlyph />} />
+      <KitIcon size={40} color={KitStyle.brandRed} icon={timelapseGlyph} />
     </span>
   );
 }

@@ -3,12 +3,11 @@ import {
   isValidElement,
   type PointerEvent,
   type ReactNode,
-  useCallback,
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
+import { useNotifier } from '../helpers/useNotifier';
 import { type KeyedPage, KitTabViewState } from './kitTabViewState';
 import type { TabController } from './tabController';
 import './KitTabView.css';
@@ -49,12 +48,7 @@ export function KitTabView({ controller, children, swipeable = true, className }
   const pages = keyedPages(children);
   const [state] = useState(() => new KitTabViewState<ReactNode>(controller, pages));
   state.updateChildren(pages);
-  const subscribe = useCallback((onChange: () => void) => state.addListener(onChange), [state]);
-  useSyncExternalStore(
-    subscribe,
-    () => state.changeVersion,
-    () => state.changeVersion,
-  );
+  useNotifier(state);
 
   useLayoutEffect(() => {
     state.mount();

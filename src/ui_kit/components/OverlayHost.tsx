@@ -1,5 +1,6 @@
-import { type SyntheticEvent, useSyncExternalStore } from 'react';
+import type { SyntheticEvent } from 'react';
 import { overlayService } from '../helpers/overlayService';
+import { useNotifier } from '../helpers/useNotifier';
 import { KitText } from './KitText';
 import './OverlayHost.css';
 
@@ -11,11 +12,7 @@ function swallow(event: SyntheticEvent): void {
 
 /** Draws what the in-app overlay service shows: a centred toast or the blocking loading layer. */
 export function OverlayHost() {
-  const content = useSyncExternalStore(
-    overlayService.subscribe,
-    overlayService.current,
-    overlayService.current,
-  );
+  const content = useNotifier(overlayService, (overlay) => overlay.current());
   if (!content) return null;
   if (content.kind === 'toast') {
     return (

@@ -1,17 +1,12 @@
-import {
-  type ReactElement,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
+import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import type { PagedListMeta } from '../../core/models/paging';
 import { withOpacity } from '../helpers/colors';
+import { useNotifier } from '../helpers/useNotifier';
 import { KitStyle } from '../theme/kitStyle';
 import { KitIcon } from './KitIcon';
 import { KitSpinner } from './KitLoadingIndicator';
 import { KitText } from './KitText';
+import { arrowDownGlyph, arrowUpGlyph, doneGlyph, failedGlyph, inboxGlyph } from './kitPageGlyphs';
 import {
   footerMainText,
   formatLoadedAt,
@@ -48,69 +43,21 @@ export interface RefreshListViewProps {
 }
 
 function useIndicator(controller: RefreshController, pick: (c: RefreshController) => IndicatorState) {
-  return useSyncExternalStore(
-    controller.subscribe,
-    () => pick(controller),
-    () => pick(controller),
-  );
-}
-
-function InboxGlyph() {
-  return (
-    <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden>
-      <path
-        d="M4 13 L6.5 5 H17.5 L20 13 V19 H4 Z M4 13 H9 L10 15.5 H14 L15 13 H20"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.6"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
-function ArrowGlyph({ down }: { down: boolean }) {
-  return (
-    <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden>
-      <path
-        d={down ? 'M12 4 V20 M6 14 L12 20 L18 14' : 'M12 20 V4 M6 10 L12 4 L18 10'}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.8"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
-function DoneGlyph({ failed }: { failed: boolean }) {
-  return (
-    <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden>
-      <path
-        d={failed ? 'M6 6 L18 18 M18 6 L6 18' : 'M5 12.5 L10 17.5 L19 7'}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.8"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  return useNotifier(controller, pick);
 }
 
 function footerIcon(footer: IndicatorState): ReactElement {
-  if (footer.result === 'noMore') return <InboxGlyph />;
+  if (footer.result === 'noMore') return inboxGlyph;
   switch (footer.mode) {
     case 'armed':
-      return <ArrowGlyph down />;
+      return arrowDownGlyph;
     case 'ready':
     case 'working':
       return <KitSpinner radius={10} colors={[withOpacity(FOOTER_GREY, 0.13), FOOTER_GREY]} />;
     case 'finished':
-      return <DoneGlyph failed={footer.result === 'fail'} />;
+      return footer.result === 'fail' ? failedGlyph : doneGlyph;
     default:
-      return <ArrowGlyph down={false} />;
+      return arrowUpGlyph;
   }
 }
 
@@ -136,7 +83,7 @@ function RefreshHeader({ controller }: { controller: RefreshController }) {
           </div>
           {noMore && (
             <span className="kit-refresh-header-nomore">
-              <KitIcon size={24} icon={<InboxGlyph />} color={FOOTER_GREY} />
+              <KitIcon size={24} icon={inboxGlyph} color={FOOTER_GREY} />
             </span>
           )}
         </div>

@@ -8,8 +8,9 @@ import { KitIcon } from './KitIcon';
 import { KitText } from './KitText';
 import { KitTextField } from './KitTextField';
 import { insetsCss, type KitInsets } from './kitBox';
-import { chevronLeftGlyph, glyph } from './kitGlyphs';
+import { chevronLeftGlyph } from './kitGlyphs';
 import { kitNavigation } from './kitNavigation';
+import { searchGlyph } from './kitPageGlyphs';
 import './heroAndSearch.css';
 
 /** On the first page there is nothing to go back to, and the tap does nothing. */
@@ -171,8 +172,6 @@ export function RowGridView({
   );
 }
 
-const magnifierGlyph = glyph('search', 'M10.5 3.5a7 7 0 1 0 0 14a7 7 0 1 0 0-14Z M15.6 15.6 L20.5 20.5', 2.2);
-
 export interface SearchInputBoxProps {
   onSubmitted: (text: string) => void;
   onChanged?: (text: string) => void;
@@ -241,7 +240,7 @@ export function SearchInputBox({
         aria-label="搜索"
         onClick={() => onSubmitted(current.current)}
       >
-        <KitIcon size={16} icon={magnifierGlyph} color="#888888" />
+        <KitIcon size={16} icon={searchGlyph} color="#888888" />
       </button>
     </div>
   );

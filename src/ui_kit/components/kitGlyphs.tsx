@@ -1,24 +1,50 @@
+import type { ReactElement } from 'react';
+
 /**
- * Glyphs of the general icon set that the kit draws itself (24 × 24, `currentColor`).
- * They are sized by the font size of the `KitIcon` box around them.
+ * The kit's glyph set: every drawn glyph of the app lives here or in kitPageGlyphs.tsx
+ * (24 × 24, `currentColor` unless a shape names its own colour), and views show them
+ * through `KitIcon`, which sizes them by its font size. This module holds the glyphs of
+ * the first frame and the drawing helpers; the glyphs of pages and lists that load later
+ * are kept in kitPageGlyphs.tsx, so their drawings stay off the start path.
  */
-export function glyph(name: string, d: string, stroke?: number) {
+
+/** One path of a glyph: filled, or stroked when it has a width. */
+export interface GlyphShape {
+  readonly d: string;
+  readonly stroke?: number;
+  readonly color?: string;
+  /** Round line ends; a stroke without them ends flat. */
+  readonly roundCap?: boolean;
+  /** Round corners; a stroke without them keeps sharp corners. */
+  readonly roundJoin?: boolean;
+}
+
+/** A glyph of several paths, drawn in order. */
+// Marked free of side effects: a glyph no view draws is left out of the build.
+/* #__NO_SIDE_EFFECTS__ */
+export function drawGlyph(name: string, shapes: readonly GlyphShape[]): ReactElement {
   return (
     <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden data-glyph={name}>
-      {stroke ? (
+      {shapes.map(({ d, stroke, color = 'currentColor', roundCap, roundJoin }) => (
+        // Attributes left undefined are not written, so a filled path carries no stroke.
         <path
+          key={d}
           d={d}
-          fill="none"
-          stroke="currentColor"
+          fill={stroke === undefined ? color : 'none'}
+          stroke={stroke === undefined ? undefined : color}
           strokeWidth={stroke}
-          strokeLinecap="round"
-          strokeLinejoin="round"
+          strokeLinecap={roundCap ? 'round' : undefined}
+          strokeLinejoin={roundJoin ? 'round' : undefined}
         />
-      ) : (
-        <path d={d} fill="currentColor" />
-      )}
+      ))}
     </svg>
   );
+}
+
+/** A glyph of one path: filled, or stroked with round ends and corners. */
+/* #__NO_SIDE_EFFECTS__ */
+export function glyph(name: string, d: string, stroke?: number): ReactElement {
+  return drawGlyph(name, [stroke ? { d, stroke, roundCap: true, roundJoin: true } : { d }]);
 }
 
 export const chevronLeftGlyph = glyph('chevron-left', 'M15 5 L8 12 L15 19', 2.4);
@@ -29,3 +55,30 @@ export const snowflakeGlyph = glyph(
   'M12 2 V22 M3.3 7 L20.7 17 M3.3 17 L20.7 7 M9.5 3.5 L12 6 L14.5 3.5 M9.5 20.5 L12 18 L14.5 20.5',
   1.8,
 );
+
+// The page app bar: back, and the cross that closes a full-screen dialog.
+export const backGlyph = drawGlyph('back', [{ d: 'M15 4 L7 12 L15 20', stroke: 2, roundCap: true }]);
+export const closeGlyph = drawGlyph('close', [{ d: 'M6 6 L18 18 M18 6 L6 18', stroke: 2, roundCap: true }]);
+
+// The home page's quick menu.
+export const increaseIndentGlyph = glyph(
+  'increase-indent',
+  'M4 5 H20 M11 10 H20 M11 14 H20 M4 19 H20 M4 9 L7.5 12 L4 15 Z',
+  1.8,
+);
+export const quickSearchGlyph = glyph(
+  'magnifier',
+  'M10.5 4 a6.5 6.5 0 1 0 0 13 a6.5 6.5 0 1 0 0-13 Z M15.5 15.5 L20 20',
+  2.6,
+);
+export const chatBubbleGlyph = glyph(
+  'chat-bubble',
+  'M4 3.5 H20 a1.5 1.5 0 0 1 1.5 1.5 V15.5 a1.5 1.5 0 0 1-1.5 1.5 H9 L4.5 21 V17 H4 a1.5 1.5 0 0 1-1.5-1.5 V5 a1.5 1.5 0 0 1 1.5-1.5 Z',
+);
+
+/** The spinning clock of the loading views, which show before the home page's tabs. */
+export const timelapseGlyph = drawGlyph('timelapse', [
+  { d: 'M3 12a9 9 0 1 0 18 0a9 9 0 1 0-18 0Z', stroke: 1.8 },
+  { d: 'M6.5 12a5.5 5.5 0 1 0 11 0a5.5 5.5 0 1 0-11 0Z', stroke: 1.2 },
+  { d: 'M12 12 V6.5 A5.5 5.5 0 0 1 16.763 14.75 Z' },
+]);

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/app/changeNotifier';
+import { ChangeNotifier } from '../helpers/changeNotifier';
 import { AnimatedValue, STANDARD_EASE, TAB_MOVE_MS, type TabController } from './tabController';
 
 export interface KeyedPage<T> {

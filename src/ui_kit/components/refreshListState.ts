@@ -1,6 +1,7 @@
 import { debugLog } from '../../core/app/debugLog';
 import type { PagedListMeta } from '../../core/models/paging';
 import { platformServices } from '../../platform/platformServices';
+import { ChangeNotifier } from '../helpers/changeNotifier';
 
 /** How a refresh or a load ended, as the owner reports it. */
 export type RefreshResult = 'success' | 'fail' | 'noMore';
@@ -88,19 +89,19 @@ function modeForPull(offset: number, trigger: number): IndicatorMode {
  * it and keeps it, so a list that is unmounted and shown again (a lazily built tab)
  * finds its indicators and scroll position as they were.
  */
-export class RefreshController {
+export class RefreshController extends ChangeNotifier {
   readonly footerLoadsEnabled: boolean;
   /** The list's scroll position, restored when the view is mounted again. */
   scrollTop = 0;
   private headerState: IndicatorState;
   private footerState: IndicatorState;
-  private readonly listeners = new Set<() => void>();
   private headerTimer: ReturnType<typeof setTimeout> | undefined;
   private nearEnd = false;
   private loadSerial = 0;
   private ownerFinish: { serial: number; result: RefreshResult } | undefined;
 
   constructor(options: RefreshControllerOptions = {}) {
+    super();
     this.footerLoadsEnabled = options.controlFinishLoad ?? true;
     const now = new Date();
     this.headerState = { mode: 'idle', offset: 0, result: undefined, finishedAt: now };
@@ -119,23 +120,14 @@ export class RefreshController {
     return this.footerState.mode === 'ready' || this.footerState.mode === 'working';
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   private setHeader(change: Partial<IndicatorState>): void {
     this.headerState = { ...this.headerState, ...change };
-    this.emit();
+    this.notifyListeners();
   }
 
   private setFooter(change: Partial<IndicatorState>): void {
     this.footerState = { ...this.footerState, ...change };
-    this.emit();
-  }
-
-  private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
   /** The header shows its finished look for a moment, then closes. */
@@ -240,7 +232,7 @@ export class RefreshController {
   dispose(): void {
     clearTimeout(this.headerTimer);
     this.headerTimer = undefined;
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 }
 

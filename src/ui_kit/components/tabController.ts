@@ -1,3 +1,5 @@
+import { ChangeNotifier } from '../helpers/changeNotifier';
+
 /**
  * The selection shared by a tab bar and a tab view: the selected index, the index before
  * it, and an animation value that runs from one to the other (and follows a finger while
@@ -104,16 +106,17 @@ export class AnimatedValue {
   }
 }
 
-export class TabController {
+/** Its listeners hear index changes (start and end of every move); tick listeners hear every frame. */
+export class TabController extends ChangeNotifier {
   readonly length: number;
   private currentIndex: number;
   private formerIndex: number;
   private changingCount = 0;
   private readonly animation: AnimatedValue;
-  private readonly listeners = new Set<() => void>();
   private readonly tickListeners = new Set<() => void>();
 
   constructor(length: number, initialIndex = 0) {
+    super();
     this.length = Number.isInteger(length) && length > 0 ? length : 0;
     const first = this.isValidIndex(initialIndex) ? initialIndex : 0;
     this.currentIndex = first;
@@ -167,12 +170,6 @@ export class TabController {
     return this.changeIndex(index, durationMs);
   }
 
-  /** Index changes (start and end of every move). */
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   /** Every frame of the animation value. */
   addTickListener(listener: () => void): () => void {
     this.tickListeners.add(listener);
@@ -185,12 +182,8 @@ export class TabController {
 
   dispose(): void {
     this.animation.stop();
-    this.listeners.clear();
+    this.removeAllListeners();
     this.tickListeners.clear();
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 
   private changeIndex(value: number, durationMs: number): Promise<void> {
@@ -199,15 +192,15 @@ export class TabController {
     this.currentIndex = value;
     this.changingCount += 1;
     if (durationMs > 0) {
-      this.notify();
+      this.notifyListeners();
       return this.animation.animateTo(value, durationMs, STANDARD_EASE).then(() => {
         this.changingCount -= 1;
-        this.notify();
+        this.notifyListeners();
       });
     }
     this.animation.set(value);
     this.changingCount -= 1;
-    this.notify();
+    this.notifyListeners();
     return Promise.resolve();
   }
 }

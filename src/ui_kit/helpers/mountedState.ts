@@ -1,18 +1,14 @@
+import { ChangeNotifier } from './changeNotifier';
+
 /**
  * What a screen's state object needs to drop late answers: it knows whether its screen
  * is mounted, and redraws only then. Screens' state classes extend this.
  */
-export class ScreenState {
+export class ScreenState extends ChangeNotifier {
   private mountedFlag = false;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   get mounted(): boolean {
     return this.mountedFlag;
-  }
-
-  get changeVersion(): number {
-    return this.version;
   }
 
   /** Called by the screen when it is shown; returns the disposer. */
@@ -28,14 +24,9 @@ export class ScreenState {
   protected onMount(): void {}
   protected onDispose(): void {}
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
+  /** Tells the screen to draw again. */
   redraw(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }
 

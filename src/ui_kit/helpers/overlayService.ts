@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ChangeNotifier } from './changeNotifier';
 
 /**
  * The in-app overlay used where no native toast service exists: one toast or one
@@ -10,46 +11,48 @@ export type OverlayContent =
   | { readonly kind: 'loading'; readonly indicator: ReactNode; readonly id: number };
 
 const TOAST_MS = 2000;
-let current: OverlayContent | undefined;
-let nextId = 1;
-let toastTimer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
 
-function set(next: OverlayContent | undefined): void {
-  clearTimeout(toastTimer);
-  current = next;
-  for (const listener of [...listeners]) listener();
-}
+class OverlayService extends ChangeNotifier {
+  private content: OverlayContent | undefined;
+  private nextId = 1;
+  private toastTimer: ReturnType<typeof setTimeout> | undefined;
 
-export const overlayService = {
   current(): OverlayContent | undefined {
-    return current;
-  },
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+    return this.content;
+  }
+
+  private set(next: OverlayContent | undefined): void {
+    clearTimeout(this.toastTimer);
+    this.content = next;
+    this.notifyListeners();
+  }
+
   /** A toast at the centre of the screen for 2 seconds. */
   showToast(message: string): void {
-    const id = nextId++;
-    set({ kind: 'toast', message, id });
-    toastTimer = setTimeout(() => {
-      if (current?.id === id) set(undefined);
+    const id = this.nextId++;
+    this.set({ kind: 'toast', message, id });
+    this.toastTimer = setTimeout(() => {
+      if (this.content?.id === id) this.set(undefined);
     }, TOAST_MS);
-  },
+  }
+
   /** A blocking layer over a dark mask; a tap on the mask does not dismiss it. */
   showLoading(indicator: ReactNode): () => void {
-    const id = nextId++;
-    set({ kind: 'loading', indicator, id });
+    const id = this.nextId++;
+    this.set({ kind: 'loading', indicator, id });
     return () => {
-      if (current?.id === id) set(undefined);
+      if (this.content?.id === id) this.set(undefined);
     };
-  },
+  }
+
   dismiss(): void {
-    if (current !== undefined) set(undefined);
-  },
+    if (this.content !== undefined) this.set(undefined);
+  }
+
   /** Takes down a loading layer but leaves a toast that replaced it, so its message is still read. */
   dismissLoading(): void {
-    if (current?.kind === 'loading') set(undefined);
-  },
-};
+    if (this.content?.kind === 'loading') this.set(undefined);
+  }
+}
+
+export const overlayService = new OverlayService();

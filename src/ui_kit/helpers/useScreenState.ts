@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import type { ScreenState } from './mountedState';
+import { useNotifier } from './useNotifier';
 
 /**
  * Creates a screen's state object once, mounts it while the component is shown and
@@ -7,11 +8,7 @@ import type { ScreenState } from './mountedState';
  */
 export function useScreenState<S extends ScreenState>(create: () => S): S {
   const [state] = useState(create);
-  useSyncExternalStore(
-    (onChange) => state.subscribe(onChange),
-    () => state.changeVersion,
-    () => state.changeVersion,
-  );
+  useNotifier(state);
   useEffect(() => state.mount(), [state]);
   return state;
 }

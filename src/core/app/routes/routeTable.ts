@@ -86,7 +86,7 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
   route(
     'quote/detail/:productId',
     'QuoteDetailPage',
-    routePage(() => import('../../../quotes/QuoteDetailPage').then((m) => m.QuoteDetailPage)),
+    routePage(() => import('../../../quotes/detail/QuoteDetailPage').then((m) => m.QuoteDetailPage)),
     { fallback: '0' },
   ),
   route('editor/:type', 'EditorPage', pendingPage('发布动态'), {
@@ -97,7 +97,7 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
   route(
     'quote/today',
     'TodayQuotesPage',
-    routePage(() => import('../../../quotes/TodayQuotesPage').then((m) => m.TodayQuotesPage)),
+    routePage(() => import('../../../quotes/today/TodayQuotesPage').then((m) => m.TodayQuotesPage)),
   ),
   route('topic/detail/:topicId', 'TopicDetailPage', pendingPage('话题详情'), { fallback: '0' }),
   route('moment/collection', 'MomentCollectionPage', pendingPage('动态收藏')),

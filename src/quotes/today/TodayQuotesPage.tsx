@@ -1,15 +1,15 @@
-import { BootstrapStore } from '../core/app/bootstrapStore';
-import { navigateTo } from '../core/app/navigation/navigateTo';
-import { PageAppBar } from '../core/app/navigation/PageAppBar';
-import { useStore } from '../core/app/storeContainer';
-import { ShareButton } from '../core/services/shareSheet';
-import { ErrorStateView } from '../ui_kit/components/ErrorStateView';
-import { KitCard } from '../ui_kit/components/KitCard';
-import { KitLoadingIndicator } from '../ui_kit/components/KitLoadingIndicator';
-import { KitText } from '../ui_kit/components/KitText';
-import { NetImage } from '../ui_kit/components/NetImage';
-import { useScreenState } from '../ui_kit/helpers/useScreenState';
-import { FONT_FAMILIES, KitStyle } from '../ui_kit/theme/kitStyle';
+import { BootstrapStore } from '../../core/app/bootstrapStore';
+import { navigateTo } from '../../core/app/navigation/navigateTo';
+import { PageAppBar } from '../../core/app/navigation/PageAppBar';
+import { useStore } from '../../core/app/storeContainer';
+import { ShareButton } from '../../core/services/shareSheet';
+import { ErrorStateView } from '../../ui_kit/components/ErrorStateView';
+import { KitCard } from '../../ui_kit/components/KitCard';
+import { KitLoadingIndicator } from '../../ui_kit/components/KitLoadingIndicator';
+import { KitText } from '../../ui_kit/components/KitText';
+import { NetImage } from '../../ui_kit/components/NetImage';
+import { useScreenState } from '../../ui_kit/helpers/useScreenState';
+import { FONT_FAMILIES, KitStyle } from '../../ui_kit/theme/kitStyle';
 import { DailyUpdateNoticeCard } from './todayQuotesNotice';
 import {
   type TodayQuoteGroup,

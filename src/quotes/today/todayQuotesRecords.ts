@@ -4,9 +4,9 @@ import {
   parseJsonDouble,
   parseJsonInt,
   parseJsonString,
-} from '../core/models/jsonCoercion';
-import { defineRecordReader } from '../core/models/recordReaders';
-import { formatAmount, formatDate } from '../ui_kit/helpers/formatting';
+} from '../../core/models/jsonCoercion';
+import { defineRecordReader } from '../../core/models/recordReaders';
+import { formatAmount, formatDate } from '../../ui_kit/helpers/formatting';
 
 /** One famous tea of today's quotes. */
 export interface TodayQuoteItem {

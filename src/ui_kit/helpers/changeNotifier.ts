@@ -1,4 +1,8 @@
-/** The base of every app-wide store: listeners, and a notify that tells them all. */
+/**
+ * The one base of everything views follow: app-wide stores, screens' state objects and
+ * the kit's controllers. Listeners, and a notify that tells them all; views follow one
+ * with `useNotifier`.
+ */
 export class ChangeNotifier {
   private readonly listeners = new Set<() => void>();
   private version = 0;
@@ -7,6 +11,9 @@ export class ChangeNotifier {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
+
+  /** `addListener` bound to this notifier, to hand to `useSyncExternalStore` as it is. */
+  readonly subscribe = (listener: () => void): (() => void) => this.addListener(listener);
 
   removeListener(listener: () => void): void {
     this.listeners.delete(listener);
@@ -24,5 +31,10 @@ export class ChangeNotifier {
   notifyListeners(): void {
     this.version += 1;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** For a notifier that is done: nobody hears it any more. */
+  protected removeAllListeners(): void {
+    this.listeners.clear();
   }
 }

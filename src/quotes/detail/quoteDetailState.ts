@@ -1,13 +1,12 @@
-import { fetchProductDetail } from '../catalog/productApi';
-import { debugLog } from '../core/app/debugLog';
-import { envelopeOf } from '../core/app/startupApi';
-import { doubleText } from '../core/models/jsonCoercion';
-import { type ProductModel, parseProduct } from '../core/models/productGoodsRecords';
-import { formatAmount } from '../ui_kit/helpers/formatting';
-import { dismissLoading } from '../ui_kit/helpers/loading';
-import { ScreenState, setStateIfMounted } from '../ui_kit/helpers/mountedState';
-import { defaultUnitText } from './priceTrendChartData';
-import { FALL_COLOUR, FLAT_COLOUR, RISE_COLOUR } from './quoteTableFormat';
+import { ProductApi } from '../../catalog/productApi';
+import { debugLog } from '../../core/app/debugLog';
+import { doubleText } from '../../core/models/jsonCoercion';
+import { type ProductModel, parseProduct } from '../../core/models/productGoodsRecords';
+import { formatAmount } from '../../ui_kit/helpers/formatting';
+import { dismissLoading } from '../../ui_kit/helpers/loading';
+import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
+import { defaultUnitText } from '../priceTrendChartData';
+import { FALL_COLOUR, FLAT_COLOUR, RISE_COLOUR } from '../quoteTableFormat';
 
 export const PRODUCT_UNAVAILABLE = '产品信息加载失败';
 export const PRODUCT_UNREADABLE = '产品信息无法识别';
@@ -80,9 +79,9 @@ export class QuoteDetailPageState extends ScreenState {
 
   async loadQuoteDetailProduct(): Promise<boolean> {
     try {
-      const answer = await fetchProductDetail(this.productId);
+      const answer = await ProductApi.fetchProductDetail(this.productId);
       if (answer === undefined) throw new Error(PRODUCT_UNAVAILABLE);
-      const product = parseProduct(envelopeOf(answer.body).data);
+      const product = parseProduct(answer.data);
       if (product === undefined) throw new Error(PRODUCT_UNREADABLE);
       this.product = product;
       return true;

@@ -1,8 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { productDetailSeed } from '../../standin/seed/quoteDetail';
-import { parseProduct } from '../core/models/productGoodsRecords';
-import { setFault, setupTestHarness, TEST_API } from '../testing/harness';
+import { productDetailSeed } from '../../../standin/seed/quoteDetail';
+import { parseProduct } from '../../core/models/productGoodsRecords';
+import { setFault, setupTestHarness, TEST_API } from '../../testing/harness';
 import {
   lastChangeFigure,
   PRODUCT_UNAVAILABLE,

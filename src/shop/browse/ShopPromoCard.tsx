@@ -1,8 +1,9 @@
+import { ShopConfigStore } from '../../core/app/shopConfigStore';
+import { useStoreSelector } from '../../core/app/storeContainer';
 import { KitCard } from '../../ui_kit/components/KitCard';
 import { KitText } from '../../ui_kit/components/KitText';
 import { KitStyle } from '../../ui_kit/theme/kitStyle';
-import { ShopConfigStore } from '../app/shopConfigStore';
-import { useStoreSelector } from '../app/storeContainer';
+import './ShopPromoCard.css';
 
 function GoodsCount() {
   const count = useStoreSelector(ShopConfigStore, (store) => store.config?.goodsCount ?? 0);
@@ -17,13 +18,13 @@ function GoodsCount() {
  */
 export function ShopPromoCard() {
   return (
-    <div className="home-shop-card" data-testid="shop-promo-card">
-      <KitCard padding={0} shadow color="var(--card-color)" height={110} className="home-shop-card__card">
-        <div className="home-shop-card__body">
+    <div className="shop-promo-card" data-testid="shop-promo-card">
+      <KitCard padding={0} shadow color="var(--card-color)" height={110} className="shop-promo-card__card">
+        <div className="shop-promo-card__body">
           <KitText text="自营商城" size12 fontWeight={700} />
           <GoodsCount />
           <KitText text="款精选茶有货" greyFlag fontSize={10} maxLines={1} overflow="ellipsis" />
-          <span className="home-shop-card__badge">
+          <span className="shop-promo-card__badge">
             <KitText text="正品干仓保障" color={KitStyle.brandRed} fontSize={9} fontWeight={700} />
           </span>
         </div>

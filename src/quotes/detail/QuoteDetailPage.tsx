@@ -3,23 +3,24 @@ import {
   ProductPriceTrendSection,
   ProductRecentQuotesSection,
   WatchListPill,
-} from '../catalog/productSections';
-import { openSearchDrawer } from '../catalog/searchDrawerHost';
-import { navigateTo } from '../core/app/navigation/navigateTo';
-import { PageAppBar } from '../core/app/navigation/PageAppBar';
-import { FloatingQuickMenu } from '../core/home/FloatingQuickMenu';
-import type { ProductModel } from '../core/models/productGoodsRecords';
-import { ShareButton } from '../core/services/shareSheet';
-import { ProductTradingSection } from '../trading/productTradingSection';
-import { ErrorStateView } from '../ui_kit/components/ErrorStateView';
-import { KitCard } from '../ui_kit/components/KitCard';
-import { KitText } from '../ui_kit/components/KitText';
-import { NetImage } from '../ui_kit/components/NetImage';
-import { KitBackButton } from '../ui_kit/components/pageControls';
-import { QuoteDetailSkeleton } from '../ui_kit/components/skeletons';
-import { useScreenState } from '../ui_kit/helpers/useScreenState';
-import { FONT_FAMILIES } from '../ui_kit/theme/kitStyle';
-import { QuoteActionBar } from './priceInquiryActionBar';
+} from '../../catalog/productSections';
+import { openSearchDrawer } from '../../catalog/searchDrawerHost';
+import { navigateTo } from '../../core/app/navigation/navigateTo';
+import { PageAppBar } from '../../core/app/navigation/PageAppBar';
+import { FloatingQuickMenu } from '../../core/home/FloatingQuickMenu';
+import type { ProductModel } from '../../core/models/productGoodsRecords';
+import { ShareButton } from '../../core/services/shareSheet';
+import { ProductTradingSection } from '../../trading/ProductTradingSection';
+import { ErrorStateView } from '../../ui_kit/components/ErrorStateView';
+import { KitCard } from '../../ui_kit/components/KitCard';
+import { KitText } from '../../ui_kit/components/KitText';
+import { ellipsisGlyph } from '../../ui_kit/components/kitPageGlyphs';
+import { NetImage } from '../../ui_kit/components/NetImage';
+import { KitBackButton } from '../../ui_kit/components/pageControls';
+import { QuoteDetailSkeleton } from '../../ui_kit/components/skeletons';
+import { useScreenState } from '../../ui_kit/helpers/useScreenState';
+import { FONT_FAMILIES } from '../../ui_kit/theme/kitStyle';
+import { QuoteActionBar } from '../priceInquiryActionBar';
 import {
   lastChangeFigure,
   lastPriceText,
@@ -33,15 +34,6 @@ import './QuoteDetailPage.css';
 
 const GREY = '#999999';
 const FIGURES = FONT_FAMILIES.figures;
-
-const ellipsisGlyph = (
-  <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden data-glyph="ellipsis">
-    <path
-      d="M5 10a2 2 0 1 0 0 4a2 2 0 1 0 0-4Z M12 10a2 2 0 1 0 0 4a2 2 0 1 0 0-4Z M19 10a2 2 0 1 0 0 4a2 2 0 1 0 0-4Z"
-      fill="currentColor"
-    />
-  </svg>
-);
 
 function failureText(error: unknown): unknown {
   return error instanceof Error ? error.message : error;

@@ -1,15 +1,8 @@
-import { debugLog } from '../core/app/debugLog';
-import { envelopeOf } from '../core/app/startupApi';
-import { parseListInBackground } from '../core/models/backgroundWork';
-import { type Answer, postRequest } from '../core/network/apiClient';
-import { ApiPaths } from '../core/network/apiPaths';
-import { ScreenState, setStateIfMounted } from '../ui_kit/helpers/mountedState';
+import { debugLog } from '../../core/app/debugLog';
+import { parseListInBackground } from '../../core/models/backgroundWork';
+import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
+import { QuoteApi } from '../quoteApi';
 import { type TodayQuoteGroup, todayQuoteGroupReader } from './todayQuotesRecords';
-
-/** POST "/quote/today-wine-price" with the device's clock in whole seconds. */
-export function fetchTodayQuotes(data: { readonly date: number }): Promise<Answer | undefined> {
-  return postRequest(ApiPaths.quoteTodayWinePrice, { ...data });
-}
 
 export type TodayQuotesView = 'loading' | 'loaded' | 'failed';
 
@@ -29,9 +22,9 @@ export class TodayQuotesPageState extends ScreenState {
 
   async loadTodayQuotes(): Promise<boolean> {
     try {
-      const answer = await fetchTodayQuotes({ date: Math.floor(Date.now() / 1000) });
+      const answer = await QuoteApi.fetchTodayQuotes({ date: Math.floor(Date.now() / 1000) });
       if (answer === undefined) return false;
-      const data = envelopeOf(answer.body).data;
+      const data = answer.data;
       if (!Array.isArray(data)) throw new TypeError('today quotes answer without a "data" list');
       const groups = await parseListInBackground(todayQuoteGroupReader, data);
       this.groups = [null, ...groups];

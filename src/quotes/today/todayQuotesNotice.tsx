@@ -1,5 +1,5 @@
-import { KitCard } from '../ui_kit/components/KitCard';
-import { KitText } from '../ui_kit/components/KitText';
+import { KitCard } from '../../ui_kit/components/KitCard';
+import { KitText } from '../../ui_kit/components/KitText';
 
 const NOTICE_LINES = [
   '壶邻王提供的今日报价为茶商间调货批发价，价格因区域不同存在差异，实际交易价格以商家报价为准。',

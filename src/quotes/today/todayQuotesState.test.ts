@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setFault, setupTestHarness, TEST_API } from '../testing/harness';
+import { setFault, setupTestHarness, TEST_API } from '../../testing/harness';
 import { parseTodayQuoteItem, todayQuoteCells } from './todayQuotesRecords';
 import { TodayQuotesPageState } from './todayQuotesState';
 

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import type { ProductModel } from '../core/models/productGoodsRecords';
+import { EmptyStateView } from '../ui_kit/components/EmptyStateView';
+import { ErrorStateView } from '../ui_kit/components/ErrorStateView';
+import { KitCard } from '../ui_kit/components/KitCard';
+import { KitLoadingIndicator } from '../ui_kit/components/KitLoadingIndicator';
+import { SectionTitle } from '../ui_kit/components/smallComponents';
+import { useScreenState } from '../ui_kit/helpers/useScreenState';
+import { ListingRow } from './ListingRow';
+import { failureText, NO_LISTINGS_TEXT, ProductTradingSectionState } from './productTradingSectionState';
+import './ProductTradingSection.css';
+
+/** The card "正在交易": what is being bought and sold of this product right now. */
+export function ProductTradingSection({ product }: { product: ProductModel | undefined }) {
+  const state = useScreenState(() => new ProductTradingSectionState(product?.id));
+  const load = state.load;
+  if (!product) return null;
+  let body: ReactNode;
+  if (load.status === 'loading') body = <KitLoadingIndicator />;
+  else if (load.status === 'failed')
+    body = <ErrorStateView detail={failureText(load.error)} onRetry={() => state.retry()} />;
+  else if (load.listings.length === 0)
+    body = <EmptyStateView imageSize={100} message={NO_LISTINGS_TEXT} sizing="content" />;
+  else
+    body = (
+      <div className="product-listings">
+        {load.listings.map((listing) => (
+          <ListingRow key={listing.id} listing={listing} />
+        ))}
+      </div>
+    );
+
+  return (
+    <KitCard radius={0} themeBorder testId="product-trading-section">
+      <SectionTitle title="正在交易" />
+      <span className="product-trading-gap8" />
+      {body}
+    </KitCard>
+  );
+}

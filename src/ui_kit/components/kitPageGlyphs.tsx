@@ -1,0 +1,66 @@
+import { drawGlyph, glyph } from './kitGlyphs';
+
+/**
+ * The part of the kit's glyph set that only pages and lists loading on demand draw; it
+ * comes with the first of them (see kitGlyphs.tsx for the glyphs of the first frame).
+ */
+
+// Lists and their pull indicators.
+export const arrowUpGlyph = glyph('arrow-up', 'M12 20 V4 M6 10 L12 4 L18 10', 1.8);
+export const arrowDownGlyph = glyph('arrow-down', 'M12 4 V20 M6 14 L12 20 L18 14', 1.8);
+export const doneGlyph = glyph('done', 'M5 12.5 L10 17.5 L19 7', 1.8);
+export const failedGlyph = glyph('failed', 'M6 6 L18 18 M18 6 L6 18', 1.8);
+export const inboxGlyph = drawGlyph('inbox', [
+  { d: 'M4 13 L6.5 5 H17.5 L20 13 V19 H4 Z M4 13 H9 L10 15.5 H14 L15 13 H20', stroke: 1.6, roundJoin: true },
+]);
+
+// Filters, chips and search.
+export const expandLessGlyph = glyph('expand-less', 'M5 15 L12 8 L19 15', 2.4);
+export const expandMoreGlyph = glyph('expand-more', 'M5 9 L12 16 L19 9', 2.4);
+/** The drop-down filter headers' chevron, a little narrower than `expandMoreGlyph`. */
+export const dropdownChevronGlyph = glyph('chevron-down', 'M6 9 L12 15 L18 9', 2.4);
+export const circledCrossGlyph = glyph(
+  'circled-cross',
+  'M12 2.5a9.5 9.5 0 1 0 0 19a9.5 9.5 0 1 0 0-19Z M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5',
+  1.6,
+);
+export const checkCircleGlyph = drawGlyph('check-circle', [
+  { d: 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20Z M7 12.5 L10.5 16 L17 9' },
+  { d: 'M7 12.5 L10.5 16 L17 9', stroke: 2, color: '#FFFFFF', roundCap: true },
+]);
+export const searchGlyph = glyph(
+  'search',
+  'M10.5 3.5a7 7 0 1 0 0 14a7 7 0 1 0 0-14Z M15.6 15.6 L20.5 20.5',
+  2.2,
+);
+export const doubleChevronRightGlyph = glyph(
+  'double-chevron-right',
+  'M5 6 L11 12 L5 18 M12 6 L18 12 L12 18',
+  2.2,
+);
+
+// Image pickers.
+export const removeCrossGlyph = drawGlyph('remove-cross', [
+  { d: 'M6 6 L18 18 M18 6 L6 18', stroke: 2.6, roundCap: true },
+]);
+export const plusGlyph = drawGlyph('plus', [{ d: 'M12 4 V20 M4 12 H20', stroke: 2, roundCap: true }]);
+
+// Quotes.
+export const ellipsisGlyph = glyph(
+  'ellipsis',
+  'M5 10a2 2 0 1 0 0 4a2 2 0 1 0 0-4Z M12 10a2 2 0 1 0 0 4a2 2 0 1 0 0-4Z M19 10a2 2 0 1 0 0 4a2 2 0 1 0 0-4Z',
+);
+export const clockGlyph = drawGlyph('clock', [
+  { d: 'M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18Z M12 7 V12 L15.5 14', stroke: 1.8, roundCap: true },
+]);
+export const waveformPlusGlyph = glyph(
+  'waveform-plus',
+  'M2.5 13 H5 L7.5 7 L10.5 17 L13 10 L14.5 13 H16 M19 9 V17 M15 13 H23',
+  1.8,
+);
+export const enterFullScreenGlyph = drawGlyph('enter-full-screen', [
+  { d: 'M4 9 V4 H9 M20 9 V4 H15 M4 15 V20 H9 M20 15 V20 H15', stroke: 2, roundCap: true },
+]);
+export const exitFullScreenGlyph = drawGlyph('exit-full-screen', [
+  { d: 'M9 4 V9 H4 M15 4 V9 H20 M9 20 V15 H4 M15 20 V15 H20', stroke: 2, roundCap: true },
+]);
