@@ -88,7 +88,9 @@ function QuoteScreen({ state }: { state: QuoteTabState }) {
           <GuidanceBanner state={state} />
           <QuoteTable
             quotes={state.quotes}
-            onRefresh={() => state.initQuoteTab()}
+            onRefresh={async () => {
+              await state.initQuoteTab();
+            }}
             onLoad={() => state.loadMoreQuotes()}
             onScrollPositions={(vertical, horizontal) => state.attachTableScroll(vertical, horizontal)}
             refreshController={state.refreshController}
