@@ -115,7 +115,7 @@ export function QuoteTab() {
   }
   if (state.initStatus === 'failed') {
     return (
-      <div className="quote-tab quote-tab--centred">
+      <div className="quote-tab quote-tab--failed" data-testid="quote-tab-failed">
         <HorizontalInset>
           <ErrorStateView onRetry={() => state.retryInit()} detail={state.initError} />
         </HorizontalInset>

@@ -76,7 +76,8 @@ export class QuoteTabState extends ScreenState {
   tableScrolledPast = false;
   readonly dropdownController = new DropdownMenuController();
   readonly stackKey = createRef<HTMLDivElement>();
-  readonly refreshController = new RefreshController();
+  /** The table's header stays open while page 1 reloads, and shows how it went for 300 ms. */
+  readonly refreshController = new RefreshController({ ownerFinishesRefresh: true, headerHoldMs: 300 });
   verticalScroll: TableScrollPosition | undefined;
   horizontalScroll: TableScrollPosition | undefined;
   private cancelToken: CancellationToken = createCancelToken();
@@ -209,6 +210,7 @@ export class QuoteTabState extends ScreenState {
         this.quotes = firstPage ? records : [...this.quotes, ...records];
         this.nextPage = p + 1;
       });
+      if (firstPage) this.refreshController.firstPageArrived();
       return 'loaded';
     } catch (error) {
       debugLog('quote page failed:', error);

@@ -13,6 +13,16 @@ import { KitIcon } from './KitIcon';
 import { KitSpinner } from './KitLoadingIndicator';
 import { KitText } from './KitText';
 import {
+  arrowDownGlyph,
+  arrowUpGlyph,
+  doneGlyph,
+  errorGlyph,
+  failedGlyph,
+  inboxGlyph,
+  refreshGlyph,
+  renewGlyph,
+} from './kitGlyphs';
+import {
   footerMainText,
   formatLoadedAt,
   HEADER_TEXT,
@@ -32,6 +42,15 @@ const PULL_FRICTION = 0.5;
 const FOOTER_SETTLE_MS = 150;
 const FOOTER_GREY = '#999999';
 
+/**
+ * What a list draws inside its indicators in place of the kit's own look. The list keeps
+ * their placement, sizes and gestures; the quote table brings its own texts and icons.
+ */
+export interface RefreshIndicatorContent {
+  header?: (header: IndicatorState) => ReactNode;
+  footer?: (footer: IndicatorState) => ReactNode;
+}
+
 export interface RefreshListViewProps {
   /** Owned by the screen state; the view only reads and drives it. */
   controller: RefreshController;
@@ -45,6 +64,12 @@ export interface RefreshListViewProps {
   children: ReactNode;
   className?: string;
   testId?: string;
+  indicators?: RefreshIndicatorContent;
+  /**
+   * The rows move down with a pull and the header shows in the space they leave, behind
+   * them; otherwise the header is drawn over rows that stay in place.
+   */
+  headerBehindContent?: boolean;
 }
 
 function useIndicator(controller: RefreshController, pick: (c: RefreshController) => IndicatorState) {
@@ -55,100 +80,113 @@ function useIndicator(controller: RefreshController, pick: (c: RefreshController
   );
 }
 
-function InboxGlyph() {
-  return (
-    <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden>
-      <path
-        d="M4 13 L6.5 5 H17.5 L20 13 V19 H4 Z M4 13 H9 L10 15.5 H14 L15 13 H20"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.6"
-        strokeLinejoin="round"
-      />
-    </svg>
+function useHasFirstPage(controller: RefreshController): boolean {
+  return useSyncExternalStore(
+    controller.subscribe,
+    () => controller.hasFirstPage,
+    () => controller.hasFirstPage,
   );
 }
 
-function ArrowGlyph({ down }: { down: boolean }) {
-  return (
-    <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden>
-      <path
-        d={down ? 'M12 4 V20 M6 14 L12 20 L18 14' : 'M12 20 V4 M6 10 L12 4 L18 10'}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.8"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
+export type RefreshIndicatorIcon =
+  'refresh' | 'down' | 'up' | 'done' | 'failed' | 'error' | 'renew' | 'noMore';
 
-function DoneGlyph({ failed }: { failed: boolean }) {
+const INDICATOR_GLYPHS: Readonly<Record<RefreshIndicatorIcon, ReactElement>> = {
+  refresh: refreshGlyph,
+  down: arrowDownGlyph,
+  up: arrowUpGlyph,
+  done: doneGlyph,
+  failed: failedGlyph,
+  error: errorGlyph,
+  renew: renewGlyph,
+  noMore: inboxGlyph,
+};
+
+/** One line of an indicator: a grey icon, then its text, 15 px apart (the quote table's look). */
+export function RefreshIndicatorLine({
+  icon,
+  text,
+}: {
+  icon: RefreshIndicatorIcon | undefined;
+  text: string;
+}) {
   return (
-    <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden>
-      <path
-        d={failed ? 'M6 6 L18 18 M18 6 L6 18' : 'M5 12.5 L10 17.5 L19 7'}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.8"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <span className="kit-refresh-line" data-icon={icon}>
+      {icon ? <KitIcon size={20} icon={INDICATOR_GLYPHS[icon]} color={FOOTER_GREY} /> : null}
+      <KitText text={text} size14 color={FOOTER_GREY} maxLines={1} overflow="clip" />
+    </span>
   );
 }
 
 function footerIcon(footer: IndicatorState): ReactElement {
-  if (footer.result === 'noMore') return <InboxGlyph />;
+  if (footer.result === 'noMore') return INDICATOR_GLYPHS.noMore;
   switch (footer.mode) {
     case 'armed':
-      return <ArrowGlyph down />;
+      return INDICATOR_GLYPHS.down;
     case 'ready':
     case 'working':
       return <KitSpinner radius={10} colors={[withOpacity(FOOTER_GREY, 0.13), FOOTER_GREY]} />;
     case 'finished':
-      return <DoneGlyph failed={footer.result === 'fail'} />;
+      return footer.result === 'fail' ? INDICATOR_GLYPHS.failed : INDICATOR_GLYPHS.done;
     default:
-      return <ArrowGlyph down={false} />;
+      return INDICATOR_GLYPHS.up;
   }
 }
 
-function RefreshHeader({ controller }: { controller: RefreshController }) {
-  const header = useIndicator(controller, (c) => c.header);
-  if (header.offset <= 0) return null;
+function KitHeaderPill({ header }: { header: IndicatorState }) {
   const finished = header.mode === 'finished';
   const noMore = header.result === 'noMore' && (header.mode === 'idle' || header.mode === 'dragging');
   return (
-    <div className="kit-refresh-header" data-testid="refresh-header" data-mode={header.mode}>
+    <>
+      <div className="kit-refresh-header-pill" style={{ opacity: finished ? 0 : 1 }}>
+        <span className="kit-refresh-header-spinner">
+          <KitSpinner
+            radius={8}
+            strokeWidth={3}
+            stops={[0.2, 0.8]}
+            colors={[withOpacity(KitStyle.brandRed, 0.13), KitStyle.brandRed]}
+          />
+        </span>
+        <KitText text={HEADER_TEXT} greyFlag size14 fontWeight={700} />
+      </div>
+      {noMore && (
+        <span className="kit-refresh-header-nomore">
+          <KitIcon size={24} icon={INDICATOR_GLYPHS.noMore} color={FOOTER_GREY} />
+        </span>
+      )}
+    </>
+  );
+}
+
+function RefreshHeader({
+  controller,
+  content,
+  behind,
+}: {
+  controller: RefreshController;
+  content: RefreshIndicatorContent['header'];
+  behind: boolean;
+}) {
+  const header = useIndicator(controller, (c) => c.header);
+  if (header.offset <= 0) return null;
+  return (
+    <div
+      className={behind ? 'kit-refresh-header kit-refresh-header--behind' : 'kit-refresh-header'}
+      data-testid="refresh-header"
+      data-mode={header.mode}
+    >
       <div className="kit-refresh-header-area" style={{ height: header.offset }}>
         <div className="kit-refresh-header-box" style={{ bottom: headerLift(header.offset) }}>
-          <div className="kit-refresh-header-pill" style={{ opacity: finished ? 0 : 1 }}>
-            <span className="kit-refresh-header-spinner">
-              <KitSpinner
-                radius={8}
-                strokeWidth={3}
-                stops={[0.2, 0.8]}
-                colors={[withOpacity(KitStyle.brandRed, 0.13), KitStyle.brandRed]}
-              />
-            </span>
-            <KitText text={HEADER_TEXT} greyFlag size14 fontWeight={700} />
-          </div>
-          {noMore && (
-            <span className="kit-refresh-header-nomore">
-              <KitIcon size={24} icon={<InboxGlyph />} color={FOOTER_GREY} />
-            </span>
-          )}
+          {content ? content(header) : <KitHeaderPill header={header} />}
         </div>
       </div>
     </div>
   );
 }
 
-function RefreshFooter({ controller }: { controller: RefreshController }) {
-  const footer = useIndicator(controller, (c) => c.footer);
+function KitFooterContent({ footer }: { footer: IndicatorState }) {
   return (
-    <div className="kit-refresh-footer" data-testid="refresh-footer" data-mode={footer.mode}>
+    <>
       <KitIcon size={24} icon={footerIcon(footer)} color={FOOTER_GREY} />
       <div className="kit-refresh-footer-texts">
         <KitText
@@ -159,14 +197,37 @@ function RefreshFooter({ controller }: { controller: RefreshController }) {
           maxLines={1}
           overflow="clip"
         />
-        <KitText
-          text={formatLoadedAt(LOADED_AT_TEXT, footer.finishedAt)}
-          size12
-          color={FOOTER_GREY}
-          maxLines={1}
-          overflow="clip"
-        />
+        {footer.finishedAt ? (
+          <KitText
+            text={formatLoadedAt(LOADED_AT_TEXT, footer.finishedAt)}
+            size12
+            color={FOOTER_GREY}
+            maxLines={1}
+            overflow="clip"
+          />
+        ) : null}
       </div>
+    </>
+  );
+}
+
+function RefreshFooter({
+  controller,
+  content,
+}: {
+  controller: RefreshController;
+  content: RefreshIndicatorContent['footer'];
+}) {
+  const footer = useIndicator(controller, (c) => c.footer);
+  const shown = useHasFirstPage(controller);
+  if (!shown) return null;
+  return (
+    <div
+      className={content ? 'kit-refresh-footer kit-refresh-footer--own' : 'kit-refresh-footer'}
+      data-testid="refresh-footer"
+      data-mode={footer.mode}
+    >
+      {content ? content(footer) : <KitFooterContent footer={footer} />}
     </div>
   );
 }
@@ -176,7 +237,8 @@ type PullKind = 'none' | 'header' | 'footer';
 /**
  * A scrollable list with the app's pull-down refresh header and load-more footer. The
  * rows are rendered once per owner render: pulls only redraw the two indicators and move
- * the content by a transform, so long lists stay cheap.
+ * the content by a transform, so long lists stay cheap. The footer, and with it any load
+ * of a further page, waits until the owner reports its first page (`firstPageArrived`).
  */
 export function RefreshListView(props: RefreshListViewProps) {
   const { controller } = props;
@@ -199,6 +261,7 @@ export function RefreshListView(props: RefreshListViewProps) {
     let baseY = 0;
     let lastY = 0;
     let settleTimer: ReturnType<typeof setTimeout> | undefined;
+    let headerShift = 0;
 
     const atTop = () => el.scrollTop <= 0;
     const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
@@ -210,6 +273,18 @@ export function RefreshListView(props: RefreshListViewProps) {
       const { pageMeta, onLoad } = latest.current;
       void loadMore(controller, pageMeta, onLoad);
     };
+    // With the header behind the rows, the rows follow the header's pull: at once under
+    // the finger, with a short glide when it opens to its refresh height or closes.
+    const followHeader = () => {
+      if (!latest.current.headerBehindContent || pull === 'footer') return;
+      const { offset, mode } = controller.header;
+      if (offset === headerShift) return;
+      headerShift = offset;
+      const underFinger = mode === 'dragging' || mode === 'armed';
+      content.style.transition = underFinger ? 'none' : `transform ${FOOTER_SETTLE_MS}ms ease-out`;
+      content.style.transform = offset > 0 ? `translateY(${offset}px)` : '';
+    };
+    const stopFollowing = controller.subscribe(followHeader);
 
     const start = (y: number) => {
       active = true;
@@ -224,7 +299,8 @@ export function RefreshListView(props: RefreshListViewProps) {
       if (pull === 'none') {
         // A list shorter than its viewport is at its top and its end at once; the direction decides.
         if (step > 0 && atTop() && controller.headerDraggable) pull = 'header';
-        else if (step < 0 && atEnd() && controller.footerDraggable) pull = 'footer';
+        else if (step < 0 && atEnd() && controller.footerDraggable && controller.hasFirstPage)
+          pull = 'footer';
         else return;
         baseY = y - step;
       }
@@ -275,7 +351,8 @@ export function RefreshListView(props: RefreshListViewProps) {
     };
     const onScroll = () => {
       controller.scrollTop = el.scrollTop;
-      if (controller.scrolled(el.scrollHeight - el.scrollTop - el.clientHeight)) startLoad();
+      const nearEnd = controller.scrolled(el.scrollHeight - el.scrollTop - el.clientHeight);
+      if (nearEnd && controller.hasFirstPage) startLoad();
     };
 
     el.addEventListener('touchstart', onTouchStart, { passive: true });
@@ -288,6 +365,7 @@ export function RefreshListView(props: RefreshListViewProps) {
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       clearTimeout(settleTimer);
+      stopFollowing();
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', end);
@@ -305,10 +383,16 @@ export function RefreshListView(props: RefreshListViewProps) {
       className={props.className ? `kit-refresh-list ${props.className}` : 'kit-refresh-list'}
       data-testid={props.testId}
     >
-      <RefreshHeader controller={controller} />
+      <RefreshHeader
+        controller={controller}
+        content={props.indicators?.header}
+        behind={props.headerBehindContent ?? false}
+      />
       <div ref={contentRef} className="kit-refresh-list-content">
         {props.children}
-        {controller.footerLoadsEnabled && <RefreshFooter controller={controller} />}
+        {controller.footerLoadsEnabled && (
+          <RefreshFooter controller={controller} content={props.indicators?.footer} />
+        )}
       </div>
     </div>
   );
