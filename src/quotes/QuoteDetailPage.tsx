@@ -111,8 +111,8 @@ function LoadedQuoteDetail({ product }: { product: ProductModel }) {
         <h1 className="quote-detail-app-bar__title">
           <KitText
             text={quoteDetailTitle(product)}
-            size18
-            fontWeight={600}
+            fontSize={16}
+            fontWeight={700}
             color="#FFFFFF"
             maxLines={1}
             overflow="ellipsis"

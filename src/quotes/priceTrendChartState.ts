@@ -38,6 +38,8 @@ export class PriceTrendChartState extends ScreenState {
   points: ReadonlyArray<QuoteRecord | null> = [];
   other: Readonly<Record<string, JsonValue | undefined>> | undefined;
   chosenUnit: string | undefined;
+  /** The unit of the points on screen; a pick changes it only when its answer arrives. */
+  shownUnit: string | undefined;
   /**
    * Answers can arrive out of order when the user switches faster than the server
    * answers; only the answer to the latest request matches what the chips and the unit
@@ -89,9 +91,8 @@ export class PriceTrendChartState extends ScreenState {
     const request = ++this.latestRequest;
     const { product, unitText } = this.config;
     try {
-      const answer = await fetchQuoteData(
-        quoteDataRequest(product.id, this.selectedOption, this.chosenUnit, unitText),
-      );
+      const asked = quoteDataRequest(product.id, this.selectedOption, this.chosenUnit, unitText);
+      const answer = await fetchQuoteData(asked);
       if (!answer) return;
       const body = jsonObjectOrUndefined(answer.body);
       const points = await parseQuoteRecordsInBackground(body?.data ?? []);
@@ -99,6 +100,7 @@ export class PriceTrendChartState extends ScreenState {
       setStateIfMounted(this, () => {
         this.other = jsonObjectOrUndefined(body?.other);
         this.points = points;
+        this.shownUnit = asked.unit;
       });
     } catch (error) {
       debugLog('price trend load failed:', error);
@@ -113,6 +115,15 @@ export class PriceTrendChartState extends ScreenState {
   onChartUnitChanged(unit: string): Promise<void> {
     this.chosenUnit = unit;
     return this.loadPriceTrendData();
+  }
+
+  /**
+   * The curve's own year when it is drawn in another unit than the one the panel started
+   * with, whose year the product's figures give; nothing while they still apply.
+   */
+  get yearSeries(): ReadonlyArray<QuoteRecord | null> | undefined {
+    const { shownUnit } = this;
+    return shownUnit === undefined || shownUnit === this.config.unitText ? undefined : this.points;
   }
 
   toggleChartFullScreen(): void {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { KitText } from '../../../ui_kit/components/KitText';
 import { popPage } from './navigateTo';
 import { usePageEntry } from './pageEntryContext';
@@ -25,26 +26,33 @@ function CloseGlyph() {
   );
 }
 
-/** The bar of our own pages: a full-screen dialog is closed with a cross, other pages go back. */
-export function PageAppBar({ title }: { title: string }) {
+/**
+ * The bar of our own pages, in the theme's app bar colours: a full-screen dialog is closed
+ * with a cross, other pages go back. The title is centred and cut with an ellipsis before
+ * it reaches the leading control or the actions.
+ */
+export function PageAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const entry = usePageEntry();
   const closing = entry?.kind === 'fullscreenDialog';
   const canLeave = entry === undefined || !entry.isRoot;
   return (
     <header className="page-app-bar">
-      {canLeave && (
-        <button
-          type="button"
-          className="page-app-bar-leading"
-          aria-label={closing ? '关闭' : '返回'}
-          onClick={() => (entry ? entry.close() : popPage())}
-        >
-          {closing ? <CloseGlyph /> : <BackGlyph />}
-        </button>
-      )}
+      <div className="page-app-bar-side">
+        {canLeave && (
+          <button
+            type="button"
+            className="page-app-bar-leading"
+            aria-label={closing ? '关闭' : '返回'}
+            onClick={() => (entry ? entry.close() : popPage())}
+          >
+            {closing ? <CloseGlyph /> : <BackGlyph />}
+          </button>
+        )}
+      </div>
       <h1 className="page-app-bar-title">
-        <KitText text={title} size18 fontWeight={600} maxLines={1} overflow="ellipsis" />
+        <KitText text={title} fontSize={16} fontWeight={700} maxLines={1} overflow="ellipsis" />
       </h1>
+      <div className="page-app-bar-side page-app-bar-actions">{actions}</div>
     </header>
   );
 }
