@@ -6,8 +6,8 @@ import type {
 } from 'echarts/components';
 import type { ComposeOption } from 'echarts/core';
 import type { ProductModel, QuoteDataOption } from '../core/models/catalogRecords';
-import { doubleText, jsonObjectOrUndefined, parseJsonString } from '../core/models/jsonCoercion';
 import { tryParseDateTime } from '../core/models/dateTime';
+import { doubleText, jsonObjectOrUndefined, parseJsonString } from '../core/models/jsonCoercion';
 import type { JsonValue } from '../core/models/jsonValue';
 import { formatAmount, formatDate } from '../ui_kit/helpers/formatting';
 
