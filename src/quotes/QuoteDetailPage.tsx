@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import {
   ProductParamsSection,
   ProductPriceTrendSection,
@@ -17,6 +18,7 @@ import { KitText } from '../ui_kit/components/KitText';
 import { NetImage } from '../ui_kit/components/NetImage';
 import { KitBackButton } from '../ui_kit/components/pageControls';
 import { QuoteDetailSkeleton } from '../ui_kit/components/skeletons';
+import { useEdgeSwipe } from '../ui_kit/helpers/edgeSwipe';
 import { useScreenState } from '../ui_kit/helpers/useScreenState';
 import { FONT_FAMILIES } from '../ui_kit/theme/kitStyle';
 import { QuoteActionBar } from './priceInquiryActionBar';
@@ -100,8 +102,11 @@ function HeaderCard({ product }: { product: ProductModel }) {
 }
 
 function LoadedQuoteDetail({ product }: { product: ProductModel }) {
+  const page = useRef<HTMLDivElement>(null);
+  // The search drawer is the page's end drawer: a drag from the right edge opens it too.
+  useEdgeSwipe(page, () => void openSearchDrawer());
   return (
-    <div className="quote-detail-page" data-testid="quote-detail-page">
+    <div ref={page} className="quote-detail-page" data-testid="quote-detail-page">
       <header className="quote-detail-app-bar">
         <div className="quote-detail-app-bar__leading">
           <KitBackButton

@@ -179,33 +179,36 @@ describe('FloatingQuickMenu tooltips', () => {
     ['商城', 'quick-menu-shop'],
     ['发布', 'quick-menu-publish'],
     ['快速查询', 'quick-menu-query'],
-  ])('a long press on %s shows its label and runs no tap; a short one runs the tap', async (label, testId) => {
-    vi.useFakeTimers();
-    startWith(DEFAULT_DRAWER_PRESET);
-    const onQuickQuery = vi.fn();
-    render(<FloatingQuickMenu onQuickQuery={onQuickQuery} />);
-    const button = screen.getByTestId(testId);
-    const tapped = () => vi.mocked(navigateTo).mock.calls.length + onQuickQuery.mock.calls.length;
-    const switchedBefore: number[] = [];
-    const stop = onEvent(SwitchHomeTabEvent, (event) => switchedBefore.push(event.index));
+  ])(
+    'a long press on %s shows its label and runs no tap; a short one runs the tap',
+    async (label, testId) => {
+      vi.useFakeTimers();
+      startWith(DEFAULT_DRAWER_PRESET);
+      const onQuickQuery = vi.fn();
+      render(<FloatingQuickMenu onQuickQuery={onQuickQuery} />);
+      const button = screen.getByTestId(testId);
+      const tapped = () => vi.mocked(navigateTo).mock.calls.length + onQuickQuery.mock.calls.length;
+      const switchedBefore: number[] = [];
+      const stop = onEvent(SwitchHomeTabEvent, (event) => switchedBefore.push(event.index));
 
-    press(button, LONG_PRESS_MS);
-    act(() => vi.advanceTimersByTime(10));
-    await delivered();
-    expect(screen.getByRole('tooltip')).toHaveTextContent(label);
-    expect(tapped()).toBe(0);
-    expect(switchedBefore).toEqual([]);
-    expect(modalEntries()).toHaveLength(0);
-    act(() => vi.advanceTimersByTime(TOOLTIP_SHOW_MS));
-    expect(screen.queryByRole('tooltip')).not.toBeInTheDocument();
+      press(button, LONG_PRESS_MS);
+      act(() => vi.advanceTimersByTime(10));
+      await delivered();
+      expect(screen.getByRole('tooltip')).toHaveTextContent(label);
+      expect(tapped()).toBe(0);
+      expect(switchedBefore).toEqual([]);
+      expect(modalEntries()).toHaveLength(0);
+      act(() => vi.advanceTimersByTime(TOOLTIP_SHOW_MS));
+      expect(screen.queryByRole('tooltip')).not.toBeInTheDocument();
 
-    press(button, 100);
-    act(() => vi.advanceTimersByTime(10));
-    await delivered();
-    expect(screen.queryByRole('tooltip')).not.toBeInTheDocument();
-    expect(tapped() + switchedBefore.length + modalEntries().length).toBe(1);
-    stop();
-  });
+      press(button, 100);
+      act(() => vi.advanceTimersByTime(10));
+      await delivered();
+      expect(screen.queryByRole('tooltip')).not.toBeInTheDocument();
+      expect(tapped() + switchedBefore.length + modalEntries().length).toBe(1);
+      stop();
+    },
+  );
 
   it('a press that moves away is a scroll: no tooltip', () => {
     vi.useFakeTimers();

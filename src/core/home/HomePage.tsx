@@ -15,6 +15,7 @@ import { showLoginSheet } from '../../account/loginSheet';
 import { ProductDrawerFilterStore } from '../../catalog/productFilterStores';
 import { openSearchDrawer } from '../../catalog/searchDrawerHost';
 import { DrawerTradeResultsPage } from '../../trading/DrawerTradeResultsPage';
+import { useEdgeSwipe } from '../../ui_kit/helpers/edgeSwipe';
 import { navigateTo } from '../app/navigation/navigateTo';
 import { readStore, useStoreInstance } from '../app/storeContainer';
 import { DrawerOptionsStore, drawerPresetForTab } from './drawerOptionsStore';
@@ -87,6 +88,8 @@ export function HomePage() {
   const body = useRef<HTMLDivElement>(null);
   const loginBarSlot = useRef<HTMLDivElement>(null);
   useLoginBarSpace(body, loginBarSlot);
+  // The search drawer is the page's end drawer: a drag from the right edge opens it too.
+  useEdgeSwipe(body, () => void openSearchDrawer());
 
   return (
     <div className="home-page" data-testid="home-page">
