@@ -18,7 +18,7 @@ import { KitText } from '../ui_kit/components/KitText';
 import { NetImage } from '../ui_kit/components/NetImage';
 import { KitBackButton } from '../ui_kit/components/pageControls';
 import { QuoteDetailSkeleton } from '../ui_kit/components/skeletons';
-import { useEdgeSwipe } from '../ui_kit/helpers/edgeSwipe';
+import { useEdgeSwipe } from '../ui_kit/helpers/useEdgeSwipe';
 import { useScreenState } from '../ui_kit/helpers/useScreenState';
 import { FONT_FAMILIES } from '../ui_kit/theme/kitStyle';
 import { QuoteActionBar } from './priceInquiryActionBar';

@@ -15,7 +15,7 @@ import { showLoginSheet } from '../../account/loginSheet';
 import { ProductDrawerFilterStore } from '../../catalog/productFilterStores';
 import { openSearchDrawer } from '../../catalog/searchDrawerHost';
 import { DrawerTradeResultsPage } from '../../trading/DrawerTradeResultsPage';
-import { useEdgeSwipe } from '../../ui_kit/helpers/edgeSwipe';
+import { useEdgeSwipe } from '../../ui_kit/helpers/useEdgeSwipe';
 import { navigateTo } from '../app/navigation/navigateTo';
 import { readStore, useStoreInstance } from '../app/storeContainer';
 import { DrawerOptionsStore, drawerPresetForTab } from './drawerOptionsStore';

@@ -21,7 +21,7 @@ import {
   inboxGlyph,
   refreshGlyph,
   renewGlyph,
-} from './kitGlyphs';
+} from './refreshGlyphs';
 import {
   footerMainText,
   formatLoadedAt,

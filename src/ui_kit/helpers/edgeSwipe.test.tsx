@@ -1,7 +1,8 @@
-import { fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { EDGE_SWIPE_OPEN_PX, EDGE_SWIPE_START_PX, EdgeSwipeTracker, useEdgeSwipe } from './edgeSwipe';
+import { EDGE_SWIPE_OPEN_PX, EDGE_SWIPE_START_PX, EdgeSwipeTracker } from './edgeSwipe';
+import { useEdgeSwipe } from './useEdgeSwipe';
 
 const RIGHT = 390;
 
@@ -60,10 +61,14 @@ function Area({ onOpen }: { onOpen: () => void }) {
 }
 
 describe('useEdgeSwipe', () => {
-  it('opens on a drag from the right edge that starts on the content, which still gets its taps', () => {
+  it('opens on a drag from the right edge that starts on the content, which still gets its taps', async () => {
     const onOpen = vi.fn();
     const onTap = vi.fn();
     const { getByTestId } = render(<Area onOpen={onOpen} />);
+    // The gesture's code arrives after the first frame.
+    await act(async () => {
+      await import('./edgeSwipe');
+    });
     const area = getByTestId('area');
     area.getBoundingClientRect = () => ({ right: RIGHT, left: 0, top: 0, bottom: 800 }) as DOMRect;
     const content = getByTestId('under-edge');

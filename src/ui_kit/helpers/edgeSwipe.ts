@@ -1,5 +1,3 @@
-import { type RefObject, useEffect, useRef } from 'react';
-
 /** A drag that opens an end drawer must start this close to the right edge. */
 export const EDGE_SWIPE_START_PX = 20;
 /** How far to the left it must go before the drawer opens. */
@@ -50,57 +48,51 @@ export class EdgeSwipeTracker {
 }
 
 /**
- * Opens something (the search drawer) on a drag from the right edge of the area. Touches
- * are watched on the area itself, before its content sees them, so nothing covers the
- * edge and a tap there still reaches what lies under it.
+ * Follows drags from the right edge of the element and calls `onOpen` for one that opens.
+ * Touches are watched on the element itself, before its content sees them, so nothing
+ * covers the edge and a tap there still reaches what lies under it. Returns the detach.
  */
-export function useEdgeSwipe(area: RefObject<HTMLElement | null>, onOpen: () => void): void {
-  const latest = useRef(onOpen);
-  latest.current = onOpen;
-  useEffect(() => {
-    const element = area.current;
-    if (!element) return;
-    const tracker = new EdgeSwipeTracker();
-    const rightEdge = () => element.getBoundingClientRect().right;
-    const step = (x: number, y: number, event: Event) => {
-      if (!tracker.active) return;
-      const result = tracker.move(x, y);
-      // A drag that is the drawer's does not also scroll the list under the finger.
-      if (result !== 'ignored' && event.cancelable) event.preventDefault();
-      if (result === 'open') latest.current();
-    };
-    const onTouchStart = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      if (event.touches.length === 1 && touch) tracker.start(touch.clientX, touch.clientY, rightEdge());
-      else tracker.end();
-    };
-    const onTouchMove = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      if (touch) step(touch.clientX, touch.clientY, event);
-    };
-    const onPointerDown = (event: PointerEvent) => {
-      if (event.pointerType === 'mouse' && event.button === 0)
-        tracker.start(event.clientX, event.clientY, rightEdge());
-    };
-    const onPointerMove = (event: PointerEvent) => {
-      if (event.pointerType === 'mouse') step(event.clientX, event.clientY, event);
-    };
-    const stop = () => tracker.end();
-    element.addEventListener('touchstart', onTouchStart, { capture: true, passive: true });
-    element.addEventListener('touchmove', onTouchMove, { capture: true, passive: false });
-    element.addEventListener('touchend', stop, { capture: true });
-    element.addEventListener('touchcancel', stop, { capture: true });
-    element.addEventListener('pointerdown', onPointerDown, { capture: true });
-    element.addEventListener('pointermove', onPointerMove, { capture: true });
-    window.addEventListener('pointerup', stop);
-    return () => {
-      element.removeEventListener('touchstart', onTouchStart, { capture: true });
-      element.removeEventListener('touchmove', onTouchMove, { capture: true });
-      element.removeEventListener('touchend', stop, { capture: true });
-      element.removeEventListener('touchcancel', stop, { capture: true });
-      element.removeEventListener('pointerdown', onPointerDown, { capture: true });
-      element.removeEventListener('pointermove', onPointerMove, { capture: true });
-      window.removeEventListener('pointerup', stop);
-    };
-  }, [area]);
+export function attachEdgeSwipe(element: HTMLElement, onOpen: () => void): () => void {
+  const tracker = new EdgeSwipeTracker();
+  const rightEdge = () => element.getBoundingClientRect().right;
+  const step = (x: number, y: number, event: Event) => {
+    if (!tracker.active) return;
+    const result = tracker.move(x, y);
+    // A drag that is the drawer's does not also scroll the list under the finger.
+    if (result !== 'ignored' && event.cancelable) event.preventDefault();
+    if (result === 'open') onOpen();
+  };
+  const onTouchStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    if (event.touches.length === 1 && touch) tracker.start(touch.clientX, touch.clientY, rightEdge());
+    else tracker.end();
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    if (touch) step(touch.clientX, touch.clientY, event);
+  };
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.pointerType === 'mouse' && event.button === 0)
+      tracker.start(event.clientX, event.clientY, rightEdge());
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    if (event.pointerType === 'mouse') step(event.clientX, event.clientY, event);
+  };
+  const stop = () => tracker.end();
+  element.addEventListener('touchstart', onTouchStart, { capture: true, passive: true });
+  element.addEventListener('touchmove', onTouchMove, { capture: true, passive: false });
+  element.addEventListener('touchend', stop, { capture: true });
+  element.addEventListener('touchcancel', stop, { capture: true });
+  element.addEventListener('pointerdown', onPointerDown, { capture: true });
+  element.addEventListener('pointermove', onPointerMove, { capture: true });
+  window.addEventListener('pointerup', stop);
+  return () => {
+    element.removeEventListener('touchstart', onTouchStart, { capture: true });
+    element.removeEventListener('touchmove', onTouchMove, { capture: true });
+    element.removeEventListener('touchend', stop, { capture: true });
+    element.removeEventListener('touchcancel', stop, { capture: true });
+    element.removeEventListener('pointerdown', onPointerDown, { capture: true });
+    element.removeEventListener('pointermove', onPointerMove, { capture: true });
+    window.removeEventListener('pointerup', stop);
+  };
 }
