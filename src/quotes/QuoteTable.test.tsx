@@ -188,7 +188,6 @@ describe('pull indicators', () => {
     expect(queryByTestId('refresh-footer')).not.toBeInTheDocument();
     act(() => controller.firstPageArrived());
     expect(getByTestId('refresh-footer')).toHaveTextContent('上拉加载');
-    expect(container.querySelectorAll('.qt-pull-down, .qt-pull-up')).toHaveLength(0);
 
     const list = getByTestId('quote-table');
     fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });

@@ -5,6 +5,7 @@ import { AppSettingsStore } from '../core/app/appSettings';
 import { readStore } from '../core/app/storeContainer';
 import { fireEvent } from '../core/events/appEventBus';
 import { QuoteRefreshEvent } from '../core/events/appEvents';
+import { pullDownRefresh } from '../ui_kit/components/refreshListState';
 import { QuoteFilterStore } from './quoteFilterStore';
 import { GUIDANCE_BANNER_SETTING, QuoteTabState, shouldShowGuidanceBanner } from './quoteTabState';
 import { setupQuoteTestServer, TEST_API } from './quoteTestServer';
@@ -86,10 +87,17 @@ describe('first load', () => {
     const state = await startedTab();
     const before = state.quotes;
     setFault('/v1/quote/list', { status: 500 }, { times: 1 });
-    expect(await state.initQuoteTab()).toBe('failed');
+    const controller = state.refreshController;
+    controller.dragHeader(40);
+    controller.releaseHeader();
+    let outcome: unknown;
+    await pullDownRefresh(controller, async () => {
+      outcome = await state.initQuoteTab();
+    });
+    expect(outcome).toBe('failed');
     expect(state.initStatus).toBe('done');
     expect(state.quotes).toBe(before);
-    expect(state.refreshController.header.result).toBe('fail');
+    expect(controller.header).toMatchObject({ mode: 'finished', result: 'fail' });
   });
 
   it('still loads the list when the bootstrap fails', async () => {

@@ -148,7 +148,9 @@ export class QuoteTabState extends ScreenState {
     this.loadingNotifier.value = true;
     try {
       const outcome = await this.loadQuotePage(1);
-      this.refreshController.finishRefresh(outcome === 'failed' ? 'fail' : 'success');
+      // Only a pull-down has the table's header open; a search or a filter pick has none to close.
+      if (this.refreshController.header.mode === 'working')
+        this.refreshController.finishRefresh(outcome === 'failed' ? 'fail' : 'success');
       return outcome;
     } catch (error) {
       debugLog('quote list reload failed:', error);
