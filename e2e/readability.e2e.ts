@@ -63,8 +63,9 @@ test.describe('plain app bars', () => {
         const title = element.querySelector('.page-app-bar-title .kit-text') as HTMLElement;
         const box = element.getBoundingClientRect();
         const titleBox = title.getBoundingClientRect();
+        // Layout sizes: the page may still be sliding in, which transforms its boxes.
         return {
-          height: box.height,
+          height: (element as HTMLElement).offsetHeight,
           background: getComputedStyle(element).backgroundColor,
           size: getComputedStyle(title).fontSize,
           weight: getComputedStyle(title).fontWeight,
@@ -89,7 +90,7 @@ test.describe('plain app bars', () => {
         titleRight: title.getBoundingClientRect().right,
         actionsLeft: actions.getBoundingClientRect().left,
         cut: title.scrollWidth > title.clientWidth,
-        height: element.getBoundingClientRect().height,
+        height: (element as HTMLElement).offsetHeight,
       };
     });
     expect(edges.cut).toBe(true);
