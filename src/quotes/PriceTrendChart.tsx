@@ -145,8 +145,8 @@ export function ChartUnitDropdown({
   );
 }
 
-function RangeRow({ product, other }: Pick<PriceTrendChartState, 'product' | 'other'>) {
-  const texts = rangeRowTexts(other, product);
+function RangeRow({ state }: { state: PriceTrendChartState }) {
+  const texts = rangeRowTexts(state.other, state.product, state.yearSeries);
   if (!texts) return null;
   return (
     <div className="price-trend-range" data-testid="price-trend-range">
@@ -191,7 +191,7 @@ export function PriceTrendChart(props: PriceTrendChartProps) {
         onChange={(option) => void state.onChartAttributeChanged(option)}
       />
       {state.other !== undefined && <span className="price-trend-gap10" />}
-      <RangeRow product={product} other={state.other} />
+      <RangeRow state={state} />
       <span className="price-trend-gap8" />
       <div className="price-trend-chart__plot">
         <Suspense fallback={<KitLoadingIndicator />}>

@@ -31,14 +31,22 @@ export interface QuoteFilterHeaderProps {
   stackKey: RefObject<HTMLElement | null>;
 }
 
-/** The row of filter tabs; a spinner until the bootstrap has brought something to filter by. */
+/**
+ * The row of filter tabs; a spinner until the bootstrap has brought something to filter by.
+ * A bootstrap that failed brings nothing, so the bar then stays empty rather than spin on
+ * until the next pull-down.
+ */
 export function QuoteFilterHeader({ controller, stackKey }: QuoteFilterHeaderProps) {
   const store = useStore(QuoteFilterStore);
   const groups = store.filterGroups.slice(0, MAX_FILTER_GROUPS);
   if (groups.length === 0) {
     return (
-      <div className="quote-filter-header quote-filter-header--loading" data-testid="quote-filter-header">
-        <KitLoadingIndicator />
+      <div
+        className="quote-filter-header quote-filter-header--loading"
+        data-testid="quote-filter-header"
+        data-status={store.bootstrapFailed ? 'failed' : 'loading'}
+      >
+        {store.bootstrapFailed ? null : <KitLoadingIndicator />}
       </div>
     );
   }

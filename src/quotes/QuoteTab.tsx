@@ -72,7 +72,9 @@ function QuoteScreen({ state }: { state: QuoteTabState }) {
           <GuidanceBanner state={state} />
           <QuoteTable
             quotes={state.quotes}
-            onRefresh={() => state.initQuoteTab()}
+            onRefresh={async () => {
+              await state.initQuoteTab();
+            }}
             onLoad={() => state.loadMoreQuotes()}
             onScrollPositions={(vertical, horizontal) => state.attachTableScroll(vertical, horizontal)}
             refreshController={state.refreshController}
@@ -97,7 +99,7 @@ export function QuoteTab() {
   }
   if (state.initStatus === 'failed') {
     return (
-      <div className="quote-tab quote-tab--centred">
+      <div className="quote-tab quote-tab--failed" data-testid="quote-tab-failed">
         <HorizontalInset>
           <ErrorStateView onRetry={() => state.retryInit()} detail={state.initError} />
         </HorizontalInset>

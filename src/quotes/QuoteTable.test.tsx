@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigateTo } from '../core/app/navigation/navigateTo';
 import { buildDarkTheme } from '../core/app/themes';
@@ -170,5 +170,31 @@ describe('long lists', () => {
     expect(top).toBeCloseTo(500 * ROW_STRIDE, 1);
     expect(names.some((el) => el.textContent?.startsWith('第0行'))).toBe(false);
     expect(container.querySelector<HTMLElement>('.qt-body')?.style.height).toBe(`${1000 * ROW_STRIDE}px`);
+  });
+});
+
+describe('pull indicators', () => {
+  it("shows the table's own texts in the refresh list's indicators, and moves the rows with a pull-down", () => {
+    const controller = new RefreshController({ ownerFinishesRefresh: true });
+    const { container, getByTestId, queryByTestId, getByText } = render(
+      <QuoteTable
+        quotes={[quote()]}
+        onRefresh={async () => {}}
+        onLoad={async () => 'success'}
+        refreshController={controller}
+      />,
+    );
+    // No footer before the tab has its first page.
+    expect(queryByTestId('refresh-footer')).not.toBeInTheDocument();
+    act(() => controller.firstPageArrived());
+    expect(getByTestId('refresh-footer')).toHaveTextContent('上拉加载');
+
+    const list = getByTestId('quote-table');
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 110 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 150 }] });
+    expect(getByText('下拉刷新')).toBeInTheDocument();
+    const content = container.querySelector<HTMLElement>('.kit-refresh-list-content');
+    expect(content?.style.transform).toBe('translateY(25px)');
   });
 });

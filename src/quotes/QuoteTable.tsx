@@ -1,8 +1,12 @@
-import { type CSSProperties, memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, memo, useEffect, useMemo, useRef, useState } from 'react';
 import { navigateTo } from '../core/app/navigation/navigateTo';
 import { glyphFor } from '../ui_kit/components/iconGlyphs';
-import { RefreshListView } from '../ui_kit/components/RefreshListView';
-import type { IndicatorState, RefreshController, RefreshResult } from '../ui_kit/components/refreshListState';
+import {
+  type RefreshIndicatorContent,
+  RefreshIndicatorLine,
+  RefreshListView,
+} from '../ui_kit/components/RefreshListView';
+import type { RefreshController, RefreshResult } from '../ui_kit/components/refreshListState';
 import { showToast } from '../ui_kit/helpers/toast';
 import { useAppTheme } from '../ui_kit/theme/themeContext';
 import { themeLineColor } from '../ui_kit/theme/themeHelpers';
@@ -17,7 +21,6 @@ import {
   loadIndicatorLook,
   NAME_COLUMN_TITLE,
   NAME_COLUMN_WIDTH,
-  type PullIndicatorIcon,
   QUOTE_VALUE_COLUMNS,
   type QuoteValueColumn,
   quoteSubLine,
@@ -227,66 +230,17 @@ const HeaderRow = memo(function HeaderRow() {
   );
 });
 
-const INDICATOR_PATHS: Readonly<Record<PullIndicatorIcon, string>> = {
-  refresh: 'M19 12a7 7 0 1 1-2.05-4.95 M19 4.5 V8 H15.5',
-  down: 'M12 4 V20 M6 14 L12 20 L18 14',
-  up: 'M12 20 V4 M6 10 L12 4 L18 10',
-  done: 'M5 12.5 L10 17.5 L19 7',
-  error: 'M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18Z M12 7.5 V13 M12 16 V16.5',
-  renew: 'M5 12a7 7 0 0 1 11.95-4.95 M17 4.5 V8 H13.5 M19 12a7 7 0 0 1-11.95 4.95 M7 19.5 V16 H10.5',
+/** The table's own texts and icons inside the refresh list's indicators. */
+const TABLE_INDICATORS: RefreshIndicatorContent = {
+  header: (header) => {
+    const look = refreshIndicatorLook(header);
+    return <RefreshIndicatorLine icon={look.icon} text={look.text} />;
+  },
+  footer: (footer) => {
+    const look = loadIndicatorLook(footer);
+    return <RefreshIndicatorLine icon={look.icon} text={look.text} />;
+  },
 };
-
-function IndicatorIcon({ icon }: { icon: PullIndicatorIcon | undefined }) {
-  if (!icon) return null;
-  return (
-    <svg className="qt-indicator-icon" viewBox="0 0 24 24" aria-hidden data-icon={icon}>
-      <path
-        d={INDICATOR_PATHS[icon]}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.8"
-        strokeLinecap="round"
-      />
-    </svg>
-  );
-}
-
-function useIndicator(controller: RefreshController, pick: (c: RefreshController) => IndicatorState) {
-  return useSyncExternalStore(
-    controller.subscribe,
-    () => pick(controller),
-    () => pick(controller),
-  );
-}
-
-function PullDownIndicator({ controller }: { controller: RefreshController }) {
-  const header = useIndicator(controller, (c) => c.header);
-  if (header.offset <= 0) return null;
-  const look = refreshIndicatorLook(header);
-  return (
-    <div className="qt-pull-down" data-testid="quote-refresh-indicator">
-      <div className="qt-pull-down-area" style={{ height: header.offset }}>
-        <div className="qt-indicator">
-          <IndicatorIcon icon={look.icon} />
-          <span>{look.text}</span>
-        </div>
-      </div>
-    </div>
-  );
-}
-
-function PullUpIndicator({ controller }: { controller: RefreshController }) {
-  const footer = useIndicator(controller, (c) => c.footer);
-  const look = loadIndicatorLook(footer);
-  return (
-    <div className="qt-pull-up" data-testid="quote-load-indicator">
-      <div className="qt-indicator">
-        <IndicatorIcon icon={look.icon} />
-        <span>{look.text}</span>
-      </div>
-    </div>
-  );
-}
 
 function themeVariables(dark: boolean, lineColour: string): CSSProperties {
   return {
@@ -346,7 +300,7 @@ export function QuoteTable({
       // query on the scroll view would cost every row insertion a container lookup.
       if (scroller.clientWidth !== shownWidth) {
         shownWidth = scroller.clientWidth;
-        gridRef.current?.style.setProperty('--qt-viewport-width', `${shownWidth}px`);
+        scroller.style.setProperty('--qt-viewport-width', `${shownWidth}px`);
       }
       setViewport((current) => {
         const before = blockWindow(current.top, current.height, rowCount.current);
@@ -406,15 +360,15 @@ export function QuoteTable({
         onLoad={onLoad}
         className="quote-table"
         testId="quote-table"
+        indicators={TABLE_INDICATORS}
+        headerBehindContent
       >
         <div ref={gridRef} className="qt-grid" role="table" data-rows={quotes.length}>
           <HeaderRow />
-          <PullDownIndicator controller={refreshController} />
           <div className="qt-body" style={{ height: bodyHeight }}>
             <div className="qt-name-column">{names}</div>
             <div className="qt-value-area">{values}</div>
           </div>
-          <PullUpIndicator controller={refreshController} />
         </div>
       </RefreshListView>
     </div>

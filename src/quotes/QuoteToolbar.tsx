@@ -6,7 +6,6 @@ import type { SortOption } from '../core/models/catalogRecords';
 import { ShareButton, type ShareItem } from '../core/services/shareSheet';
 import { KitIcon } from '../ui_kit/components/KitIcon';
 import { clockGlyph, waveformPlusGlyph } from '../ui_kit/components/kitPageGlyphs';
-import { useAppTheme } from '../ui_kit/theme/themeContext';
 import { isDefaultSortOption } from './quoteBootstrap';
 import { QuoteFilterStore } from './quoteFilterStore';
 import './QuoteToolbar.css';
@@ -34,15 +33,20 @@ export function ManualUpdateBadge() {
   );
 }
 
+/**
+ * The box is white in both themes, so its icon and text keep the light theme's text
+ * colour: the dark theme's would be white on white.
+ */
+const TEXT_ON_WHITE = '#444444';
+
 export function TodayQuotesButton() {
-  const theme = useAppTheme();
   return (
     <button
       type="button"
       className="quote-toolbar-today"
       onClick={() => void navigateTo({ path: 'quote/today' })}
     >
-      <KitIcon size={19} icon={waveformPlusGlyph} color={theme.text.bodyLarge.color} />
+      <KitIcon size={19} icon={waveformPlusGlyph} color={TEXT_ON_WHITE} />
       <span className="quote-toolbar-today__text">今日名茶报价</span>
     </button>
   );

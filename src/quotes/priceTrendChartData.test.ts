@@ -86,6 +86,32 @@ describe('range row', () => {
   });
 });
 
+describe("range row's year after a unit change", () => {
+  const product = parseProduct({ yearmaxprice: 538.91, yearminprice: 437.11 })!;
+  const point = (priceTime: string, price: number) => ({ priceTime, price });
+
+  it('takes the year from the curve: its last twelve months, past unreadable points', () => {
+    const curve = [
+      point('2025-11-30 10:00:00', 99999),
+      point('2025-12-19 10:00:00', 45300.5),
+      null,
+      point('no day', 1),
+      point('2026-06-01 10:00:00', Number.NaN),
+      point('2026-12-18 17:30:00', 42748),
+      point('2026-03-01', 36718.44),
+    ];
+    expect(rangeRowTexts({ name: '近两年' }, product, curve)).toMatchObject({
+      yearMax: '45300.5',
+      yearMin: '36718.44',
+    });
+  });
+
+  it("keeps the product's year without a curve of another unit, and shows 0 for an empty curve", () => {
+    expect(rangeRowTexts({}, product)).toMatchObject({ yearMax: '538.91', yearMin: '437.11' });
+    expect(rangeRowTexts({}, product, [])).toMatchObject({ yearMax: '0', yearMin: '0' });
+  });
+});
+
 describe('series', () => {
   it('keeps answer order, labels days as yyyy-M-d and skips entries that are no point', () => {
     const series = chartSeries([
@@ -148,5 +174,7 @@ describe('chart settings', () => {
     ]);
     expect(chart.grid).toMatchObject({ left: 10, right: 10, top: 10, bottom: 10 });
     expect(chart.xAxis).toMatchObject({ type: 'category', data: ['2024-3-5', '2024-3-12'] });
+    // The days on the plot's edges are drawn inside it, not half cut off.
+    expect(chart.xAxis).toMatchObject({ axisLabel: { alignMinLabel: 'left', alignMaxLabel: 'right' } });
   });
 });

@@ -6,6 +6,7 @@ import type {
 } from 'echarts/components';
 import type { ComposeOption } from 'echarts/core';
 import type { QuoteDataOption } from '../core/models/catalogRecords';
+import { tryParseDateTime } from '../core/models/dateTime';
 import { doubleText, jsonObjectOrUndefined, parseJsonString } from '../core/models/jsonCoercion';
 import type { JsonValue } from '../core/models/jsonValue';
 import type { ProductModel } from '../core/models/productGoodsRecords';
@@ -95,18 +96,47 @@ function otherFigure(value: JsonValue | undefined): string {
 }
 
 /** The range row's figures; none when the answer brought no "other" block. */
+/**
+ * The highest and lowest price of a series over the twelve months up to its newest point.
+ * Points without a readable day or a finite price are left out; none left gives nothing.
+ */
+export function seriesYearRange(
+  points: readonly (ChartPointRecord | null | undefined)[],
+): { readonly max: number; readonly min: number } | undefined {
+  const dated: Array<{ readonly at: number; readonly price: number }> = [];
+  for (const point of points) {
+    const at = point ? tryParseDateTime(point.priceTime)?.getTime() : undefined;
+    if (point && at !== undefined && Number.isFinite(point.price)) dated.push({ at, price: point.price });
+  }
+  if (dated.length === 0) return undefined;
+  const newest = new Date(Math.max(...dated.map((p) => p.at)));
+  const yearBefore = new Date(newest);
+  yearBefore.setFullYear(newest.getFullYear() - 1);
+  const prices = dated.filter((p) => p.at >= yearBefore.getTime()).map((p) => p.price);
+  return { max: Math.max(...prices), min: Math.min(...prices) };
+}
+
+/**
+ * The range row. The year's figures of the product are in the unit the chart first drew;
+ * once the curve is in another unit they are taken from the curve's own last twelve
+ * months (`yearSeries`), so both halves speak of the unit on screen.
+ */
 export function rangeRowTexts(
   other: Readonly<Record<string, JsonValue | undefined>> | undefined,
   product: Pick<ProductModel, 'yearmaxprice' | 'yearminprice'>,
+  yearSeries?: readonly (ChartPointRecord | null | undefined)[],
 ): RangeRowTexts | undefined {
   const block = jsonObjectOrUndefined(other);
   if (!block) return undefined;
+  const fromSeries = yearSeries ? seriesYearRange(yearSeries) : undefined;
+  const yearMax = yearSeries ? (fromSeries?.max ?? 0) : product.yearmaxprice;
+  const yearMin = yearSeries ? (fromSeries?.min ?? 0) : product.yearminprice;
   return {
     seriesName: parseJsonString(block.name),
     seriesMax: otherFigure(block.maxprice),
     seriesMin: otherFigure(block.minprice),
-    yearMax: formatAmount(doubleText(product.yearmaxprice)),
-    yearMin: formatAmount(doubleText(product.yearminprice)),
+    yearMax: formatAmount(doubleText(yearMax)),
+    yearMin: formatAmount(doubleText(yearMin)),
   };
 }
 
@@ -187,6 +217,9 @@ export function priceTrendChartOption(series: ChartSeries, unitLabel: string): C
       data: [...series.categories],
       boundaryGap: false,
       axisTick: { alignWithLabel: true },
+      // The first and last day sit on the plot's edges; centred there, half of each
+      // label would fall outside the canvas.
+      axisLabel: { showMinLabel: true, showMaxLabel: true, alignMinLabel: 'left', alignMaxLabel: 'right' },
     },
     yAxis: {
       type: 'value',

@@ -131,6 +131,17 @@ describe('requests and answers', () => {
     expect(state.points.filter(Boolean)).toHaveLength(1);
   });
 
+  it("gives the range row the curve's own year once the drawn unit is another than the first", async () => {
+    const state = mounted({ unitText: '饼' });
+    await state.onChartAttributeChanged(reference);
+    expect(state.yearSeries).toBeUndefined();
+    await state.onChartUnitChanged('提');
+    expect(state.shownUnit).toBe('提');
+    expect(state.yearSeries).toBe(state.points);
+    await state.onChartUnitChanged('饼');
+    expect(state.yearSeries).toBeUndefined();
+  });
+
   it('reads two years of history from the stand-in for every data type and unit', async () => {
     const state = mounted();
     for (const option of [reference, wholesale]) {

@@ -32,6 +32,8 @@ export class PriceTrendChartState extends ScreenState {
   points: ReadonlyArray<QuoteRecord | null> = [];
   other: Readonly<Record<string, JsonValue | undefined>> | undefined;
   chosenUnit: string | undefined;
+  /** The unit of the points on screen; a pick changes it only when its answer arrives. */
+  shownUnit: string | undefined;
   /**
    * Answers can arrive out of order when the user switches faster than the server
    * answers; only the answer to the latest request matches what the chips and the unit
@@ -83,15 +85,15 @@ export class PriceTrendChartState extends ScreenState {
     const request = ++this.latestRequest;
     const { product, unitText } = this.config;
     try {
-      const answer = await QuoteApi.fetchQuoteData(
-        quoteDataRequest(product.id, this.selectedOption, this.chosenUnit, unitText),
-      );
+      const asked = quoteDataRequest(product.id, this.selectedOption, this.chosenUnit, unitText);
+      const answer = await QuoteApi.fetchQuoteData(asked);
       if (!answer) return;
       const points = await parseQuoteRecordsInBackground(answer.data ?? []);
       if (request !== this.latestRequest) return;
       setStateIfMounted(this, () => {
         this.other = jsonObjectOrUndefined(answer.other);
         this.points = points;
+        this.shownUnit = asked.unit;
       });
     } catch (error) {
       debugLog('price trend load failed:', error);
@@ -106,6 +108,15 @@ export class PriceTrendChartState extends ScreenState {
   onChartUnitChanged(unit: string): Promise<void> {
     this.chosenUnit = unit;
     return this.loadPriceTrendData();
+  }
+
+  /**
+   * The curve's own year when it is drawn in another unit than the one the panel started
+   * with, whose year the product's figures give; nothing while they still apply.
+   */
+  get yearSeries(): ReadonlyArray<QuoteRecord | null> | undefined {
+    const { shownUnit } = this;
+    return shownUnit === undefined || shownUnit === this.config.unitText ? undefined : this.points;
   }
 
   toggleChartFullScreen(): void {

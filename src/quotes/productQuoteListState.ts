@@ -83,6 +83,7 @@ export class ProductQuoteListState extends ScreenState {
         this.records = page === 1 ? rows : [...this.records, ...rows];
         this.page = requestPage + 1;
       });
+      if (page === 1) this.refreshController.firstPageArrived();
     } catch (error) {
       debugLog('product quotes load failed:', error);
     }

@@ -167,6 +167,22 @@ describe('quote bootstrap', () => {
     expect(store.bootstrap?.marketStatus).toBe('flat');
   });
 
+  it('tells its views to stop waiting when no bootstrap ever came, and to wait no more once one does', async () => {
+    const store = readStore(QuoteFilterStore);
+    const listener = vi.fn();
+    store.addListener(listener);
+    setFault('/v1/quote/bootstrap', { status: 500 }, { times: 2 });
+    expect(await store.loadQuoteBootstrap()).toBe(false);
+    expect(store.bootstrapFailed).toBe(true);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(await store.loadQuoteBootstrap()).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(1);
+
+    expect(await store.loadQuoteBootstrap()).toBe(true);
+    expect(store.bootstrapFailed).toBe(false);
+    expect(store.filterGroups).not.toEqual([]);
+  });
+
   it('applies nothing when "data" is not an object', async () => {
     serveBootstrap('oops');
     const store = readStore(QuoteFilterStore);

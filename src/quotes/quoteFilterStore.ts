@@ -35,6 +35,8 @@ export class QuoteFilterStore extends ChangeNotifier {
   selectedSortOption: SortOption | undefined;
   marketColour: RgbaColor | undefined;
   marketStatus: string | undefined;
+  /** No bootstrap has come and the last load failed: there are no options to wait for. */
+  bootstrapFailed = false;
   private cachedGroups: readonly QuoteFilterGroup[] | undefined;
   private cachedQuery: QuoteFilterQuery | undefined;
 
@@ -159,7 +161,8 @@ export class QuoteFilterStore extends ChangeNotifier {
       // The store comes with the app, the quote caller with the quote tab.
       const { QuoteApi } = await import('./quoteApi');
       const bootstrap = await QuoteApi.fetchQuoteBootstrap();
-      if (bootstrap === undefined) return false;
+      if (bootstrap === undefined) return this.bootstrapLoadFailed();
+      this.bootstrapFailed = false;
       this.bootstrap = bootstrap;
       this.setBrands(bootstrap.brands);
       this.setHotYears(bootstrap.hotYears);
@@ -178,7 +181,16 @@ export class QuoteFilterStore extends ChangeNotifier {
       return true;
     } catch (error) {
       debugLog('quote bootstrap could not be applied:', error);
-      return false;
+      return this.bootstrapLoadFailed();
     }
+  }
+
+  /** Options already shown stay; only a store that never had any tells its views to stop waiting. */
+  private bootstrapLoadFailed(): false {
+    if (this.bootstrap === undefined && !this.bootstrapFailed) {
+      this.bootstrapFailed = true;
+      this.notifyListeners();
+    }
+    return false;
   }
 }

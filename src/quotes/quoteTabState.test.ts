@@ -4,7 +4,8 @@ import { AppSettingsStore } from '../core/app/appSettings';
 import { readStore } from '../core/app/storeContainer';
 import { fireEvent } from '../core/events/appEventBus';
 import { QuoteRefreshEvent } from '../core/events/appEvents';
-import { hitCount, setFault, setupTestHarness, TEST_API } from '../testing/harness';
+import { setFault, setupTestHarness, TEST_API } from '../testing/harness';
+import { pullDownRefresh } from '../ui_kit/components/refreshListState';
 import { QuoteFilterStore } from './quoteFilterStore';
 import { GUIDANCE_BANNER_SETTING, QuoteTabState, shouldShowGuidanceBanner } from './quoteTabState';
 import { TableScrollPosition } from './tableScrollPosition';
@@ -60,6 +61,44 @@ describe('first load', () => {
     expect(state.loadingNotifier.value).toBe(false);
   });
 
+  it.each([
+    ['the first page fails', ['/v1/quote/list']],
+    ['the bootstrap and the first page fail', ['/v1/quote/bootstrap', '/v1/quote/list']],
+  ])('ends in the error view when %s, and its retry loads the tab', async (_case, paths) => {
+    for (const path of paths) setFault(path, { status: 500 }, { times: 1 });
+    const state = new QuoteTabState();
+    disposers.push(state.mount());
+    await state.initFuture?.catch(() => {});
+    await Promise.resolve();
+    expect(state.initStatus).toBe('failed');
+    expect(state.initError).toBeInstanceOf(Error);
+    expect((state.initError as Error).message).toMatch(/[\u4e00-\u9fff]/);
+    expect(state.loadingNotifier.value).toBe(false);
+
+    state.retryInit();
+    await state.initFuture;
+    await Promise.resolve();
+    expect(state.initStatus).toBe('done');
+    expect(state.quotes).toHaveLength(20);
+  });
+
+  it('keeps its rows when a later pull-down cannot load page 1', async () => {
+    const state = await startedTab();
+    const before = state.quotes;
+    setFault('/v1/quote/list', { status: 500 }, { times: 1 });
+    const controller = state.refreshController;
+    controller.dragHeader(40);
+    controller.releaseHeader();
+    let outcome: unknown;
+    await pullDownRefresh(controller, async () => {
+      outcome = await state.initQuoteTab();
+    });
+    expect(outcome).toBe('failed');
+    expect(state.initStatus).toBe('done');
+    expect(state.quotes).toBe(before);
+    expect(controller.header).toMatchObject({ mode: 'finished', result: 'fail' });
+  });
+
   it('still loads the list when the bootstrap fails', async () => {
     setFault('/v1/quote/bootstrap', { status: 500 }, { times: 1 });
     const state = await startedTab();
@@ -85,24 +124,22 @@ describe('paging', () => {
     expect(bodies.at(-1)).toMatchObject({ current_page: 2, keyword: '易武' });
   });
 
-  it('stops asking once a page comes back empty, until page 1 is loaded again', async () => {
+  it('adds no rows for an empty page and asks for the page after it on the next pull-up', async () => {
     const state = await startedTab();
-    // A keyword with a single page of rows: page 2 is empty.
+    // A keyword with a single page of rows: page 2 and later are empty.
     await state.onQuoteSearchSubmitted('云麓曼松贡茶');
-    const rows = state.quotes.length;
-    expect(rows).toBeGreaterThan(0);
-    expect(rows).toBeLessThan(20);
-    expect(await state.loadMoreQuotes()).toBe('noMore');
-    const asked = hitCount('/v1/quote/list');
-    expect(await state.loadMoreQuotes()).toBe('noMore');
-    expect(hitCount('/v1/quote/list')).toBe(asked);
-    expect(state.quotes).toHaveLength(rows);
-
-    await state.onQuoteSearchSubmitted('');
-    expect(bodies.at(-1)).toMatchObject({ current_page: 1, keyword: '' });
-    expect(state.quotes).toHaveLength(20);
+    const rows = names(state);
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(20);
     expect(await state.loadMoreQuotes()).toBe('success');
-    expect(bodies.at(-1)).toMatchObject({ current_page: 2, keyword: '' });
+    expect(await state.loadMoreQuotes()).toBe('success');
+    expect(names(state)).toEqual(rows);
+    expect(bodies.slice(-2)).toEqual([
+      expect.objectContaining({ current_page: 2, keyword: '云麓曼松贡茶' }),
+      expect.objectContaining({ current_page: 3, keyword: '云麓曼松贡茶' }),
+    ]);
+    expect(state.nextPage).toBe(4);
+    expect(state.refreshController.footer.result).not.toBe('noMore');
   });
 
   it('keeps the rows after a failed pull-up and asks for the same page again', async () => {

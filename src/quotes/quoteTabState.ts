@@ -44,17 +44,20 @@ export class FlagNotifier extends ChangeNotifier {
 export type InitStatus = 'running' | 'done' | 'failed';
 
 /** How one page request ended. */
-export type QuotePageOutcome = 'loaded' | 'empty' | 'failed' | 'stale';
+export type QuotePageOutcome = 'loaded' | 'failed' | 'stale';
 
 /** The banner shows only for a stored true; a missing setting keeps it away. */
 export function shouldShowGuidanceBanner(settings: AppSettingsStore): boolean {
   return settings.isTrue(GUIDANCE_BANNER_SETTING);
 }
 
+/** The error view's line when the first page of the first load did not come. */
+export const QUOTE_LIST_UNAVAILABLE = '报价列表加载失败，请检查网络后重试';
+
 /**
  * The quote tab: the bootstrap first, then "/quote/list" page by page. Page 1 replaces the
- * rows and later pages append. The server sends no usable paging block, so an empty page
- * is taken as the end of the list and pull-ups stop asking until page 1 is loaded again.
+ * rows and later pages append. The list has no end: the paging block is not read, an empty
+ * page adds no rows, and the next pull-up asks for the page after it.
  */
 export class QuoteTabState extends ScreenState {
   initFuture: Promise<void> | undefined;
@@ -68,11 +71,10 @@ export class QuoteTabState extends ScreenState {
   tableScrolledPast = false;
   readonly dropdownController = new DropdownMenuController();
   readonly stackKey = createRef<HTMLDivElement>();
-  readonly refreshController = new RefreshController();
+  /** The table's header stays open while page 1 reloads, and shows how it went for 300 ms. */
+  readonly refreshController = new RefreshController({ ownerFinishesRefresh: true, headerHoldMs: 300 });
   verticalScroll: TableScrollPosition | undefined;
   horizontalScroll: TableScrollPosition | undefined;
-  /** True once a page came back without rows; page 1 clears it. */
-  reachedEnd = false;
   private cancelToken: CancellationToken = createCancelToken();
   private started = false;
   private stopRefreshEvents: (() => void) | undefined;
@@ -95,9 +97,15 @@ export class QuoteTabState extends ScreenState {
     this.cancelToken.cancel();
   }
 
-  /** Runs the first load (again, for the error view's retry) and redraws when it ends. */
+  /**
+   * Runs the first load (again, for the error view's retry) and redraws when it ends. A
+   * first page that did not come fails it: a table without rows under a spinning filter
+   * bar tells the user nothing, the error view offers the retry.
+   */
   startInit(): void {
-    const task = this.initQuoteTab();
+    const task = this.initQuoteTab().then((outcome) => {
+      if (outcome === 'failed') throw new Error(QUOTE_LIST_UNAVAILABLE);
+    });
     this.initFuture = task;
     this.initStatus = 'running';
     this.initError = undefined;
@@ -121,35 +129,37 @@ export class QuoteTabState extends ScreenState {
   }
 
   /** The first load, and the table's pull-down: the bootstrap, then page 1. */
-  async initQuoteTab(): Promise<void> {
+  async initQuoteTab(): Promise<QuotePageOutcome> {
     try {
       await readStore(QuoteFilterStore).loadQuoteBootstrap();
     } catch (error) {
       debugLog('quote bootstrap failed:', error);
       throw error;
     }
-    await this.reloadQuoteList();
+    return this.reloadQuoteList();
   }
 
-  async reloadQuoteList(): Promise<void> {
+  async reloadQuoteList(): Promise<QuotePageOutcome> {
     this.loadingNotifier.value = true;
     try {
-      await this.loadQuotePage(1);
-      this.refreshController.finishRefresh('success');
+      const outcome = await this.loadQuotePage(1);
+      // Only a pull-down has the table's header open; a search or a filter pick has none to close.
+      if (this.refreshController.header.mode === 'working')
+        this.refreshController.finishRefresh(outcome === 'failed' ? 'fail' : 'success');
+      return outcome;
     } catch (error) {
       debugLog('quote list reload failed:', error);
+      return 'failed';
     } finally {
       this.loadingNotifier.value = false;
     }
   }
 
-  /** The table's pull-up: the next page, appended. */
+  /** The table's pull-up: the next page, appended; the indicator never says "no more". */
   async loadMoreQuotes(): Promise<RefreshResult> {
-    if (this.reachedEnd) return 'noMore';
     this.loadingNotifier.value = true;
     try {
       const outcome = await this.loadQuotePage();
-      if (outcome === 'empty') return 'noMore';
       return outcome === 'failed' ? 'fail' : 'success';
     } catch (error) {
       debugLog('quote list load failed:', error);
@@ -183,7 +193,7 @@ export class QuoteTabState extends ScreenState {
       const envelope = await QuoteApi.fetchQuoteList(query);
       if (envelope === undefined) return 'failed';
       if (generation !== this.listGeneration) return 'stale';
-      // The paging block is not trusted to say where the list ends; an empty page does.
+      // Read and dropped: the list never ends, each pull-up asks for the page after.
       parsePageMeta(envelope.metas);
       if (!Array.isArray(envelope.data)) {
         debugLog('quote list answer carried no "data" list');
@@ -195,27 +205,23 @@ export class QuoteTabState extends ScreenState {
       setStateIfMounted(this, () => {
         this.quotes = firstPage ? records : [...this.quotes, ...records];
         this.nextPage = p + 1;
-        if (firstPage) {
-          this.reachedEnd = false;
-          this.refreshController.resetFooter();
-        }
-        if (records.length === 0) this.reachedEnd = true;
       });
-      return records.length === 0 ? 'empty' : 'loaded';
+      if (firstPage) this.refreshController.firstPageArrived();
+      return 'loaded';
     } catch (error) {
       debugLog('quote page failed:', error);
       return 'failed';
     }
   }
 
-  onToolbarSortChanged(option: SortOption): Promise<void> {
+  async onToolbarSortChanged(option: SortOption): Promise<void> {
     this.toolbarSortOption = option;
-    return this.reloadQuoteList();
+    await this.reloadQuoteList();
   }
 
-  onQuoteSearchSubmitted(text: string): Promise<void> {
+  async onQuoteSearchSubmitted(text: string): Promise<void> {
     this.keyword = text;
-    return this.reloadQuoteList();
+    await this.reloadQuoteList();
   }
 
   async onQuoteRefreshEvent(): Promise<void> {

@@ -72,11 +72,13 @@ export interface AppTheme {
 export const BRAND_RED = '#E52652';
 /** Large body colour of the toolkit's default light theme, kept by the light app bar title. */
 const DEFAULT_LIGHT_BODY = '#1D1B20';
-/** Headline and small-body colour of the default light theme, kept by both themes. */
+/** Headline and small-body colour of the default light theme, kept by the light theme. */
 const DEFAULT_LIGHT_ON_SURFACE_VARIANT = '#49454F';
+/** The dark theme's text colour: the light theme's small-body grey cannot be read on its #333333 cards. */
+const DARK_BODY = '#F2F2F2';
 const SIZE_INCREASE = 1.25;
 
-function textTheme(body: string, bodyLarge: string): AppTheme['text'] {
+function textTheme(body: string, bodyLarge: string, bodySmall: string): AppTheme['text'] {
   const s = (size: number, color: string, weight?: number): TextStyleToken =>
     weight === undefined
       ? { size: size + SIZE_INCREASE, color }
@@ -84,7 +86,7 @@ function textTheme(body: string, bodyLarge: string): AppTheme['text'] {
   return {
     bodyLarge: s(18, bodyLarge),
     bodyMedium: s(14, body),
-    bodySmall: s(12, DEFAULT_LIGHT_ON_SURFACE_VARIANT),
+    bodySmall: s(12, bodySmall),
     titleLarge: s(22, body),
     titleMedium: s(16, body, 500),
     titleSmall: s(14, body, 500),
@@ -99,7 +101,7 @@ function textTheme(body: string, bodyLarge: string): AppTheme['text'] {
 
 function buildTheme(brightness: Brightness): AppTheme {
   const dark = brightness === 'dark';
-  const body = dark ? '#F2F2F2' : '#444444';
+  const body = dark ? DARK_BODY : '#444444';
   const surface = dark ? '#333333' : '#FFFFFF';
   return {
     brightness,
@@ -121,7 +123,7 @@ function buildTheme(brightness: Brightness): AppTheme {
     splashColor: 'transparent',
     highlightColor: 'transparent',
     visualDensity: { horizontal: -1, vertical: -1 },
-    text: textTheme(body, body),
+    text: textTheme(body, body, dark ? DARK_BODY : DEFAULT_LIGHT_ON_SURFACE_VARIANT),
     appBar: {
       background: dark ? '#1C1D1E' : '#F6F6F6',
       elevation: 0,
@@ -129,7 +131,7 @@ function buildTheme(brightness: Brightness): AppTheme {
       toolbarHeight: 45,
       titleSize: 16,
       titleWeight: 700,
-      titleColor: dark ? '#F2F2F2' : DEFAULT_LIGHT_BODY,
+      titleColor: dark ? DARK_BODY : DEFAULT_LIGHT_BODY,
       toolbarTextColor: body,
     },
     cardColor: surface,

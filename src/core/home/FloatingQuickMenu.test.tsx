@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTestHarness } from '../../testing/harness';
+import { LONG_PRESS_MS, TOOLTIP_SHOW_MS } from '../../ui_kit/helpers/longPress';
 import { ThemeContext } from '../../ui_kit/theme/themeContext';
 import { closeAllModals, modalEntries } from '../app/navigation/modalStack';
 import { navigateTo } from '../app/navigation/navigateTo';
@@ -164,5 +165,69 @@ describe('FloatingQuickMenu taps', () => {
 
     act(() => fireEvent.click(screen.getByRole('button', { name: '发布' })));
     expect(modalEntries().map((entry) => entry.kind)).toEqual(['sheet']);
+  });
+});
+
+describe('FloatingQuickMenu tooltips', () => {
+  const press = (button: HTMLElement, ms: number) => {
+    fireEvent.pointerDown(button, { clientX: 360, clientY: 500 });
+    act(() => vi.advanceTimersByTime(ms));
+    fireEvent.pointerUp(button);
+    fireEvent.click(button);
+  };
+
+  it.each([
+    ['商城', 'quick-menu-shop'],
+    ['发布', 'quick-menu-publish'],
+    ['快速查询', 'quick-menu-query'],
+  ])(
+    'a long press on %s shows its label and runs no tap; a short one runs the tap',
+    async (label, testId) => {
+      vi.useFakeTimers();
+      startWith(DEFAULT_DRAWER_PRESET);
+      const onQuickQuery = vi.fn();
+      render(<FloatingQuickMenu onQuickQuery={onQuickQuery} />);
+      const button = screen.getByTestId(testId);
+      const tapped = () => vi.mocked(navigateTo).mock.calls.length + onQuickQuery.mock.calls.length;
+      const switchedBefore: number[] = [];
+      const stop = onEvent(SwitchHomeTabEvent, (event) => switchedBefore.push(event.index));
+
+      press(button, LONG_PRESS_MS);
+      act(() => vi.advanceTimersByTime(10));
+      await delivered();
+      expect(screen.getByRole('tooltip')).toHaveTextContent(label);
+      expect(tapped()).toBe(0);
+      expect(switchedBefore).toEqual([]);
+      expect(modalEntries()).toHaveLength(0);
+      act(() => vi.advanceTimersByTime(TOOLTIP_SHOW_MS));
+      expect(screen.queryByRole('tooltip')).not.toBeInTheDocument();
+
+      press(button, 100);
+      act(() => vi.advanceTimersByTime(10));
+      await delivered();
+      expect(screen.queryByRole('tooltip')).not.toBeInTheDocument();
+      expect(tapped() + switchedBefore.length + modalEntries().length).toBe(1);
+      stop();
+    },
+  );
+
+  it('a press that moves away is a scroll: no tooltip', () => {
+    vi.useFakeTimers();
+    startWith(DEFAULT_DRAWER_PRESET);
+    render(<FloatingQuickMenu />);
+    const button = screen.getByTestId('quick-menu-query');
+    fireEvent.pointerDown(button, { clientX: 360, clientY: 500 });
+    fireEvent.pointerMove(button, { clientX: 360, clientY: 530 });
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    expect(screen.queryByRole('tooltip')).not.toBeInTheDocument();
+  });
+
+  it('the service button has no tooltip', () => {
+    vi.useFakeTimers();
+    startWith(DEFAULT_DRAWER_PRESET);
+    render(<FloatingQuickMenu />);
+    fireEvent.pointerDown(screen.getByTestId('quick-menu-service'), { clientX: 360, clientY: 600 });
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS * 2));
+    expect(screen.queryByRole('tooltip')).not.toBeInTheDocument();
   });
 });

@@ -3,6 +3,7 @@ import kfImage from '../../../assets/images/kf.svg';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitText } from '../../ui_kit/components/KitText';
 import { chatBubbleGlyph, increaseIndentGlyph, quickSearchGlyph } from '../../ui_kit/components/kitGlyphs';
+import { useLongPressTooltip } from '../../ui_kit/helpers/longPress';
 import { cssBorder, KitStyle } from '../../ui_kit/theme/kitStyle';
 import { useAppTheme } from '../../ui_kit/theme/themeContext';
 import { themeCardBorder } from '../../ui_kit/theme/themeHelpers';
@@ -41,17 +42,29 @@ interface QuickButtonProps {
   background?: string;
 }
 
+/** The button's label beside it, to the left: the menu hugs the right edge of the screen. */
+function QuickTooltip({ label }: { label: string }) {
+  return (
+    <span className="quick-menu-tooltip" role="tooltip">
+      <KitText text={label} size12 color="#FFFFFF" maxLines={1} />
+    </span>
+  );
+}
+
 function QuickButton({ label, testId, onTap, children, background }: QuickButtonProps) {
   const theme = useAppTheme();
+  const tooltip = useLongPressTooltip();
+  const hasTooltip = !background;
   const border = background ? `1px solid ${KitStyle.brandRed}` : cssBorder(themeCardBorder(theme));
   return (
     <button
       type="button"
       className="quick-menu-button"
       aria-label={label}
-      title={background ? undefined : label}
+      title={hasTooltip ? label : undefined}
       data-testid={testId}
-      onClick={onTap}
+      {...(hasTooltip ? tooltip.handlers : {})}
+      onClick={hasTooltip ? tooltip.tap(onTap) : onTap}
       style={{
         background: background
           ? `${theme.colorScheme.surface} url("${background}") center / contain no-repeat`
@@ -61,6 +74,7 @@ function QuickButton({ label, testId, onTap, children, background }: QuickButton
       }}
     >
       {children}
+      {hasTooltip && tooltip.shown ? <QuickTooltip label={label} /> : null}
     </button>
   );
 }

@@ -83,7 +83,9 @@ describe('home index body', () => {
     // The first load fails; the start-up refresh then succeeds but only the retry shows the content.
     renderBody(HOME_FULL_BODY, [{ data: { banners: [] } }, { data: indexData() }]);
     expect(await screen.findByText('糟糕，发生错误')).toBeInTheDocument();
-    expect(screen.getByText(/menus/)).toBeInTheDocument();
+    expect(screen.getByText('首页数据格式有误，请稍后重试')).toBeInTheDocument();
+    expect(screen.queryByText(/menus/)).not.toBeInTheDocument();
+    expect(screen.queryByTestId('refresh-footer')).not.toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '立即重试' }));
     expect(await screen.findByTestId('home-top-block')).toBeInTheDocument();
     expect(screen.getByText('新收录产品')).toBeInTheDocument();

@@ -58,26 +58,24 @@ function HomeIndexHeader({ state }: { state: HomeIndexBodyState }) {
   );
 }
 
-function HomeIndexContent({ state }: { state: HomeIndexBodyState }) {
+/**
+ * The first load's spinner and error view fill the body in place of the list: they sit
+ * centred in it, and no load-more footer shows under them.
+ */
+function HomeIndexStateView({ state }: { state: HomeIndexBodyState }) {
   const status = state.indexStatus;
-  if (status.state === 'pending')
-    return (
-      <div className="home-index-loading" data-testid="home-index-loading">
-        <KitLoadingIndicator />
-      </div>
-    );
-  if (status.state === 'failed')
-    return (
-      <HorizontalInset>
-        <ErrorStateView detail={status.error} onRetry={() => state.retryIndexLoad()} />
-      </HorizontalInset>
-    );
   return (
-    <>
-      <HomeIndexHeader state={state} />
-      <ProductGrid products={state.products} />
-      <div className="home-index-grid-end" />
-    </>
+    <div className="home-index-state">
+      {status.state === 'failed' ? (
+        <HorizontalInset>
+          <ErrorStateView detail={status.error} onRetry={() => state.retryIndexLoad()} />
+        </HorizontalInset>
+      ) : (
+        <div className="home-index-loading" data-testid="home-index-loading">
+          <KitLoadingIndicator />
+        </div>
+      )}
+    </div>
   );
 }
 
@@ -112,14 +110,20 @@ export function HomeIndexBody({
 
   return (
     <div ref={stackRef} className="home-index-body" data-testid={`home-index-body-${config.key}`}>
-      <RefreshListView
-        controller={state.refreshController}
-        pageMeta={state.pageMeta}
-        onRefresh={() => state.refreshHomeIndex()}
-        onLoad={() => state.loadMoreHomeProducts()}
-      >
-        <HomeIndexContent state={state} />
-      </RefreshListView>
+      {state.indexStatus.state === 'done' ? (
+        <RefreshListView
+          controller={state.refreshController}
+          pageMeta={state.pageMeta}
+          onRefresh={() => state.refreshHomeIndex()}
+          onLoad={() => state.loadMoreHomeProducts()}
+        >
+          <HomeIndexHeader state={state} />
+          <ProductGrid products={state.products} />
+          <div className="home-index-grid-end" />
+        </RefreshListView>
+      ) : (
+        <HomeIndexStateView state={state} />
+      )}
       {config.fullMode && (
         <>
           {state.stickyFilter && (

@@ -1,10 +1,11 @@
-import { type ComponentType, lazy, Suspense, useMemo, useRef } from 'react';
+import { type ComponentType, lazy, type RefObject, Suspense, useEffect, useMemo, useRef } from 'react';
 import { showBindMobileSheet } from '../../account/bindMobileSheet';
 import { LoginPromptBar } from '../../account/LoginPromptBar';
 import { showLoginSheet } from '../../account/loginSheet';
 import { ProductDrawerFilterStore } from '../../catalog/productFilterStores';
 import { openSearchDrawer } from '../../catalog/searchDrawerHost';
 import { DrawerTradeResultsPage } from '../../trading/DrawerTradeResultsPage';
+import { useEdgeSwipe } from '../../ui_kit/helpers/useEdgeSwipe';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
 import { navigateTo } from '../app/navigation/navigateTo';
 import { readStore, useStoreInstance } from '../app/storeContainer';
@@ -18,6 +19,25 @@ import './HomePage.css';
 
 function selectedCategoryId(): number | undefined {
   return readStore(ProductDrawerFilterStore).selectedCategory?.id;
+}
+
+/**
+ * The tab pages end above the login prompt bar: its height, whatever the text size and
+ * whether it shows at all, becomes `--login-bar-height` of the body, so every list, footer
+ * and progress bar of a tab stays in view above it.
+ */
+function useLoginBarSpace(body: RefObject<HTMLElement | null>, slot: RefObject<HTMLElement | null>) {
+  useEffect(() => {
+    const bodyElement = body.current;
+    const slotElement = slot.current;
+    if (!bodyElement || !slotElement || typeof ResizeObserver === 'undefined') return;
+    const measure = () =>
+      bodyElement.style.setProperty('--login-bar-height', `${slotElement.getBoundingClientRect().height}px`);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(slotElement);
+    return () => observer.disconnect();
+  }, [body, slot]);
 }
 
 /** The screen at "/": six tab pages behind the bottom bar, each built the first time it is shown. */
@@ -51,9 +71,15 @@ export function HomePage() {
     [],
   );
 
+  const body = useRef<HTMLDivElement>(null);
+  const loginBarSlot = useRef<HTMLDivElement>(null);
+  useLoginBarSpace(body, loginBarSlot);
+  // The search drawer is the page's end drawer: a drag from the right edge opens it too.
+  useEdgeSwipe(body, () => void openSearchDrawer());
+
   return (
     <div className="home-page" data-testid="home-page">
-      <div className="home-body">
+      <div ref={body} className="home-body">
         {tabs.map((Tab, index) =>
           state.builtTabs.has(index) ? (
             <section
@@ -74,7 +100,9 @@ export function HomePage() {
         <div className="home-quick-menu">
           <FloatingQuickMenu />
         </div>
-        <LoginPromptBar />
+        <div ref={loginBarSlot} className="home-login-bar-slot">
+          <LoginPromptBar />
+        </div>
       </div>
       <HomeBottomBar
         items={HOME_TAB_ITEMS}

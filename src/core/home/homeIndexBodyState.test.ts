@@ -219,7 +219,7 @@ describe('refresh', () => {
     const refresh = state.refreshHomeIndex();
     await flush();
     indexCalls[1]!.resolve({ data: { banners: [] } });
-    await expect(refresh).rejects.toThrow('menus');
+    await expect(refresh).rejects.toMatchObject({ key: 'menus' });
     await flush();
     expect(productCalls).toHaveLength(0);
     expect(refreshed.count).toBe(0);

@@ -178,6 +178,7 @@ export class HomeIndexBodyState extends ScreenState {
         this.shownGeneration = generation;
         this.nextPage = p + 1;
       });
+      if (replaces) this.refreshController.firstPageArrived();
       return 'success';
     } catch (error) {
       debugLog(String(error));

@@ -58,8 +58,16 @@ describe('home index record', () => {
     ['a null list', { ...complete, recommendExchanges: null }, 'recommendExchanges'],
     ['data that is a list', [], 'banners'],
     ['data that is text', '首页', 'banners'],
-  ])('fails on %s', (_name, data, key) => {
+  ])('fails on %s, naming the list in the log and none to the user', (_name, data, key) => {
     expect(() => parseHomeIndexModel(data)).toThrow(HomeIndexFormatError);
-    expect(() => parseHomeIndexModel(data)).toThrow(key);
+    let thrown: unknown;
+    try {
+      parseHomeIndexModel(data);
+    } catch (error) {
+      thrown = error;
+    }
+    expect((thrown as HomeIndexFormatError).key).toBe(key);
+    expect(String(thrown)).toContain(key);
+    expect((thrown as Error).message).not.toMatch(/[A-Za-z]/);
   });
 });

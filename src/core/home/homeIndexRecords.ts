@@ -59,11 +59,15 @@ export function parseHomeMenuItem(value: unknown): HomeMenuItem | undefined {
   };
 }
 
-/** The index answer is not what the home page can show; the message is for the error view. */
+/**
+ * The index answer is not what the home page can show. The message is the error view's
+ * line, so it names no record key; the key is kept for the log.
+ */
 export class HomeIndexFormatError extends Error {
   constructor(readonly key: string) {
-    super(`首页数据缺少列表“${key}”`);
-    this.name = '数据格式错误';
+    super('首页数据格式有误，请稍后重试');
+    // The log line is the error's text: name and message.
+    this.name = `HomeIndexFormatError(${key})`;
   }
 }
 

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import {
   ProductParamsSection,
   ProductPriceTrendSection,
@@ -18,6 +19,7 @@ import { ellipsisGlyph } from '../../ui_kit/components/kitPageGlyphs';
 import { NetImage } from '../../ui_kit/components/NetImage';
 import { KitBackButton } from '../../ui_kit/components/pageControls';
 import { QuoteDetailSkeleton } from '../../ui_kit/components/skeletons';
+import { useEdgeSwipe } from '../../ui_kit/helpers/useEdgeSwipe';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
 import { FONT_FAMILIES } from '../../ui_kit/theme/kitStyle';
 import { QuoteActionBar } from '../priceInquiryActionBar';
@@ -92,8 +94,11 @@ function HeaderCard({ product }: { product: ProductModel }) {
 }
 
 function LoadedQuoteDetail({ product }: { product: ProductModel }) {
+  const page = useRef<HTMLDivElement>(null);
+  // The search drawer is the page's end drawer: a drag from the right edge opens it too.
+  useEdgeSwipe(page, () => void openSearchDrawer());
   return (
-    <div className="quote-detail-page" data-testid="quote-detail-page">
+    <div ref={page} className="quote-detail-page" data-testid="quote-detail-page">
       <header className="quote-detail-app-bar">
         <div className="quote-detail-app-bar__leading">
           <KitBackButton
@@ -103,8 +108,8 @@ function LoadedQuoteDetail({ product }: { product: ProductModel }) {
         <h1 className="quote-detail-app-bar__title">
           <KitText
             text={quoteDetailTitle(product)}
-            size18
-            fontWeight={600}
+            fontSize={16}
+            fontWeight={700}
             color="#FFFFFF"
             maxLines={1}
             overflow="ellipsis"

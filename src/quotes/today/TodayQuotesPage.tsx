@@ -111,9 +111,9 @@ export function TodayQuoteGroupCard({ group }: { group: TodayQuoteGroup | null }
       <span className="today-quotes-gap8 today-quotes-gap8--block" />
       <table className="today-quotes-table">
         <colgroup>
-          <col style={{ width: 100 }} />
+          <col />
           {HEADINGS.slice(1).map((heading) => (
-            <col key={heading} />
+            <col key={heading} className="today-quotes-table__figure-column" />
           ))}
         </colgroup>
         <thead>
@@ -168,10 +168,7 @@ export function TodayQuotesPage() {
   const state = useScreenState(() => new TodayQuotesPageState());
   return (
     <div className="route-page today-quotes-page" data-testid="today-quotes-page" data-status={state.view}>
-      <div className="today-quotes-bar">
-        <PageAppBar title={TODAY_QUOTES_TITLE} />
-        <TodayQuotesShare />
-      </div>
+      <PageAppBar title={TODAY_QUOTES_TITLE} actions={<TodayQuotesShare />} />
       <div className="today-quotes-body">
         <TodayQuotesBody state={state} />
       </div>

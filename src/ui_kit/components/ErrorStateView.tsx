@@ -13,22 +13,21 @@ export interface ErrorStateViewProps {
 export const ERROR_STATE_TITLE = '糟糕，发生错误';
 export const ERROR_STATE_RETRY = '立即重试';
 
+/** Shown for a detail that says nothing to a user (an English exception, a status code, an object). */
+export const ERROR_DETAIL_FALLBACK = '数据加载失败，请稍后重试';
+
+const CHINESE = /[\u3400-\u9fff]/;
+
 /**
- * The text form of a failure detail. A detail can be a whole server page or a deep
- * object, so the text is cut short: the retry button must stay on screen.
+ * The line under the title. Only Chinese texts are meant for users: the message of an
+ * error we raise ourselves, or a text a page passes. Anything else (an exception of the
+ * runtime, a status code, a record's keys) becomes the fallback line. A text can be a
+ * whole server page, so it is cut short: the retry button must stay on screen.
  */
 export function errorDetailText(detail: unknown): string | undefined {
   if (detail === undefined || detail === null) return undefined;
-  let text: string;
-  if (typeof detail === 'string') text = detail;
-  else if (detail instanceof Error) text = detail.message ? `${detail.name}: ${detail.message}` : detail.name;
-  else if (typeof detail === 'object') {
-    try {
-      text = JSON.stringify(detail) ?? String(detail);
-    } catch {
-      text = String(detail);
-    }
-  } else text = String(detail);
+  const text = detail instanceof Error ? detail.message : typeof detail === 'string' ? detail : '';
+  if (!CHINESE.test(text)) return ERROR_DETAIL_FALLBACK;
   return text.length > MAX_DETAIL_CHARS ? `${text.slice(0, MAX_DETAIL_CHARS)}…` : text;
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTestHarness } from '../../testing/harness';
-import { RefreshListView } from './RefreshListView';
+import { RefreshIndicatorLine, RefreshListView, type RefreshListViewProps } from './RefreshListView';
 import { HEADER_FINISHED_HOLD_MS, RefreshController, type RefreshResult } from './refreshListState';
 
 /** jsdom does no layout; a list gets the box sizes a browser would report. */
@@ -29,12 +29,21 @@ function Row({ label }: { label: string }) {
 function renderList(
   controller: RefreshController,
   handlers: { onRefresh?: () => Promise<void>; onLoad?: () => Promise<RefreshResult | undefined> } = {},
+  options: { firstPage?: boolean; props?: Partial<RefreshListViewProps> } = {},
 ) {
   const onRefresh = vi.fn(handlers.onRefresh ?? (async () => {}));
   const onLoad = vi.fn(handlers.onLoad ?? (async () => 'success' as const));
+  // The rows below are the owner's first page, unless a test starts before it came.
+  if (options.firstPage ?? true) controller.firstPageArrived();
   const view = render(
     <div style={{ height: 600 }}>
-      <RefreshListView controller={controller} onRefresh={onRefresh} onLoad={onLoad} testId="list">
+      <RefreshListView
+        controller={controller}
+        onRefresh={onRefresh}
+        onLoad={onLoad}
+        testId="list"
+        {...options.props}
+      >
         <Row label="第一行" />
         <Row label="第二行" />
       </RefreshListView>
@@ -133,6 +142,74 @@ describe('RefreshListView', () => {
     drag(list, 500, 300);
     act(() => vi.runOnlyPendingTimers());
     expect(onLoad).not.toHaveBeenCalled();
+  });
+
+  it('shows no footer and loads nothing before the first page, then stamps the footer with its arrival', async () => {
+    vi.setSystemTime(new Date(2024, 5, 1, 9, 5));
+    const controller = new RefreshController();
+    const { list, onLoad } = renderList(controller, {}, { firstPage: false });
+    expect(screen.queryByTestId('refresh-footer')).not.toBeInTheDocument();
+    setBox(list, { clientHeight: 600, scrollHeight: 2000, scrollTop: 1350 });
+    fireEvent.scroll(list);
+    drag(list, 500, 300);
+    act(() => vi.runOnlyPendingTimers());
+    expect(onLoad).not.toHaveBeenCalled();
+
+    vi.setSystemTime(new Date(2024, 5, 1, 14, 30));
+    act(() => controller.firstPageArrived());
+    expect(screen.getByTestId('refresh-footer')).toHaveTextContent('上拉加载更新');
+    expect(screen.getByText('加载于 14:30')).toBeInTheDocument();
+  });
+
+  it("with its header behind the rows, moves the rows with the pull and draws the owner's indicator texts", async () => {
+    const controller = new RefreshController({ ownerFinishesRefresh: true, headerHoldMs: 300 });
+    let finishReload = () => {};
+    const { list, container } = renderList(
+      controller,
+      {
+        onRefresh: () =>
+          new Promise<void>((resolve) => {
+            finishReload = () => {
+              controller.finishRefresh('success');
+              resolve();
+            };
+          }),
+      },
+      {
+        props: {
+          headerBehindContent: true,
+          indicators: {
+            header: (header) => (
+              <RefreshIndicatorLine
+                icon="refresh"
+                text={header.mode === 'finished' ? '刷新成功' : '下拉刷新'}
+              />
+            ),
+          },
+        },
+      },
+    );
+    const content = container.querySelector<HTMLElement>('.kit-refresh-list-content');
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 120 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 180 }] });
+    expect(content?.style.transform).toBe('translateY(40px)');
+    expect(screen.getByText('下拉刷新')).toBeInTheDocument();
+    expect(screen.queryByText('刷新中')).not.toBeInTheDocument();
+
+    await act(async () => {
+      fireEvent.touchEnd(list, { touches: [] });
+    });
+    // The owner finishes the refresh: until then the header stays open at its trigger height.
+    expect(screen.getByTestId('refresh-header')).toHaveAttribute('data-mode', 'working');
+    expect(content?.style.transform).toBe('translateY(30px)');
+    await act(async () => finishReload());
+    expect(screen.getByText('刷新成功')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(299));
+    expect(screen.getByTestId('refresh-header')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByTestId('refresh-header')).not.toBeInTheDocument();
+    expect(content?.style.transform).toBe('');
   });
 
   it('a list shown again keeps its scroll position and its footer', async () => {

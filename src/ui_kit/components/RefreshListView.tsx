@@ -6,7 +6,16 @@ import { KitStyle } from '../theme/kitStyle';
 import { KitIcon } from './KitIcon';
 import { KitSpinner } from './KitLoadingIndicator';
 import { KitText } from './KitText';
-import { arrowDownGlyph, arrowUpGlyph, doneGlyph, failedGlyph, inboxGlyph } from './kitPageGlyphs';
+import {
+  arrowDownGlyph,
+  arrowUpGlyph,
+  doneGlyph,
+  errorGlyph,
+  failedGlyph,
+  inboxGlyph,
+  refreshGlyph,
+  renewGlyph,
+} from './kitPageGlyphs';
 import {
   footerMainText,
   formatLoadedAt,
@@ -27,6 +36,15 @@ const PULL_FRICTION = 0.5;
 const FOOTER_SETTLE_MS = 150;
 const FOOTER_GREY = '#999999';
 
+/**
+ * What a list draws inside its indicators in place of the kit's own look. The list keeps
+ * their placement, sizes and gestures; the quote table brings its own texts and icons.
+ */
+export interface RefreshIndicatorContent {
+  header?: (header: IndicatorState) => ReactNode;
+  footer?: (footer: IndicatorState) => ReactNode;
+}
+
 export interface RefreshListViewProps {
   /** Owned by the screen state; the view only reads and drives it. */
   controller: RefreshController;
@@ -40,62 +58,121 @@ export interface RefreshListViewProps {
   children: ReactNode;
   className?: string;
   testId?: string;
+  indicators?: RefreshIndicatorContent;
+  /**
+   * The rows move down with a pull and the header shows in the space they leave, behind
+   * them; otherwise the header is drawn over rows that stay in place.
+   */
+  headerBehindContent?: boolean;
 }
 
 function useIndicator(controller: RefreshController, pick: (c: RefreshController) => IndicatorState) {
   return useNotifier(controller, pick);
 }
 
+function useHasFirstPage(controller: RefreshController): boolean {
+  return useNotifier(controller, (c) => c.hasFirstPage);
+}
+
+export type RefreshIndicatorIcon =
+  'refresh' | 'down' | 'up' | 'done' | 'failed' | 'error' | 'renew' | 'noMore';
+
+const INDICATOR_GLYPHS: Readonly<Record<RefreshIndicatorIcon, ReactElement>> = {
+  refresh: refreshGlyph,
+  down: arrowDownGlyph,
+  up: arrowUpGlyph,
+  done: doneGlyph,
+  failed: failedGlyph,
+  error: errorGlyph,
+  renew: renewGlyph,
+  noMore: inboxGlyph,
+};
+
+/** One line of an indicator: a grey icon, then its text, 15 px apart (the quote table's look). */
+export function RefreshIndicatorLine({
+  icon,
+  text,
+}: {
+  icon: RefreshIndicatorIcon | undefined;
+  text: string;
+}) {
+  return (
+    <span className="kit-refresh-line" data-icon={icon}>
+      {icon ? <KitIcon size={20} icon={INDICATOR_GLYPHS[icon]} color={FOOTER_GREY} /> : null}
+      <KitText text={text} size14 color={FOOTER_GREY} maxLines={1} overflow="clip" />
+    </span>
+  );
+}
+
 function footerIcon(footer: IndicatorState): ReactElement {
-  if (footer.result === 'noMore') return inboxGlyph;
+  if (footer.result === 'noMore') return INDICATOR_GLYPHS.noMore;
   switch (footer.mode) {
     case 'armed':
-      return arrowDownGlyph;
+      return INDICATOR_GLYPHS.down;
     case 'ready':
     case 'working':
       return <KitSpinner radius={10} colors={[withOpacity(FOOTER_GREY, 0.13), FOOTER_GREY]} />;
     case 'finished':
-      return footer.result === 'fail' ? failedGlyph : doneGlyph;
+      return footer.result === 'fail' ? INDICATOR_GLYPHS.failed : INDICATOR_GLYPHS.done;
     default:
-      return arrowUpGlyph;
+      return INDICATOR_GLYPHS.up;
   }
 }
 
-function RefreshHeader({ controller }: { controller: RefreshController }) {
-  const header = useIndicator(controller, (c) => c.header);
-  if (header.offset <= 0) return null;
+function KitHeaderPill({ header }: { header: IndicatorState }) {
   const finished = header.mode === 'finished';
   const noMore = header.result === 'noMore' && (header.mode === 'idle' || header.mode === 'dragging');
   return (
-    <div className="kit-refresh-header" data-testid="refresh-header" data-mode={header.mode}>
+    <>
+      <div className="kit-refresh-header-pill" style={{ opacity: finished ? 0 : 1 }}>
+        <span className="kit-refresh-header-spinner">
+          <KitSpinner
+            radius={8}
+            strokeWidth={3}
+            stops={[0.2, 0.8]}
+            colors={[withOpacity(KitStyle.brandRed, 0.13), KitStyle.brandRed]}
+          />
+        </span>
+        <KitText text={HEADER_TEXT} greyFlag size14 fontWeight={700} />
+      </div>
+      {noMore && (
+        <span className="kit-refresh-header-nomore">
+          <KitIcon size={24} icon={INDICATOR_GLYPHS.noMore} color={FOOTER_GREY} />
+        </span>
+      )}
+    </>
+  );
+}
+
+function RefreshHeader({
+  controller,
+  content,
+  behind,
+}: {
+  controller: RefreshController;
+  content: RefreshIndicatorContent['header'];
+  behind: boolean;
+}) {
+  const header = useIndicator(controller, (c) => c.header);
+  if (header.offset <= 0) return null;
+  return (
+    <div
+      className={behind ? 'kit-refresh-header kit-refresh-header--behind' : 'kit-refresh-header'}
+      data-testid="refresh-header"
+      data-mode={header.mode}
+    >
       <div className="kit-refresh-header-area" style={{ height: header.offset }}>
         <div className="kit-refresh-header-box" style={{ bottom: headerLift(header.offset) }}>
-          <div className="kit-refresh-header-pill" style={{ opacity: finished ? 0 : 1 }}>
-            <span className="kit-refresh-header-spinner">
-              <KitSpinner
-                radius={8}
-                strokeWidth={3}
-                stops={[0.2, 0.8]}
-                colors={[withOpacity(KitStyle.brandRed, 0.13), KitStyle.brandRed]}
-              />
-            </span>
-            <KitText text={HEADER_TEXT} greyFlag size14 fontWeight={700} />
-          </div>
-          {noMore && (
-            <span className="kit-refresh-header-nomore">
-              <KitIcon size={24} icon={inboxGlyph} color={FOOTER_GREY} />
-            </span>
-          )}
+          {content ? content(header) : <KitHeaderPill header={header} />}
         </div>
       </div>
     </div>
   );
 }
 
-function RefreshFooter({ controller }: { controller: RefreshController }) {
-  const footer = useIndicator(controller, (c) => c.footer);
+function KitFooterContent({ footer }: { footer: IndicatorState }) {
   return (
-    <div className="kit-refresh-footer" data-testid="refresh-footer" data-mode={footer.mode}>
+    <>
       <KitIcon size={24} icon={footerIcon(footer)} color={FOOTER_GREY} />
       <div className="kit-refresh-footer-texts">
         <KitText
@@ -106,14 +183,37 @@ function RefreshFooter({ controller }: { controller: RefreshController }) {
           maxLines={1}
           overflow="clip"
         />
-        <KitText
-          text={formatLoadedAt(LOADED_AT_TEXT, footer.finishedAt)}
-          size12
-          color={FOOTER_GREY}
-          maxLines={1}
-          overflow="clip"
-        />
+        {footer.finishedAt ? (
+          <KitText
+            text={formatLoadedAt(LOADED_AT_TEXT, footer.finishedAt)}
+            size12
+            color={FOOTER_GREY}
+            maxLines={1}
+            overflow="clip"
+          />
+        ) : null}
       </div>
+    </>
+  );
+}
+
+function RefreshFooter({
+  controller,
+  content,
+}: {
+  controller: RefreshController;
+  content: RefreshIndicatorContent['footer'];
+}) {
+  const footer = useIndicator(controller, (c) => c.footer);
+  const shown = useHasFirstPage(controller);
+  if (!shown) return null;
+  return (
+    <div
+      className={content ? 'kit-refresh-footer kit-refresh-footer--own' : 'kit-refresh-footer'}
+      data-testid="refresh-footer"
+      data-mode={footer.mode}
+    >
+      {content ? content(footer) : <KitFooterContent footer={footer} />}
     </div>
   );
 }
@@ -123,7 +223,8 @@ type PullKind = 'none' | 'header' | 'footer';
 /**
  * A scrollable list with the app's pull-down refresh header and load-more footer. The
  * rows are rendered once per owner render: pulls only redraw the two indicators and move
- * the content by a transform, so long lists stay cheap.
+ * the content by a transform, so long lists stay cheap. The footer, and with it any load
+ * of a further page, waits until the owner reports its first page (`firstPageArrived`).
  */
 export function RefreshListView(props: RefreshListViewProps) {
   const { controller } = props;
@@ -146,6 +247,7 @@ export function RefreshListView(props: RefreshListViewProps) {
     let baseY = 0;
     let lastY = 0;
     let settleTimer: ReturnType<typeof setTimeout> | undefined;
+    let headerShift = 0;
 
     const atTop = () => el.scrollTop <= 0;
     const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
@@ -157,6 +259,18 @@ export function RefreshListView(props: RefreshListViewProps) {
       const { pageMeta, onLoad } = latest.current;
       void loadMore(controller, pageMeta, onLoad);
     };
+    // With the header behind the rows, the rows follow the header's pull: at once under
+    // the finger, with a short glide when it opens to its refresh height or closes.
+    const followHeader = () => {
+      if (!latest.current.headerBehindContent || pull === 'footer') return;
+      const { offset, mode } = controller.header;
+      if (offset === headerShift) return;
+      headerShift = offset;
+      const underFinger = mode === 'dragging' || mode === 'armed';
+      content.style.transition = underFinger ? 'none' : `transform ${FOOTER_SETTLE_MS}ms ease-out`;
+      content.style.transform = offset > 0 ? `translateY(${offset}px)` : '';
+    };
+    const stopFollowing = controller.subscribe(followHeader);
 
     const start = (y: number) => {
       active = true;
@@ -171,7 +285,8 @@ export function RefreshListView(props: RefreshListViewProps) {
       if (pull === 'none') {
         // A list shorter than its viewport is at its top and its end at once; the direction decides.
         if (step > 0 && atTop() && controller.headerDraggable) pull = 'header';
-        else if (step < 0 && atEnd() && controller.footerDraggable) pull = 'footer';
+        else if (step < 0 && atEnd() && controller.footerDraggable && controller.hasFirstPage)
+          pull = 'footer';
         else return;
         baseY = y - step;
       }
@@ -222,7 +337,8 @@ export function RefreshListView(props: RefreshListViewProps) {
     };
     const onScroll = () => {
       controller.scrollTop = el.scrollTop;
-      if (controller.scrolled(el.scrollHeight - el.scrollTop - el.clientHeight)) startLoad();
+      const nearEnd = controller.scrolled(el.scrollHeight - el.scrollTop - el.clientHeight);
+      if (nearEnd && controller.hasFirstPage) startLoad();
     };
 
     el.addEventListener('touchstart', onTouchStart, { passive: true });
@@ -235,6 +351,7 @@ export function RefreshListView(props: RefreshListViewProps) {
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       clearTimeout(settleTimer);
+      stopFollowing();
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', end);
@@ -252,10 +369,16 @@ export function RefreshListView(props: RefreshListViewProps) {
       className={props.className ? `kit-refresh-list ${props.className}` : 'kit-refresh-list'}
       data-testid={props.testId}
     >
-      <RefreshHeader controller={controller} />
+      <RefreshHeader
+        controller={controller}
+        content={props.indicators?.header}
+        behind={props.headerBehindContent ?? false}
+      />
       <div ref={contentRef} className="kit-refresh-list-content">
         {props.children}
-        {controller.footerLoadsEnabled && <RefreshFooter controller={controller} />}
+        {controller.footerLoadsEnabled && (
+          <RefreshFooter controller={controller} content={props.indicators?.footer} />
+        )}
       </div>
     </div>
   );

@@ -136,6 +136,32 @@ describe('pull-down refresh', () => {
     );
   });
 
+  it.each([
+    ['finishes it', async (c: RefreshController) => c.finishRefresh('success'), 'success'],
+    ['forgets to and fails', async () => Promise.reject(new Error('offline')), 'fail'],
+  ])(
+    'an owner that finishes refreshes keeps the header open until it %s',
+    async (_case, reloadEnd, result) => {
+      const controller = new RefreshController({ ownerFinishesRefresh: true, headerHoldMs: 300 });
+      controller.dragHeader(40);
+      controller.releaseHeader();
+      const reload = deferred();
+      const done = pullDownRefresh(controller, async () => {
+        await reload.promise;
+        await reloadEnd(controller);
+      });
+      vi.advanceTimersByTime(1000);
+      expect(controller.header.mode).toBe('working');
+      reload.resolve();
+      await done;
+      expect(controller.header).toMatchObject({ mode: 'finished', result });
+      vi.advanceTimersByTime(299);
+      expect(controller.header.mode).toBe('finished');
+      vi.advanceTimersByTime(1);
+      expect(controller.header).toMatchObject({ mode: 'idle', offset: 0 });
+    },
+  );
+
   it('forgets an earlier "no more", since page 1 is loaded again', async () => {
     const controller = new RefreshController();
     controller.finishLoad('noMore');
@@ -191,9 +217,11 @@ describe('load more', () => {
     vi.useFakeTimers({ now: new Date(2024, 5, 1, 8, 7) });
     try {
       const controller = new RefreshController();
+      expect(controller.footer.finishedAt).toBeUndefined();
       vi.setSystemTime(new Date(2024, 5, 1, 9, 5));
       await loadMore(controller, undefined, async () => 'success');
-      expect(formatLoadedAt('加载于 %T', controller.footer.finishedAt)).toBe('加载于 9:05');
+      const { finishedAt } = controller.footer;
+      expect(finishedAt && formatLoadedAt('加载于 %T', finishedAt)).toBe('加载于 9:05');
     } finally {
       vi.useRealTimers();
     }

@@ -17,8 +17,11 @@ export interface IndicatorState {
   /** How far the indicator is pulled out, in px. */
   readonly offset: number;
   readonly result: RefreshResult | undefined;
-  /** When the indicator last finished (the footer's "加载于" line). */
-  readonly finishedAt: Date;
+  /**
+   * When the indicator last finished (the footer's "加载于" line); for the footer, the first
+   * page's arrival until a load of its own finished. None before anything arrived.
+   */
+  readonly finishedAt: Date | undefined;
 }
 
 export const HEADER_TRIGGER_PX = 30;
@@ -77,6 +80,13 @@ export function formatLoadedAt(template: string, at: Date): string {
 export interface RefreshControllerOptions {
   /** Whether the owner finishes loads itself; off means the list has no footer and never loads more. */
   controlFinishLoad?: boolean;
+  /**
+   * Whether the header stays open while the owner reloads and closes when the owner calls
+   * `finishRefresh`; off (the kit's own header) closes it the moment the refresh starts.
+   */
+  ownerFinishesRefresh?: boolean;
+  /** How long the header shows its finished look before it closes. */
+  headerHoldMs?: number;
 }
 
 function modeForPull(offset: number, trigger: number): IndicatorMode {
@@ -91,6 +101,8 @@ function modeForPull(offset: number, trigger: number): IndicatorMode {
  */
 export class RefreshController extends ChangeNotifier {
   readonly footerLoadsEnabled: boolean;
+  readonly ownerFinishesRefresh: boolean;
+  readonly headerHoldMs: number;
   /** The list's scroll position, restored when the view is mounted again. */
   scrollTop = 0;
   private headerState: IndicatorState;
@@ -99,13 +111,30 @@ export class RefreshController extends ChangeNotifier {
   private nearEnd = false;
   private loadSerial = 0;
   private ownerFinish: { serial: number; result: RefreshResult } | undefined;
+  private firstPage = false;
 
   constructor(options: RefreshControllerOptions = {}) {
     super();
     this.footerLoadsEnabled = options.controlFinishLoad ?? true;
-    const now = new Date();
-    this.headerState = { mode: 'idle', offset: 0, result: undefined, finishedAt: now };
-    this.footerState = { mode: 'idle', offset: 0, result: undefined, finishedAt: now };
+    this.ownerFinishesRefresh = options.ownerFinishesRefresh ?? false;
+    this.headerHoldMs = options.headerHoldMs ?? HEADER_FINISHED_HOLD_MS;
+    this.headerState = { mode: 'idle', offset: 0, result: undefined, finishedAt: undefined };
+    this.footerState = { mode: 'idle', offset: 0, result: undefined, finishedAt: undefined };
+  }
+
+  /**
+   * True once the owner showed a first page. Until then the list has no footer: under a
+   * first-load spinner or an error view there is nothing to page on from.
+   */
+  get hasFirstPage(): boolean {
+    return this.firstPage;
+  }
+
+  /** The owner's first page is on screen; later calls change nothing. */
+  firstPageArrived(): void {
+    if (this.firstPage) return;
+    this.firstPage = true;
+    this.setFooter({ finishedAt: this.footerState.finishedAt ?? new Date() });
   }
 
   get header(): IndicatorState {
@@ -137,7 +166,7 @@ export class RefreshController extends ChangeNotifier {
     this.headerTimer = setTimeout(() => {
       this.headerTimer = undefined;
       this.setHeader({ mode: 'idle', offset: 0 });
-    }, HEADER_FINISHED_HOLD_MS);
+    }, this.headerHoldMs);
   }
 
   finishLoad(result: RefreshResult = 'success'): void {
@@ -248,7 +277,8 @@ function vibrateForRefresh(): void {
 
 /**
  * The header was released past its trigger: one short vibration, the header closes at
- * once, then the owner reloads page 1. Never rejects; a failing reload is the owner's to show.
+ * once (or, when the owner finishes refreshes, when it says so), then the owner reloads
+ * page 1. Never rejects; a failing reload is the owner's to show.
  */
 export async function pullDownRefresh(
   controller: RefreshController,
@@ -256,13 +286,17 @@ export async function pullDownRefresh(
 ): Promise<void> {
   controller.beginRefresh();
   vibrateForRefresh();
-  controller.finishRefresh('success');
+  if (!controller.ownerFinishesRefresh) controller.finishRefresh('success');
   controller.resetFooter();
+  let result: RefreshResult = 'success';
   try {
     await onRefresh();
   } catch (error) {
     debugLog('list refresh failed:', error);
+    result = 'fail';
   }
+  // An owner that forgot to finish must not leave the header spinning.
+  if (controller.header.mode === 'working') controller.finishRefresh(result);
 }
 
 /**

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { EmptyStateView } from './EmptyStateView';
-import { ERROR_STATE_TITLE, ErrorStateView } from './ErrorStateView';
+import { ERROR_DETAIL_FALLBACK, ERROR_STATE_TITLE, ErrorStateView } from './ErrorStateView';
 
 describe('EmptyStateView', () => {
   it('shows the box picture at the given size, the message, and the extras right after it', () => {
@@ -28,16 +28,22 @@ describe('ErrorStateView', () => {
 
   it.each([
     ['no detail', undefined, ['糟糕，发生错误', '立即重试']],
-    ['an error', new Error('连接超时'), ['糟糕，发生错误', 'Error: 连接超时', '立即重试']],
-    ['a status code', 502, ['糟糕，发生错误', '502', '立即重试']],
-  ])('shows %s as text', (_name, detail, texts) => {
+    ['an error of ours', new Error('连接超时'), ['糟糕，发生错误', '连接超时', '立即重试']],
+    [
+      'a runtime exception',
+      new TypeError("Cannot read properties of undefined (reading 'banners')"),
+      ['糟糕，发生错误', ERROR_DETAIL_FALLBACK, '立即重试'],
+    ],
+    ['a status code', 502, ['糟糕，发生错误', ERROR_DETAIL_FALLBACK, '立即重试']],
+    ['an object', { banners: null }, ['糟糕，发生错误', ERROR_DETAIL_FALLBACK, '立即重试']],
+  ])('shows %s in words meant for users', (_name, detail, texts) => {
     render(<ErrorStateView onRetry={() => {}} detail={detail} />);
     const shown = [...document.querySelectorAll('.kit-text')].map((el) => el.textContent);
     expect(shown).toEqual(texts);
   });
 
   it('cuts a long detail short and shows markup as plain text', () => {
-    const page = `<html><script>alert(1)</script>${'x'.repeat(1000)}</html>`;
+    const page = `<html><script>alert(1)</script>${'错'.repeat(1000)}</html>`;
     render(<ErrorStateView onRetry={() => {}} detail={page} />);
     expect(document.querySelector('script')).toBeNull();
     const detail = screen.getByText(/^<html>/);

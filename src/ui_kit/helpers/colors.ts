@@ -74,3 +74,27 @@ export function withOpacity(color: string, opacity: number): string {
 export function withAlpha(color: string, alpha: number): string {
   return withOpacity(color, alpha / 255);
 }
+
+function relativeLuminance({ r, g, b }: Rgba): number {
+  const linear = (value: number) => {
+    const c = value / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/**
+ * How well a text colour reads on a background, from 1 (the same) to 21 (black on white),
+ * as the web's accessibility guidelines reckon it; 4.5 is their floor for body text. A
+ * colour this module cannot read gives 1.
+ */
+export function contrastRatio(foreground: string, background: string): number {
+  const fg = parseColor(foreground);
+  const bg = parseColor(background);
+  if (!fg || !bg) return 1;
+  const [light, dark] = [relativeLuminance(fg), relativeLuminance(bg)].sort((a, b) => b - a) as [
+    number,
+    number,
+  ];
+  return (light + 0.05) / (dark + 0.05);
+}
