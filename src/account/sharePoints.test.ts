@@ -27,7 +27,7 @@ beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 beforeEach(() => {
   resetStandinState();
   const platform = createFakePlatform();
-  platform.preferences.values.set(
+  platform.secureStore.values.set(
     `${PREFERENCE_PREFIX}users_token`,
     JSON.stringify({ access_token: TEST_TOKEN }),
   );

@@ -23,8 +23,10 @@ import {
  * - `isInstalled()` → `{ installed }`: whether the WeChat application is on the phone.
  * - `share(card)` → `{ shared }`: the card of `WeChatShareCard` with `thumbnail` as Base64
  *   JPEG (left out when there is none); `shared` is the SDK's own answer to the send.
- * - event "response" `{ kind, errCode, errStr? }` for every answer WeChat sends back;
- *   `kind` is "payment", "share", "auth" or "other".
+ * - `authorize({ scope, state, automatic })` → `{ sent }`: true when the request reached WeChat.
+ * - event "response" `{ kind, errCode, errStr?, code?, state? }` for every answer WeChat
+ *   sends back; `kind` is "payment", "share", "auth" or "other"; an "auth" answer carries
+ *   the authorisation code (none when the user refused) and its request's state.
  *
  * "PushSdk"
  * - `initialize()`, `stop()`, `resume()`, `setBadge({ badge })`.
@@ -48,6 +50,7 @@ interface WeChatPlugin {
   }): Promise<{ registered: boolean }>;
   isInstalled(): Promise<{ installed: boolean }>;
   share(card: Record<string, unknown>): Promise<{ shared: boolean }>;
+  authorize(request: { scope: string; state: string; automatic: boolean }): Promise<{ sent: boolean }>;
   addListener(event: 'response', listener: (response: WeChatResponse) => void): Promise<PluginListenerHandle>;
 }
 
@@ -95,6 +98,9 @@ export function nativeWeChat(): WeChatSdk {
       const { thumbnail, ...fields } = card;
       const sent = thumbnail ? { ...fields, thumbnail: bytesToBase64(thumbnail) } : fields;
       return (await plugin.share(sent)).shared === true;
+    },
+    async authorize(request) {
+      return (await plugin.authorize({ ...request })).sent === true;
     },
     onResponse(listener) {
       return removeLater(plugin.addListener('response', listener));
@@ -163,6 +169,9 @@ export const webWeChat: WeChatSdk = {
   },
   async share(card) {
     debugLog('WeChat stand-in: share', card.type, card.scene);
+    return false;
+  },
+  async authorize() {
     return false;
   },
   onResponse() {

@@ -5,7 +5,9 @@ import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { appEnvironment } from '../core/app/appEnvironment';
+import { lazySecureStore } from './lazySecureStore';
 import { nativeMediaPicker, webMediaPicker } from './mediaPlatform';
+import { lazyOneKeyLogin } from './oneKeyLoginSdk';
 import {
   nativeDeviceInfo,
   nativeLauncher,
@@ -228,8 +230,16 @@ const webAppLifecycle: AppLifecycleService = {
 
 export function createDefaultPlatformServices(nativeToastChannelName: string): PlatformServices {
   const native = Capacitor.isNativePlatform();
+  const env = appEnvironment();
+  // Once the services are installed, end-to-end tests get stand-ins they can play.
+  if (!native && (env.testHooks || env.isDevelopment))
+    void import('./sdkTestHooks').then((hooks) => hooks.installSdkTestHooks());
   return {
     preferences: native ? capacitorPreferences : webPreferences(),
+    // A browser has no keystore: the login stays in localStorage beside the preferences.
+    secureStore: native
+      ? lazySecureStore(() => import('./secureStorePlatform').then((m) => m.nativeSecureStore()))
+      : webPreferences(),
     orientation: native ? capacitorOrientation : webOrientation,
     vibration: native ? capacitorVibration : webVibration,
     nativeToast: native ? capacitorNativeToast(nativeToastChannelName) : webNativeToast(),
@@ -239,10 +249,13 @@ export function createDefaultPlatformServices(nativeToastChannelName: string): P
     device: native ? nativeDeviceInfo : webDeviceInfo,
     launcher: native ? nativeLauncher : webLauncher,
     appLifecycle: native ? capacitorAppLifecycle : webAppLifecycle,
-    packageInfo: native ? nativePackageInfo : webPackageInfo(appEnvironment().appBuild),
+    packageInfo: native ? nativePackageInfo : webPackageInfo(env.appBuild),
     updateDownloader: native ? nativeUpdateDownloader() : webUpdateDownloader(),
     mediaPicker: native ? nativeMediaPicker() : webMediaPicker(),
     wechat: native ? nativeWeChat() : webWeChat,
+    oneKeyLogin: lazyOneKeyLogin(() =>
+      import('./oneKeyLoginPlatform').then((m) => (native ? m.nativeOneKeyLogin() : m.webOneKeyLogin)),
+    ),
     push: native ? nativePush() : webPush,
     installAttribution: native ? nativeInstallAttribution() : webInstallAttribution,
     clipboard: native ? nativeClipboard : webClipboard,

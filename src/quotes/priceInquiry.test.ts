@@ -28,7 +28,7 @@ beforeEach(() => {
   // The native loading and toast channel exists on Android only.
   overrideAppEnvironment({ apiHost: TEST_API, platform: 'android' });
   resetPlatformTests();
-  ctx.platform.preferences.values.set(
+  ctx.platform.secureStore.values.set(
     `${PREFERENCE_PREFIX}users_token`,
     JSON.stringify({ access_token: TEST_TOKEN }),
   );

@@ -31,6 +31,9 @@ export interface AppEnvironment {
   readonly wechatUniversalLink: string;
   readonly wechatMiniProgramId: string;
   readonly shopMiniProgramId: string;
+  /** Authentication secrets of the carrier's one-key login SDK; never shown or logged. */
+  readonly oneKeyLoginAndroidSecret: string;
+  readonly oneKeyLoginIosSecret: string;
   readonly quoteShareUrl: string;
   readonly isDevelopment: boolean;
   /** VITE_TEST_HOOKS=1: the built app exposes its navigation to end-to-end tests. */
@@ -93,6 +96,8 @@ export function buildAppEnvironment(env: EnvSource): AppEnvironment {
     wechatUniversalLink: text(env, 'VITE_WECHAT_UNIVERSAL_LINK', ''),
     wechatMiniProgramId: text(env, 'VITE_WECHAT_MINI_PROGRAM_ID', ''),
     shopMiniProgramId: text(env, 'VITE_SHOP_MINI_PROGRAM_ID', ''),
+    oneKeyLoginAndroidSecret: text(env, 'VITE_ONE_KEY_LOGIN_ANDROID_SECRET', ''),
+    oneKeyLoginIosSecret: text(env, 'VITE_ONE_KEY_LOGIN_IOS_SECRET', ''),
     quoteShareUrl: text(env, 'VITE_QUOTE_SHARE_URL', `${apiHost}/h5/quote`),
     isDevelopment: (env.DEV === true || env.MODE === 'development') && env.MODE !== 'test',
     testHooks: env.VITE_TEST_HOOKS === '1' || env.VITE_TEST_HOOKS === 'true',

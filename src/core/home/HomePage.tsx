@@ -9,8 +9,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { showBindMobileSheet } from '../../account/bindMobileSheet';
-import { LoginPromptBar } from '../../account/LoginPromptBar';
 import { showLoginSheet } from '../../account/loginSheet';
+import { QuickLoginBanner } from '../../account/QuickLoginBanner';
 import { ProductDrawerFilterStore } from '../../catalog/productFilterStores';
 import { openSearchDrawer } from '../../catalog/searchDrawerHost';
 import { DrawerTradeResultsPage } from '../../trading/DrawerTradeResultsPage';
@@ -87,7 +87,7 @@ export function HomePage() {
         <div className="home-quick-menu">
           <FloatingQuickMenu />
         </div>
-        <LoginPromptBar />
+        <QuickLoginBanner />
       </div>
       <HomeBottomBar
         items={HOME_TAB_ITEMS}

@@ -153,7 +153,7 @@ describe('home page events', () => {
 
 describe('first-frame tasks', () => {
   it('restores the stored user into the user store', async () => {
-    platform.preferences.values.set(
+    platform.secureStore.values.set(
       'product_users',
       JSON.stringify({ id: 7, nickname: '茶友', phone: '13800008000' }),
     );
@@ -163,7 +163,7 @@ describe('first-frame tasks', () => {
   });
 
   it.each(['{broken', '[1]'])('carries on past an unreadable stored user %s', async (text) => {
-    platform.preferences.values.set('product_users', text);
+    platform.secureStore.values.set('product_users', text);
     const { dispose } = await startedHome();
     expect(registry.lookup(UserStore).user).toBeUndefined();
     fireEvent(new OpenSearchDrawerEvent(true));
