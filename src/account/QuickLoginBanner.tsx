@@ -1,38 +1,22 @@
+import { lazy, Suspense } from 'react';
 import { useStoreSelector } from '../core/app/storeContainer';
-import { AppLogo } from '../ui_kit/components/AppLogo';
-import { KitIcon } from '../ui_kit/components/KitIcon';
-import { KitText } from '../ui_kit/components/KitText';
-import { arrowRightGlyph } from '../ui_kit/components/kitGlyphs';
-import { FrostedPanel } from '../ui_kit/components/smallComponents';
-import { showLoginSheet } from './loginSheet';
 import { UserStore } from './userStore';
-import './QuickLoginBanner.css';
 
-/** The home page's standing invitation to sign in; gone while a user is signed in. */
+const QuickLoginPanel = lazy(() =>
+  import('./signin/QuickLoginPanel').then((m) => ({ default: m.QuickLoginPanel })),
+);
+
+/**
+ * The home page's standing invitation to sign in, along the bottom of its body. It waits
+ * for the stored user to be read, so a signed-in start never shows it for a moment, and
+ * its drawing comes after the first frame; it is gone while a user is signed in.
+ */
 export function QuickLoginBanner() {
-  const signedIn = useStoreSelector(UserStore, (store) => store.isSignedIn);
-  if (signedIn) return null;
+  const shown = useStoreSelector(UserStore, (store) => store.restoreSettled && !store.isSignedIn);
+  if (!shown) return null;
   return (
-    <button
-      type="button"
-      className="quick-login-banner"
-      data-testid="quick-login-banner"
-      onClick={() => showLoginSheet()}
-    >
-      <FrostedPanel blurX={100} blurY={100} className="quick-login-panel">
-        <span className="quick-login-row">
-          <AppLogo size={50} cornerRadius={10} />
-          <span className="quick-login-texts">
-            <KitText text="dazuze" fontWeight={700} maxLines={1} overflow="ellipsis" />
-            <KitText text="登录出茶找茶积分换茶" size14 greyFlag />
-          </span>
-          <span className="quick-login-pill">
-            <KitText text="极速登录" color="#FFFFFF" fontWeight={700} size14 />
-            <span className="quick-login-gap" />
-            <KitIcon size={18} icon={arrowRightGlyph} color="#FFFFFF" />
-          </span>
-        </span>
-      </FrostedPanel>
-    </button>
+    <Suspense fallback={null}>
+      <QuickLoginPanel />
+    </Suspense>
   );
 }

@@ -13,7 +13,7 @@ export async function showBindMobileSheet(): Promise<void> {
   if (sheetOpen) return;
   sheetOpen = true;
   try {
-    const { BindPhonePage } = await import('./signin/BindPhonePage');
+    const { BindPhonePage } = await import('./signin/signinViews');
     await showModal({
       kind: 'sheet',
       barrierDismissible: false,

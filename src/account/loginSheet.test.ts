@@ -3,7 +3,7 @@ import { closeAllModals, modalEntries } from '../core/app/navigation/modalStack'
 import { presentLoginSheet, showLoginSheet } from './loginSheet';
 
 // The sheet's content loads on demand; here it is in before the clock is faked.
-await import('./signin/LoginSheet');
+await import('./signin/signinViews');
 
 beforeEach(() => {
   vi.useFakeTimers();

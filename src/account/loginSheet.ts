@@ -14,7 +14,7 @@ export async function presentLoginSheet(): Promise<void> {
   if (sheetOpen) return;
   sheetOpen = true;
   try {
-    const { LoginSheet } = await import('./signin/LoginSheet');
+    const { LoginSheet } = await import('./signin/signinViews');
     await showModal({
       kind: 'sheet',
       render: (close) => createElement(LoginSheet, { close: () => close() }),

@@ -1,44 +1,22 @@
 import { ChangeNotifier } from '../core/app/changeNotifier';
 import { debugLog } from '../core/app/debugLog';
-import { readPreference, removePreference, savePreference } from '../core/app/preferences';
-import { fireEvent } from '../core/events/appEventBus';
-import { BindMobileRequestEvent } from '../core/events/appEvents';
-import { jsonObjectOrUndefined } from '../core/models/jsonCoercion';
+import { readPreference, removePreference } from '../core/app/preferences';
 import { decodeJson } from '../core/models/jsonDecoder';
-import { encodeJson } from '../core/models/jsonEncoder';
-import { isJsonObject, type JsonObject } from '../core/models/jsonValue';
+import { isJsonObject } from '../core/models/jsonValue';
 import { parseUser, type UserModel } from '../core/models/userRecords';
 import { USERS_TOKEN_PREFERENCE } from '../core/network/authSession';
-import { showToast } from '../ui_kit/helpers/toast';
 import type { RequestMap } from './userApi';
 
 /** The "data" of the last "/user/info" answer, as the server sent it. */
 export const USERS_PREFERENCE = 'users';
 
-/** A one-key or WeChat login has finished; the login page closes on it. */
-export class LoginEvent {
-  static readonly instance = new LoginEvent();
-}
+export { LoginEvent } from './accountEvents';
+
+export type LoginPath = 'password' | 'smsCode' | 'oneKey' | 'weChat';
 
 /** The screen a login runs for: the user is loaded only while it is still shown. */
 export interface ScreenContext {
   readonly mounted: boolean;
-}
-
-export const LOGIN_SUCCESS_MESSAGE = '登录成功';
-/** An answer that came but holds no usable record: nothing else would tell the user. */
-export const LOGIN_ANSWER_UNREADABLE_MESSAGE = '登录失败，请稍后重试';
-export const USER_ANSWER_UNREADABLE_MESSAGE = '用户信息读取失败，请重新登录';
-
-type LoginPath = 'password' | 'smsCode' | 'oneKey' | 'weChat';
-
-function answerData(body: unknown): JsonObject | undefined {
-  const data = jsonObjectOrUndefined(body)?.data;
-  return isJsonObject(data) ? data : undefined;
-}
-
-function hasAccessToken(data: JsonObject): boolean {
-  return typeof data.access_token === 'string' && data.access_token.trim() !== '';
 }
 
 /**
@@ -51,6 +29,8 @@ export class UserStore extends ChangeNotifier {
   user: UserModel | undefined;
   /** The agreement box of the login flow; in memory only, false at every start. */
   agreementAccepted = false;
+  /** The first restore has run: until then "nobody signed in" may only mean "not read yet". */
+  restoreSettled = false;
 
   get isSignedIn(): boolean {
     return this.user !== undefined && this.user !== null;
@@ -67,33 +47,27 @@ export class UserStore extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Holds the user and tells the listeners, when it is not the one held already. */
+  holdUser(user: UserModel): void {
+    if (user === this.user) return;
+    this.user = user;
+    this.notifyListeners();
+  }
+
   /**
    * Loads the user from "/user/info", stores the record and holds it. Raises when no
    * usable answer came; nothing changes then. Silent: no "登录成功".
    */
   async refreshSignedInUser(options: { silent?: boolean } = {}): Promise<true> {
-    const silent = options.silent ?? false;
-    const { UserApi } = await import('./userApi');
-    const answer = await UserApi.fetchUserInfo();
-    if (!answer) throw new Error('user info did not load');
-    const data = answerData(answer.body);
-    // A success without a user record is no user: holding an empty one would show a
-    // signed-in nobody and ask it to bind a phone.
-    if (!data) {
-      if (!silent) showToast(USER_ANSWER_UNREADABLE_MESSAGE);
-      throw new Error('user info answer holds no user');
-    }
-    const user = parseUser(data);
-    if (!silent) showToast(LOGIN_SUCCESS_MESSAGE);
-    await savePreference(USERS_PREFERENCE, encodeJson(data));
-    if (!user.hasPhone) fireEvent(BindMobileRequestEvent.instance);
-    if (user !== this.user) {
-      this.user = user;
-      this.notifyListeners();
-    }
-    return true;
+    const { refreshSignedInUser } = await import('./userSession');
+    return refreshSignedInUser(this, options.silent ?? false);
   }
 
+  /**
+   * Each login is true once the user is signed in. The token is stored as soon as it
+   * came, so a user record that fails to load leaves it stored (and gives false); only a
+   * failing token write raises.
+   */
   loginWithPassword(context: ScreenContext, body: RequestMap): Promise<boolean> {
     return this.login(context, 'password', body);
   }
@@ -110,42 +84,24 @@ export class UserStore extends ChangeNotifier {
     return this.login(context, 'weChat', body);
   }
 
-  /**
-   * True once the user is signed in. The token is stored as soon as it came, so a user
-   * record that fails to load leaves it stored (and `false`); only a failing token write
-   * raises.
-   */
   private async login(context: ScreenContext, path: LoginPath, body: RequestMap): Promise<boolean> {
-    const { UserApi } = await import('./userApi');
-    const post = {
-      password: UserApi.postPasswordLogin,
-      smsCode: UserApi.postCodeLogin,
-      oneKey: UserApi.postOneKeyLogin,
-      weChat: UserApi.postWeChatLogin,
-    }[path];
-    const answer = await post(body);
-    if (!answer) return false;
-    const data = answerData(answer.body);
-    if (!data || !hasAccessToken(data)) {
-      debugLog(`login answer of ${path} holds no token`);
-      showToast(LOGIN_ANSWER_UNREADABLE_MESSAGE);
-      return false;
-    }
-    await savePreference(USERS_TOKEN_PREFERENCE, encodeJson(data));
-    if (context.mounted) {
-      try {
-        await this.refreshSignedInUser();
-      } catch (error) {
-        debugLog('user not loaded after login:', error);
-        return false;
-      }
-    }
-    if (path === 'oneKey') fireEvent(LoginEvent.instance);
-    return true;
+    const { loginThrough } = await import('./userSession');
+    return loginThrough(this, context, path, body);
   }
 
   /** Takes over the user stored by the last refresh, without a request; true when there was one. */
   async restoreSignedInUser(): Promise<boolean> {
+    try {
+      return await this.readStoredUser();
+    } finally {
+      if (!this.restoreSettled) {
+        this.restoreSettled = true;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  private async readStoredUser(): Promise<boolean> {
     let text: string | undefined;
     try {
       text = await readPreference(USERS_PREFERENCE);
@@ -162,11 +118,7 @@ export class UserStore extends ChangeNotifier {
       return false;
     }
     if (!isJsonObject(json)) return false;
-    const user = parseUser(json);
-    if (user !== this.user) {
-      this.user = user;
-      this.notifyListeners();
-    }
+    this.holdUser(parseUser(json));
     return true;
   }
 

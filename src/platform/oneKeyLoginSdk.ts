@@ -3,9 +3,6 @@
  * own full-screen authorisation page with the masked number of the SIM card, asks the
  * carrier for a token and hands it back as an event; the client only builds the page's
  * settings and acts on the events.
- *
- * The implementations are loaded on first use (`lazyOneKeyLogin`), so no SDK code rides
- * on the start path.
  */
 
 /** An SDK event: "code" is a text of digits, "data" the carrier token for code 600000. */
@@ -136,41 +133,4 @@ export interface OneKeyLoginSdk {
   initialize(config: OneKeyLoginConfig): Promise<OneKeyLoginAnswer>;
   /** Events until the returned cancel runs; a failure to listen reaches `onError`. */
   onEvent(listener: (event: OneKeyLoginEvent) => void, onError: (error: unknown) => void): () => void;
-}
-
-/**
- * The SDK behind a loader: its code is fetched the first time any operation is used.
- * A subscription made before the code arrives starts once it is there, unless it was
- * cancelled in between.
- */
-export function lazyOneKeyLogin(load: () => Promise<OneKeyLoginSdk>): OneKeyLoginSdk {
-  let loading: Promise<OneKeyLoginSdk> | undefined;
-  const sdk = () => {
-    // A failed fetch (a lost connection while the chunk loads) is tried again next time.
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
-  return {
-    checkCellularData: async () => (await sdk()).checkCellularData(),
-    initialize: async (config) => (await sdk()).initialize(config),
-    onEvent(listener, onError) {
-      let cancel: (() => void) | undefined;
-      let cancelled = false;
-      sdk().then(
-        (loaded) => {
-          if (!cancelled) cancel = loaded.onEvent(listener, onError);
-        },
-        (error: unknown) => {
-          if (!cancelled) onError(error);
-        },
-      );
-      return () => {
-        cancelled = true;
-        cancel?.();
-      };
-    },
-  };
 }

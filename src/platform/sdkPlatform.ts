@@ -1,9 +1,7 @@
-import { Clipboard } from '@capacitor/clipboard';
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { debugLog } from '../core/app/debugLog';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import {
-  type ClipboardService,
   type InstallAttributionSdk,
   PUSH_EVENT_NAMES,
   type PushEventData,
@@ -13,6 +11,8 @@ import {
   type WeChatResponse,
   type WeChatSdk,
 } from './sdkServices';
+
+export { nativeClipboard, webClipboard } from './clipboardPlatform';
 
 /**
  * The Android shell links the vendor SDKs and offers each through a plugin of its own;
@@ -152,12 +152,6 @@ export function nativeThumbnailCompressor(): ThumbnailCompressorService {
   };
 }
 
-export const nativeClipboard: ClipboardService = {
-  async writeText(text) {
-    await Clipboard.write({ string: text });
-  },
-};
-
 /** A browser has no WeChat: registration is taken, but WeChat is never installed. */
 export const webWeChat: WeChatSdk = {
   async register(registration) {
@@ -206,36 +200,6 @@ export const webInstallAttribution: InstallAttributionSdk = {
   },
   async reportEffectPoint(name, value) {
     debugLog('install attribution stand-in: effect point', name, value);
-  },
-};
-
-/** For pages without the asynchronous clipboard (plain http, older engines). */
-function copyWithSelection(text: string): void {
-  const area = document.createElement('textarea');
-  area.value = text;
-  area.setAttribute('readonly', '');
-  area.style.position = 'fixed';
-  area.style.opacity = '0';
-  document.body.appendChild(area);
-  try {
-    area.select();
-    if (!document.execCommand('copy')) throw new Error('copy command refused');
-  } finally {
-    area.remove();
-  }
-}
-
-export const webClipboard: ClipboardService = {
-  async writeText(text) {
-    if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
-      try {
-        await navigator.clipboard.writeText(text);
-        return;
-      } catch (error) {
-        debugLog('clipboard API refused, copying by selection:', error);
-      }
-    }
-    copyWithSelection(text);
   },
 };
 

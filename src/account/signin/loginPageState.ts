@@ -4,8 +4,9 @@ import { onEvent } from '../../core/events/appEventBus';
 import { showKitDialog } from '../../ui_kit/components/KitDialog';
 import { dismissLoading, showLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState } from '../../ui_kit/helpers/mountedState';
+import { LoginEvent } from '../accountEvents';
 import type { RequestMap } from '../userApi';
-import { LoginEvent, UserStore } from '../userStore';
+import { UserStore } from '../userStore';
 import { ensureAgreementConsent } from './agreementConsent';
 import { startOneKeyLoginForPage } from './oneKeyLogin';
 

@@ -7,7 +7,9 @@ import { platformServices } from '../../platform/platformServices';
 import { dismissLoading, showLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
 import { showToast } from '../../ui_kit/helpers/toast';
-import { LOGIN_SUCCESS_MESSAGE, LoginEvent, UserStore } from '../userStore';
+import { LoginEvent } from '../accountEvents';
+import { LOGIN_SUCCESS_MESSAGE } from '../userSession';
+import { UserStore } from '../userStore';
 import { WeChatAuthorisations } from '../weChatAuthorisation';
 import { ensureAgreementConsent } from './agreementConsent';
 

@@ -29,5 +29,3 @@ export const snowflakeGlyph = glyph(
   'M12 2 V22 M3.3 7 L20.7 17 M3.3 17 L20.7 7 M9.5 3.5 L12 6 L14.5 3.5 M9.5 20.5 L12 18 L14.5 20.5',
   1.8,
 );
-export const swapGlyph = glyph('swap', 'M4 8 H19 L15 4 M20 16 H5 L9 20', 2);
-export const arrowRightGlyph = glyph('arrow-right', 'M4 12 H19 M13 6 L19 12 L13 18', 2.2);

@@ -26,7 +26,7 @@ beforeAll(async () => {
   await buildRouteTable(appRouter());
   // Every page's code is in before the clock is faked, so pushes draw at once.
   await Promise.all(CHILD_ROUTES.map(preloadRoutePage));
-  await import('../../../account/signin/LoginSheet');
+  await import('../../../account/signin/signinViews');
 });
 
 beforeEach(() => {

@@ -42,7 +42,7 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
   route(
     'user/login',
     'LoginPage',
-    routePage(() => import('../../../account/signin/LoginPage').then((m) => m.LoginPage)),
+    routePage(() => import('../../../account/signin/signinViews').then((m) => m.LoginPage)),
     { kind: 'slideUp' },
   ),
   route('user/info', 'AccountInfoPage', pendingPage('账户信息')),
