@@ -219,7 +219,17 @@ test.describe('sign-in', () => {
     });
     await page.evaluate(() => window.__appNavigate?.('quote/today'));
     await expect(sheet(page)).toBeVisible();
-    await sheet(page).getByRole('button', { name: '关闭' }).click();
+    // Dragged down by its slogan, once it has slid in, the sheet closes.
+    const slogan = page.getByTestId('login-sheet-handle');
+    await expect.poll(async () => (await slogan.boundingBox())?.y).toBe(0);
+    const handle = await slogan.boundingBox();
+    const x = handle!.x + 100;
+    const y = handle!.y + handle!.height - 10;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 100, { steps: 5 });
+    await page.mouse.move(x, y + 300, { steps: 5 });
+    await page.mouse.up();
     await expect(sheet(page)).toHaveCount(0);
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-route', '/');

@@ -3,7 +3,7 @@ import { type PointerEvent, useRef, useState } from 'react';
 /** Dragged this far down, or flicked down, the sheet closes; less, it springs back. */
 export const SHEET_DRAG_CLOSE_PX = 120;
 const FLICK_PX_PER_MS = 0.8;
-/** Movement below this stays a tap, so buttons in the handle still get their click. */
+/** Movement below this stays a tap. */
 const DRAG_START_PX = 6;
 
 interface DragStart {
@@ -15,6 +15,7 @@ interface DragStart {
 
 /**
  * Lets a sheet be dragged down to close from a handle area (give it `touch-action: none`).
+ * The handle keeps the pointer from the press on, so it holds no buttons of its own.
  * Returns how far the sheet is pulled down now and the handle's pointer handlers.
  */
 export function useSheetDrag(close: () => void) {
@@ -37,6 +38,7 @@ export function useSheetDrag(close: () => void) {
       onPointerDown(event: PointerEvent<HTMLElement>) {
         if (event.button > 0) return;
         start.current = { id: event.pointerId, y: event.clientY, time: event.timeStamp, dragging: false };
+        event.currentTarget.setPointerCapture?.(event.pointerId);
       },
       onPointerMove(event: PointerEvent<HTMLElement>) {
         const drag = start.current;
@@ -45,7 +47,6 @@ export function useSheetDrag(close: () => void) {
         if (!drag.dragging) {
           if (distance < DRAG_START_PX) return;
           drag.dragging = true;
-          event.currentTarget.setPointerCapture?.(event.pointerId);
         }
         setOffset(Math.max(0, distance));
       },
