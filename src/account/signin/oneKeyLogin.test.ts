@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { STANDIN_ONE_KEY_TOKEN } from '../../../standin/seed/users';
-import { overrideAppEnvironment } from '../../core/app/appEnvironment';
 import { readStore } from '../../core/app/storeRegistry';
 import { LoginEvent } from '../accountEvents';
 import { countEvents, secureValue, settle, setupSigninTestServer, toastsOf } from '../signinTestServer';
@@ -19,7 +18,10 @@ import {
 const ctx = setupSigninTestServer();
 // The store fetches its request code with the first login; here it is in before the clock is faked.
 await import('../userSession');
-afterEach(() => stopOneKeyLoginEvents());
+afterEach(() => {
+  stopOneKeyLoginEvents();
+  vi.unstubAllEnvs();
+});
 
 const LINKS = {
   policyUrl: 'https://api.hulin.test/v1/policy',
@@ -87,11 +89,7 @@ describe('the one-key flow', () => {
   const page = { mounted: true };
 
   it('opens the authorisation page when the login page opens, with the build secrets never logged', async () => {
-    overrideAppEnvironment({
-      apiHost: 'https://api.hulin.test',
-      platform: 'android',
-      oneKeyLoginAndroidSecret: SECRETS.androidSecret,
-    });
+    vi.stubEnv('VITE_ONE_KEY_LOGIN_ANDROID_SECRET', SECRETS.androidSecret);
     await settle(startOneKeyLoginForPage(page));
     expect(ctx.platform.oneKeyLogin.configs).toHaveLength(1);
     expect(ctx.platform.oneKeyLogin.configs[0]?.androidSecret).toBe(SECRETS.androidSecret);

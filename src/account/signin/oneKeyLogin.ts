@@ -1,4 +1,4 @@
-import { appEnvironment } from '../../core/app/appEnvironment';
+import { appEnvironment, type OneKeyLoginSecrets, oneKeyLoginSecrets } from '../../core/app/appEnvironment';
 import { debugLog } from '../../core/app/debugLog';
 import { readStore } from '../../core/app/storeRegistry';
 import { parseJsonString } from '../../core/models/jsonCoercion';
@@ -24,15 +24,10 @@ export function oneKeyScreenUnit(logicalHeight: number): number {
   return Math.trunc((Math.floor(0.65 * logicalHeight) - 50) / 10);
 }
 
-export interface OneKeySecrets {
-  readonly androidSecret: string;
-  readonly iosSecret: string;
-}
-
 /** The authorisation page's settings; offsets are in the SDK's units from the page top. */
 export function buildOneKeyLoginConfig(
   logicalHeight: number,
-  secrets: OneKeySecrets,
+  secrets: OneKeyLoginSecrets,
   links: { readonly policyUrl: string; readonly privacyUrl: string },
 ): OneKeyLoginConfig {
   const u = oneKeyScreenUnit(logicalHeight);
@@ -185,12 +180,7 @@ export function stopOneKeyLoginEvents(): void {
 
 export async function startOneKeyLogin(): Promise<void> {
   try {
-    const env = appEnvironment();
-    const config = buildOneKeyLoginConfig(
-      currentScreenHeight(),
-      { androidSecret: env.oneKeyLoginAndroidSecret, iosSecret: env.oneKeyLoginIosSecret },
-      env,
-    );
+    const config = buildOneKeyLoginConfig(currentScreenHeight(), oneKeyLoginSecrets(), appEnvironment());
     const answer = await platformServices().oneKeyLogin.initialize(config);
     debugLog(`init aliyun fullScreenLogin: ${statusOf(answer)}`);
   } catch (error) {

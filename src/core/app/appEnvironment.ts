@@ -31,9 +31,6 @@ export interface AppEnvironment {
   readonly wechatUniversalLink: string;
   readonly wechatMiniProgramId: string;
   readonly shopMiniProgramId: string;
-  /** Authentication secrets of the carrier's one-key login SDK; never shown or logged. */
-  readonly oneKeyLoginAndroidSecret: string;
-  readonly oneKeyLoginIosSecret: string;
   readonly quoteShareUrl: string;
   readonly isDevelopment: boolean;
   /** VITE_TEST_HOOKS=1: the built app exposes its navigation to end-to-end tests. */
@@ -96,8 +93,6 @@ export function buildAppEnvironment(env: EnvSource): AppEnvironment {
     wechatUniversalLink: text(env, 'VITE_WECHAT_UNIVERSAL_LINK', ''),
     wechatMiniProgramId: text(env, 'VITE_WECHAT_MINI_PROGRAM_ID', ''),
     shopMiniProgramId: text(env, 'VITE_SHOP_MINI_PROGRAM_ID', ''),
-    oneKeyLoginAndroidSecret: text(env, 'VITE_ONE_KEY_LOGIN_ANDROID_SECRET', ''),
-    oneKeyLoginIosSecret: text(env, 'VITE_ONE_KEY_LOGIN_IOS_SECRET', ''),
     quoteShareUrl: text(env, 'VITE_QUOTE_SHARE_URL', `${apiHost}/h5/quote`),
     isDevelopment: (env.DEV === true || env.MODE === 'development') && env.MODE !== 'test',
     testHooks: env.VITE_TEST_HOOKS === '1' || env.VITE_TEST_HOOKS === 'true',
@@ -115,4 +110,23 @@ export function appEnvironment(): AppEnvironment {
 /** Tests replace the build settings; pass nothing to go back to the real ones. */
 export function overrideAppEnvironment(env?: Partial<AppEnvironment>): void {
   current = env ? { ...buildAppEnvironment(import.meta.env as unknown as EnvSource), ...env } : undefined;
+}
+
+export interface OneKeyLoginSecrets {
+  readonly androidSecret: string;
+  readonly iosSecret: string;
+}
+
+/**
+ * The authentication secrets of the carrier's one-key login SDK, never shown or logged.
+ * Apart from the record above, so only the code that starts the one-key login (loaded
+ * on demand) carries the reading, not every start-up chunk and worker.
+ */
+export function oneKeyLoginSecrets(
+  env: EnvSource = import.meta.env as unknown as EnvSource,
+): OneKeyLoginSecrets {
+  return {
+    androidSecret: text(env, 'VITE_ONE_KEY_LOGIN_ANDROID_SECRET', ''),
+    iosSecret: text(env, 'VITE_ONE_KEY_LOGIN_IOS_SECRET', ''),
+  };
 }
