@@ -45,7 +45,8 @@ export function lazyService<T extends object>(
   };
   return new Proxy({} as T, {
     get(_target, name) {
-      if (typeof name !== 'string' || name === 'then') return undefined;
+      // Not a promise, and nothing to print: awaiting or logging the service loads nothing.
+      if (typeof name !== 'string' || name === 'then' || name === 'toJSON') return undefined;
       if (!methods.has(name)) methods.set(name, method(name));
       return methods.get(name);
     },
