@@ -1,9 +1,14 @@
 import { test as base } from '@playwright/test';
+import { seedUsers } from '../standin/seed/users';
+import { TEST_TOKEN, TEST_USER_ID } from '../standin/state';
 
 export { expect } from '@playwright/test';
 
 /** Capacitor's web preferences live in localStorage; the app's settings map is this entry. */
 export const SETTINGS_KEY = 'CapacitorStorage.product_appConf';
+
+/** A browser keeps the login beside the settings; the shell keeps it in its keystore. */
+const STORAGE_PREFIX = 'CapacitorStorage.product_';
 
 export interface AppStartOptions {
   /**
@@ -14,8 +19,9 @@ export interface AppStartOptions {
   /** Further settings stored beside the consent, for example `{ darkTheme: true }`. */
   storedSettings: Readonly<Record<string, unknown>>;
   /**
-   * The stand-in account (seed/users.ts) the app is signed in as when it starts. Signing in
-   * is not built yet, so a test that asks for it fails instead of running signed out.
+   * The stand-in account (seed/users.ts) the app is signed in as when it starts: its login
+   * is stored as a login and the user refresh after it leave it. Only the account whose
+   * token outlives every stand-in reset can be asked for.
    */
   signedInUser: number | undefined;
 }
@@ -31,7 +37,25 @@ export const test = base.extend<AppStartOptions>({
   signedInUser: [undefined, { option: true }],
   page: async ({ page, storedConsent, storedSettings, signedInUser }, use) => {
     if (signedInUser !== undefined) {
-      throw new Error(`signing in is not built yet, so the app cannot start as user ${signedInUser}`);
+      const user = seedUsers().find((candidate) => candidate.id === signedInUser);
+      if (signedInUser !== TEST_USER_ID || user === undefined) {
+        throw new Error(`the app can start signed in as user ${TEST_USER_ID} only, not ${signedInUser}`);
+      }
+      await page.addInitScript(
+        (entries: ReadonlyArray<readonly [string, string]>) => {
+          // Only on the first load: a reload must find what the app stored itself.
+          if (sessionStorage.getItem('signed-in-seeded')) return;
+          sessionStorage.setItem('signed-in-seeded', '1');
+          for (const [key, value] of entries) localStorage.setItem(key, value);
+        },
+        [
+          [
+            `${STORAGE_PREFIX}users_token`,
+            JSON.stringify({ access_token: TEST_TOKEN, token_type: 'Bearer' }),
+          ],
+          [`${STORAGE_PREFIX}users`, JSON.stringify(user)],
+        ] as const,
+      );
     }
     const settings = storedConsent ? { confrimedPrivacy: true, ...storedSettings } : storedSettings;
     if (Object.keys(settings).length > 0) {

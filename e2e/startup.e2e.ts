@@ -142,7 +142,7 @@ test.describe('home tabs', () => {
   test('"我的" asks for login while nobody is signed in', async ({ page }) => {
     const bar = page.getByTestId('home-bottom-bar');
     await bar.getByRole('tab', { name: '我的' }).click();
-    await expect(page.getByText('请先登录后再继续')).toBeVisible();
+    await expect(page.getByTestId('login-sheet').getByText('登录后继续')).toBeVisible();
     await expect(bar.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   });
 });

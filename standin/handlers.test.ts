@@ -64,17 +64,16 @@ describe('signed-in routes', () => {
     ['seeded token', `Bearer ${TEST_TOKEN}`, 200],
   ])('%s', async (_name, token, status) => {
     const response = await signed('/v1/user/info', {
-      method: 'POST',
       headers: token === undefined ? {} : { token },
     });
     expect(response.status).toBe(status);
     const body = await response.json();
-    if (status === 200) expect(body.data).toMatchObject({ id: 1, nickname: '茶友小王' });
+    if (status === 200) expect(body.data).toMatchObject({ id: 1, name: '茶友小王' });
     else expect(body).toEqual({ errors: [AUTH_ERROR] });
   });
 
   it('checks the signature before the token', async () => {
-    const response = await fetch(`${API}/v1/user/info`, { method: 'POST' });
+    const response = await fetch(`${API}/v1/user/info`);
     expect(response.status).toBe(400);
   });
 });

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAllModals, modalEntries } from '../core/app/navigation/modalStack';
-import { showLoginSheet } from './loginSheet';
+import { presentLoginSheet, showLoginSheet } from './loginSheet';
+
+// The sheet's content loads on demand; here it is in before the clock is faked.
+await import('./signin/signinViews');
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -13,28 +16,30 @@ afterEach(async () => {
 });
 
 describe('showLoginSheet', () => {
-  it('opens one sheet for calls within 270 ms, once they have settled', () => {
+  it('opens one sheet for calls within 270 ms, once they have settled', async () => {
     showLoginSheet();
-    vi.advanceTimersByTime(200);
+    await vi.advanceTimersByTimeAsync(200);
     showLoginSheet();
     showLoginSheet();
-    vi.advanceTimersByTime(269);
+    await vi.advanceTimersByTimeAsync(269);
     expect(modalEntries()).toHaveLength(0);
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(modalEntries().map((entry) => entry.kind)).toEqual(['sheet']);
   });
 
   it('adds no second sheet while one is up, and opens again once it is closed', async () => {
     showLoginSheet();
-    vi.advanceTimersByTime(270);
+    await vi.advanceTimersByTimeAsync(270);
     showLoginSheet();
-    vi.advanceTimersByTime(270);
+    await vi.advanceTimersByTimeAsync(270);
+    void presentLoginSheet();
+    await vi.advanceTimersByTimeAsync(0);
     expect(modalEntries()).toHaveLength(1);
 
     closeAllModals();
     await vi.advanceTimersByTimeAsync(0);
     showLoginSheet();
-    vi.advanceTimersByTime(270);
+    await vi.advanceTimersByTimeAsync(270);
     expect(modalEntries()).toHaveLength(1);
   });
 });

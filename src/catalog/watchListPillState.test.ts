@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { productDetailSeed } from '../../standin/seed/quoteDetail';
-import { TEST_TOKEN } from '../../standin/state';
-import { PREFERENCE_PREFIX } from '../core/app/preferences';
 import { parseProduct } from '../core/models/productGoodsRecords';
 import { setFault, setupTestHarness } from '../testing/harness';
 import { WatchListPillState } from './watchListPillState';
@@ -13,10 +11,7 @@ const product = (collected: boolean) => parseProduct(productDetailSeed(PRODUCT_I
 let disposers: Array<() => void>;
 beforeEach(() => {
   disposers = [];
-  ctx.platform.preferences.values.set(
-    `${PREFERENCE_PREFIX}users_token`,
-    JSON.stringify({ access_token: TEST_TOKEN }),
-  );
+  ctx.storeAccessToken();
 });
 afterEach(() => {
   for (const dispose of disposers) dispose();

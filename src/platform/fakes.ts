@@ -13,6 +13,7 @@ import type {
 import {
   FakeClipboard,
   FakeInstallAttribution,
+  FakeOneKeyLogin,
   FakePush,
   FakeThumbnailCompressor,
   FakeWeChat,
@@ -32,6 +33,19 @@ export class FakePreferences implements PreferenceService {
   }
   async remove(key: string) {
     this.values.delete(key);
+  }
+}
+
+/** The keystore-backed store, kept apart from the preferences so a test sees which one holds a value. */
+export class FakeSecureStore extends FakePreferences {
+  failWrites = false;
+  override async set(key: string, value: string) {
+    if (this.failWrites) throw new Error('keystore unavailable');
+    await super.set(key, value);
+  }
+  override async remove(key: string) {
+    if (this.failWrites) throw new Error('keystore unavailable');
+    await super.remove(key);
   }
 }
 
@@ -82,6 +96,8 @@ export class FakeLauncher implements LauncherService {
 
 export interface FakePlatform extends PlatformServices {
   readonly preferences: FakePreferences;
+  readonly secureStore: FakeSecureStore;
+  readonly oneKeyLogin: FakeOneKeyLogin;
   readonly permissions: FakePermissions;
   readonly device: FakeDeviceInfo;
   readonly launcher: FakeLauncher;
@@ -118,6 +134,8 @@ export function createFakePlatform(): FakePlatform {
   const themeListeners = new Set<() => void>();
   return {
     preferences: new FakePreferences(),
+    secureStore: new FakeSecureStore(),
+    oneKeyLogin: new FakeOneKeyLogin(),
     permissions: new FakePermissions(),
     device: new FakeDeviceInfo(),
     launcher: new FakeLauncher(),

@@ -1,4 +1,5 @@
 import type { SystemBarStyle } from '../ui_kit/theme/themeHelpers';
+import type { OneKeyLoginSdk } from './oneKeyLoginSdk';
 import type {
   ClipboardService,
   InstallAttributionSdk,
@@ -13,6 +14,17 @@ import type {
  * Later features add their services to `PlatformServices`.
  */
 export interface PreferenceService {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/**
+ * Values that open the user's account (the login token and the stored user record). In
+ * the shell they live in the Android keystore-backed secure storage; a browser has no
+ * keystore, so there they share localStorage with the preferences.
+ */
+export interface SecureStoreService {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
@@ -173,6 +185,7 @@ export interface AppLifecycleService {
 
 export interface PlatformServices {
   readonly preferences: PreferenceService;
+  readonly secureStore: SecureStoreService;
   readonly orientation: OrientationService;
   readonly vibration: VibrationService;
   readonly nativeToast: NativeToastChannel;
@@ -186,6 +199,7 @@ export interface PlatformServices {
   readonly updateDownloader: UpdateDownloadService;
   readonly mediaPicker: MediaPickerService;
   readonly wechat: WeChatSdk;
+  readonly oneKeyLogin: OneKeyLoginSdk;
   readonly push: PushSdk;
   readonly installAttribution: InstallAttributionSdk;
   readonly clipboard: ClipboardService;

@@ -1,4 +1,10 @@
 import type {
+  OneKeyLoginAnswer,
+  OneKeyLoginConfig,
+  OneKeyLoginEvent,
+  OneKeyLoginSdk,
+} from './oneKeyLoginSdk';
+import type {
   ClipboardService,
   InstallAttributionOptions,
   InstallAttributionSdk,
@@ -8,6 +14,7 @@ import type {
   PushEventName,
   PushSdk,
   ThumbnailCompressorService,
+  WeChatAuthRequest,
   WeChatRegistration,
   WeChatResponse,
   WeChatSdk,
@@ -19,8 +26,11 @@ export class FakeWeChat implements WeChatSdk {
   installed = false;
   registerAnswer = true;
   shareAnswer = true;
+  /** Whether an authorisation request reaches WeChat; follows `installed` unless set. */
+  authorizeAnswer: boolean | undefined;
   readonly registrations: WeChatRegistration[] = [];
   readonly shares: WeChatShareCard[] = [];
+  readonly authRequests: WeChatAuthRequest[] = [];
   private readonly listeners = new Set<(response: WeChatResponse) => void>();
 
   async register(registration: WeChatRegistration) {
@@ -33,6 +43,23 @@ export class FakeWeChat implements WeChatSdk {
   async share(card: WeChatShareCard) {
     this.shares.push(card);
     return this.shareAnswer;
+  }
+  async authorize(request: WeChatAuthRequest) {
+    this.authRequests.push(request);
+    return this.authorizeAnswer ?? this.installed;
+  }
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+  /** The user coming back from WeChat after the last authorisation request. */
+  answerLastAuthorisation(code: string | undefined, errCode = code === undefined ? -2 : 0): void {
+    const state = this.authRequests.at(-1)?.state;
+    this.respond({
+      kind: 'auth',
+      errCode,
+      ...(code === undefined ? {} : { code }),
+      ...(state ? { state } : {}),
+    });
   }
   onResponse(listener: (response: WeChatResponse) => void) {
     this.listeners.add(listener);
@@ -117,5 +144,42 @@ export class FakeThumbnailCompressor implements ThumbnailCompressorService {
     this.calls.push({ size: image.length, options });
     if (this.fail) throw new Error('not a picture');
     return this.output;
+  }
+}
+
+/** The carrier SDK as a test sets it up: cellular data off, every call recorded. */
+export class FakeOneKeyLogin implements OneKeyLoginSdk {
+  cellularAnswer: OneKeyLoginAnswer = { data: false };
+  initAnswer: OneKeyLoginAnswer = { code: '600001' };
+  initError: Error | undefined;
+  listenError: Error | undefined;
+  readonly configs: OneKeyLoginConfig[] = [];
+  cellularChecks = 0;
+  private readonly listeners = new Set<(event: OneKeyLoginEvent) => void>();
+
+  async checkCellularData() {
+    this.cellularChecks += 1;
+    return this.cellularAnswer;
+  }
+  async initialize(config: OneKeyLoginConfig) {
+    this.configs.push(config);
+    if (this.initError) throw this.initError;
+    return this.initAnswer;
+  }
+  onEvent(listener: (event: OneKeyLoginEvent) => void, onError: (error: unknown) => void) {
+    if (this.listenError) {
+      onError(this.listenError);
+      return () => {};
+    }
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+  emit(event: OneKeyLoginEvent): void {
+    for (const listener of [...this.listeners]) listener(event);
   }
 }

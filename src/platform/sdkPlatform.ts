@@ -1,9 +1,7 @@
-import { Clipboard } from '@capacitor/clipboard';
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { debugLog } from '../core/app/debugLog';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import {
-  type ClipboardService,
   type InstallAttributionSdk,
   PUSH_EVENT_NAMES,
   type PushEventData,
@@ -14,6 +12,8 @@ import {
   type WeChatSdk,
 } from './sdkServices';
 
+export { nativeClipboard, webClipboard } from './clipboardPlatform';
+
 /**
  * The Android shell links the vendor SDKs and offers each through a plugin of its own;
  * bytes cross the bridge as Base64. The contracts:
@@ -23,8 +23,10 @@ import {
  * - `isInstalled()` → `{ installed }`: whether the WeChat application is on the phone.
  * - `share(card)` → `{ shared }`: the card of `WeChatShareCard` with `thumbnail` as Base64
  *   JPEG (left out when there is none); `shared` is the SDK's own answer to the send.
- * - event "response" `{ kind, errCode, errStr? }` for every answer WeChat sends back;
- *   `kind` is "payment", "share", "auth" or "other".
+ * - `authorize({ scope, state, automatic })` → `{ sent }`: true when the request reached WeChat.
+ * - event "response" `{ kind, errCode, errStr?, code?, state? }` for every answer WeChat
+ *   sends back; `kind` is "payment", "share", "auth" or "other"; an "auth" answer carries
+ *   the authorisation code (none when the user refused) and its request's state.
  *
  * "PushSdk"
  * - `initialize()`, `stop()`, `resume()`, `setBadge({ badge })`.
@@ -48,6 +50,7 @@ interface WeChatPlugin {
   }): Promise<{ registered: boolean }>;
   isInstalled(): Promise<{ installed: boolean }>;
   share(card: Record<string, unknown>): Promise<{ shared: boolean }>;
+  authorize(request: { scope: string; state: string; automatic: boolean }): Promise<{ sent: boolean }>;
   addListener(event: 'response', listener: (response: WeChatResponse) => void): Promise<PluginListenerHandle>;
 }
 
@@ -95,6 +98,9 @@ export function nativeWeChat(): WeChatSdk {
       const { thumbnail, ...fields } = card;
       const sent = thumbnail ? { ...fields, thumbnail: bytesToBase64(thumbnail) } : fields;
       return (await plugin.share(sent)).shared === true;
+    },
+    async authorize(request) {
+      return (await plugin.authorize({ ...request })).sent === true;
     },
     onResponse(listener) {
       return removeLater(plugin.addListener('response', listener));
@@ -146,12 +152,6 @@ export function nativeThumbnailCompressor(): ThumbnailCompressorService {
   };
 }
 
-export const nativeClipboard: ClipboardService = {
-  async writeText(text) {
-    await Clipboard.write({ string: text });
-  },
-};
-
 /** A browser has no WeChat: registration is taken, but WeChat is never installed. */
 export const webWeChat: WeChatSdk = {
   async register(registration) {
@@ -163,6 +163,9 @@ export const webWeChat: WeChatSdk = {
   },
   async share(card) {
     debugLog('WeChat stand-in: share', card.type, card.scene);
+    return false;
+  },
+  async authorize() {
     return false;
   },
   onResponse() {
@@ -197,36 +200,6 @@ export const webInstallAttribution: InstallAttributionSdk = {
   },
   async reportEffectPoint(name, value) {
     debugLog('install attribution stand-in: effect point', name, value);
-  },
-};
-
-/** For pages without the asynchronous clipboard (plain http, older engines). */
-function copyWithSelection(text: string): void {
-  const area = document.createElement('textarea');
-  area.value = text;
-  area.setAttribute('readonly', '');
-  area.style.position = 'fixed';
-  area.style.opacity = '0';
-  document.body.appendChild(area);
-  try {
-    area.select();
-    if (!document.execCommand('copy')) throw new Error('copy command refused');
-  } finally {
-    area.remove();
-  }
-}
-
-export const webClipboard: ClipboardService = {
-  async writeText(text) {
-    if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
-      try {
-        await navigator.clipboard.writeText(text);
-        return;
-      } catch (error) {
-        debugLog('clipboard API refused, copying by selection:', error);
-      }
-    }
-    copyWithSelection(text);
   },
 };
 

@@ -46,6 +46,19 @@ export interface WeChatResponse {
   /** 0 means success. */
   readonly errCode: number;
   readonly errStr?: string;
+  /** Authorisation answers: the code the server exchanges (absent when the user refused). */
+  readonly code?: string;
+  /** Authorisation answers: the state text of the request they answer. */
+  readonly state?: string;
+}
+
+/** Asks WeChat for an authorisation code (login, binding an account). */
+export interface WeChatAuthRequest {
+  readonly scope: 'snsapi_userinfo';
+  /** Comes back unchanged in the answer, which tells the answers of two requests apart. */
+  readonly state: string;
+  /** Off: WeChat asks the user each time instead of answering by itself. */
+  readonly automatic: false;
 }
 
 export interface WeChatSdk {
@@ -54,6 +67,8 @@ export interface WeChatSdk {
   isInstalled(): Promise<boolean>;
   /** True when WeChat took the card. */
   share(card: WeChatShareCard): Promise<boolean>;
+  /** True when the request reached WeChat; false when WeChat is missing or refused it. */
+  authorize(request: WeChatAuthRequest): Promise<boolean>;
   /** Every response from WeChat, as long as the subscription lasts; returns the cancel. */
   onResponse(listener: (response: WeChatResponse) => void): () => void;
 }

@@ -5,7 +5,10 @@ import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { appEnvironment } from '../core/app/appEnvironment';
+import { nativeClipboard, webClipboard } from './clipboardPlatform';
+import { lazyService } from './lazyService';
 import { nativeMediaPicker, webMediaPicker } from './mediaPlatform';
+import type { OneKeyLoginSdk } from './oneKeyLoginSdk';
 import {
   nativeDeviceInfo,
   nativeLauncher,
@@ -21,22 +24,12 @@ import type {
   OrientationService,
   PlatformServices,
   PreferenceService,
+  SecureStoreService,
   SystemBarService,
   SystemThemeService,
   VibrationService,
 } from './platformServices';
-import {
-  nativeClipboard,
-  nativeInstallAttribution,
-  nativePush,
-  nativeThumbnailCompressor,
-  nativeWeChat,
-  webClipboard,
-  webInstallAttribution,
-  webPush,
-  webThumbnailCompressor,
-  webWeChat,
-} from './sdkPlatform';
+import type { InstallAttributionSdk, PushSdk, ThumbnailCompressorService, WeChatSdk } from './sdkServices';
 import {
   nativePackageInfo,
   nativeUpdateDownloader,
@@ -226,10 +219,22 @@ const webAppLifecycle: AppLifecycleService = {
   async exitApp() {},
 };
 
+const sdk = () => import('./sdkPlatform');
+
 export function createDefaultPlatformServices(nativeToastChannelName: string): PlatformServices {
   const native = Capacitor.isNativePlatform();
+  const env = appEnvironment();
+  // Once the services are installed, end-to-end tests get stand-ins they can play.
+  if (!native && (env.testHooks || env.isDevelopment))
+    void import('./sdkTestHooks').then((hooks) => hooks.installSdkTestHooks());
   return {
     preferences: native ? capacitorPreferences : webPreferences(),
+    // A browser has no keystore: the login stays in localStorage beside the preferences.
+    secureStore: native
+      ? lazyService<SecureStoreService>(() =>
+          import('./secureStorePlatform').then((m) => m.nativeSecureStore()),
+        )
+      : webPreferences(),
     orientation: native ? capacitorOrientation : webOrientation,
     vibration: native ? capacitorVibration : webVibration,
     nativeToast: native ? capacitorNativeToast(nativeToastChannelName) : webNativeToast(),
@@ -239,13 +244,28 @@ export function createDefaultPlatformServices(nativeToastChannelName: string): P
     device: native ? nativeDeviceInfo : webDeviceInfo,
     launcher: native ? nativeLauncher : webLauncher,
     appLifecycle: native ? capacitorAppLifecycle : webAppLifecycle,
-    packageInfo: native ? nativePackageInfo : webPackageInfo(appEnvironment().appBuild),
+    packageInfo: native ? nativePackageInfo : webPackageInfo(env.appBuild),
     updateDownloader: native ? nativeUpdateDownloader() : webUpdateDownloader(),
     mediaPicker: native ? nativeMediaPicker() : webMediaPicker(),
-    wechat: native ? nativeWeChat() : webWeChat,
-    push: native ? nativePush() : webPush,
-    installAttribution: native ? nativeInstallAttribution() : webInstallAttribution,
+    // The vendor SDK layers load with their first use, after the first frame.
+    wechat: lazyService<WeChatSdk>(
+      () => sdk().then((m) => (native ? m.nativeWeChat() : m.webWeChat)),
+      ['onResponse'],
+    ),
+    oneKeyLogin: lazyService<OneKeyLoginSdk>(
+      () => import('./oneKeyLoginPlatform').then((m) => (native ? m.nativeOneKeyLogin() : m.webOneKeyLogin)),
+      ['onEvent'],
+    ),
+    push: lazyService<PushSdk>(
+      () => sdk().then((m) => (native ? m.nativePush() : m.webPush)),
+      ['setEventHandlers'],
+    ),
+    installAttribution: lazyService<InstallAttributionSdk>(() =>
+      sdk().then((m) => (native ? m.nativeInstallAttribution() : m.webInstallAttribution)),
+    ),
     clipboard: native ? nativeClipboard : webClipboard,
-    thumbnailCompressor: native ? nativeThumbnailCompressor() : webThumbnailCompressor,
+    thumbnailCompressor: lazyService<ThumbnailCompressorService>(() =>
+      sdk().then((m) => (native ? m.nativeThumbnailCompressor() : m.webThumbnailCompressor)),
+    ),
   };
 }

@@ -50,9 +50,9 @@ describe('the harness between tests', () => {
   });
 
   it('signs requests in at the stand-in once the access token is stored', async () => {
-    expect(await postRequest(ApiPaths.userInfo)).toBeUndefined();
+    expect(await getRequest(ApiPaths.userInfo)).toBeUndefined();
     harness.storeAccessToken();
-    expect((await postRequest(ApiPaths.userInfo))?.status).toBe(200);
+    expect((await getRequest(ApiPaths.userInfo))?.status).toBe(200);
   });
 });
 

@@ -97,8 +97,9 @@ export function setupTestHarness(options: TestHarnessOptions = {}): TestHarness 
     setEnvironment: environment.set,
     setPlatform: environment.setPlatform,
     storeAccessToken(token = TEST_TOKEN) {
-      const preferences = (platform ?? notYet('platform')).preferences;
-      preferences.values.set(
+      // The login lives in the keystore-backed store, as in the shell.
+      const secureStore = (platform ?? notYet('platform')).secureStore;
+      secureStore.values.set(
         PREFERENCE_PREFIX + USERS_TOKEN_PREFERENCE,
         JSON.stringify({ access_token: token }),
       );

@@ -1,3 +1,4 @@
+import { accountHandlers } from './account';
 import { appUpdateHandlers } from './appUpdate';
 import { assetHandlers } from './assets';
 import { controlHandlers } from './control';
@@ -14,6 +15,7 @@ export const handlers = [
   ...controlHandlers,
   ...pageHandlers,
   ...platformHandlers,
+  ...accountHandlers,
   ...homeHandlers,
   ...quoteHandlers,
   ...quoteDetailHandlers,

@@ -111,3 +111,22 @@ export function appEnvironment(): AppEnvironment {
 export function overrideAppEnvironment(env?: Partial<AppEnvironment>): void {
   current = env ? { ...buildAppEnvironment(import.meta.env as unknown as EnvSource), ...env } : undefined;
 }
+
+export interface OneKeyLoginSecrets {
+  readonly androidSecret: string;
+  readonly iosSecret: string;
+}
+
+/**
+ * The authentication secrets of the carrier's one-key login SDK, never shown or logged.
+ * Apart from the record above, so only the code that starts the one-key login (loaded
+ * on demand) carries the reading, not every start-up chunk and worker.
+ */
+export function oneKeyLoginSecrets(
+  env: EnvSource = import.meta.env as unknown as EnvSource,
+): OneKeyLoginSecrets {
+  return {
+    androidSecret: text(env, 'VITE_ONE_KEY_LOGIN_ANDROID_SECRET', ''),
+    iosSecret: text(env, 'VITE_ONE_KEY_LOGIN_IOS_SECRET', ''),
+  };
+}

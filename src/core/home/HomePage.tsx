@@ -1,7 +1,7 @@
 import { type ComponentType, lazy, type RefObject, Suspense, useEffect, useMemo, useRef } from 'react';
 import { showBindMobileSheet } from '../../account/bindMobileSheet';
-import { LoginPromptBar } from '../../account/LoginPromptBar';
 import { showLoginSheet } from '../../account/loginSheet';
+import { QuickLoginBanner } from '../../account/QuickLoginBanner';
 import { ProductDrawerFilterStore } from '../../catalog/productFilterStores';
 import { openSearchDrawer } from '../../catalog/searchDrawerHost';
 import { DrawerTradeResultsPage } from '../../trading/DrawerTradeResultsPage';
@@ -101,7 +101,7 @@ export function HomePage() {
           <FloatingQuickMenu />
         </div>
         <div ref={loginBarSlot} className="home-login-bar-slot">
-          <LoginPromptBar />
+          <QuickLoginBanner />
         </div>
       </div>
       <HomeBottomBar

@@ -146,7 +146,7 @@ describe('home page events', () => {
 
 describe('first-frame tasks', () => {
   it('restores the stored user into the user store', async () => {
-    harness.platform.preferences.values.set(
+    harness.platform.secureStore.values.set(
       'product_users',
       JSON.stringify({ id: 7, nickname: '茶友', phone: '13800008000' }),
     );
@@ -156,7 +156,7 @@ describe('first-frame tasks', () => {
   });
 
   it.each(['{broken', '[1]'])('carries on past an unreadable stored user %s', async (text) => {
-    harness.platform.preferences.values.set('product_users', text);
+    harness.platform.secureStore.values.set('product_users', text);
     const { dispose } = await startedHome();
     expect(harness.registry.lookup(UserStore).user).toBeUndefined();
     fireEvent(new OpenSearchDrawerEvent(true));

@@ -4,7 +4,6 @@ import { debounce } from '../../ui_kit/helpers/debounce';
 import { ScreenState } from '../../ui_kit/helpers/mountedState';
 import { nativeToastAvailable } from '../../ui_kit/helpers/nativeToastAvailable';
 import { debugLog } from '../app/debugLog';
-import { readPreference } from '../app/preferences';
 import { readStore } from '../app/storeContainer';
 import { onEvent } from '../events/appEventBus';
 import {
@@ -14,9 +13,6 @@ import {
   SearchDrawerEvent,
   SwitchHomeTabEvent,
 } from '../events/appEvents';
-import { decodeJson } from '../models/jsonDecoder';
-import { isJsonObject } from '../models/jsonValue';
-import { parseUser } from '../models/userRecords';
 import { HOME_TAB_ITEMS, isHomeTabIndex } from './homeTabs';
 
 /** What the home page does in the world: navigation, sheets and the drawer, provided by the view. */
@@ -90,18 +86,8 @@ export class HomePageState extends ScreenState {
   }
 
   /** The user stored by the last sign-in; an unreadable record is skipped, never fatal. */
-  async restoreStoredUser(): Promise<boolean> {
-    try {
-      const text = await readPreference('users');
-      if (text === undefined) return false;
-      const json = decodeJson(text);
-      if (!isJsonObject(json)) return false;
-      readStore(UserStore).setUser(parseUser(json));
-      return true;
-    } catch (error) {
-      debugLog('stored user unreadable:', error);
-      return false;
-    }
+  restoreStoredUser(): Promise<boolean> {
+    return readStore(UserStore).restoreSignedInUser();
   }
 
   async startAppServices(): Promise<void> {

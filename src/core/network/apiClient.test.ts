@@ -45,7 +45,7 @@ function toasts(): Array<string | undefined> {
 }
 
 function storeToken(value: string): void {
-  harness.platform.preferences.values.set(`${PREFERENCE_PREFIX}users_token`, value);
+  harness.platform.secureStore.values.set(`${PREFERENCE_PREFIX}users_token`, value);
 }
 
 /** A route that counts its hits and answers with `answer(hit)`, hits counted from 1. */
@@ -90,9 +90,9 @@ describe('against the stand-in server', () => {
   it('signs in with the stored token and announces an expired login without it', async () => {
     const expired = countLoginExpired();
     storeToken(JSON.stringify({ access_token: TEST_TOKEN }));
-    expect((await settle(postRequest(ApiPaths.userInfo)))?.status).toBe(200);
-    harness.platform.preferences.values.clear();
-    expect(await settle(postRequest(ApiPaths.userInfo))).toBeUndefined();
+    expect((await settle(getRequest(ApiPaths.userInfo)))?.status).toBe(200);
+    harness.platform.secureStore.values.clear();
+    expect(await settle(getRequest(ApiPaths.userInfo))).toBeUndefined();
     expect(expired.count).toBe(1);
     expect(toasts()).toEqual([]);
   });
@@ -166,7 +166,7 @@ describe('request headers', () => {
 
   it('sends no token when the preference store cannot be read', async () => {
     storeToken('{"access_token":"abc123"}');
-    harness.platform.preferences.failReads = true;
+    harness.platform.secureStore.failReads = true;
     const seen = counted('post', echoUrl, () => HttpResponse.json({}));
     expect(await settle(postRequest(echoUrl))).toBeDefined();
     expect(seen[0]!.headers.get('token')).toBeNull();

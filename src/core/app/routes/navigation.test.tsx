@@ -26,6 +26,7 @@ beforeAll(async () => {
   await buildRouteTable(appRouter());
   // Every page's code is in before the clock is faked, so pushes draw at once.
   await Promise.all(CHILD_ROUTES.map(preloadRoutePage));
+  await import('../../../account/signin/signinViews');
 });
 
 beforeEach(() => {
@@ -93,25 +94,27 @@ describe('navigateTo', () => {
   it('asks a signed-out user to sign in instead, and opens the page once signed in', async () => {
     await go({ path: 'user/info', requireLogin: true });
     await go({ path: 'user/info', requireLogin: true });
-    expect(screen.getAllByTestId('login-prompt-sheet')).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getAllByTestId('login-sheet')).toHaveLength(1);
     expect(pages()).toHaveLength(1);
 
     act(() => closeAllModals());
     harness.registry.lookup(UserStore).user = parseUser({ id: 1 });
     await go({ path: 'user/info', requireLogin: true });
     expect(within(topPage()).getByText('账户信息')).toBeInTheDocument();
-    expect(screen.queryByTestId('login-prompt-sheet')).toBeNull();
+    expect(screen.queryByTestId('login-sheet')).toBeNull();
   });
 
-  it('leads from the login sheet to the login page', async () => {
+  it('signs in on the login page, in the login sheet and on its own route', async () => {
     await go({ path: 'wallet/detail', requireLogin: true });
-    await act(async () => {
-      fireEvent.click(screen.getByText('去登录'));
-    });
-    elapse(300);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(within(screen.getByTestId('login-sheet')).getByText('验证码一键登录')).toBeInTheDocument();
+    act(() => closeAllModals());
     expect(modalEntries()).toHaveLength(0);
+
+    await go({ path: 'user/login' });
     expect(topPage().dataset.route).toBe('user/login');
-    expect(within(topPage()).getByText('登录')).toBeInTheDocument();
+    expect(within(topPage()).getByText('登录后继续')).toBeInTheDocument();
   });
 
   it('completes a sheet call once the sheet is closed', async () => {

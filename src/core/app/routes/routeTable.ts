@@ -39,7 +39,12 @@ const addressListPage = pendingPage((props) => (props.picker === true ? '选择�
  * A page takes its parameter under the parameter's name, plus the entry's flags.
  */
 export const CHILD_ROUTES: readonly AppRoute[] = [
-  route('user/login', 'LoginPage', pendingPage('登录'), { kind: 'slideUp' }),
+  route(
+    'user/login',
+    'LoginPage',
+    routePage(() => import('../../../account/signin/signinViews').then((m) => m.LoginPage)),
+    { kind: 'slideUp' },
+  ),
   route('user/info', 'AccountInfoPage', pendingPage('账户信息')),
   route('user/identify', 'IdentityPage', pendingPage('实名认证')),
   route('user/credits', 'PointsLedgerPage', pendingPage('积分明细')),

@@ -1,0 +1,80 @@
+import type { setupServer } from 'msw/node';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { PREFERENCE_PREFIX } from '../core/app/preferences';
+import type { StoreRegistry } from '../core/app/storeRegistry';
+import { type EventClass, onEvent } from '../core/events/appEventBus';
+import type { FakePlatform } from '../platform/fakes';
+import { setupTestHarness, TEST_API } from '../testing/harness';
+import { DEBOUNCE_MS } from '../ui_kit/helpers/debounce';
+
+export const SIGNIN_TEST_API = TEST_API;
+
+export interface SigninTestContext {
+  readonly server: ReturnType<typeof setupServer>;
+  readonly platform: FakePlatform;
+  readonly registry: StoreRegistry;
+  readonly logs: readonly string[];
+}
+
+/**
+ * The test harness on an Android phone (so toasts and the loading overlay go through the
+ * native channel the fake records), with a fake clock for the sign-in timers.
+ */
+export function setupSigninTestServer(): SigninTestContext {
+  const harness = setupTestHarness({ environment: { platform: 'android' } });
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  });
+  afterEach(() => vi.useRealTimers());
+  return {
+    get server() {
+      return harness.server;
+    },
+    get platform() {
+      return harness.platform;
+    },
+    get registry() {
+      return harness.registry;
+    },
+    get logs() {
+      return harness.logLines;
+    },
+  };
+}
+
+/** Drives the fake clock until the call ends, then past the toast's debounce. */
+export async function settle<T>(call: Promise<T>): Promise<T> {
+  let done = false;
+  const finish = () => {
+    done = true;
+  };
+  call.then(finish, finish);
+  for (let step = 0; step < 2000 && !done; step++) await vi.advanceTimersByTimeAsync(50);
+  await vi.advanceTimersByTimeAsync(DEBOUNCE_MS + 30);
+  return call;
+}
+
+export function toastsOf(platform: FakePlatform): Array<string | undefined> {
+  return platform.calls.nativeToast.filter((call) => call.method === 'show').map((call) => call.message);
+}
+
+/** What the keystore-backed store holds under an app key ("users", "users_token"). */
+export function secureValue(platform: FakePlatform, key: string): string | undefined {
+  return platform.secureStore.values.get(PREFERENCE_PREFIX + key);
+}
+
+const counters: Array<() => void> = [];
+afterEach(() => {
+  for (const cancel of counters.splice(0)) cancel();
+});
+
+/** Counts the events of a type from now on, until the test ends. */
+export function countEvents(type: EventClass<object>): { count: number } {
+  const counter = { count: 0 };
+  counters.push(
+    onEvent(type, () => {
+      counter.count += 1;
+    }),
+  );
+  return counter;
+}

@@ -1,0 +1,28 @@
+import { type Answer, getRequest, postRequest } from '../core/network/apiClient';
+import { ApiPaths } from '../core/network/apiPaths';
+
+/** A request body as the forms report it. */
+export type RequestMap = Readonly<Record<string, unknown>>;
+
+/**
+ * The user paths of the platform. Each gives the answer, or nothing once the client has
+ * told the user what went wrong.
+ */
+export const UserApi = {
+  fetchUserInfo: (): Promise<Answer | undefined> => getRequest(ApiPaths.userInfo),
+  /** {"username", "userpass"} */
+  postPasswordLogin: (body: RequestMap) => postRequest(ApiPaths.loginPwd, body),
+  /** {"phone", "code"} */
+  postCodeLogin: (body: RequestMap) => postRequest(ApiPaths.loginCode, body),
+  /** {"token": the carrier token of the one-key login} */
+  postOneKeyLogin: (body: RequestMap) => postRequest(ApiPaths.loginAliyun, body),
+  /** {"code": the WeChat authorisation code} */
+  postWeChatLogin: (body: RequestMap) => postRequest(ApiPaths.loginWechat, body),
+  /** {"phone", "type"}: "login", "bind_phone", … */
+  sendSmsCode: (body: RequestMap) => postRequest(ApiPaths.sendCode, body),
+  /** {"phone", "code"} */
+  bindPhone: (body: RequestMap) => postRequest(ApiPaths.userBindPhone, body),
+  /** {"code": the WeChat authorisation code} */
+  bindWeChat: (body: RequestMap) => postRequest(ApiPaths.userBindWechat, body),
+  unbindWeChat: () => getRequest(ApiPaths.userUnbindWechat),
+};
