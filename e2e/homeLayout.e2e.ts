@@ -42,7 +42,7 @@ async function topOf(locator: Locator): Promise<number> {
 test.describe('login prompt bar', () => {
   test('the home grid and its footer end above it', async ({ page }) => {
     await openHome(page);
-    const bar = page.getByTestId('login-prompt-bar');
+    const bar = page.getByTestId('quick-login-banner');
     await expect(bar).toBeVisible();
     const list = page.getByTestId('home-index-body-home_full').locator('.kit-refresh-list').first();
     await expect(list.getByTestId('product-grid').first()).toBeVisible();
@@ -61,7 +61,7 @@ test.describe('login prompt bar', () => {
   test("the quote table, its last rows and the tab's progress bar end above it", async ({ page }) => {
     await openHome(page);
     await openQuoteTab(page);
-    const bar = page.getByTestId('login-prompt-bar');
+    const bar = page.getByTestId('quick-login-banner');
     const table = quoteTab(page).getByTestId('quote-table');
     await expect(table.locator('[data-rows="20"]')).toBeVisible();
     expect(await bottomOf(table)).toBeLessThanOrEqual(await topOf(bar));
