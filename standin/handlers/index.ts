@@ -1,5 +1,6 @@
 import { appUpdateHandlers } from './appUpdate';
 import { assetHandlers } from './assets';
+import { auctionControlHandlers, auctionHandlers } from './auctions';
 import { controlHandlers } from './control';
 import { homeHandlers } from './home';
 import { pageHandlers } from './pages';
@@ -12,6 +13,7 @@ import { shopHandlers } from './shop';
 /** Every stand-in route, for `setupServer(...handlers)` and the loopback server alike. */
 export const handlers = [
   ...controlHandlers,
+  ...auctionControlHandlers,
   ...pageHandlers,
   ...platformHandlers,
   ...homeHandlers,
@@ -19,6 +21,7 @@ export const handlers = [
   ...quoteDetailHandlers,
   ...shopHandlers,
   ...sharePointsHandlers,
+  ...auctionHandlers,
   ...assetHandlers,
   ...appUpdateHandlers,
 ];
