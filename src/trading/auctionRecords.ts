@@ -110,7 +110,10 @@ export const UNKNOWN_BADGE_TEXT = '未知状态';
 export const DEFAULT_BADGE_COLOR = '#000000';
 
 /** Items without a badge share this one, so their equality does not depend on the reading. */
-export const EMPTY_AUCTION_BADGE: AuctionBadge = Object.freeze({ text: '', color: DEFAULT_BADGE_COLOR });
+export const EMPTY_AUCTION_BADGE: AuctionBadge = /* @__PURE__ */ Object.freeze({
+  text: '',
+  color: DEFAULT_BADGE_COLOR,
+});
 
 export function parseAuctionBadge(value: unknown): AuctionBadge | undefined {
   return readObject(value, (json) => ({
@@ -205,7 +208,8 @@ export function parseAuctionItem(value: unknown): AuctionItem | undefined {
   }));
 }
 
-const INFO_SCALARS = scalarKeyList<AuctionProductInfo>({
+// Marked pure so that the background worker, which needs only the bid reader, drops them.
+const INFO_SCALARS = /* @__PURE__ */ scalarKeyList<AuctionProductInfo>({
   id: true,
   auctionId: true,
   expressDelivery: true,
@@ -237,7 +241,7 @@ export function auctionProductInfoHash(info: AuctionProductInfo | undefined): nu
   return info === undefined ? 0 : hashScalars(HASH_SEED, info, INFO_SCALARS);
 }
 
-const ITEM_SCALARS = scalarKeyList<AuctionItem>({
+const ITEM_SCALARS = /* @__PURE__ */ scalarKeyList<AuctionItem>({
   id: true,
   userId: true,
   adminId: true,

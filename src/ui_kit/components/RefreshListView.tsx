@@ -45,6 +45,8 @@ export interface RefreshListViewProps {
   children: ReactNode;
   className?: string;
   testId?: string;
+  /** The list's scroll offset after every scroll step (an app bar that changes on scrolling). */
+  onScroll?: (scrollTop: number) => void;
 }
 
 function useIndicator(controller: RefreshController, pick: (c: RefreshController) => IndicatorState) {
@@ -275,6 +277,7 @@ export function RefreshListView(props: RefreshListViewProps) {
     };
     const onScroll = () => {
       controller.scrollTop = el.scrollTop;
+      latest.current.onScroll?.(el.scrollTop);
       if (controller.scrolled(el.scrollHeight - el.scrollTop - el.clientHeight)) startLoad();
     };
 
