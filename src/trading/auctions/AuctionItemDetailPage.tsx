@@ -157,9 +157,13 @@ export function AuctionItemInfoSection({ item }: { item: AuctionItem }) {
           <InfoLine key={label} label={label} value={value} />
         ))}
       </div>
-      <KitText text={`品相: ${orUnknown(item.appearance)}`} size14 />
+      <div className="auction-info__line">
+        <KitText text={`品相: ${orUnknown(item.appearance)}`} size14 />
+      </div>
       {item.info && (
-        <KitText text={`产品简介: ${item.info.description === '' ? '无' : item.info.description}`} size14 />
+        <div className="auction-info__line">
+          <KitText text={`产品简介: ${item.info.description === '' ? '无' : item.info.description}`} size14 />
+        </div>
       )}
     </SectionCard>
   );

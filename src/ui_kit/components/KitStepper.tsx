@@ -52,6 +52,8 @@ export function KitStepper({
         max={max}
         step={step}
         digits={digits}
+        // Kept to the digits, shown without trailing zeros: 1200 rather than 1200.00.
+        formatter={(shown) => (shown === undefined || shown === null ? '' : String(Number(shown)))}
         inputReadOnly={!typing}
         allowEmpty
         onChange={(next: number | null) => onChange(next)}
