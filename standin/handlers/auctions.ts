@@ -1,3 +1,9 @@
+/*
+ * The stand-in's auctions in one file, longer than most: the lots' state, the bidding
+ * rules that change it (minimum, proxy ceilings answering each other) and the test
+ * control that moves a lot's end or lets the rival bid all work on the same few
+ * structures, and split apart they would have to export them to each other.
+ */
 import { http } from 'msw';
 import { toJsonText } from '../jsonText';
 import {

@@ -1,6 +1,7 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { navigateTo } from '../../core/app/navigation/navigateTo';
 import { useStore } from '../../core/app/storeContainer';
+import { openExternalUrl } from '../../core/services/permissions';
 import { EmptyStateView } from '../../ui_kit/components/EmptyStateView';
 import { KitCard } from '../../ui_kit/components/KitCard';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
@@ -178,7 +179,11 @@ export function AuctionDescriptionSection({ item }: { item: AuctionItem }) {
         <KitText text="暂无说明" size14 greyFlag />
       ) : (
         <Suspense fallback={null}>
-          <HtmlView html={content} className="auction-description" />
+          <HtmlView
+            html={content}
+            className="auction-description"
+            onLinkTap={(href) => void openExternalUrl(href)}
+          />
         </Suspense>
       )}
     </SectionCard>
