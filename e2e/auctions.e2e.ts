@@ -77,7 +77,7 @@ test.describe('auction item page', () => {
     await page.evaluate((path) => window.__appNavigate?.(path), `auction/detail/${id}`);
     const detail = topPage(page);
     await expect(detail.getByRole('heading', { name: '加载中' })).toBeVisible();
-    await expect(detail.locator('.kit-skeleton, [class*="skeleton"]').first()).toBeVisible();
+    await expect(detail.locator('[data-skeleton="SkeletonTileList"]')).toBeVisible();
 
     await expect(detail.getByRole('heading', { name: '勐海7542青饼 整提拍卖' })).toBeVisible();
     const card = detail.getByTestId('auction-item-card');
