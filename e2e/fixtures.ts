@@ -1,4 +1,4 @@
-import { test as base } from '@playwright/test';
+import { test as base, type Page } from '@playwright/test';
 import { seedUsers } from '../standin/seed/users';
 import { TEST_TOKEN, TEST_USER_ID } from '../standin/state';
 
@@ -27,6 +27,30 @@ export interface AppStartOptions {
 }
 
 /**
+ * Stores the login of a stand-in account before the app starts, as a login and the user
+ * refresh after it leave it. Only the account whose token outlives every stand-in reset
+ * can be asked for.
+ */
+export async function storeSignedInUser(page: Page, userId: number = TEST_USER_ID): Promise<void> {
+  const user = seedUsers().find((candidate) => candidate.id === userId);
+  if (userId !== TEST_USER_ID || user === undefined) {
+    throw new Error(`the app can start signed in as user ${TEST_USER_ID} only, not ${userId}`);
+  }
+  await page.addInitScript(
+    (entries: ReadonlyArray<readonly [string, string]>) => {
+      // Only on the first load: a reload must find what the app stored itself.
+      if (sessionStorage.getItem('signed-in-seeded')) return;
+      sessionStorage.setItem('signed-in-seeded', '1');
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    },
+    [
+      [`${STORAGE_PREFIX}users_token`, JSON.stringify({ access_token: TEST_TOKEN, token_type: 'Bearer' })],
+      [`${STORAGE_PREFIX}users`, JSON.stringify(user)],
+    ] as const,
+  );
+}
+
+/**
  * The `test` of every end-to-end file: its `page` starts the app with what the options
  * store. The entry is written before every load of the page, reloads included, as a
  * phone keeps its preferences.
@@ -36,27 +60,7 @@ export const test = base.extend<AppStartOptions>({
   storedSettings: [{}, { option: true }],
   signedInUser: [undefined, { option: true }],
   page: async ({ page, storedConsent, storedSettings, signedInUser }, use) => {
-    if (signedInUser !== undefined) {
-      const user = seedUsers().find((candidate) => candidate.id === signedInUser);
-      if (signedInUser !== TEST_USER_ID || user === undefined) {
-        throw new Error(`the app can start signed in as user ${TEST_USER_ID} only, not ${signedInUser}`);
-      }
-      await page.addInitScript(
-        (entries: ReadonlyArray<readonly [string, string]>) => {
-          // Only on the first load: a reload must find what the app stored itself.
-          if (sessionStorage.getItem('signed-in-seeded')) return;
-          sessionStorage.setItem('signed-in-seeded', '1');
-          for (const [key, value] of entries) localStorage.setItem(key, value);
-        },
-        [
-          [
-            `${STORAGE_PREFIX}users_token`,
-            JSON.stringify({ access_token: TEST_TOKEN, token_type: 'Bearer' }),
-          ],
-          [`${STORAGE_PREFIX}users`, JSON.stringify(user)],
-        ] as const,
-      );
-    }
+    if (signedInUser !== undefined) await storeSignedInUser(page, signedInUser);
     const settings = storedConsent ? { confrimedPrivacy: true, ...storedSettings } : storedSettings;
     if (Object.keys(settings).length > 0) {
       await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), {

@@ -1,6 +1,7 @@
 import { accountHandlers } from './account';
 import { appUpdateHandlers } from './appUpdate';
 import { assetHandlers } from './assets';
+import { auctionControlHandlers, auctionHandlers } from './auctions';
 import { controlHandlers } from './control';
 import { homeHandlers } from './home';
 import { pageHandlers } from './pages';
@@ -13,6 +14,7 @@ import { shopHandlers } from './shop';
 /** Every stand-in route, for `setupServer(...handlers)` and the loopback server alike. */
 export const handlers = [
   ...controlHandlers,
+  ...auctionControlHandlers,
   ...pageHandlers,
   ...platformHandlers,
   ...accountHandlers,
@@ -21,6 +23,7 @@ export const handlers = [
   ...quoteDetailHandlers,
   ...shopHandlers,
   ...sharePointsHandlers,
+  ...auctionHandlers,
   ...assetHandlers,
   ...appUpdateHandlers,
 ];

@@ -9,3 +9,4 @@ import './userRecords';
 import '../../shop/orders/shopOrder';
 import '../../quotes/quoteRecord';
 import '../../quotes/today/todayQuotesRecords';
+import '../../trading/auctionRecords';

@@ -36,6 +36,10 @@ const PLATFORM_PATHS = {
   cateAttrs: '/cate/attrs',
   productCollect: '/product/collect',
   exchangeList: '/exchange/list',
+  auctionDetail: '/auction/detail',
+  auctionBidRecord: '/auction/bid-record',
+  auctionBidFollow: '/auction/bid-follow',
+  auctionBid: '/auction/bid',
 } as const;
 
 /** Server paths on the shop base. */

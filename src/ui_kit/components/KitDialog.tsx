@@ -21,6 +21,11 @@ export interface KitDialogProps {
   onConfirm?: () => void;
   /** Runs whenever the dialog's own controls close it, before it leaves the screen. */
   onClose?: () => void;
+  /**
+   * Asked when confirm is tapped: false keeps the dialog open and runs nothing, so a form
+   * in the content can hold back what it cannot accept (its own message says why).
+   */
+  canConfirm?: () => boolean;
   content?: ReactNode;
 }
 
@@ -62,6 +67,7 @@ export function KitDialog(props: KitDialogRouteProps) {
     return true;
   };
   const confirmKitDialog = () => {
+    if (closed.current || props.canConfirm?.() === false) return;
     if (closeKitDialog(true)) props.onConfirm?.();
   };
   const onCancel = (event: MouseEvent) => {
@@ -178,6 +184,17 @@ export function showKitDialog({
   barrierDismissible = true,
   ...dialog
 }: ShowKitDialogOptions): Promise<boolean> {
+  return showKitDialogWith((pop) => <KitDialog {...dialog} pop={pop} />, { barrierDismissible });
+}
+
+/**
+ * Like `showKitDialog`, for a dialog whose texts follow state: `render` draws the
+ * `KitDialog` (usually inside a component that redraws it) and hands it `pop`.
+ */
+export function showKitDialogWith(
+  render: (pop: (confirmed: boolean) => void) => ReactNode,
+  { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+): Promise<boolean> {
   return showModal<boolean>({
     kind: 'dialog',
     barrierDismissible,
@@ -189,7 +206,7 @@ export function showKitDialog({
           if (event.target === event.currentTarget && barrierDismissible) close(false);
         }}
       >
-        <KitDialog {...dialog} pop={(confirmed) => close(confirmed)} />
+        {render((confirmed) => close(confirmed))}
       </div>
     ),
   }).then((result) => result === true);

@@ -64,6 +64,8 @@ export interface RefreshListViewProps {
    * them; otherwise the header is drawn over rows that stay in place.
    */
   headerBehindContent?: boolean;
+  /** The list's scroll offset after every scroll step (an app bar that changes on scrolling). */
+  onScroll?: (scrollTop: number) => void;
 }
 
 function useIndicator(controller: RefreshController, pick: (c: RefreshController) => IndicatorState) {
@@ -337,6 +339,7 @@ export function RefreshListView(props: RefreshListViewProps) {
     };
     const onScroll = () => {
       controller.scrollTop = el.scrollTop;
+      latest.current.onScroll?.(el.scrollTop);
       const nearEnd = controller.scrolled(el.scrollHeight - el.scrollTop - el.clientHeight);
       if (nearEnd && controller.hasFirstPage) startLoad();
     };

@@ -108,8 +108,22 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
   route('moment/collection', 'MomentCollectionPage', pendingPage('动态收藏')),
   route('notification', 'NotificationPage', pendingPage('消息通知')),
   route('wallet/detail', 'WalletPage', pendingPage('我的钱包')),
-  route('auction/detail/:auctionId', 'AuctionLotDetailPage', pendingPage('拍品详情'), { fallback: '0' }),
-  route('auction/records/:auctionId', 'AuctionBidRecordsPage', pendingPage('出价记录'), { fallback: '0' }),
+  route(
+    'auction/detail/:auctionId',
+    'AuctionLotDetailPage',
+    routePage(() =>
+      import('../../../trading/auctions/auctionPages').then((m) => m.loadAuctionItemDetailPage()),
+    ),
+    { fallback: '0' },
+  ),
+  route(
+    'auction/records/:auctionId',
+    'AuctionBidRecordsPage',
+    routePage(() =>
+      import('../../../trading/auctions/auctionPages').then((m) => m.loadAuctionBidRecordsPage()),
+    ),
+    { fallback: '0' },
+  ),
   route('address/list', 'AddressListPage', addressListPage, { flags: { picker: false } }),
   route('address/piker/list', 'AddressListPage', addressListPage, { flags: { picker: true } }),
   route('/platform', 'PlatformAboutPage', pendingPage('关于平台')),
