@@ -1,11 +1,11 @@
 import { createContext, useContext, useRef } from 'react';
 import { usePageEntry } from '../../core/app/navigation/pageEntryContext';
 import { AppLogo } from '../../ui_kit/components/AppLogo';
-import { swapGlyph } from '../../ui_kit/components/arrowGlyphs';
 import { KitButton } from '../../ui_kit/components/KitButton';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitText } from '../../ui_kit/components/KitText';
 import { clearGlyph } from '../../ui_kit/components/kitGlyphs';
+import { swapGlyph } from '../../ui_kit/components/kitPageGlyphs';
 import { nativeToastAvailable } from '../../ui_kit/helpers/nativeToastAvailable';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
 import { VintraButtonType } from '../../ui_kit/theme/kitEnums';

@@ -1,7 +1,7 @@
 import { AppLogo } from '../../ui_kit/components/AppLogo';
-import { arrowRightGlyph } from '../../ui_kit/components/arrowGlyphs';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitText } from '../../ui_kit/components/KitText';
+import { arrowRightGlyph } from '../../ui_kit/components/kitPageGlyphs';
 import { FrostedPanel } from '../../ui_kit/components/smallComponents';
 import { showLoginSheet } from '../loginSheet';
 import './QuickLoginPanel.css';

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitText } from '../../ui_kit/components/KitText';
-import { clockGlyph, followHeartGlyph } from '../../ui_kit/components/pageGlyphs';
+import { clockGlyph, followHeartGlyph } from '../../ui_kit/components/kitPageGlyphs';
 import { withOpacity } from '../../ui_kit/helpers/colors';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
 import { KitStyle } from '../../ui_kit/theme/kitStyle';

@@ -77,3 +77,16 @@ export const enterFullScreenGlyph = drawGlyph('enter-full-screen', [
 export const exitFullScreenGlyph = drawGlyph('exit-full-screen', [
   { d: 'M9 4 V9 H4 M15 4 V9 H20 M9 20 V15 H4 M15 20 V15 H20', stroke: 2, roundCap: true },
 ]);
+
+export const swapGlyph = glyph('swap', 'M4 8 H19 L15 4 M20 16 H5 L9 20', 2);
+export const arrowRightGlyph = glyph('arrow-right', 'M4 12 H19 M13 6 L19 12 L13 18', 2.2);
+export const hammerGlyph = glyph(
+  'hammer',
+  'M9.5 6.5 L13.5 2.5 L20.5 9.5 L16.5 13.5 Z M13 10 L4 19 M3 21.5 H12',
+  1.8,
+);
+/** The icon font's follow heart (U+E8AB), filled. */
+export const followHeartGlyph = glyph(
+  'follow-heart',
+  'M12 20.5 C10 18.8 3 14 3 8.8 C3 6 5.2 3.8 7.8 3.8 C9.6 3.8 11.1 4.8 12 6.3 C12.9 4.8 14.4 3.8 16.2 3.8 C18.8 3.8 21 6 21 8.8 C21 14 14 18.8 12 20.5 Z',
+);
