@@ -5,6 +5,7 @@ import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { appEnvironment } from '../core/app/appEnvironment';
+import { nativeKeepAwake, webKeepAwake } from './keepAwakePlatform';
 import { nativeMediaPicker, webMediaPicker } from './mediaPlatform';
 import {
   nativeDeviceInfo,
@@ -247,5 +248,6 @@ export function createDefaultPlatformServices(nativeToastChannelName: string): P
     installAttribution: native ? nativeInstallAttribution() : webInstallAttribution,
     clipboard: native ? nativeClipboard : webClipboard,
     thumbnailCompressor: native ? nativeThumbnailCompressor() : webThumbnailCompressor,
+    keepAwake: native ? nativeKeepAwake() : webKeepAwake(),
   };
 }

@@ -1,5 +1,6 @@
 import { appUpdateHandlers } from './appUpdate';
 import { assetHandlers } from './assets';
+import { communityHandlers } from './community';
 import { controlHandlers } from './control';
 import { homeHandlers } from './home';
 import { pageHandlers } from './pages';
@@ -19,6 +20,8 @@ export const handlers = [
   ...quoteDetailHandlers,
   ...shopHandlers,
   ...sharePointsHandlers,
+  // Before the placeholder pictures: the moments' video lives under the same folder.
+  ...communityHandlers,
   ...assetHandlers,
   ...appUpdateHandlers,
 ];

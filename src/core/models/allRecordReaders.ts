@@ -8,3 +8,4 @@ import './userRecords';
 import '../../shop/orders/shopOrder';
 import '../../quotes/quoteRecord';
 import '../../quotes/todayQuotesRecords';
+import '../../community/communityRecords';

@@ -28,6 +28,12 @@ const PLATFORM_PATHS = {
   cateAttrs: '/cate/attrs',
   productCollect: '/product/collect',
   exchangeList: '/exchange/list',
+  topicStartup: '/topic/startup',
+  topicList: '/topic/list',
+  momentList: '/moment/list',
+  momentLike: '/moment-like',
+  momentCollect: '/moment-collect',
+  momentDelete: '/moment/del',
 } as const;
 
 /** Server paths on the shop base. */
