@@ -1,3 +1,4 @@
+// biome-ignore-all lint/suspicious/noExplicitAny: the answers' members are read loosely in these checks
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BROKEN_STARTUP_COOKIE } from './handlers/community';
@@ -13,28 +14,46 @@ afterAll(() => server.close());
 
 const ORIGIN = 'http://standin.test';
 
-async function call(method: 'GET' | 'POST', path: string, options: { body?: unknown; signedIn?: boolean; headers?: Record<string, string> } = {}) {
+async function call(
+  method: 'GET' | 'POST',
+  path: string,
+  options: { body?: unknown; signedIn?: boolean; headers?: Record<string, string> } = {},
+) {
   const url = `${ORIGIN}${path}`;
   const headers: Record<string, string> = { ...signHeaders(url), ...options.headers };
   if (options.signedIn !== false) headers.token = `Bearer ${TEST_TOKEN}`;
   if (options.body !== undefined) headers['content-type'] = 'application/json';
-  const response = await fetch(url, { method, headers, body: options.body === undefined ? undefined : JSON.stringify(options.body) });
-  return { status: response.status, json: (await response.json()) as { data: any; metas?: any; errors?: string[] } };
+  const response = await fetch(url, {
+    method,
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  return {
+    status: response.status,
+    json: (await response.json()) as { data: any; metas?: any; errors?: string[] },
+  };
 }
 
-const list = (body: Record<string, unknown>, signedIn = true) => call('POST', '/v1/moment/list', { body, signedIn });
+const list = (body: Record<string, unknown>, signedIn = true) =>
+  call('POST', '/v1/moment/list', { body, signedIn });
 
 describe('community stand-in', () => {
   it('answers the start-up with the followed circles of the signed-in user only', async () => {
     const signedIn = await call('GET', '/v1/topic/startup');
-    expect(signedIn.json.data.follow_topics.map((t: { name: string }) => t.name)).toEqual(['普洱江湖', '白茶部落', '茶器雅集']);
+    expect(signedIn.json.data.follow_topics.map((t: { name: string }) => t.name)).toEqual([
+      '普洱江湖',
+      '白茶部落',
+      '茶器雅集',
+    ]);
     expect(signedIn.json.data.recommend_topics).toHaveLength(8);
     expect(signedIn.json.data.top_arts).toHaveLength(3);
     expect(signedIn.json.data.notify_count).toBe(3);
     const signedOut = await call('GET', '/v1/topic/startup', { signedIn: false });
     expect(signedOut.json.data.follow_topics).toEqual([]);
     expect(signedOut.json.data.notify_count).toBe(0);
-    const broken = await call('GET', '/v1/topic/startup', { headers: { cookie: `${BROKEN_STARTUP_COOKIE}=broken` } });
+    const broken = await call('GET', '/v1/topic/startup', {
+      headers: { cookie: `${BROKEN_STARTUP_COOKIE}=broken` },
+    });
     expect(Array.isArray(broken.json.data.follow_topics)).toBe(false);
   });
 
@@ -63,9 +82,9 @@ describe('community stand-in', () => {
     const all = [];
     for (let page = 1; page <= 6; page++) all.push(...(await list({ current_page: page })).json.data);
     const byId = new Map(all.map((m: any) => [m.id, m]));
-    expect(new Set(all.filter((m: any) => m.type !== 2).map((m: any) => m.files.filter(Boolean).length))).toEqual(
-      new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]),
-    );
+    expect(
+      new Set(all.filter((m: any) => m.type !== 2).map((m: any) => m.files.filter(Boolean).length)),
+    ).toEqual(new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]));
     expect(byId.get(SEED_MOMENT.video).files[0].url).toBe('/standin-assets/tea-pour.webm');
     expect(byId.get(SEED_MOMENT.videoWithoutFile).files).toEqual([]);
     expect(byId.get(SEED_MOMENT.withoutUserId)).not.toHaveProperty('user_id');
@@ -87,7 +106,7 @@ describe('community stand-in', () => {
     expect((await list({ current_page: 1 })).json.data[0].collected).toBe(!before.collected);
   });
 
-  it('deletes only the user\'s own moments', async () => {
+  it("deletes only the user's own moments", async () => {
     expect((await call('GET', '/v1/moment/del/2')).status).toBe(403);
     expect((await call('GET', '/v1/moment/del/6')).status).toBe(200);
     expect((await list({ current_page: 1 })).json.metas.total).toBe(59);

@@ -20,7 +20,16 @@ import {
 /** Decoded as the client decodes answers, so "12.7" and "1.0" keep their kinds. */
 const json = (text: string) => decodeJson(text);
 
-const topicJson = { id: 4, name: '白茶部落', description: '白茶', cover: 'c', icon: 'i', total_posts: 3, total_follows: '9', followed: 1 };
+const topicJson = {
+  id: 4,
+  name: '白茶部落',
+  description: '白茶',
+  cover: 'c',
+  icon: 'i',
+  total_posts: 3,
+  total_follows: '9',
+  followed: 1,
+};
 
 describe('parseMoment', () => {
   it('reads a full moment in the order and kinds of the record', () => {
@@ -152,11 +161,16 @@ describe('parseCommunityStartupData', () => {
     expect(data.topArts[0]?.description).toBe('文');
   });
 
-  it.each(['follow_topics', 'recommend_topics', 'top_arts'])('fails when "%s" is missing or no list', (key) => {
-    expect(() => parseCommunityStartupData({ ...startup, [key]: { list: [] } })).toThrow(CommunityRecordError);
-    const { [key as keyof typeof startup]: _left, ...without } = startup;
-    expect(() => parseCommunityStartupData(without)).toThrow(CommunityRecordError);
-  });
+  it.each(['follow_topics', 'recommend_topics', 'top_arts'])(
+    'fails when "%s" is missing or no list',
+    (key) => {
+      expect(() => parseCommunityStartupData({ ...startup, [key]: { list: [] } })).toThrow(
+        CommunityRecordError,
+      );
+      const { [key as keyof typeof startup]: _left, ...without } = startup;
+      expect(() => parseCommunityStartupData(without)).toThrow(CommunityRecordError);
+    },
+  );
 
   it('fails on a top article whose "images" is no list', () => {
     expect(() => parseCommunityStartupData({ ...startup, top_arts: [{ id: 1, images: 'x' }] })).toThrow();
@@ -169,7 +183,15 @@ describe('parseCommunityStartupData', () => {
 
 describe('momentListBody', () => {
   const topic = parseTopic(topicJson)!;
-  const base = { followed: false, recommended: false, collected: false, topic_id: null, user_id: null, latestComment: false, elite: false };
+  const base = {
+    followed: false,
+    recommended: false,
+    collected: false,
+    topic_id: null,
+    user_id: null,
+    latestComment: false,
+    elite: false,
+  };
 
   it.each([
     ['the latest feed, with every flag off', LATEST_FEED, {}],

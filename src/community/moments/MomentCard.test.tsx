@@ -170,7 +170,7 @@ describe('MomentDeleteButton', () => {
     expect(screen.getByTestId('moment-card')).toBeInTheDocument();
   });
 
-  it('offers no delete on a moment that is not the user\'s own', () => {
+  it("offers no delete on a moment that is not the user's own", () => {
     show({ removable: false }, 'detail');
     expect(screen.queryByText('删除')).toBeNull();
   });

@@ -74,6 +74,13 @@ function stop(event: MouseEvent): void {
   event.stopPropagation();
 }
 
+/** "展开" and "收起", and a tap that folds an unfolded text, stay with the text. */
+function keepFoldTapsInText(event: MouseEvent<HTMLDivElement>): void {
+  const target = event.target instanceof Element ? event.target : undefined;
+  const unfolded = event.currentTarget.querySelector('.kit-expandable-text__link')?.textContent === '收起';
+  if (unfolded || target?.closest('.kit-expandable-text__link')) event.stopPropagation();
+}
+
 /** One moment: author, text, pictures or video cover, place, circle, stamp and actions. */
 export function MomentCard({ moment, mode, margin, radius }: MomentCardProps) {
   const theme = useAppTheme();
@@ -101,7 +108,9 @@ export function MomentCard({ moment, mode, margin, radius }: MomentCardProps) {
         {moment.title !== '' && <KitText text={moment.title} fontWeight={700} testId="moment-title" />}
         {feed ? (
           compactText !== undefined && (
-            <ExpandableText text={compactText} style={{ ...theme.text.bodyMedium, fontSize: undefined }} />
+            <div onClick={keepFoldTapsInText}>
+              <ExpandableText text={compactText} style={{ ...theme.text.bodyMedium, fontSize: undefined }} />
+            </div>
           )
         ) : moment.content === '' ? (
           <KitText text={NO_CONTENT_TEXT} greyFlag />

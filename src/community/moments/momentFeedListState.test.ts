@@ -5,7 +5,7 @@ import { TEST_TOKEN } from '../../../standin/state';
 import { setupQuoteTestServer, TEST_API } from '../../quotes/quoteTestServer';
 import { loadMore } from '../../ui_kit/components/refreshListState';
 import { COLLECTION_FEED, LATEST_FEED, type Moment, type MomentFeedQuery } from '../communityRecords';
-import { FEED_HEADER_ENTRY, MomentFeedListState, type MomentFeedListOptions } from './momentFeedListState';
+import { FEED_HEADER_ENTRY, type MomentFeedListOptions, MomentFeedListState } from './momentFeedListState';
 
 const ctx = setupQuoteTestServer();
 
@@ -76,7 +76,9 @@ describe('MomentFeedListState', () => {
   it('reports a failed page to the footer as a failure and keeps its moments and page', async () => {
     const state = await started();
     setFault('/v1/moment/list', { status: 500 }, { times: 1 });
-    await expect(loadMore(state.refreshController, state.pageMeta, () => state.loadMoreMoments())).resolves.toBe('fail');
+    await expect(
+      loadMore(state.refreshController, state.pageMeta, () => state.loadMoreMoments()),
+    ).resolves.toBe('fail');
     expect(state.refreshController.footer.result).toBe('fail');
     expect(state.moments).toHaveLength(10);
     expect(state.nextPage).toBe(2);
@@ -85,7 +87,9 @@ describe('MomentFeedListState', () => {
   it('keeps the list when a page 1 answer cannot be read', async () => {
     const state = await started();
     ctx.server.use(
-      http.post(`${TEST_API}/v1/moment/list`, () => HttpResponse.json({ data: [{ id: 1, files: 'x' }] }), { once: true }),
+      http.post(`${TEST_API}/v1/moment/list`, () => HttpResponse.json({ data: [{ id: 1, files: 'x' }] }), {
+        once: true,
+      }),
     );
     await state.refreshMomentFeed();
     expect(state.moments).toHaveLength(10);
@@ -112,7 +116,9 @@ describe('MomentFeedListState', () => {
     const state = await started();
     for (let page = 2; page <= 6; page++) await state.loadMoreMoments();
     expect(state.moments).toHaveLength(60);
-    await expect(loadMore(state.refreshController, state.pageMeta, () => state.loadMoreMoments())).resolves.toBe('noMore');
+    await expect(
+      loadMore(state.refreshController, state.pageMeta, () => state.loadMoreMoments()),
+    ).resolves.toBe('noMore');
     expect(bodies).toHaveLength(6);
   });
 

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { setupQuoteTestServer } from '../../quotes/quoteTestServer';
 import { parseMoment } from '../communityRecords';
-import { MomentVideoPlayerState, NO_VIDEO_TEXT, type VideoSurface, videoProgress } from './momentVideoPlayerState';
+import {
+  MomentVideoPlayerState,
+  NO_VIDEO_TEXT,
+  type VideoSurface,
+  videoProgress,
+} from './momentVideoPlayerState';
 
 const ctx = setupQuoteTestServer();
 

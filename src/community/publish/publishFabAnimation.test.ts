@@ -3,7 +3,10 @@ import { PublishFabController, publishFabFrame } from './publishFabAnimation';
 
 describe('publishFabFrame', () => {
   it.each([
-    [0, { entryOpacity: 0, background: 'rgb(229, 38, 82)', foreground: 'rgb(255, 255, 255)', entryOffset: 56 }],
+    [
+      0,
+      { entryOpacity: 0, background: 'rgb(229, 38, 82)', foreground: 'rgb(255, 255, 255)', entryOffset: 56 },
+    ],
     [0.5, { entryOpacity: 0.5, background: 'rgb(242, 147, 169)', foreground: 'rgb(255, 128, 128)' }],
     [0.75, { entryOpacity: 0.75, entryOffset: -5 }],
     [1, { entryOpacity: 1, background: 'rgb(255, 255, 255)', foreground: 'rgb(255, 0, 0)', entryOffset: -5 }],

@@ -60,7 +60,15 @@ describe('CommunityTabState', () => {
     const state = new CommunityTabState();
     await settled(state);
     expect(state.startupStatus).toBe('done');
-    expect(state.feedQueries.map((q) => q.title)).toEqual(['关注', '最新', '新评论', '精华', '普洱江湖', '白茶部落', '茶器雅集']);
+    expect(state.feedQueries.map((q) => q.title)).toEqual([
+      '关注',
+      '最新',
+      '新评论',
+      '精华',
+      '普洱江湖',
+      '白茶部落',
+      '茶器雅集',
+    ]);
     expect(state.currentQuery?.title).toBe('最新');
     expect(state.tabController?.index).toBe(1);
     expect(readStore(CommunityStore).data?.notifyCount).toBe(3);
@@ -152,7 +160,9 @@ describe('CommunityStore.loadCommunityStartup', () => {
     await store.loadCommunityStartup();
     expect(heard).toHaveBeenCalledTimes(2);
     const held = store.data;
-    ctx.server.use(http.get(`${TEST_API}/v1/topic/startup`, () => HttpResponse.json({ data: null }), { once: true }));
+    ctx.server.use(
+      http.get(`${TEST_API}/v1/topic/startup`, () => HttpResponse.json({ data: null }), { once: true }),
+    );
     await expect(store.loadCommunityStartup()).resolves.toBe(true);
     setFault('/v1/topic/startup', { status: 500 }, { times: 1 });
     await expect(store.loadCommunityStartup()).resolves.toBe(false);
