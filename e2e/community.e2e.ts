@@ -52,7 +52,7 @@ async function touchDrag(page: Page, list: Locator, distance: number) {
   const x = box.x + box.width / 2;
   const startY = distance > 0 ? box.y + 40 : box.y + box.height - 40;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y }],

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PublishFabController, publishFabFrame } from './publishFabAnimation';
+import { PublishFabController, type PublishFabFrame, publishFabFrame } from './publishFabAnimation';
 
 describe('publishFabFrame', () => {
   it.each([
@@ -10,10 +10,11 @@ describe('publishFabFrame', () => {
     [0.5, { entryOpacity: 0.5, background: 'rgb(242, 147, 169)', foreground: 'rgb(255, 128, 128)' }],
     [0.75, { entryOpacity: 0.75, entryOffset: -5 }],
     [1, { entryOpacity: 1, background: 'rgb(255, 255, 255)', foreground: 'rgb(255, 0, 0)', entryOffset: -5 }],
-  ])('at %s', (value, expected) => {
+  ] as Array<[number, Partial<PublishFabFrame>]>)('at %s', (value, expected) => {
+    const { entryOffset, ...colours } = expected;
     const frame = publishFabFrame(value);
-    expect(frame).toMatchObject(expected);
-    if (expected.entryOffset !== undefined) expect(frame.entryOffset).toBeCloseTo(expected.entryOffset, 6);
+    expect(frame).toMatchObject(colours);
+    if (entryOffset !== undefined) expect(frame.entryOffset).toBeCloseTo(entryOffset, 6);
   });
 
   it('slides the entries with the ease-out curve over the first three quarters only', () => {
