@@ -196,7 +196,8 @@ export const communityHandlers = [
 
   route.post(platformPath('/moment/list'), async ({ request }) => {
     const body = await readJsonBody(request);
-    const viewer = flag(body.collected) ? requireUser(request).id : userFromRequest(request)?.id;
+    // Signed out, nothing is collected: the list is empty rather than refused.
+    const viewer = userFromRequest(request)?.id;
     const { page, metas } = paginate(selectMoments(body, viewer), body.current_page, COMMUNITY_PAGE_LIMIT);
     return ok(
       page.map((moment) => momentJson(moment, viewer)),
