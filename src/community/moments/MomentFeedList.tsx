@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { EmptyStateView } from '../../ui_kit/components/EmptyStateView';
 import { RefreshListView } from '../../ui_kit/components/RefreshListView';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
@@ -17,10 +17,16 @@ const ESTIMATED_ROW_PX = 320;
 
 type NearListener = (near: boolean, height: number) => void;
 
-/** One observer for all rows of a list: which rows are within a screen of the view. */
+/**
+ * One observer for all rows of a list: which rows are within a screen of the view. Cards
+ * coming near are built one a frame, so a page that lands near the view, or a fast
+ * scroll, never builds several cards in one long task.
+ */
 class RowVisibility {
   private readonly listeners = new Map<Element, NearListener>();
   private readonly observer: IntersectionObserver;
+  private readonly builds: Array<() => void> = [];
+  private frame: number | undefined;
 
   constructor(root: Element) {
     this.observer = new IntersectionObserver(
@@ -32,6 +38,18 @@ class RowVisibility {
       { root, rootMargin: '100% 0px' },
     );
   }
+
+  /** Runs the build on a later frame, after the builds asked before it. */
+  scheduleBuild(build: () => void): void {
+    this.builds.push(build);
+    if (this.frame === undefined) this.frame = requestAnimationFrame(this.buildNext);
+  }
+
+  private readonly buildNext = () => {
+    this.frame = undefined;
+    this.builds.shift()?.();
+    if (this.builds.length > 0) this.frame = requestAnimationFrame(this.buildNext);
+  };
 
   watch(element: Element, listener: NearListener): () => void {
     this.listeners.set(element, listener);
@@ -45,6 +63,8 @@ class RowVisibility {
   dispose(): void {
     this.observer.disconnect();
     this.listeners.clear();
+    this.builds.length = 0;
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
   }
 }
 
@@ -59,7 +79,7 @@ interface MomentRowProps {
  * shared keep-alive places stays built; any other is taken down when it leaves, and its
  * row keeps the card's height so the list does not jump.
  */
-function MomentRow({ moment, visibility, initiallyBuilt }: MomentRowProps) {
+const MomentRow = memo(function MomentRow({ moment, visibility, initiallyBuilt }: MomentRowProps) {
   const row = useRef<HTMLDivElement>(null);
   const [built, setBuilt] = useState(visibility === undefined || initiallyBuilt);
   const [height, setHeight] = useState<number | undefined>();
@@ -74,13 +94,19 @@ function MomentRow({ moment, visibility, initiallyBuilt }: MomentRowProps) {
   useEffect(() => {
     const element = row.current;
     if (!visibility || !element) return;
-    return visibility.watch(element, (near, measured) => {
-      if (near) setBuilt(true);
+    let wanted = false;
+    const unwatch = visibility.watch(element, (near, measured) => {
+      wanted = near;
+      if (near) visibility.scheduleBuild(() => wanted && setBuilt(true));
       else if (!kept.current) {
         if (measured > 0) setHeight(measured);
         setBuilt(false);
       }
     });
+    return () => {
+      wanted = false;
+      unwatch();
+    };
   }, [visibility]);
 
   return (
@@ -92,7 +118,7 @@ function MomentRow({ moment, visibility, initiallyBuilt }: MomentRowProps) {
       )}
     </div>
   );
-}
+});
 
 export interface MomentFeedListProps {
   query: MomentFeedQuery;
