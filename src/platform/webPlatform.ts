@@ -5,7 +5,6 @@ import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { appEnvironment } from '../core/app/appEnvironment';
-import { nativeKeepAwake, webKeepAwake } from './keepAwakePlatform';
 import { nativeMediaPicker, webMediaPicker } from './mediaPlatform';
 import {
   nativeDeviceInfo,
@@ -17,6 +16,7 @@ import {
 } from './permissionPlatform';
 import type {
   AppLifecycleService,
+  KeepAwakeService,
   NativeToastChannel,
   NativeToastMethod,
   OrientationService,
@@ -227,6 +227,19 @@ const webAppLifecycle: AppLifecycleService = {
   async exitApp() {},
 };
 
+/** The keep-awake code loads with the first video page, not at start-up. */
+function lazyKeepAwake(native: boolean): KeepAwakeService {
+  let service: Promise<KeepAwakeService> | undefined;
+  const load = () => {
+    service ??= import('./keepAwakePlatform').then((m) => (native ? m.nativeKeepAwake() : m.webKeepAwake()));
+    return service;
+  };
+  return {
+    keepAwake: async () => (await load()).keepAwake(),
+    allowSleep: async () => (await load()).allowSleep(),
+  };
+}
+
 export function createDefaultPlatformServices(nativeToastChannelName: string): PlatformServices {
   const native = Capacitor.isNativePlatform();
   return {
@@ -248,6 +261,6 @@ export function createDefaultPlatformServices(nativeToastChannelName: string): P
     installAttribution: native ? nativeInstallAttribution() : webInstallAttribution,
     clipboard: native ? nativeClipboard : webClipboard,
     thumbnailCompressor: native ? nativeThumbnailCompressor() : webThumbnailCompressor,
-    keepAwake: native ? nativeKeepAwake() : webKeepAwake(),
+    keepAwake: lazyKeepAwake(native),
   };
 }

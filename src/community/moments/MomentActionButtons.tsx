@@ -2,6 +2,7 @@ import { type MouseEvent, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../core/app/debugLog';
 import { navigateTo } from '../../core/app/navigation/navigateTo';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
+import '../../ui_kit/components/iconMomentGlyphs';
 import { KitText } from '../../ui_kit/components/KitText';
 import { withOpacity } from '../../ui_kit/helpers/colors';
 import { useAppTheme } from '../../ui_kit/theme/themeContext';

@@ -7,7 +7,7 @@ import { MultiImageGrid } from '../../ui_kit/components/ImageGrid';
 import { showKitDialog } from '../../ui_kit/components/KitDialog';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitText } from '../../ui_kit/components/KitText';
-import { gridGlyph, locationGlyph, playCircleGlyph } from '../../ui_kit/components/kitGlyphs';
+import { gridGlyph, locationGlyph, playCircleGlyph } from '../../ui_kit/components/kitMediaGlyphs';
 import { NetImage } from '../../ui_kit/components/NetImage';
 import { KitStyle } from '../../ui_kit/theme/kitStyle';
 import { MomentDeletedEvent } from '../communityEvents';

@@ -4,7 +4,7 @@ import { tryParseDateTime } from '../../core/models/dateTime';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitLoadingIndicator } from '../../ui_kit/components/KitLoadingIndicator';
 import { KitText } from '../../ui_kit/components/KitText';
-import { playMarkGlyph, reportGlyph } from '../../ui_kit/components/kitGlyphs';
+import { playMarkGlyph, reportGlyph } from '../../ui_kit/components/kitMediaGlyphs';
 import { KitBackButton } from '../../ui_kit/components/pageControls';
 import { UserAvatar } from '../../ui_kit/components/UserAvatar';
 import { relativeTime } from '../../ui_kit/helpers/formatting';

@@ -2,13 +2,8 @@ import { type ReactElement, useEffect, useState, useSyncExternalStore } from 're
 import { navigateTo } from '../../core/app/navigation/navigateTo';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitText } from '../../ui_kit/components/KitText';
-import {
-  cameraGlyph,
-  clearGlyph,
-  documentGlyph,
-  photoGlyph,
-  videoGlyph,
-} from '../../ui_kit/components/kitGlyphs';
+import { clearGlyph } from '../../ui_kit/components/kitGlyphs';
+import { cameraGlyph, documentGlyph, photoGlyph, videoGlyph } from '../../ui_kit/components/kitMediaGlyphs';
 import { KitStyle } from '../../ui_kit/theme/kitStyle';
 import { PublishFabController, publishFabFrame } from './publishFabAnimation';
 import './PublishFab.css';

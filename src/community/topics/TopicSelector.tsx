@@ -1,6 +1,7 @@
 import { debugLog } from '../../core/app/debugLog';
 import { navigateTo } from '../../core/app/navigation/navigateTo';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
+import '../../ui_kit/components/iconMomentGlyphs';
 import { KitListTile, TileTrailingValue } from '../../ui_kit/components/KitListTile';
 import { KitText } from '../../ui_kit/components/KitText';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
