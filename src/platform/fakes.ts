@@ -3,6 +3,7 @@ import { FakeMediaPicker } from './mediaFakes';
 import type {
   AppPermission,
   DeviceInfoService,
+  KeepAwakeService,
   LauncherService,
   NativeToastMethod,
   PermissionService,
@@ -94,6 +95,20 @@ export class FakeLauncher implements LauncherService {
   }
 }
 
+/** Whether the screen is held awake, and how often it was asked. */
+export class FakeKeepAwake implements KeepAwakeService {
+  awake = false;
+  readonly calls: Array<'keepAwake' | 'allowSleep'> = [];
+  async keepAwake() {
+    this.awake = true;
+    this.calls.push('keepAwake');
+  }
+  async allowSleep() {
+    this.awake = false;
+    this.calls.push('allowSleep');
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   readonly preferences: FakePreferences;
   readonly secureStore: FakeSecureStore;
@@ -109,6 +124,7 @@ export interface FakePlatform extends PlatformServices {
   readonly packageInfo: FakePackageInfo;
   readonly updateDownloader: FakeUpdateDownloader;
   readonly mediaPicker: FakeMediaPicker;
+  readonly keepAwake: FakeKeepAwake;
   readonly calls: {
     vibrations: number[];
     orientation: string[];
@@ -147,6 +163,7 @@ export function createFakePlatform(): FakePlatform {
     packageInfo: new FakePackageInfo(),
     updateDownloader: new FakeUpdateDownloader(),
     mediaPicker: new FakeMediaPicker(),
+    keepAwake: new FakeKeepAwake(),
     calls,
     orientation: {
       async lockPortrait() {

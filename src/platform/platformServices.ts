@@ -183,6 +183,12 @@ export interface AppLifecycleService {
   exitApp(): Promise<void>;
 }
 
+/** Keeps the screen on while a video plays; the screen may sleep again once it is let go. */
+export interface KeepAwakeService {
+  keepAwake(): Promise<void>;
+  allowSleep(): Promise<void>;
+}
+
 export interface PlatformServices {
   readonly preferences: PreferenceService;
   readonly secureStore: SecureStoreService;
@@ -204,6 +210,7 @@ export interface PlatformServices {
   readonly installAttribution: InstallAttributionSdk;
   readonly clipboard: ClipboardService;
   readonly thumbnailCompressor: ThumbnailCompressorService;
+  readonly keepAwake: KeepAwakeService;
 }
 
 let installed: PlatformServices | undefined;

@@ -19,6 +19,7 @@ import {
 } from './permissionPlatform';
 import type {
   AppLifecycleService,
+  KeepAwakeService,
   NativeToastChannel,
   NativeToastMethod,
   OrientationService,
@@ -266,6 +267,9 @@ export function createDefaultPlatformServices(nativeToastChannelName: string): P
     clipboard: native ? nativeClipboard : webClipboard,
     thumbnailCompressor: lazyService<ThumbnailCompressorService>(() =>
       sdk().then((m) => (native ? m.nativeThumbnailCompressor() : m.webThumbnailCompressor)),
+    ),
+    keepAwake: lazyService<KeepAwakeService>(() =>
+      import('./keepAwakePlatform').then((m) => (native ? m.nativeKeepAwake() : m.webKeepAwake())),
     ),
   };
 }

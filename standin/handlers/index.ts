@@ -2,6 +2,7 @@ import { accountHandlers } from './account';
 import { appUpdateHandlers } from './appUpdate';
 import { assetHandlers } from './assets';
 import { auctionControlHandlers, auctionHandlers } from './auctions';
+import { communityHandlers } from './community';
 import { controlHandlers } from './control';
 import { homeHandlers } from './home';
 import { pageHandlers } from './pages';
@@ -23,6 +24,8 @@ export const handlers = [
   ...quoteDetailHandlers,
   ...shopHandlers,
   ...sharePointsHandlers,
+  // Before the placeholder pictures: the moments' video lives under the same folder.
+  ...communityHandlers,
   ...auctionHandlers,
   ...assetHandlers,
   ...appUpdateHandlers,

@@ -10,3 +10,12 @@ import '../../shop/orders/shopOrder';
 import '../../quotes/quoteRecord';
 import '../../quotes/today/todayQuotesRecords';
 import '../../trading/auctionRecords';
+
+/**
+ * Readers of pages that load later: the worker loads their module on the first list it is
+ * asked to map, so the worker that starts with the app stays small.
+ */
+export const LATER_RECORD_READERS: Readonly<Record<string, () => Promise<unknown>>> = {
+  Moment: () => import('../../community/communityRecords'),
+  Topic: () => import('../../community/communityRecords'),
+};

@@ -1,18 +1,19 @@
 /// <reference lib="webworker" />
-import './allRecordReaders';
+import { LATER_RECORD_READERS } from './allRecordReaders';
 import type { WorkRequest, WorkResponse } from './backgroundWork';
 import { decodeJsonSafely } from './jsonDecoder';
 import { recordReaderFor } from './recordReaders';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-self.onmessage = (event: MessageEvent<WorkRequest>) => {
+self.onmessage = async (event: MessageEvent<WorkRequest>) => {
   const request = event.data;
   let response: WorkResponse;
   try {
     if (request.kind === 'decode') {
       response = { id: request.id, ok: true, value: decodeJsonSafely(request.text) };
     } else {
+      if (!recordReaderFor(request.reader)) await LATER_RECORD_READERS[request.reader]?.();
       const reader = recordReaderFor(request.reader);
       if (!reader) throw new Error(`no record reader "${request.reader}"`);
       response = {

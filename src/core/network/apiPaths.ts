@@ -40,6 +40,12 @@ const PLATFORM_PATHS = {
   auctionBidRecord: '/auction/bid-record',
   auctionBidFollow: '/auction/bid-follow',
   auctionBid: '/auction/bid',
+  topicStartup: '/topic/startup',
+  topicList: '/topic/list',
+  momentList: '/moment/list',
+  momentLike: '/moment-like',
+  momentCollect: '/moment-collect',
+  momentDelete: '/moment/del',
 } as const;
 
 /** Server paths on the shop base. */

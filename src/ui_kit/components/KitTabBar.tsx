@@ -21,6 +21,9 @@ export interface KitTabBarProps {
   labelColor?: string;
   unselectedLabelColor?: string;
   fontSize?: number;
+  fontWeight?: number;
+  /** Tabs as wide as their labels, from the start, scrolling sideways when they do not fit. */
+  scrollable?: boolean;
   onTap?: (index: number) => void;
   textDirection?: TextDirection;
   className?: string;
@@ -71,6 +74,8 @@ export function KitTabBar({
   labelColor,
   unselectedLabelColor,
   fontSize = 15,
+  fontWeight,
+  scrollable = false,
   onTap,
   textDirection = 'ltr',
   className,
@@ -124,14 +129,22 @@ export function KitTabBar({
     return () => observer.disconnect();
   }, [tabCount]);
 
+  // A scrolling row brings the selected tab into view.
+  useLayoutEffect(() => {
+    const el = row.current;
+    const tab = el?.querySelectorAll<HTMLElement>(':scope > .kit-tab-bar__tab')[selected];
+    if (!scrollable || !el || !tab) return;
+    if (tab.offsetLeft < el.scrollLeft) el.scrollLeft = tab.offsetLeft;
+    else if (tab.offsetLeft + tab.offsetWidth > el.scrollLeft + el.clientWidth)
+      el.scrollLeft = tab.offsetLeft + tab.offsetWidth - el.clientWidth;
+  }, [scrollable, selected]);
+
   const rect = indicatorRectAt(rects, value);
+  const classes = ['kit-tab-bar', scrollable ? 'kit-tab-bar--scrollable' : '', className ?? ''].filter(
+    Boolean,
+  );
   return (
-    <div
-      ref={row}
-      className={className ? `kit-tab-bar ${className}` : 'kit-tab-bar'}
-      role="tablist"
-      dir={textDirection}
-    >
+    <div ref={row} className={classes.join(' ')} role="tablist" dir={textDirection}>
       {labels.map((label, index) => (
         <button
           key={label}
@@ -147,6 +160,7 @@ export function KitTabBar({
           <KitText
             text={label}
             fontSize={fontSize}
+            fontWeight={fontWeight}
             color={index === selected ? selectedColor : otherColor}
             maxLines={1}
           />

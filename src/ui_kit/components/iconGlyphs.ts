@@ -113,6 +113,16 @@ export const ICONFONT_GLYPHS: Readonly<Record<number, GlyphDrawing>> = {
 
 export const MISSING_GLYPH: GlyphDrawing = { paths: ['M12 9a3 3 0 1 0 0 6a3 3 0 1 0 0-6Z'] };
 
+const laterGlyphs = new Map<number, GlyphDrawing>();
+
+/**
+ * Drawings that pages loaded later bring along (iconMomentGlyphs.ts), so the first frame
+ * carries only the code points it shows.
+ */
+export function addIconGlyphs(glyphs: Readonly<Record<number, GlyphDrawing>>): void {
+  for (const [codePoint, drawing] of Object.entries(glyphs)) laterGlyphs.set(Number(codePoint), drawing);
+}
+
 export function glyphFor(codePoint: number): GlyphDrawing {
-  return ICONFONT_GLYPHS[codePoint] ?? MISSING_GLYPH;
+  return ICONFONT_GLYPHS[codePoint] ?? laterGlyphs.get(codePoint) ?? MISSING_GLYPH;
 }

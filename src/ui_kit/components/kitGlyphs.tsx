@@ -17,6 +17,8 @@ export interface GlyphShape {
   readonly roundCap?: boolean;
   /** Round corners; a stroke without them keeps sharp corners. */
   readonly roundJoin?: boolean;
+  /** Sub-paths inside others cut holes (a ring, a play mark in a disc). */
+  readonly evenOdd?: boolean;
 }
 
 /** A glyph of several paths, drawn in order. */
@@ -25,7 +27,7 @@ export interface GlyphShape {
 export function drawGlyph(name: string, shapes: readonly GlyphShape[]): ReactElement {
   return (
     <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden data-glyph={name}>
-      {shapes.map(({ d, stroke, color = 'currentColor', roundCap, roundJoin }) => (
+      {shapes.map(({ d, stroke, color = 'currentColor', roundCap, roundJoin, evenOdd }) => (
         // Attributes left undefined are not written, so a filled path carries no stroke.
         <path
           key={d}
@@ -35,6 +37,7 @@ export function drawGlyph(name: string, shapes: readonly GlyphShape[]): ReactEle
           strokeWidth={stroke}
           strokeLinecap={roundCap ? 'round' : undefined}
           strokeLinejoin={roundJoin ? 'round' : undefined}
+          fillRule={evenOdd ? 'evenodd' : undefined}
         />
       ))}
     </svg>

@@ -90,3 +90,47 @@ export const followHeartGlyph = glyph(
   'follow-heart',
   'M12 20.5 C10 18.8 3 14 3 8.8 C3 6 5.2 3.8 7.8 3.8 C9.6 3.8 11.1 4.8 12 6.3 C12.9 4.8 14.4 3.8 16.2 3.8 C18.8 3.8 21 6 21 8.8 C21 14 14 18.8 12 20.5 Z',
 );
+
+// Media, places and publishing: filled shapes.
+export const playCircleGlyph = drawGlyph('play-circle', [
+  { d: 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20Z M10 7.8 L16.6 12 L10 16.2 Z', evenOdd: true },
+]);
+export const playMarkGlyph = drawGlyph('play', [{ d: 'M7 4.5 L20 12 L7 19.5 Z', evenOdd: true }]);
+export const locationGlyph = drawGlyph('location', [
+  {
+    d: 'M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7Z M12 6.5a2.5 2.5 0 1 1 0 5a2.5 2.5 0 1 1 0-5Z',
+    evenOdd: true,
+  },
+]);
+export const gridGlyph = drawGlyph('grid', [
+  {
+    d: 'M4 4 H10.5 V10.5 H4 Z M13.5 4 H20 V10.5 H13.5 Z M4 13.5 H10.5 V20 H4 Z M13.5 13.5 H20 V20 H13.5 Z',
+    evenOdd: true,
+  },
+]);
+export const cameraGlyph = drawGlyph('camera', [
+  {
+    d: 'M9 3.5 L7.5 6 H4 a2 2 0 0 0-2 2 V18 a2 2 0 0 0 2 2 H20 a2 2 0 0 0 2-2 V8 a2 2 0 0 0-2-2 H16.5 L15 3.5 Z M12 8.5a4.5 4.5 0 1 1 0 9a4.5 4.5 0 1 1 0-9Z M12 10.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5Z',
+    evenOdd: true,
+  },
+]);
+export const photoGlyph = drawGlyph('photo', [
+  {
+    d: 'M3 4 H21 V20 H3 Z M5 17.5 H19 L14.5 11 L11 15.5 L8.5 12.5 Z M8 6.5a2 2 0 1 0 0 4a2 2 0 1 0 0-4Z',
+    evenOdd: true,
+  },
+]);
+export const videoGlyph = drawGlyph('video', [
+  { d: 'M2.5 5 H17 V19 H2.5 Z M18 10 L22 7 V17 L18 14 Z', evenOdd: true },
+]);
+export const documentGlyph = drawGlyph('document', [
+  {
+    d: 'M5 2 H14.5 L19.5 7 V22 H5 Z M8 11 H16.5 V12.6 H8 Z M8 14.5 H16.5 V16.1 H8 Z M8 18 H13.5 V19.6 H8 Z M14 2.5 V7.5 H19',
+    evenOdd: true,
+  },
+]);
+export const reportGlyph = glyph(
+  'report',
+  'M12 2.8a9.2 9.2 0 1 0 0 18.4a9.2 9.2 0 1 0 0-18.4Z M12 7 V13.2 M12 16.6 V16.8',
+  2,
+);

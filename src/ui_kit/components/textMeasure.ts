@@ -2,18 +2,42 @@
  * Counts the lines a text takes at the width and in the font of a given element, by
  * laying it out in a hidden twin of that element. The twin is reused across calls so
  * that a search over many prefixes costs one layout each and no new nodes.
+ *
+ * The twin lives in a size-contained box of its own, off the page's flow: changing its
+ * text lays out that box only, not the list around the measured element, so a card
+ * that measures its text while a long list scrolls stays cheap.
  */
 export type LineCounter = (text: string) => number;
+
+const MEASURE_BOX_STYLE: Partial<CSSStyleDeclaration> = {
+  position: 'fixed',
+  left: '0',
+  top: '0',
+  width: '0',
+  height: '0',
+  overflow: 'hidden',
+  visibility: 'hidden',
+  pointerEvents: 'none',
+  contain: 'strict',
+};
+
+function measureBox(doc: Document): HTMLElement {
+  const existing = doc.getElementById('kit-text-measure');
+  if (existing) return existing;
+  const box = doc.createElement('div');
+  box.id = 'kit-text-measure';
+  box.setAttribute('aria-hidden', 'true');
+  Object.assign(box.style, MEASURE_BOX_STYLE);
+  doc.body.appendChild(box);
+  return box;
+}
 
 export function createLineCounter(host: HTMLElement): { count: LineCounter; release: () => void } {
   const doc = host.ownerDocument;
   const twin = doc.createElement('div');
   const style = doc.defaultView?.getComputedStyle(host);
-  twin.setAttribute('aria-hidden', 'true');
   Object.assign(twin.style, {
     position: 'absolute',
-    visibility: 'hidden',
-    pointerEvents: 'none',
     left: '0',
     top: '0',
     width: `${host.clientWidth}px`,
@@ -24,7 +48,7 @@ export function createLineCounter(host: HTMLElement): { count: LineCounter; rele
     lineHeight: style?.lineHeight ?? '',
     letterSpacing: style?.letterSpacing ?? '',
   });
-  host.appendChild(twin);
+  measureBox(doc).appendChild(twin);
   const lineHeight = (): number => {
     const value = Number.parseFloat(doc.defaultView?.getComputedStyle(twin).lineHeight ?? '');
     if (Number.isFinite(value) && value > 0) return value;

@@ -105,7 +105,13 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
     routePage(() => import('../../../quotes/today/TodayQuotesPage').then((m) => m.TodayQuotesPage)),
   ),
   route('topic/detail/:topicId', 'TopicDetailPage', pendingPage('话题详情'), { fallback: '0' }),
-  route('moment/collection', 'MomentCollectionPage', pendingPage('动态收藏')),
+  route(
+    'moment/collection',
+    'MomentCollectionPage',
+    routePage(() =>
+      import('../../../community/moments/MomentCollectionPage').then((m) => m.MomentCollectionPage),
+    ),
+  ),
   route('notification', 'NotificationPage', pendingPage('消息通知')),
   route('wallet/detail', 'WalletPage', pendingPage('我的钱包')),
   route(

@@ -1,0 +1,186 @@
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { navigateTo } from '../../core/app/navigation/navigateTo';
+import { tryParseDateTime } from '../../core/models/dateTime';
+import { KitIcon } from '../../ui_kit/components/KitIcon';
+import { KitLoadingIndicator } from '../../ui_kit/components/KitLoadingIndicator';
+import { KitText } from '../../ui_kit/components/KitText';
+import { playMarkGlyph, reportGlyph } from '../../ui_kit/components/kitPageGlyphs';
+import { KitBackButton } from '../../ui_kit/components/pageControls';
+import { UserAvatar } from '../../ui_kit/components/UserAvatar';
+import { relativeTime } from '../../ui_kit/helpers/formatting';
+import { useScreenState } from '../../ui_kit/helpers/useScreenState';
+import type { Moment } from '../communityRecords';
+import {
+  MomentCollectButton,
+  MomentCommentButton,
+  MomentLikeButton,
+  openMomentComments,
+  reportMoment,
+} from './MomentActionButtons';
+import { BUFFERING_TEXT, MomentVideoPlayerState, videoProgress } from './momentVideoPlayerState';
+import './MomentVideoPlayer.css';
+
+export const COMMENT_HINT = '文明发言，传递快乐...';
+
+function SeekBar({ state, video }: { state: MomentVideoPlayerState; video: HTMLVideoElement | null }) {
+  const track = useRef<HTMLDivElement>(null);
+  const [progress, setProgress] = useState({ played: 0, buffered: 0 });
+  useEffect(() => {
+    if (!video) return;
+    let frame = 0;
+    const update = () => setProgress(videoProgress(video));
+    const tick = () => {
+      update();
+      frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [video]);
+  const seek = (event: PointerEvent<HTMLDivElement>) => {
+    const box = track.current?.getBoundingClientRect();
+    if (!box || box.width <= 0) return;
+    state.seekToFraction((event.clientX - box.left) / box.width);
+  };
+  return (
+    <div
+      ref={track}
+      className="moment-video__seek"
+      role="slider"
+      aria-label="播放进度"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(progress.played * 100)}
+      tabIndex={0}
+      data-testid="moment-video-seek"
+      onPointerDown={(event) => {
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        seek(event);
+      }}
+      onPointerMove={(event) => {
+        if (event.buttons > 0 || event.pointerType === 'touch') seek(event);
+      }}
+    >
+      <div className="moment-video__seek-buffered" style={{ width: `${progress.buffered * 100}%` }} />
+      <div className="moment-video__seek-played" style={{ width: `${progress.played * 100}%` }} />
+    </div>
+  );
+}
+
+function MomentVideoInfo({ moment }: { moment: Moment }) {
+  const date = tryParseDateTime(moment.createTime);
+  return (
+    <div className="moment-video__info">
+      <button
+        type="button"
+        className="moment-video__author"
+        onClick={() => {
+          if (moment.userId !== undefined) void navigateTo({ path: `user/home/${moment.userId}` });
+        }}
+      >
+        <KitText
+          text={`@${moment.user.name}`}
+          color="#FFFFFF"
+          fontWeight={700}
+          maxLines={1}
+          overflow="ellipsis"
+        />
+      </button>
+      <KitText
+        text={moment.content}
+        color="rgba(255, 255, 255, 0.7)"
+        maxLines={4}
+        overflow="ellipsis"
+        testId="moment-video-content"
+      />
+      {date && <KitText text={relativeTime(date)} color="rgba(255, 255, 255, 0.7)" size14 />}
+    </div>
+  );
+}
+
+function MomentVideoSideBar({ moment }: { moment: Moment }) {
+  return (
+    <div className="moment-video__side">
+      <UserAvatar size={45} user={moment.user} linkToHome radius={22.5} />
+      <span className="moment-video__side-gap" />
+      <MomentLikeButton moment={moment} color="#FFFFFF" iconSize={35} direction="vertical" />
+      <MomentCommentButton moment={moment} color="#FFFFFF" iconSize={35} direction="vertical" tallSheet />
+      <MomentCollectButton moment={moment} color="#FFFFFF" iconSize={35} direction="vertical" />
+    </div>
+  );
+}
+
+/** The full-screen player of a video moment, with our own overlay and seek bar. */
+export function MomentVideoPlayer({ moment }: { moment: Moment }) {
+  const state = useScreenState(() => new MomentVideoPlayerState(moment));
+  const [video, setVideo] = useState<HTMLVideoElement | null>(null);
+  const ready = state.phase === 'ready';
+  return (
+    <div
+      className="moment-video"
+      data-testid="moment-video-page"
+      data-phase={state.phase}
+      data-playing={state.playing}
+    >
+      <header className="moment-video__bar">
+        <KitBackButton />
+        <span className="moment-video__bar-spacer" />
+        <button type="button" className="moment-video__report" aria-label="举报" onClick={reportMoment}>
+          <KitIcon size={24} icon={reportGlyph} color="#FFFFFF" />
+        </button>
+      </header>
+      <div className="moment-video__body">
+        {state.videoUrl !== undefined && state.phase !== 'failed' && (
+          <video
+            ref={(element) => {
+              state.attachSurface(element ?? undefined);
+              setVideo(element);
+            }}
+            className="moment-video__video"
+            style={{ visibility: ready ? 'visible' : 'hidden' }}
+            src={state.videoUrl}
+            playsInline
+            preload="auto"
+            data-testid="moment-video"
+            onLoadedData={() => void state.onVideoInitialized()}
+            onError={() => state.onVideoFailed()}
+            onPlay={() => state.onPlaybackChanged()}
+            onPause={() => state.onPlaybackChanged()}
+          />
+        )}
+        {state.phase === 'buffering' && (
+          <div className="moment-video__centre">
+            <KitLoadingIndicator caption={BUFFERING_TEXT} />
+          </div>
+        )}
+        {state.message !== undefined && (
+          <div className="moment-video__centre" data-testid="moment-video-message">
+            <KitText text={state.message} color="#FFFFFF" size14 textAlign="center" />
+          </div>
+        )}
+        {ready && (
+          <button
+            type="button"
+            className="moment-video__overlay"
+            aria-label={state.playing ? '暂停' : '播放'}
+            data-testid="moment-video-overlay"
+            onClick={() => state.togglePlayback()}
+          >
+            <span
+              className={
+                state.playing ? 'moment-video__play moment-video__play--hidden' : 'moment-video__play'
+              }
+            >
+              <KitIcon size={70} icon={playMarkGlyph} color="rgba(255, 255, 255, 0.6)" />
+            </span>
+          </button>
+        )}
+        <MomentVideoSideBar moment={moment} />
+        <MomentVideoInfo moment={moment} />
+      </div>
+      <SeekBar state={state} video={ready ? video : null} />
+      <button type="button" className="moment-video__comment-bar" onClick={() => openMomentComments(moment)}>
+        <KitText text={COMMENT_HINT} greyFlag size14 />
+      </button>
+    </div>
+  );
+}
