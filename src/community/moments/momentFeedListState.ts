@@ -74,6 +74,7 @@ export class MomentFeedListState extends ScreenState {
         this.pageMeta = answer.meta;
         this.nextPage = page + 1;
       });
+      if (page === 1) this.refreshController.firstPageArrived();
       return true;
     } catch (error) {
       // The page is read before anything is replaced, so the list stays as it was.

@@ -49,6 +49,7 @@ export class TopicSearchPageState extends ScreenState {
         this.pageMeta = answer.meta;
         this.page = page + 1;
       });
+      if (page === 1) this.refreshController.firstPageArrived();
       return true;
     } catch (error) {
       debugLog('topic list unreadable:', error);
