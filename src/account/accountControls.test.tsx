@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { useSyncExternalStore } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hitCount } from '../../standin/faults';
 import { STANDIN_PASSWORD_LOGIN, STANDIN_WECHAT_CODES } from '../../standin/seed/users';
-import { closeAllModals, closeModal, modalEntries, subscribeModals } from '../core/app/navigation/modalStack';
+import { ModalHost } from '../core/app/navigation/ModalHost';
+import { closeAllModals } from '../core/app/navigation/modalStack';
 import { readStore } from '../core/app/storeRegistry';
 import { LogoutButton } from './LogoutButton';
 import { secureValue, settle, setupSigninTestServer, toastsOf } from './signinTestServer';
@@ -13,17 +13,6 @@ import { WeChatBindTile } from './WeChatBindTile';
 const ctx = setupSigninTestServer();
 await import('./userSession');
 afterEach(() => act(() => closeAllModals()));
-
-function ModalLayer() {
-  const entries = useSyncExternalStore(subscribeModals, modalEntries);
-  return (
-    <>
-      {entries.map((entry) => (
-        <div key={entry.id}>{entry.render((result) => closeModal(entry.id, result))}</div>
-      ))}
-    </>
-  );
-}
 
 const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const dialog = () => screen.getByTestId('kit-dialog');
@@ -52,7 +41,7 @@ describe('LogoutButton', () => {
     render(
       <>
         <LogoutButton onLoggedOut={after} />
-        <ModalLayer />
+        <ModalHost />
       </>,
     );
     fireEvent.click(screen.getByRole('button', { name: '退出登录' }));
@@ -86,7 +75,7 @@ describe('WeChatBindTile', () => {
     render(
       <>
         <WeChatBindTile />
-        <ModalLayer />
+        <ModalHost />
       </>,
     );
     const tile = () => screen.getByTestId('wechat-bind-tile');

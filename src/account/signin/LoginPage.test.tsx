@@ -1,16 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { useSyncExternalStore } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hitCount } from '../../../standin/faults';
 import { STANDIN_PASSWORD_LOGIN } from '../../../standin/seed/users';
 import { sendSmsCode } from '../../../standin/state';
 import { overrideAppEnvironment } from '../../core/app/appEnvironment';
-import {
-  closeAllModals,
-  closeModal,
-  modalEntries,
-  subscribeModals,
-} from '../../core/app/navigation/modalStack';
+import { ModalHost } from '../../core/app/navigation/ModalHost';
+import { closeAllModals } from '../../core/app/navigation/modalStack';
 import { resetPlatformTests } from '../../core/app/platformTests';
 import { readStore } from '../../core/app/storeRegistry';
 import { fireEvent as postEvent } from '../../core/events/appEventBus';
@@ -24,22 +19,11 @@ const ctx = setupSigninTestServer();
 await import('../userSession');
 afterEach(() => act(() => closeAllModals()));
 
-function ModalLayer() {
-  const entries = useSyncExternalStore(subscribeModals, modalEntries);
-  return (
-    <>
-      {entries.map((entry) => (
-        <div key={entry.id}>{entry.render((result) => closeModal(entry.id, result))}</div>
-      ))}
-    </>
-  );
-}
-
 function open(closer: LoginPageCloser = { canClose: () => true, close: vi.fn() }) {
   render(
     <LoginPageCloserContext.Provider value={closer}>
       <LoginPage />
-      <ModalLayer />
+      <ModalHost />
     </LoginPageCloserContext.Provider>,
   );
   return closer;

@@ -1,15 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useSyncExternalStore } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserStore } from '../../account/userStore';
 import { createAppStoreRegistry } from '../../core/app/appStores';
-import {
-  closeAllModals,
-  closeModal,
-  modalEntries,
-  subscribeModals,
-} from '../../core/app/navigation/modalStack';
+import { ModalHost } from '../../core/app/navigation/ModalHost';
+import { closeAllModals } from '../../core/app/navigation/modalStack';
 import { installStoreRegistry, readStore } from '../../core/app/storeContainer';
 import { parseUser } from '../../core/models/userRecords';
 import { createFakePlatform } from '../../platform/fakes';
@@ -23,17 +18,6 @@ import { forgetBuildCode } from './auctionBidding';
 const api = vi.hoisted(() => ({ postBid: vi.fn(async (_body: unknown) => ({ data: {} })) }));
 vi.mock('../auctionApi', () => ({ AuctionApi: { postBid: api.postBid, toggleBidFollow: vi.fn() } }));
 vi.mock('../../ui_kit/helpers/toast', () => ({ showToast: vi.fn() }));
-
-function ModalLayer() {
-  const entries = useSyncExternalStore(subscribeModals, modalEntries);
-  return (
-    <>
-      {entries.map((entry) => (
-        <div key={entry.id}>{entry.render((result) => closeModal(entry.id, result))}</div>
-      ))}
-    </>
-  );
-}
 
 const OPEN_ITEM = {
   id: 807,
@@ -110,7 +94,7 @@ describe('the bid dialog', () => {
     render(
       <>
         <AuctionBidPanel item={item()} refresh={async () => {}} />
-        <ModalLayer />
+        <ModalHost />
       </>,
     );
     await user.click(screen.getByRole('button', { name: label }));
