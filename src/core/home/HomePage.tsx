@@ -11,6 +11,7 @@ import { readStore, useStoreInstance } from '../app/storeContainer';
 import { DrawerOptionsStore, drawerPresetForTab } from './drawerOptionsStore';
 import { FloatingQuickMenu } from './FloatingQuickMenu';
 import { HomeBottomBar } from './HomeBottomBar';
+import { HomeIndexTab } from './HomeIndexTab';
 import { HomePageState } from './homePageState';
 import { HOME_TAB_ITEMS } from './homeTabs';
 import { HomeTabVisibleContext } from './homeTabVisibility';
@@ -46,8 +47,13 @@ export function HomePage() {
     drawerOptions.applyDrawerPreset(drawerPresetForTab(tabIndex));
   }
 
+  // The first tab is drawn with the bar in the first frame, so its header comes with the
+  // page; a lazy tab would commit the bar first and the header a round later.
   const tabs = useMemo(
-    () => HOME_TAB_ITEMS.map((item) => lazy(async () => ({ default: (await item.load()) as ComponentType }))),
+    () =>
+      HOME_TAB_ITEMS.map(({ load }) =>
+        load ? lazy(async () => ({ default: (await load()) as ComponentType })) : HomeIndexTab,
+      ),
     [],
   );
 

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import mascotImage from '../../../assets/images/mascot.svg';
-import { showPublishChooserSheet } from '../../community/PublishChooserSheet';
 import { QuoteSearchBanner } from '../../quotes/QuoteSearchBanner';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitText } from '../../ui_kit/components/KitText';
@@ -27,8 +26,9 @@ export const TITLE_TAB_ITEMS: readonly TitleTabItem[] = [
   { label: '看点', colour: '#FFFFFF' },
 ];
 
+/** The chooser belongs to the community and comes with the first tap. */
 export function openPublishChooser(): void {
-  void showPublishChooserSheet();
+  void import('../../community/PublishChooserSheet').then((m) => m.showPublishChooserSheet());
 }
 
 export function openCustomerServicePage(): void {
