@@ -15,9 +15,7 @@ import {
   SearchDrawerEvent,
   SwitchHomeTabEvent,
 } from '../events/appEvents';
-import { decodeJson } from '../models/jsonDecoder';
 import { isJsonObject } from '../models/jsonValue';
-import { parseUser } from '../models/userRecords';
 import { HOME_TAB_ITEMS, isHomeTabIndex } from './homeTabs';
 
 /** What the home page does in the world: navigation, sheets and the drawer, provided by the view. */
@@ -96,6 +94,11 @@ export class HomePageState extends ScreenState {
     try {
       const text = await readPreference('users');
       if (text === undefined) return false;
+      // The reader and the user record come only when there is a user to restore.
+      const [{ decodeJson }, { parseUser }] = await Promise.all([
+        import('../models/jsonDecoder'),
+        import('../models/userRecords'),
+      ]);
       const json = decodeJson(text);
       if (!isJsonObject(json)) return false;
       readStore(UserStore).setUser(parseUser(json));

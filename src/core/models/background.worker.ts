@@ -1,28 +1,56 @@
 /// <reference lib="webworker" />
-import './allRecordReaders';
 import type { WorkRequest, WorkResponse } from './backgroundWork';
-import { decodeJsonSafely } from './jsonDecoder';
-import { recordReaderFor } from './recordReaders';
+import { decodeJson } from './jsonDecoder';
+import { itemsPerPart, RECORD_PART_ITEMS, splitLongList } from './workHandover';
 
 declare const self: DedicatedWorkerGlobalScope;
 
+// The record readers are fetched with the first list to map: the answers of the start
+// need only the decoder, and the worker is loaded on the way to the first frame.
+let readers: Promise<typeof import('./recordReaders')> | undefined;
+function recordReaders(): Promise<typeof import('./recordReaders')> {
+  readers ??= import('./allRecordReaders').then(() => import('./recordReaders'));
+  return readers;
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** Sends a long list in parts and then the rest; see workHandover.ts. */
+function reply(id: number, value: unknown, partItems: (listLength: number) => number, log?: string): void {
+  const split = splitLongList(value, partItems);
+  if (!split) {
+    self.postMessage({ id, ok: true, value, log } satisfies WorkResponse);
+    return;
+  }
+  for (const part of split.parts) self.postMessage({ id, part } satisfies WorkResponse);
+  self.postMessage({ id, ok: true, value: split.shell, place: split.place, log } satisfies WorkResponse);
+}
+
+async function handle(request: WorkRequest): Promise<void> {
+  if (request.kind === 'decode') {
+    let value: unknown;
+    let log: string | undefined;
+    try {
+      value = decodeJson(request.text);
+    } catch (error) {
+      // Malformed text gives no body; the main thread writes the reason to its debug log.
+      log = `JSON decode failed: ${describeError(error)}`;
+    }
+    reply(request.id, value, (length) => itemsPerPart(length, request.text.length), log);
+    return;
+  }
+  const { recordReaderFor } = await recordReaders();
+  const reader = recordReaderFor(request.reader);
+  if (!reader) throw new Error(`no record reader "${request.reader}"`);
+  const records = request.list.map((item) => (item === null ? null : reader.read(item)));
+  reply(request.id, records, () => RECORD_PART_ITEMS);
+}
+
 self.onmessage = (event: MessageEvent<WorkRequest>) => {
   const request = event.data;
-  let response: WorkResponse;
-  try {
-    if (request.kind === 'decode') {
-      response = { id: request.id, ok: true, value: decodeJsonSafely(request.text) };
-    } else {
-      const reader = recordReaderFor(request.reader);
-      if (!reader) throw new Error(`no record reader "${request.reader}"`);
-      response = {
-        id: request.id,
-        ok: true,
-        value: request.list.map((item) => (item === null ? null : reader.read(item))),
-      };
-    }
-  } catch (error) {
-    response = { id: request.id, ok: false, error: error instanceof Error ? error.message : String(error) };
-  }
-  self.postMessage(response);
+  handle(request).catch((error: unknown) => {
+    self.postMessage({ id: request.id, ok: false, error: describeError(error) } satisfies WorkResponse);
+  });
 };
