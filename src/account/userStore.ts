@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../ui_kit/helpers/changeNotifier';
 
 /** The signed-in user; none when nobody is signed in. */
 export class UserStore extends ChangeNotifier {
+  static readonly storeName: string = 'UserStore';
   user: UserModel | undefined;
   agreed = false;
 

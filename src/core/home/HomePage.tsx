@@ -2,12 +2,12 @@ import { type ComponentType, lazy, Suspense, useMemo, useRef } from 'react';
 import { showBindMobileSheet } from '../../account/bindMobileSheet';
 import { LoginPromptBar } from '../../account/LoginPromptBar';
 import { showLoginSheet } from '../../account/loginSheet';
-import { ProductDrawerFilterStore } from '../../catalog/productFilterStores';
+import type { ProductDrawerFilterStore } from '../../catalog/productFilterStores';
 import { openSearchDrawer } from '../../catalog/searchDrawerHost';
 import { DrawerTradeResultsPage } from '../../trading/DrawerTradeResultsPage';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
 import { navigateTo } from '../app/navigation/navigateTo';
-import { readStore, useStoreInstance } from '../app/storeContainer';
+import { appStores, storeKey, useStoreInstance } from '../app/storeContainer';
 import { DrawerOptionsStore, drawerPresetForTab } from './drawerOptionsStore';
 import { FloatingQuickMenu } from './FloatingQuickMenu';
 import { HomeBottomBar } from './HomeBottomBar';
@@ -17,8 +17,15 @@ import { HOME_TAB_ITEMS } from './homeTabs';
 import { HomeTabVisibleContext } from './homeTabVisibility';
 import './HomePage.css';
 
+const PRODUCT_DRAWER_FILTER_STORE = storeKey('ProductDrawerFilterStore');
+
+/**
+ * The drawer's category, read without bringing the catalogue's stores along: the drawer
+ * that sets it has created the store, and a store not created yet has none picked.
+ */
 function selectedCategoryId(): number | undefined {
-  return readStore(ProductDrawerFilterStore).selectedCategory?.id;
+  return appStores().createdStore<ProductDrawerFilterStore>(PRODUCT_DRAWER_FILTER_STORE)?.selectedCategory
+    ?.id;
 }
 
 /** The screen at "/": six tab pages behind the bottom bar, each built the first time it is shown. */
