@@ -5,15 +5,7 @@ import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { appEnvironment } from '../core/app/appEnvironment';
-import { nativeMediaPicker, webMediaPicker } from './mediaPlatform';
-import {
-  nativeDeviceInfo,
-  nativeLauncher,
-  nativePermissions,
-  webDeviceInfo,
-  webLauncher,
-  webPermissions,
-} from './permissionPlatform';
+import { deferredService } from './deferredService';
 import type {
   AppLifecycleService,
   NativeToastChannel,
@@ -25,24 +17,6 @@ import type {
   SystemThemeService,
   VibrationService,
 } from './platformServices';
-import {
-  nativeClipboard,
-  nativeInstallAttribution,
-  nativePush,
-  nativeThumbnailCompressor,
-  nativeWeChat,
-  webClipboard,
-  webInstallAttribution,
-  webPush,
-  webThumbnailCompressor,
-  webWeChat,
-} from './sdkPlatform';
-import {
-  nativePackageInfo,
-  nativeUpdateDownloader,
-  webPackageInfo,
-  webUpdateDownloader,
-} from './updatePlatform';
 import { webPreferences } from './webPreferences';
 
 /** Capacitor Preferences: SharedPreferences in the shell, localStorage in a browser. */
@@ -228,6 +202,11 @@ const webAppLifecycle: AppLifecycleService = {
 
 export function createDefaultPlatformServices(nativeToastChannelName: string): PlatformServices {
   const native = Capacitor.isNativePlatform();
+  // What the start and the first frame use is made here; the services of later screens
+  // are chosen here too, but their code comes with their first call.
+  const permissionPlatform = () => import('./permissionPlatform');
+  const updatePlatform = () => import('./updatePlatform');
+  const sdkPlatform = () => import('./sdkPlatform');
   return {
     preferences: native ? capacitorPreferences : webPreferences(),
     orientation: native ? capacitorOrientation : webOrientation,
@@ -235,17 +214,41 @@ export function createDefaultPlatformServices(nativeToastChannelName: string): P
     nativeToast: native ? capacitorNativeToast(nativeToastChannelName) : webNativeToast(),
     systemTheme: mediaSystemTheme(),
     statusBar: native ? capacitorStatusBar : webStatusBar(),
-    permissions: native ? nativePermissions() : webPermissions(),
-    device: native ? nativeDeviceInfo : webDeviceInfo,
-    launcher: native ? nativeLauncher : webLauncher,
+    permissions: deferredService(() =>
+      permissionPlatform().then((m) => (native ? m.nativePermissions() : m.webPermissions())),
+    ),
+    device: deferredService(() =>
+      permissionPlatform().then((m) => (native ? m.nativeDeviceInfo : m.webDeviceInfo)),
+    ),
+    launcher: deferredService(() =>
+      permissionPlatform().then((m) => (native ? m.nativeLauncher : m.webLauncher)),
+    ),
     appLifecycle: native ? capacitorAppLifecycle : webAppLifecycle,
-    packageInfo: native ? nativePackageInfo : webPackageInfo(appEnvironment().appBuild),
-    updateDownloader: native ? nativeUpdateDownloader() : webUpdateDownloader(),
-    mediaPicker: native ? nativeMediaPicker() : webMediaPicker(),
-    wechat: native ? nativeWeChat() : webWeChat,
-    push: native ? nativePush() : webPush,
-    installAttribution: native ? nativeInstallAttribution() : webInstallAttribution,
-    clipboard: native ? nativeClipboard : webClipboard,
-    thumbnailCompressor: native ? nativeThumbnailCompressor() : webThumbnailCompressor,
+    packageInfo: deferredService(() =>
+      updatePlatform().then((m) =>
+        native ? m.nativePackageInfo : m.webPackageInfo(appEnvironment().appBuild),
+      ),
+    ),
+    updateDownloader: deferredService(() =>
+      updatePlatform().then((m) => (native ? m.nativeUpdateDownloader() : m.webUpdateDownloader())),
+    ),
+    mediaPicker: deferredService(() =>
+      import('./mediaPlatform').then((m) => (native ? m.nativeMediaPicker() : m.webMediaPicker())),
+    ),
+    wechat: deferredService(() => sdkPlatform().then((m) => (native ? m.nativeWeChat() : m.webWeChat)), {
+      subscriptions: ['onResponse'],
+    }),
+    push: deferredService(() => sdkPlatform().then((m) => (native ? m.nativePush() : m.webPush)), {
+      voids: ['setEventHandlers'],
+    }),
+    installAttribution: deferredService(() =>
+      sdkPlatform().then((m) => (native ? m.nativeInstallAttribution() : m.webInstallAttribution)),
+    ),
+    clipboard: deferredService(() =>
+      sdkPlatform().then((m) => (native ? m.nativeClipboard : m.webClipboard)),
+    ),
+    thumbnailCompressor: deferredService(() =>
+      sdkPlatform().then((m) => (native ? m.nativeThumbnailCompressor() : m.webThumbnailCompressor)),
+    ),
   };
 }

@@ -1,10 +1,7 @@
 import { type ComponentType, lazy, Suspense, useMemo, useRef } from 'react';
-import { showBindMobileSheet } from '../../account/bindMobileSheet';
 import { LoginPromptBar } from '../../account/LoginPromptBar';
 import { showLoginSheet } from '../../account/loginSheet';
 import type { ProductDrawerFilterStore } from '../../catalog/productFilterStores';
-import { openSearchDrawer } from '../../catalog/searchDrawerHost';
-import { DrawerTradeResultsPage } from '../../trading/DrawerTradeResultsPage';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
 import { navigateTo } from '../app/navigation/navigateTo';
 import { appStores, storeKey, useStoreInstance } from '../app/storeContainer';
@@ -34,9 +31,16 @@ export function HomePage() {
     () =>
       new HomePageState({
         showLoginSheet: () => showLoginSheet(),
-        showBindMobileSheet: () => void showBindMobileSheet(),
-        openSearchDrawer: () => void openSearchDrawer(),
-        openDrawerTradeResults: () => void navigateTo({ child: <DrawerTradeResultsPage /> }),
+        // Sheets, the drawer and pages open on events after the first frame; their code
+        // comes with the first of them.
+        showBindMobileSheet: () =>
+          void import('../../account/bindMobileSheet').then((m) => m.showBindMobileSheet()),
+        openSearchDrawer: () =>
+          void import('../../catalog/searchDrawerHost').then((m) => m.openSearchDrawer()),
+        openDrawerTradeResults: () =>
+          void import('../../trading/DrawerTradeResultsPage').then(({ DrawerTradeResultsPage }) =>
+            navigateTo({ child: <DrawerTradeResultsPage /> }),
+          ),
         navigate: (path) => void navigateTo({ path }),
         selectedDrawerCategoryId: selectedCategoryId,
       }),
