@@ -28,17 +28,28 @@ function reply(id: number, value: unknown, partItems: (listLength: number) => nu
   self.postMessage({ id, ok: true, value: split.shell, place: split.place, log } satisfies WorkResponse);
 }
 
+function decodeText(id: number, text: string): void {
+  let value: unknown;
+  let log: string | undefined;
+  try {
+    value = decodeJson(text);
+  } catch (error) {
+    // Malformed text gives no body; the main thread writes the reason to its debug log.
+    log = `JSON decode failed: ${describeError(error)}`;
+  }
+  reply(id, value, (length) => itemsPerPart(length, text.length), log);
+}
+
 async function handle(request: WorkRequest): Promise<void> {
   if (request.kind === 'decode') {
-    let value: unknown;
-    let log: string | undefined;
-    try {
-      value = decodeJson(request.text);
-    } catch (error) {
-      // Malformed text gives no body; the main thread writes the reason to its debug log.
-      log = `JSON decode failed: ${describeError(error)}`;
-    }
-    reply(request.id, value, (length) => itemsPerPart(length, request.text.length), log);
+    decodeText(request.id, request.text);
+    return;
+  }
+  if (request.kind === 'decodeBytes') {
+    // As the main thread would: malformed sequences replaced, a byte-order mark dropped.
+    const text = new TextDecoder('utf-8').decode(request.bytes);
+    if (text === '') reply(request.id, undefined, () => 1);
+    else decodeText(request.id, text);
     return;
   }
   const { recordReaderFor } = await recordReaders();

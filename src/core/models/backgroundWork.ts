@@ -12,6 +12,7 @@ import { type ListPlace, ListReassembly, RECORD_PART_ITEMS } from './workHandove
  */
 export type WorkRequest =
   | { id: number; kind: 'decode'; text: string }
+  | { id: number; kind: 'decodeBytes'; bytes: Uint8Array }
   | { id: number; kind: 'parseList'; reader: string; list: JsonValue[] };
 export type WorkResponse =
   | { id: number; part: unknown[] }
@@ -83,7 +84,9 @@ function pickWorker(): Worker {
 }
 
 type WorkPayload =
-  { kind: 'decode'; text: string } | { kind: 'parseList'; reader: string; list: JsonValue[] };
+  | { kind: 'decode'; text: string }
+  | { kind: 'decodeBytes'; bytes: Uint8Array }
+  | { kind: 'parseList'; reader: string; list: JsonValue[] };
 
 function runInWorker<T>(request: WorkPayload): Promise<T> {
   const worker = pickWorker();
@@ -143,6 +146,23 @@ export async function decodeJsonInBackground(text: string): Promise<JsonValue | 
   } catch {
     return decodeInline(text);
   }
+}
+
+/**
+ * Decodes an answer's UTF-8 bytes in the background, malformed sequences replaced; text
+ * that is not JSON gives undefined. The bytes are copied to the worker as they are, which
+ * costs the main thread far less than making and copying their text.
+ */
+export async function decodeJsonBytesInBackground(bytes: Uint8Array): Promise<JsonValue | undefined> {
+  if (workersAvailable()) {
+    try {
+      return await runInWorker<JsonValue | undefined>({ kind: 'decodeBytes', bytes });
+    } catch {
+      // Decoded here instead, below.
+    }
+  }
+  const text = new TextDecoder('utf-8').decode(bytes);
+  return text === '' ? undefined : decodeInline(text);
 }
 
 /**
