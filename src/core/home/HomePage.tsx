@@ -1,18 +1,30 @@
 import { type ComponentType, lazy, Suspense, useMemo, useRef } from 'react';
-import { LoginPromptBar } from '../../account/LoginPromptBar';
-import { showLoginSheet } from '../../account/loginSheet';
 import type { ProductDrawerFilterStore } from '../../catalog/productFilterStores';
+import { usePainted } from '../../ui_kit/helpers/afterPaint';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
 import { navigateTo } from '../app/navigation/navigateTo';
 import { appStores, storeKey, useStoreInstance } from '../app/storeContainer';
 import { DrawerOptionsStore, drawerPresetForTab } from './drawerOptionsStore';
-import { FloatingQuickMenu } from './FloatingQuickMenu';
 import { HomeBottomBar } from './HomeBottomBar';
 import { HomeIndexTab } from './HomeIndexTab';
 import { HomePageState } from './homePageState';
 import { HOME_TAB_ITEMS } from './homeTabs';
 import { HomeTabVisibleContext } from './homeTabVisibility';
 import './HomePage.css';
+
+// The floating menu and the login bar lie over the index body and come with it, from
+// the frame after the first: the first frame draws the header and the bar alone.
+const FloatingQuickMenu = lazy(() =>
+  import('./FloatingQuickMenu').then((m) => ({ default: m.FloatingQuickMenu })),
+);
+const LoginPromptBar = lazy(() =>
+  import('../../account/LoginPromptBar').then((m) => ({ default: m.LoginPromptBar })),
+);
+
+/** The account's sheet, with its code, comes with the first time it is asked for. */
+function showLoginSheet(): void {
+  void import('../../account/loginSheet').then((m) => m.showLoginSheet());
+}
 
 const PRODUCT_DRAWER_FILTER_STORE = storeKey('ProductDrawerFilterStore');
 
@@ -46,6 +58,7 @@ export function HomePage() {
       }),
   );
 
+  const painted = usePainted();
   const drawerOptions = useStoreInstance(DrawerOptionsStore);
   const tabIndex = state.tabIndex;
   // Each time the visible tab changes the quick menu and the search drawer get that tab's
@@ -88,10 +101,14 @@ export function HomePage() {
             </section>
           ) : null,
         )}
-        <div className="home-quick-menu">
-          <FloatingQuickMenu />
-        </div>
-        <LoginPromptBar />
+        {painted && (
+          <Suspense fallback={null}>
+            <div className="home-quick-menu">
+              <FloatingQuickMenu />
+            </div>
+            <LoginPromptBar />
+          </Suspense>
+        )}
       </div>
       <HomeBottomBar
         items={HOME_TAB_ITEMS}
