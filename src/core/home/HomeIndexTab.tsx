@@ -8,19 +8,21 @@ import './HomeIndexTab.css';
 
 // The bodies (grid, filters, market card, carousel) are asked for once the home page's
 // first frame is on screen: neither their download nor their set-up holds up the header
-// and the tab bar.
+// and the tab bar. That frame leaves the body's place empty; the spinner, whose ring is
+// a picture of its own to set up, turns from the next one while the body loads.
 const HomeIndexBody = lazy(() => import('./HomeIndexBody').then((m) => ({ default: m.HomeIndexBody })));
 
 function LazyIndexBody({ config }: { config: HomeIndexBodyConfig }) {
   const painted = usePainted();
-  const loading = (
-    <div className="home-index-page-loading">
-      <KitLoadingIndicator />
-    </div>
-  );
-  if (!painted) return loading;
+  if (!painted) return <div className="home-index-page-loading" />;
   return (
-    <Suspense fallback={loading}>
+    <Suspense
+      fallback={
+        <div className="home-index-page-loading">
+          <KitLoadingIndicator />
+        </div>
+      }
+    >
       <HomeIndexBody config={config} />
     </Suspense>
   );

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import mascotImage from '../../../assets/images/mascot.svg';
 import { QuoteSearchBanner } from '../../quotes/QuoteSearchBanner';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitText } from '../../ui_kit/components/KitText';
+import { mascotGlyph } from '../../ui_kit/components/kitGlyphs';
 import { StatusBarStyleRegion } from '../../ui_kit/components/StatusBarStyleRegion';
 import { withOpacity } from '../../ui_kit/helpers/colors';
 import { FONT_FAMILIES } from '../../ui_kit/theme/kitStyle';
@@ -50,7 +50,7 @@ function FindTeaHelpButton() {
         fontFamily={FONT_FAMILIES.display}
         maxLines={1}
       />
-      <img src={mascotImage} alt="" width={25} height={25} />
+      <KitIcon size={25} icon={mascotGlyph} />
     </button>
   );
 }
