@@ -1,12 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { withoutAxiosTransports } from './scripts/axiosTransports.ts';
 import { compileHints } from './scripts/compileHints.ts';
 
 // The app is served from the same loopback origin as the stand-in server, so the
 // default API host is the page's own origin (see src/core/app/appEnvironment.ts).
 export default defineConfig({
   // The views' chunk runs on the way to the first frame, like the entry.
-  plugins: [react(), compileHints(['/src/core/app/appRoot.tsx'])],
+  plugins: [react(), withoutAxiosTransports(), compileHints(['/src/core/app/appRoot.tsx'])],
   publicDir: 'assets/public',
   build: {
     outDir: 'dist',

@@ -82,14 +82,20 @@ async function measure(url, consent) {
       if (event.name === '__benchDrawn') resolve(Number(event.payload));
     });
   });
+  // Drawn means on screen: once both are in the document, the moment is read in the
+  // first task after the next frame, so work a page does between putting them in and
+  // painting them (effects, layout, style) counts too, the same way for all three.
   await page.addInitScript((selectors) => {
-    const mark = () => {
-      if (!selectors.every((sel) => document.querySelector(sel))) return false;
-      window.__benchDrawn(String(performance.now()));
-      return true;
-    };
+    const afterNextFrame = () =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => window.__benchDrawn(String(performance.now()));
+        channel.port2.postMessage(null);
+      });
     new MutationObserver((_, observer) => {
-      if (mark()) observer.disconnect();
+      if (!selectors.every((sel) => document.querySelector(sel))) return;
+      observer.disconnect();
+      afterNextFrame();
     }).observe(document, { childList: true, subtree: true });
   }, DRAWN);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -26,6 +26,7 @@ export interface ScreenContext {
  * login or refresh, so the store itself stays small on the start path.
  */
 export class UserStore extends ChangeNotifier {
+  static readonly storeName: string = 'UserStore';
   user: UserModel | undefined;
   /** The agreement box of the login flow; in memory only, false at every start. */
   agreementAccepted = false;

@@ -99,6 +99,7 @@ async function readBrandOptions(value: unknown): Promise<BrandModel[]> {
  * product list requests. Choices are recognised by identity, years by value.
  */
 export class ProductLibraryFilterStore extends ChangeNotifier {
+  static readonly storeName: string = 'ProductLibraryFilterStore';
   /** Options are loading, or have never been loaded. */
   loading = true;
   category: Category | undefined;
@@ -266,6 +267,7 @@ export class ProductLibraryFilterStore extends ChangeNotifier {
 
 /** The search drawer's product form. */
 export class ProductDrawerFilterStore extends ChangeNotifier {
+  static readonly storeName: string = 'ProductDrawerFilterStore';
   firstLoad = true;
   /** The category chosen in the drawer; none until the user picks one. */
   selectedCategory: Category | undefined;
@@ -279,5 +281,6 @@ export class ProductDrawerFilterStore extends ChangeNotifier {
 
 /** Which tab of the global search drawer is selected. */
 export class SearchDrawerStore extends ChangeNotifier {
+  static readonly storeName: string = 'SearchDrawerStore';
   selectedTab = 0;
 }

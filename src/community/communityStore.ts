@@ -7,6 +7,7 @@ import type { CommunityStartupData } from './communityRecords';
  * successful load. The store is created with the app; its request code loads with the tab.
  */
 export class CommunityStore extends ChangeNotifier {
+  static readonly storeName: string = 'CommunityStore';
   data: CommunityStartupData | undefined;
   private startedLoads = 0;
   private appliedLoad = 0;

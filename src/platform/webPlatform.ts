@@ -6,17 +6,8 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { appEnvironment } from '../core/app/appEnvironment';
 import { nativeClipboard, webClipboard } from './clipboardPlatform';
-import { lazyService } from './lazyService';
-import { nativeMediaPicker, webMediaPicker } from './mediaPlatform';
+import { deferredService } from './deferredService';
 import type { OneKeyLoginSdk } from './oneKeyLoginSdk';
-import {
-  nativeDeviceInfo,
-  nativeLauncher,
-  nativePermissions,
-  webDeviceInfo,
-  webLauncher,
-  webPermissions,
-} from './permissionPlatform';
 import type {
   AppLifecycleService,
   KeepAwakeService,
@@ -30,13 +21,7 @@ import type {
   SystemThemeService,
   VibrationService,
 } from './platformServices';
-import type { InstallAttributionSdk, PushSdk, ThumbnailCompressorService, WeChatSdk } from './sdkServices';
-import {
-  nativePackageInfo,
-  nativeUpdateDownloader,
-  webPackageInfo,
-  webUpdateDownloader,
-} from './updatePlatform';
+import type { PushSdk, WeChatSdk } from './sdkServices';
 import { webPreferences } from './webPreferences';
 
 /** Capacitor Preferences: SharedPreferences in the shell, localStorage in a browser. */
@@ -220,19 +205,22 @@ const webAppLifecycle: AppLifecycleService = {
   async exitApp() {},
 };
 
-const sdk = () => import('./sdkPlatform');
-
 export function createDefaultPlatformServices(nativeToastChannelName: string): PlatformServices {
   const native = Capacitor.isNativePlatform();
   const env = appEnvironment();
   // Once the services are installed, end-to-end tests get stand-ins they can play.
   if (!native && (env.testHooks || env.isDevelopment))
     void import('./sdkTestHooks').then((hooks) => hooks.installSdkTestHooks());
+  // What the start and the first frame use is made here; the services of later screens
+  // are chosen here too, but their code comes with their first call.
+  const permissionPlatform = () => import('./permissionPlatform');
+  const updatePlatform = () => import('./updatePlatform');
+  const sdkPlatform = () => import('./sdkPlatform');
   return {
     preferences: native ? capacitorPreferences : webPreferences(),
     // A browser has no keystore: the login stays in localStorage beside the preferences.
     secureStore: native
-      ? lazyService<SecureStoreService>(() =>
+      ? deferredService<SecureStoreService>(() =>
           import('./secureStorePlatform').then((m) => m.nativeSecureStore()),
         )
       : webPreferences(),
@@ -241,34 +229,49 @@ export function createDefaultPlatformServices(nativeToastChannelName: string): P
     nativeToast: native ? capacitorNativeToast(nativeToastChannelName) : webNativeToast(),
     systemTheme: mediaSystemTheme(),
     statusBar: native ? capacitorStatusBar : webStatusBar(),
-    permissions: native ? nativePermissions() : webPermissions(),
-    device: native ? nativeDeviceInfo : webDeviceInfo,
-    launcher: native ? nativeLauncher : webLauncher,
+    permissions: deferredService(() =>
+      permissionPlatform().then((m) => (native ? m.nativePermissions() : m.webPermissions())),
+    ),
+    device: deferredService(() =>
+      permissionPlatform().then((m) => (native ? m.nativeDeviceInfo : m.webDeviceInfo)),
+    ),
+    launcher: deferredService(() =>
+      permissionPlatform().then((m) => (native ? m.nativeLauncher : m.webLauncher)),
+    ),
     appLifecycle: native ? capacitorAppLifecycle : webAppLifecycle,
-    packageInfo: native ? nativePackageInfo : webPackageInfo(env.appBuild),
-    updateDownloader: native ? nativeUpdateDownloader() : webUpdateDownloader(),
-    mediaPicker: native ? nativeMediaPicker() : webMediaPicker(),
-    // The vendor SDK layers load with their first use, after the first frame.
-    wechat: lazyService<WeChatSdk>(
-      () => sdk().then((m) => (native ? m.nativeWeChat() : m.webWeChat)),
-      ['onResponse'],
+    packageInfo: deferredService(() =>
+      updatePlatform().then((m) =>
+        native ? m.nativePackageInfo : m.webPackageInfo(appEnvironment().appBuild),
+      ),
     ),
-    oneKeyLogin: lazyService<OneKeyLoginSdk>(
+    updateDownloader: deferredService(() =>
+      updatePlatform().then((m) => (native ? m.nativeUpdateDownloader() : m.webUpdateDownloader())),
+    ),
+    mediaPicker: deferredService(() =>
+      import('./mediaPlatform').then((m) => (native ? m.nativeMediaPicker() : m.webMediaPicker())),
+    ),
+    wechat: deferredService<WeChatSdk>(
+      () => sdkPlatform().then((m) => (native ? m.nativeWeChat() : m.webWeChat)),
+      {
+        subscriptions: ['onResponse'],
+      },
+    ),
+    oneKeyLogin: deferredService<OneKeyLoginSdk>(
       () => import('./oneKeyLoginPlatform').then((m) => (native ? m.nativeOneKeyLogin() : m.webOneKeyLogin)),
-      ['onEvent'],
+      { subscriptions: ['onEvent'] },
     ),
-    push: lazyService<PushSdk>(
-      () => sdk().then((m) => (native ? m.nativePush() : m.webPush)),
-      ['setEventHandlers'],
+    push: deferredService<PushSdk>(() => sdkPlatform().then((m) => (native ? m.nativePush() : m.webPush)), {
+      voids: ['setEventHandlers'],
+    }),
+    installAttribution: deferredService(() =>
+      sdkPlatform().then((m) => (native ? m.nativeInstallAttribution() : m.webInstallAttribution)),
     ),
-    installAttribution: lazyService<InstallAttributionSdk>(() =>
-      sdk().then((m) => (native ? m.nativeInstallAttribution() : m.webInstallAttribution)),
-    ),
+    // Eager: a browser lets a page copy only while the tap that asked is being handled.
     clipboard: native ? nativeClipboard : webClipboard,
-    thumbnailCompressor: lazyService<ThumbnailCompressorService>(() =>
-      sdk().then((m) => (native ? m.nativeThumbnailCompressor() : m.webThumbnailCompressor)),
+    thumbnailCompressor: deferredService(() =>
+      sdkPlatform().then((m) => (native ? m.nativeThumbnailCompressor() : m.webThumbnailCompressor)),
     ),
-    keepAwake: lazyService<KeepAwakeService>(() =>
+    keepAwake: deferredService<KeepAwakeService>(() =>
       import('./keepAwakePlatform').then((m) => (native ? m.nativeKeepAwake() : m.webKeepAwake())),
     ),
   };

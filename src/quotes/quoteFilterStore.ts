@@ -26,6 +26,7 @@ export type QuoteFilterQuery = Readonly<Record<string, number | string>>;
  * bootstrap load notifies once.
  */
 export class QuoteFilterStore extends ChangeNotifier {
+  static readonly storeName: string = 'QuoteFilterStore';
   bootstrap: QuoteBootstrap | undefined;
   brands: ReadonlyArray<BrandModel | null> = [];
   hotYears: readonly number[] = [];

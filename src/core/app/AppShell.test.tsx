@@ -57,7 +57,7 @@ describe('application shell', () => {
 
 describe('store container', () => {
   it('registers the eighteen stores in order and creates each on first look-up', () => {
-    expect(APP_STORE_ORDER.map((s) => s.name)).toEqual([
+    expect(APP_STORE_ORDER.map((s) => s.storeName)).toEqual([
       'AppSettingsStore',
       'BootstrapStore',
       'UserStore',

@@ -1,5 +1,4 @@
-import { lazy, type ReactNode, useEffect, useState } from 'react';
-import { SkeletonHomePage } from '../../ui_kit/components/skeletons';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { useNotifier } from '../../ui_kit/helpers/useNotifier';
 import { AppShell } from './AppShell';
 import { StartupGateState } from './startupGateState';
@@ -11,6 +10,10 @@ const PrivacyConsentPage = lazy(() =>
 );
 const StartupFailedView = lazy(() =>
   import('./StartupFailedView').then((m) => ({ default: m.StartupFailedView })),
+);
+// Nor is the loading view's skeleton: a quick start opens the home page without it.
+const SkeletonHomePage = lazy(() =>
+  import('../../ui_kit/components/skeletons').then((m) => ({ default: m.SkeletonHomePage })),
 );
 
 export interface StartupGateProps {
@@ -45,7 +48,9 @@ export function StartupGate({ renderApp, renderOverlayHost, gate }: StartupGateP
           viewKey="loading"
           home={
             <div className="startup-loading" data-testid="startup-loading">
-              <SkeletonHomePage />
+              <Suspense fallback={null}>
+                <SkeletonHomePage />
+              </Suspense>
             </div>
           }
         />

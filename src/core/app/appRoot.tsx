@@ -1,6 +1,5 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { showLoginSheet } from '../../account/loginSheet';
 import { UserStore } from '../../account/userStore';
 import { OverlayHost } from '../../ui_kit/components/OverlayHost';
 import { loadDisplayFont } from '../../ui_kit/theme/displayFont';
@@ -21,11 +20,14 @@ import type { StoreRegistry } from './storeRegistry';
 /** How long a start may take before the loading view is drawn. */
 export const LOADING_VIEW_DELAY_MS = 300;
 
-/** Pages that need a signed-in user ask through the account's user store and login sheet. */
+/**
+ * Pages that need a signed-in user ask through the account's user store and login sheet;
+ * the sheet's code comes with the first time it opens.
+ */
 export function installAccountLoginGate(): () => void {
   return installLoginGate({
     hasSignedInUser: () => readStore(UserStore).isSignedIn,
-    askToSignIn: showLoginSheet,
+    askToSignIn: () => void import('../../account/loginSheet').then((m) => m.showLoginSheet()),
   });
 }
 

@@ -68,6 +68,7 @@ export class AppSettingsStorage {
 
 /** The settings map for every view; absent until the start gate's first load. */
 export class AppSettingsStore extends ChangeNotifier {
+  static readonly storeName: string = 'AppSettingsStore';
   settings: SettingsMap | undefined;
 
   async updateAppSetting(options: { key?: string; value?: unknown } = {}): Promise<void> {

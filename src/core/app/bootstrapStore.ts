@@ -5,6 +5,7 @@ import { StartupApi } from './startupApi';
 
 /** The platform's start-up configuration from "/bootstrap"; absent until the first load. */
 export class BootstrapStore extends ChangeNotifier {
+  static readonly storeName: string = 'BootstrapStore';
   config: BootstrapConfig | undefined;
 
   /** False when the request failed (the client has told the user); the held record then stays. */

@@ -29,17 +29,16 @@ export function setDebugLogSink(next: LogSink | undefined): void {
 }
 
 export function debugLog(...parts: unknown[]): void {
+  // A release build writes nothing, so it builds no line either.
+  if (!sink && !appEnvironment().isDevelopment) return;
   const line = redactSecrets(
     parts
       .map(describe)
       .join(' ')
       .replace(/[\r\n]+/g, ' '),
   );
-  if (sink) {
-    sink(line);
-    return;
-  }
-  if (appEnvironment().isDevelopment) console.debug(line);
+  if (sink) sink(line);
+  else console.debug(line);
 }
 
 function describe(part: unknown): string {

@@ -16,10 +16,8 @@ import { installStoreRegistry } from './storeRegistry';
  * A failure to lock the orientation ends the start, as the phone build expects.
  *
  * The views are a module of their own: the gate reads the settings and sends the
- * configuration request before React and the pages are fetched and evaluated, so the
- * answers are on their way while that code loads. The views are asked for in the next
- * task, once the request has left: on a slow phone even setting up their fetch takes a
- * while, and the request goes first.
+ * configuration request before React and the pages are evaluated, so the answers are on
+ * their way while that code loads.
  */
 export async function startApplication(
   rootElement: HTMLElement = document.getElementById('root')!,
@@ -34,10 +32,13 @@ export async function startApplication(
   installStoreRegistry(registry);
   const gate = new StartupGateState();
   gate.start();
-  await nextTask();
+  // Asked for at once: the settings read and the signed request run as promise steps,
+  // which all finish before the views' code can arrive and be evaluated, so the request
+  // still leaves first, and the views' evaluation fills the wait for its answer.
+  const viewsLoading = import('./appRoot');
   let views: typeof import('./appRoot');
   try {
-    views = await import('./appRoot');
+    views = await viewsLoading;
   } catch {
     showViewsFailed(rootElement);
     return;
@@ -61,8 +62,4 @@ function showViewsFailed(rootElement: HTMLElement): void {
   retry.addEventListener('click', () => window.location.reload());
   box.append(text, retry);
   rootElement.replaceChildren(box);
-}
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }

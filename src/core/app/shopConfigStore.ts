@@ -17,6 +17,7 @@ function fetchOrderStatistics(): Promise<AnswerEnvelope | undefined> {
 
 /** The shop's start-up configuration from "/startUp", and the order tabs (also refreshed by the order statistics). */
 export class ShopConfigStore extends ChangeNotifier {
+  static readonly storeName: string = 'ShopConfigStore';
   config: ShopStartupConfig | undefined;
   orderTabs: ShopStartupConfig['orderTabs'] = [];
 

@@ -3,7 +3,15 @@ import type { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
 import { useNotifier } from '../../ui_kit/helpers/useNotifier';
 import { appStores, type StoreClass, type StoreRegistry } from './storeRegistry';
 
-export { appStores, installStoreRegistry, readStore, type StoreClass, StoreRegistry } from './storeRegistry';
+export {
+  appStores,
+  installStoreRegistry,
+  readStore,
+  type StoreClass,
+  type StoreKey,
+  StoreRegistry,
+  storeKey,
+} from './storeRegistry';
 
 const StoreContext = createContext<StoreRegistry | undefined>(undefined);
 

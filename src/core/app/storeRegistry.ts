@@ -3,35 +3,71 @@ import type { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
 // Apart from the React side in storeContainer.tsx: the start gate reads its stores
 // before the views' code has loaded.
 
+/**
+ * How the registry knows a store before its code is loaded: by its name. A store class
+ * carries the name as `static readonly storeName`, so the registry can list all eighteen
+ * in order while each store's code comes with whoever first uses it.
+ */
+export interface StoreKey {
+  readonly storeName: string;
+}
+
 // biome-ignore lint/suspicious/noExplicitAny: store constructors take no arguments; their instance types vary.
-export type StoreClass<T extends ChangeNotifier = any> = new () => T;
+export type StoreClass<T extends ChangeNotifier = any> = (new () => T) & StoreKey;
+
+/** The registration of a store whose code the registry does not load. */
+export function storeKey(storeName: string): StoreKey {
+  return { storeName };
+}
+
+/** A subclass inherits its parent's static name; a store must name itself. */
+function ownStoreName(type: StoreKey): string {
+  if (!Object.hasOwn(type, 'storeName')) {
+    throw new Error(`Store ${(type as { name?: string }).name ?? '?'} does not name itself`);
+  }
+  return type.storeName;
+}
 
 /**
  * Holds the app-wide stores. Each is registered up front, in a fixed order, and created
  * with no arguments the first time something looks it up; it then lives for the process.
  */
 export class StoreRegistry {
-  private readonly order: StoreClass[];
-  private readonly instances = new Map<StoreClass, ChangeNotifier>();
+  private readonly order: StoreKey[];
+  private readonly registered: Set<string>;
+  private readonly instances = new Map<string, ChangeNotifier>();
 
-  constructor(order: readonly StoreClass[]) {
+  constructor(order: readonly StoreKey[]) {
     this.order = [...order];
+    this.registered = new Set(this.order.map(ownStoreName));
   }
 
-  get registeredOrder(): readonly StoreClass[] {
+  get registeredOrder(): readonly StoreKey[] {
     return this.order;
   }
 
-  isCreated(type: StoreClass): boolean {
-    return this.instances.has(type);
+  isCreated(type: StoreKey): boolean {
+    return this.instances.has(ownStoreName(type));
+  }
+
+  /**
+   * The store if something has created it, without creating it or needing its code: a
+   * store that does not exist yet holds only its start values.
+   */
+  createdStore<T extends ChangeNotifier>(key: StoreKey): T | undefined {
+    return this.instances.get(ownStoreName(key)) as T | undefined;
   }
 
   lookup<T extends ChangeNotifier>(type: StoreClass<T>): T {
-    const existing = this.instances.get(type);
-    if (existing) return existing as T;
-    if (!this.order.includes(type)) throw new Error(`Store ${type.name} is not registered`);
+    const name = ownStoreName(type);
+    const existing = this.instances.get(name);
+    if (existing) {
+      if (!(existing instanceof type)) throw new Error(`Store name ${name} is taken by another store`);
+      return existing as T;
+    }
+    if (!this.registered.has(name)) throw new Error(`Store ${name} is not registered`);
     const created = new type();
-    this.instances.set(type, created);
+    this.instances.set(name, created);
     return created;
   }
 }

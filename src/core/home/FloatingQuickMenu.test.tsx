@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTestHarness } from '../../testing/harness';
@@ -164,7 +164,8 @@ describe('FloatingQuickMenu taps', () => {
     expect(navigateTo).not.toHaveBeenCalled();
 
     act(() => fireEvent.click(screen.getByRole('button', { name: '发布' })));
-    expect(modalEntries().map((entry) => entry.kind)).toEqual(['sheet']);
+    // The chooser's code comes with the first tap.
+    await waitFor(() => expect(modalEntries().map((entry) => entry.kind)).toEqual(['sheet']));
   });
 });
 

@@ -1,15 +1,20 @@
 import { lazy, type ReactNode, Suspense, useState } from 'react';
 import { KitLoadingIndicator } from '../../ui_kit/components/KitLoadingIndicator';
 import { KitText } from '../../ui_kit/components/KitText';
+import { usePainted } from '../../ui_kit/helpers/afterPaint';
 import { HomeTitleHeader } from './HomeTitleHeader';
 import { HOME_FULL_BODY, HOME_RANKING_BODY, type HomeIndexBodyConfig } from './homeIndexBodyConfig';
 import './HomeIndexTab.css';
 
-// The bodies (grid, filters, market card, carousel) arrive just after the home page's
-// first frame, so the tab bar is not kept waiting for them.
+// The bodies (grid, filters, market card, carousel) are asked for once the home page's
+// first frame is on screen: neither their download nor their set-up holds up the header
+// and the tab bar. That frame leaves the body's place empty; the spinner, whose ring is
+// a picture of its own to set up, turns from the next one while the body loads.
 const HomeIndexBody = lazy(() => import('./HomeIndexBody').then((m) => ({ default: m.HomeIndexBody })));
 
 function LazyIndexBody({ config }: { config: HomeIndexBodyConfig }) {
+  const painted = usePainted();
+  if (!painted) return <div className="home-index-page-loading" />;
   return (
     <Suspense
       fallback={

@@ -1,24 +1,46 @@
 import { type ComponentType, lazy, type RefObject, Suspense, useEffect, useMemo, useRef } from 'react';
-import { showBindMobileSheet } from '../../account/bindMobileSheet';
-import { showLoginSheet } from '../../account/loginSheet';
-import { QuickLoginBanner } from '../../account/QuickLoginBanner';
-import { ProductDrawerFilterStore } from '../../catalog/productFilterStores';
-import { openSearchDrawer } from '../../catalog/searchDrawerHost';
-import { DrawerTradeResultsPage } from '../../trading/DrawerTradeResultsPage';
+import type { ProductDrawerFilterStore } from '../../catalog/productFilterStores';
+import { usePainted } from '../../ui_kit/helpers/afterPaint';
 import { useEdgeSwipe } from '../../ui_kit/helpers/useEdgeSwipe';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
 import { navigateTo } from '../app/navigation/navigateTo';
-import { readStore, useStoreInstance } from '../app/storeContainer';
+import { appStores, storeKey, useStoreInstance } from '../app/storeContainer';
 import { DrawerOptionsStore, drawerPresetForTab } from './drawerOptionsStore';
-import { FloatingQuickMenu } from './FloatingQuickMenu';
 import { HomeBottomBar } from './HomeBottomBar';
+import { HomeIndexTab } from './HomeIndexTab';
 import { HomePageState } from './homePageState';
 import { HOME_TAB_ITEMS } from './homeTabs';
 import { HomeTabVisibleContext } from './homeTabVisibility';
 import './HomePage.css';
 
+// The floating menu and the login bar lie over the index body and come with it, from
+// the frame after the first: the first frame draws the header and the bar alone.
+const FloatingQuickMenu = lazy(() =>
+  import('./FloatingQuickMenu').then((m) => ({ default: m.FloatingQuickMenu })),
+);
+const QuickLoginBanner = lazy(() =>
+  import('../../account/QuickLoginBanner').then((m) => ({ default: m.QuickLoginBanner })),
+);
+
+/** The account's sheet, with its code, comes with the first time it is asked for. */
+function showLoginSheet(): void {
+  void import('../../account/loginSheet').then((m) => m.showLoginSheet());
+}
+
+/** The search drawer, with its code, comes with its first opening. */
+function openSearchDrawer(): void {
+  void import('../../catalog/searchDrawerHost').then((m) => m.openSearchDrawer());
+}
+
+const PRODUCT_DRAWER_FILTER_STORE = storeKey('ProductDrawerFilterStore');
+
+/**
+ * The drawer's category, read without bringing the catalogue's stores along: the drawer
+ * that sets it has created the store, and a store not created yet has none picked.
+ */
 function selectedCategoryId(): number | undefined {
-  return readStore(ProductDrawerFilterStore).selectedCategory?.id;
+  return appStores().createdStore<ProductDrawerFilterStore>(PRODUCT_DRAWER_FILTER_STORE)?.selectedCategory
+    ?.id;
 }
 
 /**
@@ -26,8 +48,13 @@ function selectedCategoryId(): number | undefined {
  * whether it shows at all, becomes `--login-bar-height` of the body, so every list, footer
  * and progress bar of a tab stays in view above it.
  */
-function useLoginBarSpace(body: RefObject<HTMLElement | null>, slot: RefObject<HTMLElement | null>) {
+function useLoginBarSpace(
+  body: RefObject<HTMLElement | null>,
+  slot: RefObject<HTMLElement | null>,
+  shown: boolean,
+) {
   useEffect(() => {
+    if (!shown) return;
     const bodyElement = body.current;
     const slotElement = slot.current;
     if (!bodyElement || !slotElement || typeof ResizeObserver === 'undefined') return;
@@ -37,7 +64,7 @@ function useLoginBarSpace(body: RefObject<HTMLElement | null>, slot: RefObject<H
     const observer = new ResizeObserver(measure);
     observer.observe(slotElement);
     return () => observer.disconnect();
-  }, [body, slot]);
+  }, [body, slot, shown]);
 }
 
 /** The screen at "/": six tab pages behind the bottom bar, each built the first time it is shown. */
@@ -46,9 +73,15 @@ export function HomePage() {
     () =>
       new HomePageState({
         showLoginSheet: () => showLoginSheet(),
-        showBindMobileSheet: () => void showBindMobileSheet(),
-        openSearchDrawer: () => void openSearchDrawer(),
-        openDrawerTradeResults: () => void navigateTo({ child: <DrawerTradeResultsPage /> }),
+        // Sheets, the drawer and pages open on events after the first frame; their code
+        // comes with the first of them.
+        showBindMobileSheet: () =>
+          void import('../../account/bindMobileSheet').then((m) => m.showBindMobileSheet()),
+        openSearchDrawer,
+        openDrawerTradeResults: () =>
+          void import('../../trading/DrawerTradeResultsPage').then(({ DrawerTradeResultsPage }) =>
+            navigateTo({ child: <DrawerTradeResultsPage /> }),
+          ),
         navigate: (path) => void navigateTo({ path }),
         selectedDrawerCategoryId: selectedCategoryId,
       }),
@@ -67,15 +100,21 @@ export function HomePage() {
   }
 
   const tabs = useMemo(
-    () => HOME_TAB_ITEMS.map((item) => lazy(async () => ({ default: (await item.load()) as ComponentType }))),
+    // The first tab is drawn with the bar in the first frame, so its header comes with the
+    // page; a lazy tab would commit the bar first and the header a round later.
+    () =>
+      HOME_TAB_ITEMS.map(({ load }) =>
+        load ? lazy(async () => ({ default: (await load()) as ComponentType })) : HomeIndexTab,
+      ),
     [],
   );
 
   const body = useRef<HTMLDivElement>(null);
   const loginBarSlot = useRef<HTMLDivElement>(null);
-  useLoginBarSpace(body, loginBarSlot);
+  const painted = usePainted();
+  useLoginBarSpace(body, loginBarSlot, painted);
   // The search drawer is the page's end drawer: a drag from the right edge opens it too.
-  useEdgeSwipe(body, () => void openSearchDrawer());
+  useEdgeSwipe(body, openSearchDrawer);
 
   return (
     <div className="home-page" data-testid="home-page">
@@ -97,12 +136,16 @@ export function HomePage() {
             </section>
           ) : null,
         )}
-        <div className="home-quick-menu">
-          <FloatingQuickMenu />
-        </div>
-        <div ref={loginBarSlot} className="home-login-bar-slot">
-          <QuickLoginBanner />
-        </div>
+        {painted && (
+          <Suspense fallback={null}>
+            <div className="home-quick-menu">
+              <FloatingQuickMenu />
+            </div>
+            <div ref={loginBarSlot} className="home-login-bar-slot">
+              <QuickLoginBanner />
+            </div>
+          </Suspense>
+        )}
       </div>
       <HomeBottomBar
         items={HOME_TAB_ITEMS}

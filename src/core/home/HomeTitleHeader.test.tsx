@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAllModals, modalEntries } from '../app/navigation/modalStack';
 import { navigateTo } from '../app/navigation/navigateTo';
@@ -80,10 +80,11 @@ describe('header buttons', () => {
     expect(navigateTo).toHaveBeenCalledWith({ path });
   });
 
-  it('"发布" opens the publish chooser in a bottom sheet', () => {
+  it('"发布" opens the publish chooser in a bottom sheet', async () => {
     renderHeader();
     act(() => fireEvent.click(screen.getByRole('button', { name: /发布/ })));
-    expect(modalEntries().map((entry) => entry.kind)).toEqual(['sheet']);
+    // The chooser's code comes with the first tap.
+    await waitFor(() => expect(modalEntries().map((entry) => entry.kind)).toEqual(['sheet']));
     expect(navigateTo).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import mascotImage from '../../../assets/images/mascot.svg';
-import { showPublishChooserSheet } from '../../community/PublishChooserSheet';
 import { QuoteSearchBanner } from '../../quotes/QuoteSearchBanner';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitText } from '../../ui_kit/components/KitText';
+import { mascotGlyph } from '../../ui_kit/components/kitGlyphs';
 import { StatusBarStyleRegion } from '../../ui_kit/components/StatusBarStyleRegion';
 import { withOpacity } from '../../ui_kit/helpers/colors';
 import { FONT_FAMILIES } from '../../ui_kit/theme/kitStyle';
@@ -27,8 +26,9 @@ export const TITLE_TAB_ITEMS: readonly TitleTabItem[] = [
   { label: '看点', colour: '#FFFFFF' },
 ];
 
+/** The chooser belongs to the community and comes with the first tap. */
 export function openPublishChooser(): void {
-  void showPublishChooserSheet();
+  void import('../../community/PublishChooserSheet').then((m) => m.showPublishChooserSheet());
 }
 
 export function openCustomerServicePage(): void {
@@ -50,7 +50,7 @@ function FindTeaHelpButton() {
         fontFamily={FONT_FAMILIES.display}
         maxLines={1}
       />
-      <img src={mascotImage} alt="" width={25} height={25} />
+      <KitIcon size={25} icon={mascotGlyph} />
     </button>
   );
 }

@@ -36,6 +36,7 @@ export const DEFAULT_DRAWER_PRESET: DrawerOptions = Object.freeze({
 });
 
 export class DrawerOptionsStore extends ChangeNotifier {
+  static readonly storeName: string = 'DrawerOptionsStore';
   options: DrawerOptions = ALL_DRAWER_OPTIONS;
 
   /**

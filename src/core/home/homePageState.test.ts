@@ -33,6 +33,9 @@ async function startedHome(): Promise<{ state: HomePageState; dispose: () => voi
   const state = new HomePageState(actions as unknown as HomePageActions);
   const dispose = state.mount();
   await vi.advanceTimersByTimeAsync(1);
+  // A stored user brings its reader with it.
+  await vi.dynamicImportSettled();
+  await vi.advanceTimersByTimeAsync(0);
   return { state, dispose };
 }
 

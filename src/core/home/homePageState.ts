@@ -1,5 +1,6 @@
 import { UserStore } from '../../account/userStore';
 import { platformServices } from '../../platform/platformServices';
+import { afterNextPaint } from '../../ui_kit/helpers/afterPaint';
 import { debounce } from '../../ui_kit/helpers/debounce';
 import { ScreenState } from '../../ui_kit/helpers/mountedState';
 import { nativeToastAvailable } from '../../ui_kit/helpers/nativeToastAvailable';
@@ -44,19 +45,20 @@ export class HomePageState extends ScreenState {
   selectedIndex = 0;
   readonly builtTabs = new Set<number>([0]);
   private subscriptions: Array<() => void> = [];
-  private startTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelStart: (() => void) | undefined;
 
   constructor(private readonly actions: HomePageActions) {
     super();
   }
 
   protected override onMount(): void {
-    // Its own task, after the first frame, never inside the page's set-up.
-    this.startTimer = setTimeout(() => void this.runHomeStartTasks(), 0);
+    // Its own task, after the first frame is on screen, never inside the page's set-up:
+    // the update check, permissions and SDKs neither draw nor delay that frame.
+    this.cancelStart = afterNextPaint(() => void this.runHomeStartTasks());
   }
 
   protected override onDispose(): void {
-    clearTimeout(this.startTimer);
+    this.cancelStart?.();
     for (const cancel of this.subscriptions) cancel();
     this.subscriptions = [];
   }

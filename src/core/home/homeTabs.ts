@@ -5,8 +5,11 @@ export interface HomeTabItem {
   readonly iconCodePoint: number;
   readonly requiresLogin: boolean;
   readonly label: string;
-  /** The tab page, loaded the first time the tab is shown. */
-  readonly load: () => Promise<ComponentType>;
+  /**
+   * The tab page, loaded the first time the tab is shown. The first tab has none: it is
+   * drawn in every first frame, so the home page brings it along.
+   */
+  readonly load?: () => Promise<ComponentType>;
 }
 
 export const HOME_TAB_ITEMS: readonly HomeTabItem[] = [
@@ -14,7 +17,6 @@ export const HOME_TAB_ITEMS: readonly HomeTabItem[] = [
     iconCodePoint: 0xe8f6,
     requiresLogin: false,
     label: '首页',
-    load: () => import('./HomeIndexTab').then((m) => m.HomeIndexTab),
   },
   {
     iconCodePoint: 0xe64a,
@@ -53,7 +55,3 @@ export const HOME_TAB_COUNT = HOME_TAB_ITEMS.length;
 export function isHomeTabIndex(index: number): boolean {
   return Number.isInteger(index) && index >= 0 && index < HOME_TAB_COUNT;
 }
-
-// The first tab shows together with the home page: fetch its code as soon as the home
-// page's own code is loaded rather than after the first frame asks for it.
-void HOME_TAB_ITEMS[0]?.load().catch(() => {});

@@ -1,29 +1,76 @@
 /// <reference lib="webworker" />
-import { LATER_RECORD_READERS } from './allRecordReaders';
 import type { WorkRequest, WorkResponse } from './backgroundWork';
-import { decodeJsonSafely } from './jsonDecoder';
-import { recordReaderFor } from './recordReaders';
+import { decodeJson } from './jsonDecoder';
+import { itemsPerPart, RECORD_PART_ITEMS, splitLongList } from './workHandover';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-self.onmessage = async (event: MessageEvent<WorkRequest>) => {
-  const request = event.data;
-  let response: WorkResponse;
-  try {
-    if (request.kind === 'decode') {
-      response = { id: request.id, ok: true, value: decodeJsonSafely(request.text) };
-    } else {
-      if (!recordReaderFor(request.reader)) await LATER_RECORD_READERS[request.reader]?.();
-      const reader = recordReaderFor(request.reader);
-      if (!reader) throw new Error(`no record reader "${request.reader}"`);
-      response = {
-        id: request.id,
-        ok: true,
-        value: request.list.map((item) => (item === null ? null : reader.read(item))),
-      };
-    }
-  } catch (error) {
-    response = { id: request.id, ok: false, error: error instanceof Error ? error.message : String(error) };
+// The record readers are fetched with the first list to map: the answers of the start
+// need only the decoder, and the worker is loaded on the way to the first frame.
+let readers: Promise<typeof import('./allRecordReaders')> | undefined;
+function allReaders(): Promise<typeof import('./allRecordReaders')> {
+  readers ??= import('./allRecordReaders');
+  return readers;
+}
+
+/** The reader of a record, loading the module of a page that registers it later. */
+async function readerFor(name: string) {
+  const [{ LATER_RECORD_READERS }, { recordReaderFor }] = await Promise.all([
+    allReaders(),
+    import('./recordReaders'),
+  ]);
+  if (!recordReaderFor(name)) await LATER_RECORD_READERS[name]?.();
+  return recordReaderFor(name);
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** Sends a long list in parts and then the rest; see workHandover.ts. */
+function reply(id: number, value: unknown, partItems: (listLength: number) => number, log?: string): void {
+  const split = splitLongList(value, partItems);
+  if (!split) {
+    self.postMessage({ id, ok: true, value, log } satisfies WorkResponse);
+    return;
   }
-  self.postMessage(response);
+  for (const part of split.parts) self.postMessage({ id, part } satisfies WorkResponse);
+  self.postMessage({ id, ok: true, value: split.shell, place: split.place, log } satisfies WorkResponse);
+}
+
+function decodeText(id: number, text: string): void {
+  let value: unknown;
+  let log: string | undefined;
+  try {
+    value = decodeJson(text);
+  } catch (error) {
+    // Malformed text gives no body; the main thread writes the reason to its debug log.
+    log = `JSON decode failed: ${describeError(error)}`;
+  }
+  reply(id, value, (length) => itemsPerPart(length, text.length), log);
+}
+
+async function handle(request: WorkRequest): Promise<void> {
+  if (request.kind === 'decode') {
+    decodeText(request.id, request.text);
+    return;
+  }
+  if (request.kind === 'decodeBytes') {
+    // As the main thread would: malformed sequences replaced, a byte-order mark dropped.
+    const text = new TextDecoder('utf-8').decode(request.bytes);
+    if (text === '') reply(request.id, undefined, () => 1);
+    else decodeText(request.id, text);
+    return;
+  }
+  const reader = await readerFor(request.reader);
+  if (!reader) throw new Error(`no record reader "${request.reader}"`);
+  const records = request.list.map((item) => (item === null ? null : reader.read(item)));
+  reply(request.id, records, () => RECORD_PART_ITEMS);
+}
+
+self.onmessage = (event: MessageEvent<WorkRequest>) => {
+  const request = event.data;
+  handle(request).catch((error: unknown) => {
+    self.postMessage({ id: request.id, ok: false, error: describeError(error) } satisfies WorkResponse);
+  });
 };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setupTestEnvironment } from '../../testing/testEnvironment';
-import { decodeJsonInBackground, parseListInBackground } from './backgroundWork';
+import { decodeJsonBytesInBackground, decodeJsonInBackground, parseListInBackground } from './backgroundWork';
 import { parseJsonInt, parseJsonString } from './jsonCoercion';
 import { isJsonObject } from './jsonValue';
 import { defineRecordReader } from './recordReaders';
@@ -29,5 +29,11 @@ describe('background decoding and list mapping', () => {
     expect(await parseListInBackground(reader, [])).toEqual([]);
     expect(await parseListInBackground(reader, undefined)).toEqual([]);
     expect(await decodeJsonInBackground('{"data": [')).toBeUndefined();
+  });
+
+  it('decodes answer bytes where no worker runs, as text with malformed sequences replaced', async () => {
+    const bytes = new Uint8Array([0x5b, 0x22, 0xe6, 0x99, 0xae, 0xff, 0x22, 0x5d]);
+    expect(await decodeJsonBytesInBackground(bytes)).toEqual(['普\uFFFD']);
+    expect(await decodeJsonBytesInBackground(new Uint8Array([0xef, 0xbb, 0xbf]))).toBeUndefined();
   });
 });

@@ -5,7 +5,7 @@ import {
   CanceledError,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { decodeJsonInBackground } from '../models/backgroundWork';
+import { decodeJsonBytesInBackground } from '../models/backgroundWork';
 import type { JsonValue } from '../models/jsonValue';
 import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE } from './requestFailure';
 import { requestAddress } from './requestSigning';
@@ -35,38 +35,60 @@ const TEXT_SLICE_BYTES = 128 * 1024;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/**
- * Reads the body as it arrives and turns it into text in slices, giving the event loop
- * a turn between slices: a large answer then costs the main thread many short tasks
- * instead of one long one. Malformed UTF-8 is replaced, not rejected.
- */
-export async function readAnswerText(body: ReadableStream<Uint8Array> | null): Promise<string> {
-  if (!body) return '';
-  const decoder = new TextDecoder('utf-8');
+/** Reads the body as it arrives, into one buffer. */
+export async function readAnswerBytes(body: ReadableStream<Uint8Array> | null): Promise<Uint8Array> {
+  if (!body) return new Uint8Array(0);
   const reader = body.getReader();
-  const pieces: string[] = [];
+  const chunks: Uint8Array[] = [];
+  let length = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    for (let start = 0; start < value.byteLength; start += TEXT_SLICE_BYTES) {
-      if (start > 0) await nextTask();
-      pieces.push(decoder.decode(value.subarray(start, start + TEXT_SLICE_BYTES), { stream: true }));
-    }
+    chunks.push(value);
+    length += value.byteLength;
+  }
+  if (chunks.length === 1) return chunks[0]!;
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/**
+ * Turns the bytes into text in slices, giving the event loop a turn between slices: a
+ * large answer then costs the main thread many short tasks instead of one long one.
+ * Malformed UTF-8 is replaced, not rejected.
+ */
+export async function answerText(bytes: Uint8Array): Promise<string> {
+  const decoder = new TextDecoder('utf-8');
+  const pieces: string[] = [];
+  for (let start = 0; start < bytes.byteLength; start += TEXT_SLICE_BYTES) {
+    if (start > 0) await nextTask();
+    pieces.push(decoder.decode(bytes.subarray(start, start + TEXT_SLICE_BYTES), { stream: true }));
   }
   pieces.push(decoder.decode());
   return pieces.join('');
 }
 
+/** The body read in full and turned into text (see `answerText`). */
+export async function readAnswerText(body: ReadableStream<Uint8Array> | null): Promise<string> {
+  return answerText(await readAnswerBytes(body));
+}
+
 /**
- * JSON is parsed in the background; text
- * that is not JSON gives no body, as does an empty JSON answer. Other types keep text.
+ * JSON goes to the background as bytes, where it is turned into text and parsed: on the
+ * main thread neither the text nor its copy for the worker is made. JSON that does not
+ * parse gives no body, as does an empty JSON answer. Other types keep their text.
  */
 export async function decodeAnswerBody(
-  text: string,
+  bytes: Uint8Array,
   contentType: string | undefined,
 ): Promise<JsonValue | undefined> {
-  if (!isJsonContentType(contentType)) return text;
-  return text === '' ? undefined : decodeJsonInBackground(text);
+  if (!isJsonContentType(contentType)) return answerText(bytes);
+  return bytes.byteLength === 0 ? undefined : decodeJsonBytesInBackground(bytes);
 }
 
 function outgoingHeaders(config: InternalAxiosRequestConfig, multipart: boolean): Headers {
@@ -145,9 +167,9 @@ export async function fetchTransport(config: InternalAxiosRequestConfig): Promis
     }
 
     arm(config.receiveTimeout, RECEIVE_TIMEOUT_CODE, 'answer not complete in time');
-    let text: string;
+    let bytes: Uint8Array;
     try {
-      text = await Promise.race([readAnswerText(response.body), interrupted]);
+      bytes = await Promise.race([readAnswerBytes(response.body), interrupted]);
     } catch (error) {
       if (error instanceof AxiosError) throw error;
       throw AxiosError.from(error as Error, AxiosError.ERR_NETWORK, config);
@@ -156,7 +178,7 @@ export async function fetchTransport(config: InternalAxiosRequestConfig): Promis
 
     const headers = plainHeaders(response.headers);
     const answer: AxiosResponse = {
-      data: await decodeAnswerBody(text, headers['content-type']),
+      data: await decodeAnswerBody(bytes, headers['content-type']),
       status: response.status,
       statusText: response.statusText,
       headers: AxiosHeaders.from(headers),

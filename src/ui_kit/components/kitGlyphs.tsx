@@ -21,12 +21,12 @@ export interface GlyphShape {
   readonly evenOdd?: boolean;
 }
 
-/** A glyph of several paths, drawn in order. */
+/** A glyph of several paths, drawn in order; `box` is the side of its square view box. */
 // Marked free of side effects: a glyph no view draws is left out of the build.
 /* #__NO_SIDE_EFFECTS__ */
-export function drawGlyph(name: string, shapes: readonly GlyphShape[]): ReactElement {
+export function drawGlyph(name: string, shapes: readonly GlyphShape[], box = 24): ReactElement {
   return (
-    <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden data-glyph={name}>
+    <svg width="1em" height="1em" viewBox={`0 0 ${box} ${box}`} aria-hidden data-glyph={name}>
       {shapes.map(({ d, stroke, color = 'currentColor', roundCap, roundJoin, evenOdd }) => (
         // Attributes left undefined are not written, so a filled path carries no stroke.
         <path
@@ -85,3 +85,25 @@ export const timelapseGlyph = drawGlyph('timelapse', [
   { d: 'M6.5 12a5.5 5.5 0 1 0 11 0a5.5 5.5 0 1 0-11 0Z', stroke: 1.2 },
   { d: 'M12 12 V6.5 A5.5 5.5 0 0 1 16.763 14.75 Z' },
 ]);
+
+/**
+ * The mascot of the home header's "帮您找茶", in its own colours on a 50 × 50 box. Drawn
+ * in the page rather than shown as a picture: an SVG picture is a document of its own,
+ * which the first frame would have to set up.
+ */
+export const mascotGlyph = drawGlyph(
+  'mascot',
+  [
+    { d: 'M38 22 C46 22 46 34 37 33', stroke: 4, color: '#FFF4E0', roundCap: true },
+    { d: 'M12 27 L4.5 20.5', stroke: 4.5, color: '#FFF4E0', roundCap: true },
+    { d: 'M10 30 A15 13 0 1 0 40 30 A15 13 0 1 0 10 30 Z', color: '#FFF4E0' },
+    { d: 'M19.5 14 H30.5 A2.5 2.5 0 0 1 30.5 19 H19.5 A2.5 2.5 0 0 1 19.5 14 Z', color: '#FFD27A' },
+    { d: 'M22.5 12 A2.5 2.5 0 1 0 27.5 12 A2.5 2.5 0 1 0 22.5 12 Z', color: '#FFD27A' },
+    { d: 'M18 29 A2 2 0 1 0 22 29 A2 2 0 1 0 18 29 Z', color: '#5A2A1A' },
+    { d: 'M28 29 A2 2 0 1 0 32 29 A2 2 0 1 0 28 29 Z', color: '#5A2A1A' },
+    { d: 'M21.5 34 Q25 37 28.5 34', stroke: 1.6, color: '#5A2A1A', roundCap: true },
+    { d: 'M14.5 33 A2 2 0 1 0 18.5 33 A2 2 0 1 0 14.5 33 Z', color: 'rgba(255, 157, 176, 0.8)' },
+    { d: 'M31.5 33 A2 2 0 1 0 35.5 33 A2 2 0 1 0 31.5 33 Z', color: 'rgba(255, 157, 176, 0.8)' },
+  ],
+  50,
+);

@@ -53,6 +53,8 @@ const elapse = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 async function go(options: Parameters<typeof navigateTo>[0]) {
   await act(() => navigateTo(options));
+  // The login sheet's code comes with the first time it is asked for.
+  await act(() => vi.dynamicImportSettled());
   elapse(300);
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lazyService } from './lazyService';
+import { deferredService } from './deferredService';
 
 interface Sdk {
   ping(text: string): Promise<string>;
@@ -21,11 +21,11 @@ function fakeSdk() {
   return { sdk, listeners, answer };
 }
 
-describe('lazyService', () => {
+describe('deferredService with subscriptions', () => {
   it('fetches the code once, with the first use, and passes every call on', async () => {
     const { sdk } = fakeSdk();
     const load = vi.fn(async () => sdk);
-    const service = lazyService<Sdk>(load, ['onAnswer']);
+    const service = deferredService<Sdk>(load, { subscriptions: ['onAnswer'] });
     expect(load).not.toHaveBeenCalled();
     await expect(service.ping('a')).resolves.toBe('pong a');
     await expect(service.ping('b')).resolves.toBe('pong b');
@@ -34,7 +34,7 @@ describe('lazyService', () => {
 
   it('subscribes once the code is in, unless cancelled before', async () => {
     const fake = fakeSdk();
-    const service = lazyService<Sdk>(async () => fake.sdk, ['onAnswer']);
+    const service = deferredService<Sdk>(async () => fake.sdk, { subscriptions: ['onAnswer'] });
     const heard: string[] = [];
     const cancelEarly = service.onAnswer((answer) => heard.push(`early ${answer}`));
     cancelEarly();
@@ -50,7 +50,7 @@ describe('lazyService', () => {
   it('reports a failed fetch to calls and error callbacks, and fetches again next time', async () => {
     const { sdk } = fakeSdk();
     const load = vi.fn().mockRejectedValueOnce(new Error('chunk lost')).mockResolvedValue(sdk);
-    const service = lazyService<Sdk>(load, ['onAnswer']);
+    const service = deferredService<Sdk>(load, { subscriptions: ['onAnswer'] });
     const errors: unknown[] = [];
     service.onAnswer(
       () => {},
@@ -64,7 +64,7 @@ describe('lazyService', () => {
 
   it('is no promise itself, so awaiting the service does not call into it', async () => {
     const load = vi.fn(async () => fakeSdk().sdk);
-    const service = lazyService<Sdk>(load);
+    const service = deferredService<Sdk>(load);
     expect(await Promise.resolve(service)).toBe(service);
     expect(load).not.toHaveBeenCalled();
   });
