@@ -137,14 +137,19 @@ export function HomePage() {
           ) : null,
         )}
         {painted && (
-          <Suspense fallback={null}>
-            <div className="home-quick-menu">
-              <FloatingQuickMenu />
-            </div>
+          <>
+            <Suspense fallback={null}>
+              <div className="home-quick-menu">
+                <FloatingQuickMenu />
+              </div>
+            </Suspense>
+            {/* The slot is there from the start, so its height is followed while the banner loads. */}
             <div ref={loginBarSlot} className="home-login-bar-slot">
-              <QuickLoginBanner />
+              <Suspense fallback={null}>
+                <QuickLoginBanner />
+              </Suspense>
             </div>
-          </Suspense>
+          </>
         )}
       </div>
       <HomeBottomBar
