@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import type { PageKind } from './routeTypes';
 
 /** What a page knows of its own place in the stack; its back or close control uses it. */
@@ -7,12 +7,20 @@ export interface PageEntryInfo {
   readonly kind: PageKind;
   /** The home page at the bottom has nothing to go back to. */
   readonly isRoot: boolean;
-  /** Leaves this page, if it is still the top one. */
+  /** Leaves this page, if it is still the top one, even while it refuses back. */
   close(): void;
+  /** The system back leaves this page alone until the returned call. */
+  refuseBack(): () => void;
 }
 
 export const PageEntryContext = createContext<PageEntryInfo | undefined>(undefined);
 
 export function usePageEntry(): PageEntryInfo | undefined {
   return useContext(PageEntryContext);
+}
+
+/** While the calling page is shown, the system back (Android button, browser back) does nothing on it. */
+export function useRefuseSystemBack(): void {
+  const entry = usePageEntry();
+  useEffect(() => entry?.refuseBack(), [entry]);
 }
