@@ -19,6 +19,7 @@ import {
 } from './permissionPlatform';
 import type {
   AppLifecycleService,
+  GeolocationService,
   KeepAwakeService,
   NativeToastChannel,
   NativeToastMethod,
@@ -28,7 +29,9 @@ import type {
   SecureStoreService,
   SystemBarService,
   SystemThemeService,
+  TemporaryFileService,
   VibrationService,
+  VideoPickerService,
 } from './platformServices';
 import type { InstallAttributionSdk, PushSdk, ThumbnailCompressorService, WeChatSdk } from './sdkServices';
 import {
@@ -270,6 +273,18 @@ export function createDefaultPlatformServices(nativeToastChannelName: string): P
     ),
     keepAwake: lazyService<KeepAwakeService>(() =>
       import('./keepAwakePlatform').then((m) => (native ? m.nativeKeepAwake() : m.webKeepAwake())),
+    ),
+    // The post editor's device layers load with the editor's first use of them.
+    videoPicker: lazyService<VideoPickerService>(() =>
+      import('./videoPickerPlatform').then((m) => (native ? m.nativeVideoPicker() : m.webVideoPicker())),
+    ),
+    temporaryFiles: lazyService<TemporaryFileService>(() =>
+      import('./temporaryFilePlatform').then((m) =>
+        native ? m.nativeTemporaryFiles() : m.memoryTemporaryFiles(),
+      ),
+    ),
+    geolocation: lazyService<GeolocationService>(() =>
+      import('./geolocationPlatform').then((m) => (native ? m.nativeGeolocation() : m.webGeolocation())),
     ),
   };
 }
