@@ -145,11 +145,17 @@ describe('navigateTo', () => {
   });
 
   it.each([
-    ['editor/2', '关闭'],
-    ['quote/today', '返回'],
-  ])('gives %s a %s control that leaves the page', async (path, label) => {
+    ['editor/2', '关闭', '退出'],
+    ['quote/today', '返回', undefined],
+  ])('gives %s a %s control that leaves the page', async (path, label, confirm) => {
     await go({ path });
     fireEvent.click(within(topPage()).getByRole('button', { name: label }));
+    if (confirm) {
+      // The editor asks first, as its input is lost with it.
+      await act(async () => {});
+      fireEvent.click(screen.getByRole('button', { name: confirm }));
+      await act(async () => {});
+    }
     elapse(300);
     expect(pages()).toHaveLength(1);
   });
