@@ -5,6 +5,7 @@ import { envelopeOf } from '../core/network/answerEnvelope';
 import { getRequest, postRequest } from '../core/network/apiClient';
 import { ApiPaths } from '../core/network/apiPaths';
 import {
+  CommunityRecordError,
   type Moment,
   type MomentFeedQuery,
   momentListBody,
@@ -70,6 +71,8 @@ export const MomentApi = {
   ): Promise<{ location: PostLocation | undefined } | undefined> {
     const answer = await postRequest(ApiPaths.locationCoordinate, { latitude, longitude });
     if (answer === undefined) return undefined;
+    // A body that is no answer at all must not pass for "no place here".
+    if (!jsonObjectOrUndefined(answer.body)) throw new CommunityRecordError('place answer unreadable');
     const data = jsonObjectOrUndefined(envelopeOf(answer.body).data);
     return { location: parsePostLocation(data?.location) };
   },

@@ -23,6 +23,19 @@ export interface CommentInputOptions {
   readonly closeAfterPost?: boolean;
 }
 
+/**
+ * Whom a "回复" on a row answers: in a top-level list the row's comment itself (it becomes
+ * the parent); in a reply list, with `replyToItem`, the tapped reply inside the list's
+ * top-level comment.
+ */
+export function replyTargetIds(
+  commentId: number,
+  listParentId: number | undefined,
+  replyToItem: boolean,
+): { parentId: number; replyId: number | undefined } {
+  return { parentId: listParentId ?? commentId, replyId: replyToItem ? commentId : undefined };
+}
+
 /** The text being written and its one post at a time. */
 export class CommentInputBarState extends ScreenState {
   text = '';

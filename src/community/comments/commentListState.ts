@@ -35,6 +35,8 @@ export class CommentListState extends ScreenState {
   pageMeta: PagedListMeta | undefined;
   private readonly api: Pick<typeof CommentApi, 'fetchCommentPage'>;
   private running = 0;
+  /** Until a first load has ended the list waits for it, rather than calling itself empty. */
+  private settled = false;
   /** Page-1 loads started, and the one whose answer the list shows. */
   private startedLists = 0;
   private shownList = 0;
@@ -49,9 +51,9 @@ export class CommentListState extends ScreenState {
     this.api = options.api ?? CommentApi;
   }
 
-  /** Set while a load runs; an empty list shows its spinner only then. */
+  /** Set while a load runs or none has ended yet; an empty list shows its spinner only then. */
   get loading(): boolean {
-    return this.running > 0;
+    return this.running > 0 || !this.settled;
   }
 
   get comments(): Comment[] {
@@ -103,6 +105,7 @@ export class CommentListState extends ScreenState {
       return false;
     } finally {
       this.running -= 1;
+      this.settled = true;
       // A failed first load ends in the empty state, from where a pull tries again.
       if (this.mounted) this.redraw();
     }

@@ -28,6 +28,7 @@ import {
   CommentInputBarState,
   type CommentInputOptions,
   NO_TARGET_TEXT,
+  replyTargetIds,
 } from './commentInputState';
 import { COMMENT_HEADER_SLOT, CommentListState } from './commentListState';
 import './comments.css';
@@ -74,8 +75,7 @@ export function replyToComment(
   listParentId: number | undefined,
   replyToItem: boolean,
 ): Promise<void> {
-  const parentId = listParentId ?? comment.id;
-  const replyId = replyToItem ? comment.id : undefined;
+  const { parentId, replyId } = replyTargetIds(comment.id, listParentId, replyToItem);
   debugLog(`-------parent_id ${parentId} reply_id ${replyId ?? 'null'}`);
   return showCommentInputSheet(target, { closeAfterPost: true, parentId, replyId });
 }
