@@ -224,6 +224,7 @@ const webAppLifecycle: AppLifecycleService = {
 };
 
 const sdk = () => import('./sdkPlatform');
+const posting = () => import('./postingPlatform');
 
 export function createDefaultPlatformServices(nativeToastChannelName: string): PlatformServices {
   const native = Capacitor.isNativePlatform();
@@ -274,17 +275,15 @@ export function createDefaultPlatformServices(nativeToastChannelName: string): P
     keepAwake: lazyService<KeepAwakeService>(() =>
       import('./keepAwakePlatform').then((m) => (native ? m.nativeKeepAwake() : m.webKeepAwake())),
     ),
-    // The post editor's device layers load with the editor's first use of them.
+    // The post editor's device layers load with the editor's first use of one.
     videoPicker: lazyService<VideoPickerService>(() =>
-      import('./videoPickerPlatform').then((m) => (native ? m.nativeVideoPicker() : m.webVideoPicker())),
+      posting().then((m) => m.postingLayers.videoPicker(native)),
     ),
     temporaryFiles: lazyService<TemporaryFileService>(() =>
-      import('./temporaryFilePlatform').then((m) =>
-        native ? m.nativeTemporaryFiles() : m.memoryTemporaryFiles(),
-      ),
+      posting().then((m) => m.postingLayers.temporaryFiles(native)),
     ),
     geolocation: lazyService<GeolocationService>(() =>
-      import('./geolocationPlatform').then((m) => (native ? m.nativeGeolocation() : m.webGeolocation())),
+      posting().then((m) => m.postingLayers.geolocation(native)),
     ),
   };
 }

@@ -1,10 +1,6 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { PageAppBar } from '../../core/app/navigation/PageAppBar';
-import {
-  type PageEntryInfo,
-  usePageEntry,
-  useRefuseSystemBack,
-} from '../../core/app/navigation/pageEntryContext';
+import { type PageEntryInfo, usePageEntry } from '../../core/app/navigation/pageEntryContext';
 import { showKitDialog } from '../../ui_kit/components/KitDialog';
 import { KitText } from '../../ui_kit/components/KitText';
 import { kitNavigation } from '../../ui_kit/components/kitNavigation';
@@ -72,7 +68,7 @@ export async function confirmLeaveEditor(entry: PageEntryInfo | undefined): Prom
  */
 export function EditorPage({ type }: { type: number }) {
   const entry = usePageEntry();
-  useRefuseSystemBack();
+  useEffect(() => entry?.refuseBack(), [entry]);
   const state = useScreenState(() => new EditorPageState(() => leave(entry)));
   return (
     <div className="route-page editor-page" data-testid="editor-page" data-publishing={state.publishing}>

@@ -1,11 +1,7 @@
 import { debugLog } from '../../core/app/debugLog';
+import { type CancellationToken, createCancelToken, type FilePart } from '../../core/network/apiClient';
 import {
-  type CancellationToken,
-  createCancelToken,
-  type FilePart,
   isRequestFailure,
-} from '../../core/network/apiClient';
-import {
   prepareLocalFilePart,
   preparePickedImagePart,
   UploadApi,

@@ -1,9 +1,6 @@
 import { debugLog } from '../../core/app/debugLog';
-import {
-  mediaPermissionsForDevice,
-  permissionDisplayName,
-  requestPermissionWithRationale,
-} from '../../core/services/permissions';
+import { mediaPermissionsForDevice, permissionDisplayName } from '../../core/services/mediaPermissions';
+import { requestPermissionWithRationale } from '../../core/services/permissions';
 import { type LocalFile, platformServices } from '../../platform/platformServices';
 import { PERMISSION_REFUSED_TEXT, SCREEN_GONE_TEXT } from '../../ui_kit/components/ImageUploadGrid';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';

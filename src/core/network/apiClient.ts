@@ -28,7 +28,7 @@ import { type QueryParameters, requestAddress, signRequest } from './requestSign
 import { isReadOnlyRequest, MAX_RETRIES, retryWaitMs, shouldRetry } from './retryPolicy';
 
 export { type CancellationToken, createCancelToken } from './cancellation';
-export { describeRequestFailure, isRequestFailure } from './requestFailure';
+export { describeRequestFailure } from './requestFailure';
 export type { FilePart } from './requestOptions';
 export type { QueryParameters, QueryValue } from './requestSigning';
 

@@ -79,11 +79,6 @@ function summariseCauses(error: unknown): CauseSummary {
   return { codes, messages };
 }
 
-/** A failure of a request the client sent: the user has been told already, or it was cancelled. */
-export function isRequestFailure(error: unknown): boolean {
-  return error instanceof AxiosError || isCancel(error);
-}
-
 export function classifyFailure(error: unknown): RequestFailure {
   if (isCancel(error)) return { kind: 'cancelled', notSent: false };
   if (!(error instanceof AxiosError)) {

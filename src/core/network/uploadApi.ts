@@ -1,3 +1,4 @@
+import { AxiosError, isCancel } from 'axios';
 import { jsonObjectOrUndefined, textForm } from '../models/jsonCoercion';
 import { type AnswerEnvelope, envelopeOf } from './answerEnvelope';
 import { type CancellationToken, type FilePart, uploadMultipart } from './apiClient';
@@ -88,4 +89,9 @@ export function uploadedFileId(envelope: AnswerEnvelope): number | undefined {
   if (!/^[+-]?\d+$/.test(text)) return undefined;
   const id = Number(text);
   return Number.isSafeInteger(id) ? id : undefined;
+}
+
+/** An upload that failed as a request: the client has told the user already, or it was cancelled. */
+export function isRequestFailure(error: unknown): boolean {
+  return error instanceof AxiosError || isCancel(error);
 }

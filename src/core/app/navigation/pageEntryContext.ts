@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext } from 'react';
 import type { PageKind } from './routeTypes';
 
 /** What a page knows of its own place in the stack; its back or close control uses it. */
@@ -17,10 +17,4 @@ export const PageEntryContext = createContext<PageEntryInfo | undefined>(undefin
 
 export function usePageEntry(): PageEntryInfo | undefined {
   return useContext(PageEntryContext);
-}
-
-/** While the calling page is shown, the system back (Android button, browser back) does nothing on it. */
-export function useRefuseSystemBack(): void {
-  const entry = usePageEntry();
-  useEffect(() => entry?.refuseBack(), [entry]);
 }

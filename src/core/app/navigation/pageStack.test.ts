@@ -83,9 +83,7 @@ describe('one stack of pages, sheets and dialogs', () => {
     release();
 
     const other = stack.push(page('/editor/2'));
-    const letGo = stack.refuseBack(other.id);
-    letGo();
-    letGo();
+    stack.refuseBack(other.id)();
     expect(stack.pop()).toBe(true);
     expect(open(stack)).toEqual(['/']);
   });

@@ -72,7 +72,7 @@ export class PageStack {
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   /** Pages the system back may not close; their own controls still do. */
-  private readonly backRefusals = new Map<number, number>();
+  private readonly backRefusals = new Set<number>();
 
   constructor(root: PageEntryInit) {
     this.list = [{ ...root, id: nextEntryId++, phase: 'shown' }];
@@ -166,12 +166,9 @@ export class PageStack {
    * leaves the page even while it refuses the system back.
    */
   popEntry(id: number): boolean {
-    const top = this.top;
-    if (top.id !== id || this.depth === 0) return false;
-    if (isModalEntry(top)) return this.pop();
-    this.leave(top);
-    this.emit();
-    return true;
+    if (this.top.id !== id) return false;
+    this.backRefusals.delete(id);
+    return this.pop();
   }
 
   /**
@@ -179,15 +176,8 @@ export class PageStack {
    * to a stray gesture) until the returned call lets it go again.
    */
   refuseBack(id: number): () => void {
-    this.backRefusals.set(id, (this.backRefusals.get(id) ?? 0) + 1);
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      const count = (this.backRefusals.get(id) ?? 1) - 1;
-      if (count > 0) this.backRefusals.set(id, count);
-      else this.backRefusals.delete(id);
-    };
+    this.backRefusals.add(id);
+    return () => this.backRefusals.delete(id);
   }
 
   /** Closes entries until `depth` are left above the root; sheets and dialogs on the way close too. */
