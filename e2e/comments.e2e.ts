@@ -42,6 +42,11 @@ test.describe('moment detail and comments', () => {
     await expect(rows.first().getByTestId('comment-floor')).toHaveCSS('color', 'rgb(229, 38, 82)');
     await expect(rows.nth(1).getByTestId('comment-floor')).not.toHaveCSS('color', 'rgb(229, 38, 82)');
     await expect(rows.first().getByText(/^#\d+楼$/)).toBeVisible();
+    // A report opens the feedback page, still a pending one.
+    await rows.first().getByRole('button', { name: '举报' }).click();
+    await expect(page).toHaveURL(/system\/feedback$/);
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'moment/detail/:momentId');
 
     // A blank text is no comment: the button stays inactive.
     await detail.getByTestId('comment-hint').click();

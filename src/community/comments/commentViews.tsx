@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { debugLog } from '../../core/app/debugLog';
 import { showModal } from '../../core/app/navigation/modalStack';
 import { navigateTo } from '../../core/app/navigation/navigateTo';
@@ -10,8 +9,7 @@ import { KitButton } from '../../ui_kit/components/KitButton';
 import { KitLoadingIndicator } from '../../ui_kit/components/KitLoadingIndicator';
 import { KitText } from '../../ui_kit/components/KitText';
 import { KitTextField } from '../../ui_kit/components/KitTextField';
-import type { KitInsets } from '../../ui_kit/components/kitBox';
-import { insetsCss } from '../../ui_kit/components/kitBox';
+import { insetsCss, type KitInsets } from '../../ui_kit/components/kitBox';
 import { RefreshListView } from '../../ui_kit/components/RefreshListView';
 import { KitDivider } from '../../ui_kit/components/smallComponents';
 import { UserAvatar } from '../../ui_kit/components/UserAvatar';
