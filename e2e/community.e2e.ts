@@ -243,8 +243,19 @@ test.describe('video page', () => {
       .toBeGreaterThan(2.5);
     await expect(seek).toHaveAttribute('aria-valuenow', /^(7[0-9]|8[0-9])$/);
 
+    // The bar under the player opens the tall comment sheet, its list above the input, unfocused.
     await player.getByText('文明发言，传递快乐...').click();
-    await expect(page).toHaveURL(/moment\/detail\/\d+$/);
+    const sheet = page.getByTestId('comment-input-sheet');
+    await expect(sheet.getByTestId('comment-list')).toBeVisible();
+    await expect(sheet.getByTestId('comment-item').first()).toBeVisible();
+    await expect(sheet.getByTestId('comment-input-field')).not.toBeFocused();
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(player).toBeVisible();
+
+    // The side bar's comment button opens the same sheet with the input focused.
+    await player.getByTestId('moment-comment-button').click();
+    await expect(sheet.getByTestId('comment-input-field')).toBeFocused();
   });
 
   test('a video moment without its file shows a message', async ({ page }) => {
@@ -268,14 +279,20 @@ test.describe('publishing', () => {
     await expect(dial).toHaveAttribute('data-value', '0.000');
     await dial.getByRole('button', { name: '发布内容' }).click();
     await expect(dial).toHaveAttribute('data-value', '1.000');
-    for (const [label, path] of [
-      ['动态', 'editor/1'],
-      ['视频', 'editor/2'],
-      ['长文', 'editor/5'],
+    for (const [label, path, title] of [
+      ['动态', 'editor/1', '发布动态'],
+      ['视频', 'editor/2', '发布视频'],
+      ['长文', 'editor/5', '发布长文'],
     ] as const) {
       await dial.getByRole('button', { name: label }).click();
       await expect(page).toHaveURL(new RegExp(`${path}$`));
-      await page.goBack();
+      const editor = page.getByTestId('editor-page');
+      await expect(editor.getByRole('heading', { name: title })).toBeVisible();
+      // The editor is left through its close button, which asks first.
+      await editor.getByRole('button', { name: '关闭' }).click();
+      await expect(page.getByText('退出后编辑内容将被清除，是否继续退出？')).toBeVisible();
+      await page.getByRole('button', { name: '退出' }).click();
+      await expect(editor).toHaveCount(0);
       await expect(dial).toBeVisible();
     }
   });

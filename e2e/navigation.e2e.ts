@@ -65,6 +65,12 @@ test.describe('navigation', () => {
       ).toHaveCount(0);
       await expect(top.locator('.page-loading')).toHaveCount(0);
       await page.goBack();
+      if (route.path === 'editor/:type') {
+        // The post editor refuses the back: it is left through its close button, which asks.
+        await expect(topPage(page), `back on ${location}`).toHaveAttribute('data-route', route.path);
+        await top.getByRole('button', { name: '关闭' }).click();
+        await page.getByRole('button', { name: '退出' }).click();
+      }
       await expect(topPage(page), `back from ${location}`).toHaveAttribute('data-route', '/');
     }
   });

@@ -2,3 +2,6 @@
 export class MomentDeletedEvent {
   constructor(readonly momentId: number) {}
 }
+
+/** A comment was posted somewhere: every open comment list reloads its first page. */
+export class CommentPostedEvent {}

@@ -1,13 +1,18 @@
 import { parseListInBackground } from '../core/models/backgroundWork';
+import { jsonObjectOrUndefined } from '../core/models/jsonCoercion';
 import { type PagedListMeta, parsePageMeta } from '../core/models/paging';
 import { envelopeOf } from '../core/network/answerEnvelope';
 import { getRequest, postRequest } from '../core/network/apiClient';
 import { ApiPaths } from '../core/network/apiPaths';
 import {
+  CommunityRecordError,
   type Moment,
   type MomentFeedQuery,
   momentListBody,
   momentRecordReader,
+  type PostLocation,
+  parseMoment,
+  parsePostLocation,
   presentEntries,
 } from './communityRecords';
 
@@ -45,5 +50,30 @@ export const MomentApi = {
 
   async requestMomentDelete(momentId: number): Promise<true | undefined> {
     return (await getRequest(`${ApiPaths.momentDelete}/${momentId}`)) === undefined ? undefined : true;
+  },
+
+  /** One moment afresh; "data": null gives no moment. A moment that cannot be read raises. */
+  async fetchMomentDetail(momentId: number): Promise<{ moment: Moment | undefined } | undefined> {
+    const answer = await getRequest(`${ApiPaths.moment}/${momentId}`);
+    if (answer === undefined) return undefined;
+    return { moment: parseMoment(envelopeOf(answer.body).data) };
+  },
+
+  /** Publishes a post; only whether an answer came is read. */
+  async addMoment(body: Readonly<Record<string, unknown>>): Promise<true | undefined> {
+    return (await postRequest(ApiPaths.momentAdd, body)) === undefined ? undefined : true;
+  },
+
+  /** The place the server names for a position; an answer without one gives no place. */
+  async fetchCoordinateLocation(
+    latitude: number,
+    longitude: number,
+  ): Promise<{ location: PostLocation | undefined } | undefined> {
+    const answer = await postRequest(ApiPaths.locationCoordinate, { latitude, longitude });
+    if (answer === undefined) return undefined;
+    // A body that is no answer at all must not pass for "no place here".
+    if (!jsonObjectOrUndefined(answer.body)) throw new CommunityRecordError('place answer unreadable');
+    const data = jsonObjectOrUndefined(envelopeOf(answer.body).data);
+    return { location: parsePostLocation(data?.location) };
   },
 };

@@ -6,6 +6,7 @@ import { ApiPaths } from '../core/network/apiPaths';
 import {
   type CommunityStartupData,
   parseCommunityStartupData,
+  parseTopic,
   presentEntries,
   type Topic,
   topicRecordReader,
@@ -40,5 +41,17 @@ export const TopicApi = {
     if (answer === undefined) return undefined;
     const { data, metas } = envelopeOf(answer.body);
     return { topics: presentEntries(await parseTopicListInBackground(data)), meta: parsePageMeta(metas) };
+  },
+
+  /** One circle; "data" that is no object gives no circle. */
+  async fetchTopicDetail(topicId: number): Promise<{ topic: Topic | undefined } | undefined> {
+    const answer = await getRequest(`${ApiPaths.topicDetail}/${topicId}`);
+    if (answer === undefined) return undefined;
+    return { topic: parseTopic(envelopeOf(answer.body).data) };
+  },
+
+  /** The server flips the follow; its answer carries nothing the client reads. */
+  async requestTopicFollow(topicId: number): Promise<true | undefined> {
+    return (await getRequest(`${ApiPaths.topicFollow}/${topicId}`)) === undefined ? undefined : true;
   },
 };

@@ -1,5 +1,6 @@
 import type { SystemBarStyle } from '../ui_kit/theme/themeHelpers';
-import { FakeMediaPicker } from './mediaFakes';
+import { FakeGeolocation } from './geolocationFakes';
+import { FakeMediaPicker, FakeTemporaryFiles, FakeVideoPicker } from './mediaFakes';
 import type {
   AppPermission,
   DeviceInfoService,
@@ -125,6 +126,9 @@ export interface FakePlatform extends PlatformServices {
   readonly updateDownloader: FakeUpdateDownloader;
   readonly mediaPicker: FakeMediaPicker;
   readonly keepAwake: FakeKeepAwake;
+  readonly videoPicker: FakeVideoPicker;
+  readonly temporaryFiles: FakeTemporaryFiles;
+  readonly geolocation: FakeGeolocation;
   readonly calls: {
     vibrations: number[];
     orientation: string[];
@@ -164,6 +168,9 @@ export function createFakePlatform(): FakePlatform {
     updateDownloader: new FakeUpdateDownloader(),
     mediaPicker: new FakeMediaPicker(),
     keepAwake: new FakeKeepAwake(),
+    videoPicker: new FakeVideoPicker(),
+    temporaryFiles: new FakeTemporaryFiles(),
+    geolocation: new FakeGeolocation(),
     calls,
     orientation: {
       async lockPortrait() {

@@ -171,6 +171,58 @@ export interface MediaPickerService {
   pickMedia(options: MediaPickerOptions): Promise<MediaAsset[] | undefined>;
 }
 
+/** A file on the device, read when it is needed (a video can be large). */
+export interface LocalFile {
+  /** Where it lives; its last segment names an uploaded file. */
+  readonly path: string;
+  /** Its bytes, or nothing when it is gone. */
+  read(): Promise<Blob | undefined>;
+}
+
+/** One video picked in the media library. */
+export interface PickedVideo {
+  readonly id: string;
+  /** The video's local file, or nothing when the device has none (e.g. kept in a cloud album). */
+  localFile(): Promise<LocalFile | undefined>;
+  /** An encoded picture of the video at most this large, or nothing when none can be made. */
+  thumbnail(width: number, height: number): Promise<Blob | undefined>;
+}
+
+export interface VideoPickerOptions {
+  readonly maxCount: number;
+  readonly perPage: number;
+  readonly gridColumns: number;
+  readonly gridThumbnailSize: number;
+  readonly albumThumbnailSize: number;
+}
+
+export interface VideoPickerService {
+  /** The chosen videos, or undefined when the user left without choosing. */
+  pickVideos(options: VideoPickerOptions): Promise<PickedVideo[] | undefined>;
+}
+
+/** The application's temporary directory. */
+export interface TemporaryFileService {
+  /** Creates the file, or replaces its content when it is there. */
+  write(name: string, content: Blob): Promise<LocalFile>;
+}
+
+/** A position of the device, in degrees, and when it was taken. */
+export interface DevicePosition {
+  readonly latitude: number;
+  readonly longitude: number;
+  /** Milliseconds since the epoch. */
+  readonly timestamp: number;
+}
+
+export interface GeolocationService {
+  isLocationServiceEnabled(): Promise<boolean>;
+  /** The position the device holds from an earlier fix, or nothing; starts no fix. */
+  lastKnownPosition(): Promise<DevicePosition | undefined>;
+  /** One fix with the best accuracy; rejects when none comes within the limit. */
+  currentPosition(options: { readonly timeoutMs: number }): Promise<DevicePosition>;
+}
+
 /** Colours and icon brightness of the status bar and the navigation bar. */
 export interface SystemBarService {
   setStyle(style: SystemBarStyle): Promise<void>;
@@ -211,6 +263,9 @@ export interface PlatformServices {
   readonly clipboard: ClipboardService;
   readonly thumbnailCompressor: ThumbnailCompressorService;
   readonly keepAwake: KeepAwakeService;
+  readonly videoPicker: VideoPickerService;
+  readonly temporaryFiles: TemporaryFileService;
+  readonly geolocation: GeolocationService;
 }
 
 let installed: PlatformServices | undefined;

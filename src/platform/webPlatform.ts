@@ -10,6 +10,7 @@ import { deferredService } from './deferredService';
 import type { OneKeyLoginSdk } from './oneKeyLoginSdk';
 import type {
   AppLifecycleService,
+  GeolocationService,
   KeepAwakeService,
   NativeToastChannel,
   NativeToastMethod,
@@ -19,7 +20,9 @@ import type {
   SecureStoreService,
   SystemBarService,
   SystemThemeService,
+  TemporaryFileService,
   VibrationService,
+  VideoPickerService,
 } from './platformServices';
 import type { PushSdk, WeChatSdk } from './sdkServices';
 import { webPreferences } from './webPreferences';
@@ -205,6 +208,8 @@ const webAppLifecycle: AppLifecycleService = {
   async exitApp() {},
 };
 
+const posting = () => import('./postingPlatform');
+
 export function createDefaultPlatformServices(nativeToastChannelName: string): PlatformServices {
   const native = Capacitor.isNativePlatform();
   const env = appEnvironment();
@@ -273,6 +278,16 @@ export function createDefaultPlatformServices(nativeToastChannelName: string): P
     ),
     keepAwake: deferredService<KeepAwakeService>(() =>
       import('./keepAwakePlatform').then((m) => (native ? m.nativeKeepAwake() : m.webKeepAwake())),
+    ),
+    // The post editor's device layers load with the editor's first use of one.
+    videoPicker: deferredService<VideoPickerService>(() =>
+      posting().then((m) => m.postingLayers.videoPicker(native)),
+    ),
+    temporaryFiles: deferredService<TemporaryFileService>(() =>
+      posting().then((m) => m.postingLayers.temporaryFiles(native)),
+    ),
+    geolocation: deferredService<GeolocationService>(() =>
+      posting().then((m) => m.postingLayers.geolocation(native)),
     ),
   };
 }

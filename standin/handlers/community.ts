@@ -50,6 +50,29 @@ export function communityMoments(): readonly SeedMoment[] {
   return moments;
 }
 
+export function findCommunityMoment(id: number | undefined): SeedMoment | undefined {
+  return id === undefined ? undefined : moments.find((moment) => moment.id === id);
+}
+
+export function findCommunityTopic(id: number | undefined): SeedTopic | undefined {
+  return id === undefined ? undefined : topics.find((topic) => topic.id === id);
+}
+
+/** A published moment goes on top of every feed. */
+export function publishCommunityMoment(moment: Omit<SeedMoment, 'id'>): SeedMoment {
+  const published: SeedMoment = { ...moment, id: Math.max(0, ...moments.map((entry) => entry.id)) + 1 };
+  moments = [published, ...moments];
+  const topic = topics.find((entry) => entry.id === moment.topic_id);
+  if (topic) topic.total_posts += 1;
+  return published;
+}
+
+/** A count sent as text stays text. */
+export function changeMomentComments(moment: SeedMoment, by: number): void {
+  const next = Math.max(0, countOf(moment.comments) + by);
+  moment.comments = typeof moment.comments === 'string' ? String(next) : next;
+}
+
 function cookieAsksBrokenStartup(request: Request): boolean {
   return (request.headers.get('cookie') ?? '')
     .split(';')
@@ -228,6 +251,24 @@ export const communityHandlers = [
     if (moment.author !== user.id) return fail(403, ['只能删除自己发布的动态']);
     moments = moments.filter((entry) => entry !== moment);
     return ok(null);
+  }),
+
+  route.get(platformPath('/topic/detail/:id'), ({ request, params }) => {
+    const topic = findCommunityTopic(wholeNumber(params.id));
+    if (!topic) return fail(404, ['圈子不存在']);
+    return ok(topicJson(topic, userFromRequest(request)?.id));
+  }),
+
+  route.get(platformPath('/topic/follow/:id'), ({ request, params }) => {
+    const user = requireUser(request);
+    const topic = findCommunityTopic(wholeNumber(params.id));
+    if (!topic) return fail(404, ['圈子不存在']);
+    const followed = follows.get(user.id) ?? [];
+    toggle(followed, topic.id);
+    follows.set(user.id, followed);
+    const now = followed.includes(topic.id);
+    topic.total_follows = Math.max(0, topic.total_follows + (now ? 1 : -1));
+    return ok({ followed: now });
   }),
 
   route.post(platformPath('/topic/list'), async ({ request }) => {

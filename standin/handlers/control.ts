@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import { clearFaults, type Fault, FaultSyntaxError, hitCount, setFault } from '../faults';
 import { fail, ok } from '../protocol';
-import { resetStandinState } from '../state';
+import { findUser, issueToken, resetStandinState } from '../state';
 
 /** Path prefix of the test control routes; the loopback server hides it unless asked. */
 export const CONTROL_PREFIX = '/__standin/';
@@ -46,6 +46,18 @@ export const controlHandlers = [
     const path = new URL(request.url).searchParams.get('path');
     if (!path) return fail(400, ['缺少 path']);
     return ok({ path, count: hitCount(path) });
+  }),
+  // A session of any seeded account, for browser tests that must not share user 1's state.
+  http.post('*/__standin/session', async ({ request }) => {
+    let userId: unknown;
+    try {
+      ({ userId } = (await request.json()) as { userId?: unknown });
+    } catch {
+      return fail(400, ['请求体须为 JSON']);
+    }
+    const user = typeof userId === 'number' ? findUser(userId) : undefined;
+    if (!user) return fail(404, ['没有这个账号']);
+    return ok({ token: issueToken(user.id), user });
   }),
   http.post('*/__standin/reset', () => {
     resetStandinState();

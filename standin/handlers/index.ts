@@ -2,8 +2,10 @@ import { accountHandlers } from './account';
 import { appUpdateHandlers } from './appUpdate';
 import { assetHandlers } from './assets';
 import { auctionControlHandlers, auctionHandlers } from './auctions';
+import { commentHandlers } from './comments';
 import { communityHandlers } from './community';
 import { controlHandlers } from './control';
+import { editorHandlers } from './editor';
 import { homeHandlers } from './home';
 import { pageHandlers } from './pages';
 import { platformHandlers } from './platform';
@@ -26,6 +28,8 @@ export const handlers = [
   ...sharePointsHandlers,
   // Before the placeholder pictures: the moments' video lives under the same folder.
   ...communityHandlers,
+  ...commentHandlers,
+  ...editorHandlers,
   ...auctionHandlers,
   ...assetHandlers,
   ...appUpdateHandlers,

@@ -113,13 +113,14 @@ export function topArticlesSeed() {
   ];
 }
 
-interface SeedAuthor {
+export interface SeedAuthor {
   id: number;
   name: string;
   avatar: string;
 }
 
-const AUTHORS: readonly SeedAuthor[] = [
+/** The community's writers; user 1 is the stand-in's test account. */
+export const AUTHORS: readonly SeedAuthor[] = [
   { id: 1, name: '茶友小王', avatar: '/standin-assets/avatar.svg' },
   { id: 2, name: '易武老李', avatar: '/standin-assets/avatar-li.svg' },
   { id: 3, name: '白茶阿芳', avatar: picture('avatar-fang', '芳', 80, 80) },

@@ -183,15 +183,31 @@ export function MomentCollectButton({
 }
 
 export interface MomentCommentButtonProps extends MomentButtonProps {
-  /** On: a tap opens the moment's page; off: the comment sheet (its page until comments are built). */
+  /** On: a tap opens the moment's page; off: the comment sheet. */
   opensDetail?: boolean;
+  /** The sheet takes three quarters of the screen and shows the comments above the input. */
   tallSheet?: boolean;
   closeAfterPost?: boolean;
 }
 
-/** Where the moment's comments are written and read. */
-export function openMomentComments(moment: Moment): void {
-  void navigateTo({ path: `moment/detail/${moment.id}` });
+export interface MomentCommentSheetOptions {
+  /** The comments above the input, in a sheet of three quarters of the screen. */
+  readonly withList: boolean;
+  readonly autofocus?: boolean;
+  readonly closeAfterPost?: boolean;
+}
+
+/** The comment sheet of a moment; its code loads with the first one opened. */
+export async function openMomentCommentSheet(
+  moment: Moment,
+  options: MomentCommentSheetOptions,
+): Promise<void> {
+  try {
+    const { showCommentInputSheet } = await import('../comments/commentViews');
+    await showCommentInputSheet(moment, options);
+  } catch (error) {
+    debugLog('comment sheet failed to open:', error);
+  }
 }
 
 export function MomentCommentButton({
@@ -199,6 +215,9 @@ export function MomentCommentButton({
   color,
   iconSize = 20,
   direction = 'horizontal',
+  opensDetail = false,
+  tallSheet = false,
+  closeAfterPost = false,
 }: MomentCommentButtonProps) {
   const base = useIconColor(color);
   return (
@@ -210,7 +229,9 @@ export function MomentCommentButton({
       count={moment?.comments ?? 0}
       label="评论"
       onTap={() => {
-        if (moment) openMomentComments(moment);
+        if (!moment) return;
+        if (opensDetail) void navigateTo({ path: `moment/detail/${moment.id}` });
+        else void openMomentCommentSheet(moment, { withList: tallSheet, closeAfterPost });
       }}
     />
   );

@@ -127,10 +127,20 @@ export interface MomentFeedListProps {
   /** Draws the header entry. */
   header?: ReactNode;
   beforeRefresh?: () => Promise<unknown>;
+  /** The list's scroll offset after every scroll step. */
+  onScroll?: (scrollTop: number) => void;
 }
 
 /** The list once it has entries: measures its width once and watches which rows are near. */
-function FeedScroller({ state, header }: { state: MomentFeedListState; header: ReactNode }) {
+function FeedScroller({
+  state,
+  header,
+  onScroll,
+}: {
+  state: MomentFeedListState;
+  header: ReactNode;
+  onScroll: ((scrollTop: number) => void) | undefined;
+}) {
   const host = useRef<HTMLDivElement>(null);
   const [visibility, setVisibility] = useState<RowVisibility>();
   const [width, setWidth] = useState<number>();
@@ -164,6 +174,7 @@ function FeedScroller({ state, header }: { state: MomentFeedListState; header: R
           onLoad={() => state.loadMoreMoments()}
           pageMeta={state.pageMeta}
           className="moment-feed-list__scroller"
+          onScroll={onScroll}
         >
           {state.entries.map((entry) => {
             if (entry === FEED_HEADER_ENTRY)
@@ -189,12 +200,18 @@ function FeedScroller({ state, header }: { state: MomentFeedListState; header: R
 }
 
 /** The paged, pull-to-refresh list of moment cards of one feed query. */
-export function MomentFeedList({ query, headerSlot = false, header, beforeRefresh }: MomentFeedListProps) {
+export function MomentFeedList({
+  query,
+  headerSlot = false,
+  header,
+  beforeRefresh,
+  onScroll,
+}: MomentFeedListProps) {
   const state = useScreenState(() => new MomentFeedListState({ query, headerSlot, beforeRefresh }));
   return (
     <div className="moment-feed-list" data-testid="moment-feed-list" data-feed={query.title}>
       {state.entries.length > 0 ? (
-        <FeedScroller state={state} header={header} />
+        <FeedScroller state={state} header={header} onScroll={onScroll} />
       ) : (
         <EmptyStateView imageSize={100} message={NO_MOMENTS_TEXT} />
       )}

@@ -14,7 +14,7 @@ import {
   MomentCollectButton,
   MomentCommentButton,
   MomentLikeButton,
-  openMomentComments,
+  openMomentCommentSheet,
   reportMoment,
 } from './MomentActionButtons';
 import { BUFFERING_TEXT, MomentVideoPlayerState, videoProgress } from './momentVideoPlayerState';
@@ -178,7 +178,11 @@ export function MomentVideoPlayer({ moment }: { moment: Moment }) {
         <MomentVideoInfo moment={moment} />
       </div>
       <SeekBar state={state} video={ready ? video : null} />
-      <button type="button" className="moment-video__comment-bar" onClick={() => openMomentComments(moment)}>
+      <button
+        type="button"
+        className="moment-video__comment-bar"
+        onClick={() => void openMomentCommentSheet(moment, { withList: true, autofocus: false })}
+      >
         <KitText text={COMMENT_HINT} greyFlag size14 />
       </button>
     </div>

@@ -3,6 +3,7 @@ import { KitText } from '../../ui_kit/components/KitText';
 import { kitNavigation } from '../../ui_kit/components/kitNavigation';
 import { NetImage } from '../../ui_kit/components/NetImage';
 import type { Topic } from '../communityRecords';
+import { TopicFollowButton } from './TopicFollowButton';
 import './topics.css';
 
 export interface TopicCardProps {
@@ -12,17 +13,26 @@ export interface TopicCardProps {
   popAfterTap: boolean;
 }
 
-/** One circle of the list: icon, name and description. */
+/** One circle of the list: icon, name, description and the follow. */
 export function TopicCard({ topic, onTap, popAfterTap }: TopicCardProps) {
+  const tap = () => {
+    onTap(topic);
+    const navigation = kitNavigation();
+    if (popAfterTap && navigation.canGoBack()) navigation.goBack();
+  };
+  // A block that takes taps rather than a button: the follow inside is a button of its own.
   return (
-    <button
-      type="button"
+    <div
       className="topic-card"
       data-testid="topic-card"
-      onClick={() => {
-        onTap(topic);
-        const navigation = kitNavigation();
-        if (popAfterTap && navigation.canGoBack()) navigation.goBack();
+      role="button"
+      tabIndex={0}
+      onClick={tap}
+      onKeyDown={(event) => {
+        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
+          event.preventDefault();
+          tap();
+        }
       }}
     >
       <KitCard radius={12} themeBorder>
@@ -34,8 +44,9 @@ export function TopicCard({ topic, onTap, popAfterTap }: TopicCardProps) {
             <KitText text={topic.name} fontWeight={700} maxLines={1} overflow="ellipsis" />
             <KitText text={topic.description} greyFlag size14 maxLines={2} overflow="ellipsis" />
           </span>
+          <TopicFollowButton topic={topic} />
         </span>
       </KitCard>
-    </button>
+    </div>
   );
 }

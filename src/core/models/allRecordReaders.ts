@@ -18,4 +18,5 @@ import '../../trading/auctionRecords';
 export const LATER_RECORD_READERS: Readonly<Record<string, () => Promise<unknown>>> = {
   Moment: () => import('../../community/communityRecords'),
   Topic: () => import('../../community/communityRecords'),
+  Comment: () => import('../../community/commentRecords'),
 };

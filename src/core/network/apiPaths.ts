@@ -46,6 +46,16 @@ const PLATFORM_PATHS = {
   momentLike: '/moment-like',
   momentCollect: '/moment-collect',
   momentDelete: '/moment/del',
+  moment: '/moment',
+  momentAdd: '/moment/add',
+  commentList: '/comment/list_v2',
+  commentReplyList: '/comment/list_sub_v2',
+  commentAdd: '/comment/add_v2',
+  commentLike: '/comment/like_v2',
+  commentDelete: '/comment/delete_v2',
+  locationCoordinate: '/location/coordinate',
+  topicDetail: '/topic/detail',
+  topicFollow: '/topic/follow',
 } as const;
 
 /** Server paths on the shop base. */

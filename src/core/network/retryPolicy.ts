@@ -73,6 +73,8 @@ export const REPEATABLE_POST_PATHS: readonly string[] = [
   '/search/product',
   '/art/list',
   '/moment/list',
+  '/comment/list_v2',
+  '/comment/list_sub_v2',
   '/topic/list',
   '/notify/list',
   '/score/list',

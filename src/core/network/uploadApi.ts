@@ -1,3 +1,5 @@
+import { AxiosError, isCancel } from 'axios';
+import { jsonObjectOrUndefined, textForm } from '../models/jsonCoercion';
 import { type AnswerEnvelope, envelopeOf } from './answerEnvelope';
 import { type CancellationToken, type FilePart, uploadMultipart } from './apiClient';
 import { ApiPaths } from './apiPaths';
@@ -57,4 +59,39 @@ export async function preparePickedImagePart(
   const part: FilePart = { fileName: fileName ?? 'image', length: file.size, content: file };
   parts.push(part);
   return part;
+}
+
+/** A file on the device that an upload reads when it is sent (a picked video, a written cover). */
+export interface LocalFileSource {
+  readonly path: string;
+  read(): Promise<Blob | undefined>;
+}
+
+export class MissingLocalFileError extends Error {
+  constructor() {
+    super('所选文件已不存在，请重新选择');
+    this.name = 'MissingLocalFileError';
+  }
+}
+
+/** The file part of a local file, named by the file's last path segment. */
+export async function prepareLocalFilePart(file: LocalFileSource, fallbackName: string): Promise<FilePart> {
+  const content = await file.read();
+  if (!content) throw new MissingLocalFileError();
+  return { fileName: lastSegment(file.path) ?? fallbackName, length: content.size, content };
+}
+
+/** The stored file's id of an upload answer: "data" → "id" read as text; nothing when it is no integer. */
+export function uploadedFileId(envelope: AnswerEnvelope): number | undefined {
+  const data = jsonObjectOrUndefined(envelope.data);
+  if (!data) return undefined;
+  const text = textForm(data.id).trim();
+  if (!/^[+-]?\d+$/.test(text)) return undefined;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
+/** An upload that failed as a request: the client has told the user already, or it was cancelled. */
+export function isRequestFailure(error: unknown): boolean {
+  return error instanceof AxiosError || isCancel(error);
 }

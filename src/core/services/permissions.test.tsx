@@ -6,12 +6,8 @@ import { setupTestHarness } from '../../testing/harness';
 import { DEBOUNCE_MS } from '../../ui_kit/helpers/debounce';
 import { overlayService } from '../../ui_kit/helpers/overlayService';
 import { closeAllModals, closeModal, modalEntries, subscribeModals } from '../app/navigation/modalStack';
-import {
-  mediaPermissionsForDevice,
-  openExternalUrl,
-  permissionDisplayName,
-  requestPermissionWithRationale,
-} from './permissions';
+import { mediaPermissionsForDevice, permissionDisplayName } from './mediaPermissions';
+import { openExternalUrl, requestPermissionWithRationale } from './permissions';
 
 function TestModalHost() {
   const entries = useSyncExternalStore(subscribeModals, modalEntries);

@@ -8,57 +8,8 @@ export interface PermissionRequester {
   readonly mounted: boolean;
 }
 
-const DISPLAY_NAMES: Partial<Record<AppPermission, string>> = {
-  photos: '相册',
-  camera: '相机',
-  microphone: '麦克风',
-  location: '位置',
-  storage: '存储与相册',
-  manageExternalStorage: '存储',
-  sensors: '传感器',
-  notification: '通知',
-  ignoreBatteryOptimizations: '忽略电池优化',
-  bluetooth: '蓝牙',
-  bluetoothScan: '蓝牙扫描',
-  bluetoothConnect: '蓝牙连接',
-  bluetoothAdvertise: '蓝牙广告',
-  mediaLibrary: '媒体',
-  videos: '视频',
-  contacts: '联系人',
-  phone: '电话',
-  sms: '短信',
-  locationWhenInUse: '位置(使用时)',
-  locationAlways: '位置(持续)',
-  speech: '语音',
-  reminders: '提醒',
-};
-
-export const UNKNOWN_PERMISSION_NAME = '未知的权限';
 export const OPEN_URL_FAILED_TEXT = '无法打开链接';
 export const OPEN_SETTINGS_FAILED_TEXT = '无法打开系统设置';
-
-export function permissionDisplayName(permission: AppPermission): string {
-  return DISPLAY_NAMES[permission] ?? UNKNOWN_PERMISSION_NAME;
-}
-
-/** Android 13 (SDK 33) split storage access into per-media permissions. */
-const MEDIA_PERMISSIONS_SDK = 33;
-
-/**
- * What to ask for, one after the other, before pictures or videos are picked: the
- * per-media permissions from Android 13, storage before it. Picking media never needs
- * all-files access. Off Android the picker needs no permission at all.
- */
-export async function mediaPermissionsForDevice(): Promise<AppPermission[]> {
-  let sdk: number | undefined;
-  try {
-    sdk = await platformServices().device.androidSdkLevel();
-  } catch (error) {
-    debugLog('device information unavailable:', error);
-  }
-  if (sdk === undefined) return [];
-  return sdk >= MEDIA_PERMISSIONS_SDK ? ['photos', 'videos'] : ['storage'];
-}
 
 async function readStatus(permission: AppPermission): Promise<PermissionStatus> {
   try {

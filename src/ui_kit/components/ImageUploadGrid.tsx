@@ -1,10 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../core/app/debugLog';
-import {
-  mediaPermissionsForDevice,
-  permissionDisplayName,
-  requestPermissionWithRationale,
-} from '../../core/services/permissions';
+import { mediaPermissionsForDevice, permissionDisplayName } from '../../core/services/mediaPermissions';
+import { requestPermissionWithRationale } from '../../core/services/permissions';
 import { type MediaAsset, platformServices } from '../../platform/platformServices';
 import { ScreenState, setStateIfMounted } from '../helpers/mountedState';
 import { showToast } from '../helpers/toast';

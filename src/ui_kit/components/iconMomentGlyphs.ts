@@ -1,7 +1,7 @@
 import { addIconGlyphs } from './iconGlyphs';
 
 // The icon-font code points of the moment and circle pages, registered when those pages
-// load: the action buttons of a moment, and the circle mark of the publish form.
+// load: the action buttons of a moment, and the circle and place marks of the publish form.
 addIconGlyphs({
   // moment like, in a row: thumb up
   0xe8ab: {
@@ -23,6 +23,13 @@ addIconGlyphs({
   // circle of a post: a ring around a dot
   0xe8d9: {
     paths: ['M12 3a9 9 0 1 1 0 18a9 9 0 1 1 0-18Z M12 8.5a3.5 3.5 0 1 1 0 7a3.5 3.5 0 1 1 0-7Z'],
+    stroke: 1.8,
+  },
+  // place of a post: a map pin
+  0xe8c9: {
+    paths: [
+      'M12 21 C8 16.5 5.5 13 5.5 9.5 a6.5 6.5 0 0 1 13 0 C18.5 13 16 16.5 12 21 Z M12 7a2.5 2.5 0 1 1 0 5a2.5 2.5 0 1 1 0-5Z',
+    ],
     stroke: 1.8,
   },
 });

@@ -11,7 +11,16 @@ import './pages.css';
  * with a cross, other pages go back. The title is centred and cut with an ellipsis before
  * it reaches the leading control or the actions.
  */
-export function PageAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+export function PageAppBar({
+  title,
+  actions,
+  onLeave,
+}: {
+  title: string;
+  actions?: ReactNode;
+  /** Runs in place of leaving, for a page that asks first. */
+  onLeave?: () => void;
+}) {
   const entry = usePageEntry();
   const closing = entry?.kind === 'fullscreenDialog';
   const canLeave = entry === undefined || !entry.isRoot;
@@ -23,7 +32,11 @@ export function PageAppBar({ title, actions }: { title: string; actions?: ReactN
             type="button"
             className="page-app-bar-leading"
             aria-label={closing ? '关闭' : '返回'}
-            onClick={() => (entry ? entry.close() : popPage())}
+            onClick={() => {
+              if (onLeave) onLeave();
+              else if (entry) entry.close();
+              else popPage();
+            }}
           >
             <KitIcon size={22} icon={closing ? closeGlyph : backGlyph} noDefaultColorFlag />
           </button>

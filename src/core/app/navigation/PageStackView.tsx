@@ -52,6 +52,7 @@ function PageLayer({
       kind: entry.kind,
       isRoot: stack.entries[0]?.id === entry.id,
       close: () => stack.popEntry(entry.id),
+      refuseBack: () => stack.refuseBack(entry.id),
     }),
     [entry.id, entry.kind, stack],
   );

@@ -7,8 +7,10 @@ export interface PageEntryInfo {
   readonly kind: PageKind;
   /** The home page at the bottom has nothing to go back to. */
   readonly isRoot: boolean;
-  /** Leaves this page, if it is still the top one. */
+  /** Leaves this page, if it is still the top one, even while it refuses back. */
   close(): void;
+  /** The system back leaves this page alone until the returned call. */
+  refuseBack(): () => void;
 }
 
 export const PageEntryContext = createContext<PageEntryInfo | undefined>(undefined);

@@ -65,6 +65,29 @@ describe('one stack of pages, sheets and dialogs', () => {
     expect(open(stack)).toEqual(['/', 'form']);
   });
 
+  it('keeps a page that refuses back through every back, lets its own control close it, and lets go', () => {
+    const settled: Record<string, unknown> = {};
+    const stack = new PageStack(page('/'));
+    const editor = stack.push(page('/editor/1'));
+    const release = stack.refuseBack(editor.id);
+    expect(stack.pop()).toBe(true);
+    expect(open(stack)).toEqual(['/', '/editor/1']);
+    // A dialog above it still closes with back; the page stays.
+    stack.showModal({ ...sheet('leave?', settled), kind: 'dialog' });
+    expect(stack.pop()).toBe(true);
+    expect(open(stack)).toEqual(['/', '/editor/1']);
+    expect(stack.pop()).toBe(true);
+    expect(open(stack)).toEqual(['/', '/editor/1']);
+    expect(stack.popEntry(editor.id)).toBe(true);
+    expect(open(stack)).toEqual(['/']);
+    release();
+
+    const other = stack.push(page('/editor/2'));
+    stack.refuseBack(other.id)();
+    expect(stack.pop()).toBe(true);
+    expect(open(stack)).toEqual(['/']);
+  });
+
   it('closes a sheet beneath a page by its own control and leaves the page', () => {
     const settled: Record<string, unknown> = {};
     const stack = new PageStack(page('/'));

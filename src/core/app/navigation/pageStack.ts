@@ -71,6 +71,8 @@ export class PageStack {
   private modals: readonly ModalEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  /** Pages the system back may not close; their own controls still do. */
+  private readonly backRefusals = new Set<number>();
 
   constructor(root: PageEntryInit) {
     this.list = [{ ...root, id: nextEntryId++, phase: 'shown' }];
@@ -143,7 +145,8 @@ export class PageStack {
 
   /**
    * Back: closes the top entry, whatever its kind. A sheet or dialog that back may not
-   * close stays, and the press still counts as taken (true). False only on the root page.
+   * close stays, and so does a page that refuses back; the press still counts as taken
+   * (true). False only on the root page.
    */
   pop(): boolean {
     if (this.depth === 0) return false;
@@ -152,14 +155,29 @@ export class PageStack {
       if (top.backDismissible) this.closeModal(top.id);
       return true;
     }
+    if (this.backRefusals.has(top.id)) return true;
     this.leave(top);
     this.emit();
     return true;
   }
 
-  /** Pops the given entry if it is the top one (its own back or close control). */
+  /**
+   * Pops the given entry if it is the top one: its own back or close control, which
+   * leaves the page even while it refuses the system back.
+   */
   popEntry(id: number): boolean {
-    return this.top.id === id && this.pop();
+    if (this.top.id !== id) return false;
+    this.backRefusals.delete(id);
+    return this.pop();
+  }
+
+  /**
+   * The page keeps its place when back is pressed (a form that must not lose its input
+   * to a stray gesture) until the returned call lets it go again.
+   */
+  refuseBack(id: number): () => void {
+    this.backRefusals.add(id);
+    return () => this.backRefusals.delete(id);
   }
 
   /** Closes entries until `depth` are left above the root; sheets and dialogs on the way close too. */
@@ -199,6 +217,7 @@ export class PageStack {
 
   private leave(entry: PageEntry): void {
     this.replace(entry.id, 'leaving', false);
+    this.backRefusals.delete(entry.id);
     this.schedule(entry.id, PAGE_TRANSITION_MS[entry.kind], () => {
       this.list = this.list.filter((e) => e.id !== entry.id);
       this.emit();

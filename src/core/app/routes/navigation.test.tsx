@@ -147,11 +147,17 @@ describe('navigateTo', () => {
   });
 
   it.each([
-    ['editor/2', '关闭'],
-    ['quote/today', '返回'],
-  ])('gives %s a %s control that leaves the page', async (path, label) => {
+    ['editor/2', '关闭', '退出'],
+    ['quote/today', '返回', undefined],
+  ])('gives %s a %s control that leaves the page', async (path, label, confirm) => {
     await go({ path });
     fireEvent.click(within(topPage()).getByRole('button', { name: label }));
+    if (confirm) {
+      // The editor asks first, as its input is lost with it.
+      await act(async () => {});
+      fireEvent.click(screen.getByRole('button', { name: confirm }));
+      await act(async () => {});
+    }
     elapse(300);
     expect(pages()).toHaveLength(1);
   });
@@ -176,6 +182,24 @@ describe('back', () => {
     act(() => harness.platform.pressBackButton());
     await act(async () => {});
     expect(harness.platform.calls.exitApp).toBe(1);
+  });
+
+  it('leaves the post editor alone on the Android back and the browser back, but not its leave question', async () => {
+    await go({ path: 'editor/1' });
+    act(() => harness.platform.pressBackButton());
+    elapse(300);
+    expect(topPage().dataset.route).toBe('editor/:type');
+    browserBack();
+    elapse(300);
+    expect(topPage().dataset.route).toBe('editor/:type');
+    expect(location.pathname).toBe('/editor/1');
+
+    fireEvent.click(within(topPage()).getByRole('button', { name: '关闭' }));
+    await act(async () => {});
+    expect(screen.getByText('退出后编辑内容将被清除，是否继续退出？')).toBeInTheDocument();
+    act(() => harness.platform.pressBackButton());
+    expect(screen.queryByText('退出后编辑内容将被清除，是否继续退出？')).toBeNull();
+    expect(topPage().dataset.route).toBe('editor/:type');
   });
 
   it('counts a press after 3 s as a first press again', async () => {

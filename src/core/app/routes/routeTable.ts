@@ -94,17 +94,29 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
     routePage(() => import('../../../quotes/detail/QuoteDetailPage').then((m) => m.QuoteDetailPage)),
     { fallback: '0' },
   ),
-  route('editor/:type', 'EditorPage', pendingPage('发布动态'), {
-    fallback: '0',
-    kind: 'fullscreenDialog',
-  }),
-  route('moment/detail/:momentId', 'MomentDetailPage', pendingPage('动态详情'), { fallback: '0' }),
+  route(
+    'editor/:type',
+    'EditorPage',
+    routePage(() => import('../../../community/editor/EditorPage').then((m) => m.EditorPage)),
+    { fallback: '0', kind: 'fullscreenDialog' },
+  ),
+  route(
+    'moment/detail/:momentId',
+    'MomentDetailPage',
+    routePage(() => import('../../../community/comments/MomentDetailPage').then((m) => m.MomentDetailPage)),
+    { fallback: '0' },
+  ),
   route(
     'quote/today',
     'TodayQuotesPage',
     routePage(() => import('../../../quotes/today/TodayQuotesPage').then((m) => m.TodayQuotesPage)),
   ),
-  route('topic/detail/:topicId', 'TopicDetailPage', pendingPage('话题详情'), { fallback: '0' }),
+  route(
+    'topic/detail/:topicId',
+    'TopicDetailPage',
+    routePage(() => import('../../../community/topics/TopicDetailPage').then((m) => m.TopicDetailPage)),
+    { fallback: '0' },
+  ),
   route(
     'moment/collection',
     'MomentCollectionPage',

@@ -1,0 +1,58 @@
+import type { AppPermission } from '../../platform/platformServices';
+import { platformServices } from '../../platform/platformServices';
+import { debugLog } from '../app/debugLog';
+
+/*
+ * The permissions of picking pictures and videos, apart from the rest of the permission
+ * routines: only the pages that pick media need them, so they load with those pages.
+ */
+
+const DISPLAY_NAMES: Partial<Record<AppPermission, string>> = {
+  photos: '相册',
+  camera: '相机',
+  microphone: '麦克风',
+  location: '位置',
+  storage: '存储与相册',
+  manageExternalStorage: '存储',
+  sensors: '传感器',
+  notification: '通知',
+  ignoreBatteryOptimizations: '忽略电池优化',
+  bluetooth: '蓝牙',
+  bluetoothScan: '蓝牙扫描',
+  bluetoothConnect: '蓝牙连接',
+  bluetoothAdvertise: '蓝牙广告',
+  mediaLibrary: '媒体',
+  videos: '视频',
+  contacts: '联系人',
+  phone: '电话',
+  sms: '短信',
+  locationWhenInUse: '位置(使用时)',
+  locationAlways: '位置(持续)',
+  speech: '语音',
+  reminders: '提醒',
+};
+
+export const UNKNOWN_PERMISSION_NAME = '未知的权限';
+
+export function permissionDisplayName(permission: AppPermission): string {
+  return DISPLAY_NAMES[permission] ?? UNKNOWN_PERMISSION_NAME;
+}
+
+/** Android 13 (SDK 33) split storage access into per-media permissions. */
+const MEDIA_PERMISSIONS_SDK = 33;
+
+/**
+ * What to ask for, one after the other, before pictures or videos are picked: the
+ * per-media permissions from Android 13, storage before it. Picking media never needs
+ * all-files access. Off Android the picker needs no permission at all.
+ */
+export async function mediaPermissionsForDevice(): Promise<AppPermission[]> {
+  let sdk: number | undefined;
+  try {
+    sdk = await platformServices().device.androidSdkLevel();
+  } catch (error) {
+    debugLog('device information unavailable:', error);
+  }
+  if (sdk === undefined) return [];
+  return sdk >= MEDIA_PERMISSIONS_SDK ? ['photos', 'videos'] : ['storage'];
+}
