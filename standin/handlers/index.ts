@@ -4,6 +4,7 @@ import { assetHandlers } from './assets';
 import { auctionControlHandlers, auctionHandlers } from './auctions';
 import { controlHandlers } from './control';
 import { homeHandlers } from './home';
+import { listingHandlers } from './listings';
 import { pageHandlers } from './pages';
 import { platformHandlers } from './platform';
 import { quoteDetailHandlers } from './quoteDetail';
@@ -21,6 +22,7 @@ export const handlers = [
   ...homeHandlers,
   ...quoteHandlers,
   ...quoteDetailHandlers,
+  ...listingHandlers,
   ...shopHandlers,
   ...sharePointsHandlers,
   ...auctionHandlers,
