@@ -86,7 +86,11 @@ describe('the listing list', () => {
 
   it('lists a product with exactly the listings its page counts', async () => {
     const outside = productIds().find((id, index) => index > 60 && productListings(id).length > 1)!;
-    const { json } = await call('POST', '/exchange/list', { current_page: 1, page_limit: 20, product_id: outside });
+    const { json } = await call('POST', '/exchange/list', {
+      current_page: 1,
+      page_limit: 20,
+      product_id: outside,
+    });
     expect(json.data.map((l: Json) => l.id)).toEqual(productListings(outside).map((l) => l.id));
   });
 

@@ -101,7 +101,9 @@ export function selectListings(body: RequestBody, viewer: StandinUser | undefine
       (unit === undefined || listing.ex_unit === unit) &&
       (appearance === undefined || listing.ex_appearance.split(',').includes(appearance)) &&
       (keyword === undefined ||
-        [listing.ex_title, listing.product_name, brandName(listing)].some((text) => text.includes(keyword))) &&
+        [listing.ex_title, listing.product_name, brandName(listing)].some((text) =>
+          text.includes(keyword),
+        )) &&
       (!collected || collectedIds.has(listing.id)) &&
       (!followed || followedIds.has(listing.users_id)),
   );
@@ -123,7 +125,9 @@ export function recommendedListingsAnswer() {
 
 /** The filter options of one scope: 0 all, 1 buy, 2 sell, 3 the collected and followed tabs. */
 export function listingAttributes(scope: number) {
-  const listings = hallListings().filter((listing) => scope !== 1 && scope !== 2 || listing.ex_type === scope);
+  const listings = hallListings().filter(
+    (listing) => (scope !== 1 && scope !== 2) || listing.ex_type === scope,
+  );
   const categories = new Map<number, { id: number; name: string }>();
   const brands = new Map<number, Readonly<Record<string, unknown>>>();
   const years = new Set<number>();
@@ -142,7 +146,10 @@ export function listingAttributes(scope: number) {
     brands: [...brands.entries()].sort(([a], [b]) => a - b).map(([, brand]) => brand),
     years: [...years].sort((a, b) => b - a).map(yearOption),
     appearances: LISTING_APPEARANCES.filter((value) => appearances.has(value)),
-    units: [...LISTING_UNITS.filter((value) => units.has(value)), ...[...units].filter((value) => !(LISTING_UNITS as readonly string[]).includes(value))],
+    units: [
+      ...LISTING_UNITS.filter((value) => units.has(value)),
+      ...[...units].filter((value) => !(LISTING_UNITS as readonly string[]).includes(value)),
+    ],
   };
 }
 

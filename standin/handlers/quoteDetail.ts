@@ -109,5 +109,4 @@ export const quoteDetailHandlers = [
     if (wholeNumber(body.date) === undefined) return fail(422, ['缺少日期']);
     return ok(todayQuoteGroupsSeed());
   }),
-
 ];

@@ -46,9 +46,27 @@ export function posterSeeds(): readonly PosterSeed[] {
   return [
     ...accounts,
     { id: 4, name: '勐海茶仓', vid: '100004', avatar: '/standin-assets/avatar.svg', is_renzheng_bool: true },
-    { id: 5, name: '老茶客阿明', vid: '100005', avatar: '/standin-assets/avatar.svg', is_renzheng_bool: false },
-    { id: 6, name: '福鼎白茶坊', vid: '100006', avatar: '/standin-assets/avatar.svg', is_renzheng_bool: true },
-    { id: 7, name: '安化黑茶铺', vid: '100007', avatar: '/standin-assets/avatar.svg', is_renzheng_bool: false },
+    {
+      id: 5,
+      name: '老茶客阿明',
+      vid: '100005',
+      avatar: '/standin-assets/avatar.svg',
+      is_renzheng_bool: false,
+    },
+    {
+      id: 6,
+      name: '福鼎白茶坊',
+      vid: '100006',
+      avatar: '/standin-assets/avatar.svg',
+      is_renzheng_bool: true,
+    },
+    {
+      id: 7,
+      name: '安化黑茶铺',
+      vid: '100007',
+      avatar: '/standin-assets/avatar.svg',
+      is_renzheng_bool: false,
+    },
   ];
 }
 
@@ -150,7 +168,16 @@ function productListing(seed: ListingSeed, posters: readonly PosterSeed[]): Hall
   };
 }
 
-const LOOSE_NAMES = ['老班章古树', '冰岛老寨', '7542', '易武麻黑', '福鼎白牡丹', '金骏眉', '大红袍', '安化千两茶'];
+const LOOSE_NAMES = [
+  '老班章古树',
+  '冰岛老寨',
+  '7542',
+  '易武麻黑',
+  '福鼎白牡丹',
+  '金骏眉',
+  '大红袍',
+  '安化千两茶',
+];
 /** The prices the cards must word right: negotiable, a fraction, a figure in 万. */
 const LOOSE_PRICES: readonly unknown[] = [0, 1260.5, float(23500)];
 
@@ -166,7 +193,8 @@ function looseListing(id: number, posters: readonly PosterSeed[]): HallListing {
   const year = id % 4 === 1 ? 0 : 2008 + (id % 15);
   const unit = LISTING_UNITS[id % LISTING_UNITS.length]!;
   const poster = posters[(id * 3) % posters.length]!;
-  const price = id <= LOOSE_PRICES.length ? LOOSE_PRICES[id - 1] : float(200 + Math.floor(random() * 60) * 50);
+  const price =
+    id <= LOOSE_PRICES.length ? LOOSE_PRICES[id - 1] : float(200 + Math.floor(random() * 60) * 50);
   // The three listings with the prices to word are the newest, the others spread over the month.
   const day = String(id <= LOOSE_PRICES.length ? 18 : 1 + (id % 17)).padStart(2, '0');
   const hour = String(id <= LOOSE_PRICES.length ? 20 - id : 8 + (id % 12)).padStart(2, '0');
