@@ -125,6 +125,8 @@ function brandsById(): ReadonlyMap<number, Readonly<Record<string, unknown>>> {
 
 function productListing(seed: ListingSeed, posters: readonly PosterSeed[]): HallListing {
   const quote = seedQuoteOf(seed.product_id)!;
+  // The product's own name, as its page shows it: the cards put the year and brand before it.
+  const name = quote.product_name_sub.replace(/^\d{4}/, '');
   const random = seededRandom(seed.id * 31 + 7);
   // Every seventh listing of a product leaves its brand out, as some posters do.
   const brand = seed.id % 7 === 3 ? null : quote.brand;
@@ -150,14 +152,14 @@ function productListing(seed: ListingSeed, posters: readonly PosterSeed[]): Hall
     ex_visit: seed.ex_visit,
     ex_remark: '',
     guarantee: random() < 0.5,
-    product_name: seed.product_name,
+    product_name: name,
     publish_time: seed.publish_time,
-    images: imageCount === 0 ? [] : imagesOf(seed.id, seed.product_name.slice(0, 4), imageCount),
+    images: imageCount === 0 ? [] : imagesOf(seed.id, name.slice(0, 4), imageCount),
     categories: { id: quote.category_id, name: LISTING_CATEGORIES[quote.category_id] ?? '茶' },
     brand,
     product: {
       id: quote.product_id,
-      product_name: seed.product_name,
+      product_name: name,
       year: quote.year,
       unit: quote.unit,
       last_price: quote.price,

@@ -4,7 +4,6 @@ import { showLoginSheet } from '../../account/loginSheet';
 import { QuickLoginBanner } from '../../account/QuickLoginBanner';
 import { ProductDrawerFilterStore } from '../../catalog/productFilterStores';
 import { openSearchDrawer } from '../../catalog/searchDrawerHost';
-import { DrawerTradeResultsPage } from '../../trading/DrawerTradeResultsPage';
 import { useEdgeSwipe } from '../../ui_kit/helpers/useEdgeSwipe';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
 import { navigateTo } from '../app/navigation/navigateTo';
@@ -16,6 +15,11 @@ import { HomePageState } from './homePageState';
 import { HOME_TAB_ITEMS } from './homeTabs';
 import { HomeTabVisibleContext } from './homeTabVisibility';
 import './HomePage.css';
+
+// The drawer's trade results come with their first opening, not with the home page.
+const ListingResultsPage = lazy(() =>
+  import('../../trading/listings/ListingResultsPage').then((m) => ({ default: m.ListingResultsPage })),
+);
 
 function selectedCategoryId(): number | undefined {
   return readStore(ProductDrawerFilterStore).selectedCategory?.id;
@@ -48,7 +52,7 @@ export function HomePage() {
         showLoginSheet: () => showLoginSheet(),
         showBindMobileSheet: () => void showBindMobileSheet(),
         openSearchDrawer: () => void openSearchDrawer(),
-        openDrawerTradeResults: () => void navigateTo({ child: <DrawerTradeResultsPage /> }),
+        openDrawerTradeResults: () => void navigateTo({ child: <ListingResultsPage /> }),
         navigate: (path) => void navigateTo({ path }),
         selectedDrawerCategoryId: selectedCategoryId,
       }),

@@ -32,7 +32,7 @@ export const HOME_TAB_ITEMS: readonly HomeTabItem[] = [
     iconCodePoint: 0xe93c,
     requiresLogin: false,
     label: '交易',
-    load: () => import('../../trading/TradingTab').then((m) => m.TradingTab),
+    load: () => import('../../trading/listings/HomeTradingTab').then((m) => m.HomeTradingTab),
   },
   {
     iconCodePoint: 0xe8ef,

@@ -21,6 +21,9 @@ export interface KitTabBarProps {
   labelColor?: string;
   unselectedLabelColor?: string;
   fontSize?: number;
+  /** Weight of the labels; the selected one's is `selectedFontWeight` when given. */
+  fontWeight?: number;
+  selectedFontWeight?: number;
   onTap?: (index: number) => void;
   textDirection?: TextDirection;
   className?: string;
@@ -71,6 +74,8 @@ export function KitTabBar({
   labelColor,
   unselectedLabelColor,
   fontSize = 15,
+  fontWeight,
+  selectedFontWeight,
   onTap,
   textDirection = 'ltr',
   className,
@@ -147,6 +152,7 @@ export function KitTabBar({
           <KitText
             text={label}
             fontSize={fontSize}
+            fontWeight={index === selected ? (selectedFontWeight ?? fontWeight) : fontWeight}
             color={index === selected ? selectedColor : otherColor}
             maxLines={1}
           />

@@ -90,3 +90,26 @@ export const followHeartGlyph = glyph(
   'follow-heart',
   'M12 20.5 C10 18.8 3 14 3 8.8 C3 6 5.2 3.8 7.8 3.8 C9.6 3.8 11.1 4.8 12 6.3 C12.9 4.8 14.4 3.8 16.2 3.8 C18.8 3.8 21 6 21 8.8 C21 14 14 18.8 12 20.5 Z',
 );
+
+// Trading pages: the layout switch and the publish pills.
+/** Four tiles: the two-column grid the layout switch turns to. */
+export const gridViewGlyph = drawGlyph('grid-view', [
+  {
+    d: 'M4 4 H10.5 V10.5 H4 Z M13.5 4 H20 V10.5 H13.5 Z M4 13.5 H10.5 V20 H4 Z M13.5 13.5 H20 V20 H13.5 Z',
+    stroke: 1.8,
+    roundJoin: true,
+  },
+]);
+/** Two wide tiles stacked: the rows the layout switch turns to. */
+export const rowsViewGlyph = drawGlyph('rows-view', [
+  { d: 'M4 4 H20 V10.5 H4 Z M4 13.5 H20 V20 H4 Z', stroke: 1.8, roundJoin: true },
+]);
+const BAG = 'M5 8 H19 L18 20.5 H6 Z M9 8 V6.5 A3 3 0 0 1 15 6.5 V8';
+export const bagMinusGlyph = drawGlyph('bag-minus', [
+  { d: BAG, stroke: 1.8, roundJoin: true },
+  { d: 'M9.5 14.5 H14.5', stroke: 1.8, roundCap: true },
+]);
+export const bagPlusGlyph = drawGlyph('bag-plus', [
+  { d: BAG, stroke: 1.8, roundJoin: true },
+  { d: 'M9.5 14.5 H14.5 M12 12 V17', stroke: 1.8, roundCap: true },
+]);
