@@ -2,7 +2,7 @@ import type { TradeListing } from '../core/models/tradeRecords';
 import { KitCard } from '../ui_kit/components/KitCard';
 import { KitText } from '../ui_kit/components/KitText';
 import { NetImage } from '../ui_kit/components/NetImage';
-import { RealNameBadge } from '../ui_kit/components/UserAvatar';
+import { RealNameBadge } from '../ui_kit/components/RealNameBadge';
 import { FONT_FAMILIES } from '../ui_kit/theme/kitStyle';
 import { ListingTypeBadge, MemberNumberLabel, openListing } from './ListingRow';
 import {

@@ -20,6 +20,14 @@ import { useAppTheme } from '../ui_kit/theme/themeContext';
 import { themeCardBorder, themeLineColor } from '../ui_kit/theme/themeHelpers';
 import { fireListingFiltersChanged } from './listingEvents';
 import {
+  filterSections,
+  toggleAppearance,
+  toggleBrand,
+  toggleCategory,
+  toggleUnit,
+  toggleYear,
+} from './listingFilters';
+import {
   type AnyListingFilterStore,
   type AppearanceOption,
   DrawerListingFilterStore,
@@ -56,11 +64,11 @@ function toggle(
   notify: boolean,
 ): void {
   const options = { notify };
-  if (section.kind === 'categories') store.toggleCategory(option as Category, options);
-  else if (section.kind === 'brands') store.toggleBrand(option as BrandModel, options);
-  else if (section.kind === 'years') store.toggleYear(option as number, options);
-  else if (section.kind === 'appearances') store.toggleAppearance(option as AppearanceOption, options);
-  else store.toggleUnit(option as UnitOption, options);
+  if (section.kind === 'categories') toggleCategory(store, option as Category, options);
+  else if (section.kind === 'brands') toggleBrand(store, option as BrandModel, options);
+  else if (section.kind === 'years') toggleYear(store, option as number, options);
+  else if (section.kind === 'appearances') toggleAppearance(store, option as AppearanceOption, options);
+  else toggleUnit(store, option as UnitOption, options);
 }
 
 function optionText(section: ListingFilterSection, option: unknown): string {
@@ -89,7 +97,7 @@ function FilterHeader({
 }) {
   const store = useStore(storeType);
   const theme = useAppTheme();
-  const sections = store.filterSections();
+  const sections = filterSections(store);
   // The spinner says the options are on their way; a load that brought none leaves the bar empty.
   if (store.loading || sections.length === 0) {
     return (
@@ -255,7 +263,7 @@ function FilterMenu({
   const store = useStore(storeType);
   // A choice changes the store without telling anyone: the menu draws it itself.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const sections = store.filterSections();
+  const sections = filterSections(store);
 
   const menus: DropdownMenu[] = sections.map((section) => {
     const choose = (option: unknown) => {
@@ -334,7 +342,7 @@ function ChipRow({
 }) {
   const store = useStore(DrawerListingFilterStore);
   if (store.loading) return null;
-  const section = store.filterSections().find((candidate) => candidate.kind === kind);
+  const section = filterSections(store).find((candidate) => candidate.kind === kind);
   const options = (section?.options ?? []) as readonly unknown[];
   const chips = (
     <div className="listing-filter-chips" data-testid={`listing-filter-chips-${kind}`}>

@@ -7,6 +7,7 @@ import { createBrand } from '../core/models/catalogRecords';
 import { parseUser } from '../core/models/userRecords';
 import { setFault, setupTestHarness, TEST_API } from '../testing/harness';
 import { ListingFiltersChangedEvent, ListingKeywordEvent } from './listingEvents';
+import { toggleUnit, toggleYear } from './listingFilters';
 import {
   buildListingListQuery,
   type ListingLayout,
@@ -165,7 +166,7 @@ describe('the request map', () => {
   });
 
   it("merges the store's map while mounted, but not into a list of one brand, product or user", async () => {
-    readStore(ListingFilterStore).toggleYear(2019);
+    toggleYear(readStore(ListingFilterStore), 2019);
     const merged = list('rows', { filterStore: ListingFilterStore });
     expect(merged.buildQuery(1)).toMatchObject({ year: 2019, unit: null });
     for (const [layout, inputs] of [
@@ -329,7 +330,7 @@ describe('the update rule and the events', () => {
     const { bodies } = await loaded('grid', { filterStore: ListingFilterStore });
     list('rows', { exType: 2 });
     await vi.waitFor(() => expect(bodies).toHaveLength(2));
-    readStore(ListingFilterStore).toggleUnit({ value: '件' });
+    toggleUnit(readStore(ListingFilterStore), { value: '件' });
     fireEvent(ListingFiltersChangedEvent.instance);
     await vi.waitFor(() => expect(bodies).toHaveLength(3));
     await afterFrame();

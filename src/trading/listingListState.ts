@@ -12,6 +12,7 @@ import { ScreenState, setStateIfMounted } from '../ui_kit/helpers/mountedState';
 import { animateScrollTop } from '../ui_kit/helpers/scrollAnimation';
 import { ListingApi } from './listingApi';
 import { ListingFiltersChangedEvent, ListingKeywordEvent } from './listingEvents';
+import { buildListingFilterQuery } from './listingFilters';
 import type { AnyListingFilterStore, ListingFilterQuery } from './tradingStores';
 
 /** Rows (`ListingListView`) or the two-column grid (`ListingGridView`). */
@@ -150,7 +151,7 @@ export class ListingListState extends ScreenState {
   private filterQuery(): ListingFilterQuery | undefined {
     const store = this.inputs.filterStore;
     if (!store || !this.mounted || this.ownScope) return undefined;
-    return readStore(store).buildListingFilterQuery();
+    return buildListingFilterQuery(readStore(store));
   }
 
   buildQuery(page: number): Record<string, unknown> {

@@ -97,7 +97,7 @@ describe('home index body', () => {
     expect(await screen.findByTestId('home-menu-grid')).toBeInTheDocument();
     expect(screen.queryByTestId('home-banner-swiper')).not.toBeInTheDocument();
     expect(screen.getByTestId('shop-promo-card')).toBeInTheDocument();
-    expect(screen.getByTestId('recommended-listings')).toHaveTextContent('老班章');
+    expect(await screen.findByTestId('recommended-listings')).toHaveTextContent('老班章');
   });
 
   it('shows five menu entries and no category row when there are no categories', async () => {

@@ -17,9 +17,10 @@ import { HomeTabVisibleContext } from './homeTabVisibility';
 import './HomePage.css';
 
 // The drawer's trade results come with their first opening, not with the home page.
-const ListingResultsPage = lazy(() =>
-  import('../../trading/listings/ListingResultsPage').then((m) => ({ default: m.ListingResultsPage })),
-);
+const ListingResultsPage = lazy(async () => {
+  const { loadListingResultsPage } = await import('../../trading/listings/listingPages');
+  return { default: await loadListingResultsPage() };
+});
 
 function selectedCategoryId(): number | undefined {
   return readStore(ProductDrawerFilterStore).selectedCategory?.id;

@@ -5,6 +5,7 @@ import { readStore, type StoreClass } from '../../core/app/storeContainer';
 import { DropdownMenuController } from '../../ui_kit/components/DropdownFilterBar';
 import { TabController } from '../../ui_kit/components/tabController';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
+import { loadListingFilterOptions, resetFilterSelections } from '../listingFilters';
 import type { ListingListInputs } from '../listingListState';
 import { type AnyListingFilterStore, DrawerListingFilterStore, ListingFilterStore } from '../tradingStores';
 
@@ -140,13 +141,13 @@ export class HomeTradingTabState extends TradingPageState {
   }
 
   protected loadFirstOptions(): Promise<void> {
-    return readStore(ListingFilterStore).loadListingFilterOptions(this.tabs[0]!.attrsScope);
+    return loadListingFilterOptions(readStore(ListingFilterStore), this.tabs[0]!.attrsScope);
   }
 
   protected loadTabOptions(tab: TradingTabItem): Promise<void> {
     const store = readStore(ListingFilterStore);
-    store.resetFilterSelections();
-    return store.loadListingFilterOptions(tab.attrsScope);
+    resetFilterSelections(store);
+    return loadListingFilterOptions(store, tab.attrsScope);
   }
 
   /** A new list for each tab and layout, and only then: one first load per list. */
@@ -165,11 +166,11 @@ export class ListingResultsPageState extends TradingPageState {
   }
 
   protected loadFirstOptions(): Promise<void> {
-    return readStore(DrawerListingFilterStore).loadListingFilterOptions(this.tabs[0]!.attrsScope);
+    return loadListingFilterOptions(readStore(DrawerListingFilterStore), this.tabs[0]!.attrsScope);
   }
 
   protected loadTabOptions(tab: TradingTabItem): Promise<void> {
-    return readStore(DrawerListingFilterStore).loadListingFilterOptions(tab.attrsScope, {
+    return loadListingFilterOptions(readStore(DrawerListingFilterStore), tab.attrsScope, {
       onlyIfNotLoaded: true,
     });
   }

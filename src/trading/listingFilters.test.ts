@@ -4,7 +4,23 @@ import { listingAttributes } from '../../standin/handlers/listings';
 import { createBrand } from '../core/models/catalogRecords';
 import type { AnswerEnvelope } from '../core/network/answerEnvelope';
 import { hitCount, setFault, setupTestHarness, TEST_API } from '../testing/harness';
-import { runListingFilterLoad } from './listingFilterLoad';
+import {
+  buildListingFilterQuery,
+  filterSections,
+  loadListingFilterOptions,
+  resetFilterSelections,
+  setAppearanceOptions,
+  setBrandOptions,
+  setCategoryOptions,
+  setFilterLoading,
+  setUnitOptions,
+  setYearOptions,
+  toggleAppearance,
+  toggleBrand,
+  toggleCategory,
+  toggleUnit,
+  toggleYear,
+} from './listingFilters';
 import { DrawerListingFilterStore, ListingFilterStore } from './tradingStores';
 
 const harness = setupTestHarness();
@@ -28,21 +44,21 @@ function answerAttrs(data: unknown) {
 describe('the request map and the sections', () => {
   it('starts with three null keys and no sections', () => {
     const store = new ListingFilterStore();
-    expect(Object.entries(store.buildListingFilterQuery())).toEqual([
+    expect(Object.entries(buildListingFilterQuery(store))).toEqual([
       ['unit', null],
       ['category_id', null],
       ['appearance', null],
     ]);
-    expect(store.filterSections()).toEqual([]);
+    expect(filterSections(store)).toEqual([]);
     expect(store.loading).toBe(true);
   });
 
   it('adds a chosen brand and year after the three keys, in that order', () => {
     const store = new ListingFilterStore();
-    store.toggleYear(2019);
-    store.toggleBrand(brand(7));
-    store.toggleUnit({ value: '饼' });
-    expect(Object.entries(store.buildListingFilterQuery())).toEqual([
+    toggleYear(store, 2019);
+    toggleBrand(store, brand(7));
+    toggleUnit(store, { value: '饼' });
+    expect(Object.entries(buildListingFilterQuery(store))).toEqual([
       ['unit', '饼'],
       ['category_id', null],
       ['appearance', null],
@@ -53,13 +69,13 @@ describe('the request map and the sections', () => {
 
   it('builds the sections in their fixed order, each only with options', () => {
     const store = new ListingFilterStore();
-    store.setUnitOptions([{ value: '件' }]);
-    store.setYearOptions([2020]);
-    store.setBrandOptions([brand(3)]);
-    expect(store.filterSections().map((section) => section.title)).toEqual(['品牌 ', '年份 ', '单位 ']);
-    store.setCategoryOptions([category(1)]);
-    store.setAppearanceOptions([{ value: '饼茶' }]);
-    expect(store.filterSections().map((section) => section.title)).toEqual([
+    setUnitOptions(store, [{ value: '件' }]);
+    setYearOptions(store, [2020]);
+    setBrandOptions(store, [brand(3)]);
+    expect(filterSections(store).map((section) => section.title)).toEqual(['品牌 ', '年份 ', '单位 ']);
+    setCategoryOptions(store, [category(1)]);
+    setAppearanceOptions(store, [{ value: '饼茶' }]);
+    expect(filterSections(store).map((section) => section.title)).toEqual([
       '分类 ',
       '品牌 ',
       '年份 ',
@@ -69,47 +85,47 @@ describe('the request map and the sections', () => {
   });
 });
 
-type Step = (store: ListingFilterStore & DrawerListingFilterStore) => void;
+type Step = (store: ListingFilterStore | DrawerListingFilterStore) => void;
 
 describe('comparison, caches and notifications of both stores', () => {
   // [what, step, the tab store's notifications, the drawer store's, sections rebuilt, map rebuilt]
   const cases: Array<[string, Step, number, number, boolean, boolean]> = [
-    ['a first category', (s) => s.toggleCategory(category(1)), 0, 0, true, true],
+    ['a first category', (s) => toggleCategory(s, category(1)), 0, 0, true, true],
     [
       'the chosen category again as another object',
       (s) => {
-        s.toggleCategory(category(1));
-        s.toggleCategory(category(1, '另一个名字'));
+        toggleCategory(s, category(1));
+        toggleCategory(s, category(1, '另一个名字'));
       },
       0,
       0,
       true,
       true,
     ],
-    ['a brand, drawer asked to notify', (s) => s.toggleBrand(brand(2), { notify: true }), 0, 1, true, true],
+    ['a brand, drawer asked to notify', (s) => toggleBrand(s, brand(2), { notify: true }), 0, 1, true, true],
     [
       'the chosen brand again by id, asked to notify',
       (s) => {
-        s.toggleBrand(brand(2));
-        s.toggleBrand(brand(2), { notify: true });
+        toggleBrand(s, brand(2));
+        toggleBrand(s, brand(2), { notify: true });
       },
       0,
       1,
       true,
       true,
     ],
-    ['a year, asked to notify', (s) => s.toggleYear(2018, { notify: true }), 0, 1, true, true],
-    ['an appearance by value', (s) => s.toggleAppearance({ value: '饼茶' }), 0, 0, true, true],
-    ['a unit, asked to notify', (s) => s.toggleUnit({ value: '件' }, { notify: true }), 0, 1, true, true],
-    ['new category options', (s) => s.setCategoryOptions([category(4)]), 0, 0, true, true],
-    ['new brand options', (s) => s.setBrandOptions([brand(4)]), 0, 0, true, false],
-    ['new year options', (s) => s.setYearOptions([2001]), 0, 0, true, false],
-    ['new appearance options', (s) => s.setAppearanceOptions([{ value: '砖茶' }]), 0, 0, true, false],
-    ['new unit options', (s) => s.setUnitOptions([{ value: '克' }]), 0, 0, true, false],
-    ['the same option list again', (s) => s.setYearOptions(s.years), 0, 0, false, false],
-    ['a reset with nothing chosen', (s) => s.resetFilterSelections(), 1, 1, true, true],
-    ['loading starts again', (s) => s.setFilterLoading(true), 0, 0, false, false],
-    ['loading ends', (s) => s.setFilterLoading(false), 1, 1, false, false],
+    ['a year, asked to notify', (s) => toggleYear(s, 2018, { notify: true }), 0, 1, true, true],
+    ['an appearance by value', (s) => toggleAppearance(s, { value: '饼茶' }), 0, 0, true, true],
+    ['a unit, asked to notify', (s) => toggleUnit(s, { value: '件' }, { notify: true }), 0, 1, true, true],
+    ['new category options', (s) => setCategoryOptions(s, [category(4)]), 0, 0, true, true],
+    ['new brand options', (s) => setBrandOptions(s, [brand(4)]), 0, 0, true, false],
+    ['new year options', (s) => setYearOptions(s, [2001]), 0, 0, true, false],
+    ['new appearance options', (s) => setAppearanceOptions(s, [{ value: '砖茶' }]), 0, 0, true, false],
+    ['new unit options', (s) => setUnitOptions(s, [{ value: '克' }]), 0, 0, true, false],
+    ['the same option list again', (s) => setYearOptions(s, s.years), 0, 0, false, false],
+    ['a reset with nothing chosen', (s) => resetFilterSelections(s), 1, 1, true, true],
+    ['loading starts again', (s) => setFilterLoading(s, true), 0, 0, false, false],
+    ['loading ends', (s) => setFilterLoading(s, false), 1, 1, false, false],
   ];
 
   it.each(cases)('%s', (_what, step, tabNotifications, drawerNotifications, sectionsRebuilt, mapRebuilt) => {
@@ -117,17 +133,17 @@ describe('comparison, caches and notifications of both stores', () => {
       [new ListingFilterStore(), tabNotifications],
       [new DrawerListingFilterStore(), drawerNotifications],
     ] as const) {
-      store.setYearOptions([2019, 2018]);
-      const sections = store.filterSections();
-      const query = store.buildListingFilterQuery();
+      setYearOptions(store, [2019, 2018]);
+      const sections = filterSections(store);
+      const query = buildListingFilterQuery(store);
       const { count } = counted(store);
-      step(store as ListingFilterStore & DrawerListingFilterStore);
+      step(store);
       expect(count()).toBe(expected);
-      expect(store.filterSections() !== sections).toBe(sectionsRebuilt);
-      expect(store.buildListingFilterQuery() !== query).toBe(mapRebuilt);
+      expect(filterSections(store) !== sections).toBe(sectionsRebuilt);
+      expect(buildListingFilterQuery(store) !== query).toBe(mapRebuilt);
       // Read again without a change: the same objects.
-      expect(store.filterSections()).toBe(store.filterSections());
-      expect(store.buildListingFilterQuery()).toBe(store.buildListingFilterQuery());
+      expect(filterSections(store)).toBe(filterSections(store));
+      expect(buildListingFilterQuery(store)).toBe(buildListingFilterQuery(store));
     }
   });
 
@@ -135,18 +151,18 @@ describe('comparison, caches and notifications of both stores', () => {
     const tab = new ListingFilterStore();
     const drawer = new DrawerListingFilterStore();
     for (const store of [tab, drawer]) {
-      store.toggleCategory(category(1));
-      store.toggleBrand(brand(2));
-      store.toggleYear(2019);
-      store.toggleAppearance({ value: '饼茶' });
-      store.toggleUnit({ value: '件' });
+      toggleCategory(store, category(1));
+      toggleBrand(store, brand(2));
+      toggleYear(store, 2019);
+      toggleAppearance(store, { value: '饼茶' });
+      toggleUnit(store, { value: '件' });
     }
-    tab.resetFilterSelections();
+    resetFilterSelections(tab);
     expect(harness.logLines).not.toContain('reset');
-    drawer.resetFilterSelections();
+    resetFilterSelections(drawer);
     expect(harness.logLines).toContain('reset');
     for (const store of [tab, drawer]) {
-      expect(store.buildListingFilterQuery()).toEqual({ unit: null, category_id: null, appearance: null });
+      expect(buildListingFilterQuery(store)).toEqual({ unit: null, category_id: null, appearance: null });
     }
   });
 });
@@ -154,7 +170,7 @@ describe('comparison, caches and notifications of both stores', () => {
 describe('loading the options', () => {
   it('loads a scope of the stand-in into five lists and notifies only at the end', async () => {
     const { store, count } = counted(new ListingFilterStore());
-    await store.loadListingFilterOptions(1);
+    await loadListingFilterOptions(store, 1);
     const expected = listingAttributes(1);
     expect(store.categories.map((c) => c.id)).toEqual(expected.categories.map((c) => c.id));
     expect(store.brands.map((b) => b.id)).toEqual(expected.brands.map((b) => b.id));
@@ -168,24 +184,24 @@ describe('loading the options', () => {
   it('reads years given as numbers and numeric texts, and only the sections with options', async () => {
     answerAttrs({ brands: [{ id: 3, brandname: '大益' }, null], years: ['2021', 2020] });
     const store = new ListingFilterStore();
-    await store.loadListingFilterOptions(0);
+    await loadListingFilterOptions(store, 0);
     expect(store.years).toEqual([2021, 2020]);
-    expect(store.filterSections().map((section) => section.title)).toEqual(['品牌 ', '年份 ']);
+    expect(filterSections(store).map((section) => section.title)).toEqual(['品牌 ', '年份 ']);
   });
 
   it('keeps the choices made, also when the new options lack them', async () => {
     answerAttrs({ years: [2001] });
     const store = new ListingFilterStore();
-    store.toggleYear(2019);
-    await store.loadListingFilterOptions(0);
+    toggleYear(store, 2019);
+    await loadListingFilterOptions(store, 0);
     expect(store.selectedYear).toBe(2019);
   });
 
   it('ends with empty lists when no answer came', async () => {
     setFault('/v1/ex/attrs/*', { status: 500 });
     const { store, count } = counted(new ListingFilterStore());
-    store.setYearOptions([2019]);
-    await store.loadListingFilterOptions(0);
+    setYearOptions(store, [2019]);
+    await loadListingFilterOptions(store, 0);
     expect(store.years).toEqual([]);
     expect(store.loading).toBe(false);
     expect(count()).toBe(1);
@@ -194,7 +210,7 @@ describe('loading the options', () => {
   it('passes a bad year on, keeping the lists read before it', async () => {
     answerAttrs({ categories: [{ id: 1, name: '普洱茶' }], years: [2019, '老茶'], units: ['件'] });
     const store = new ListingFilterStore();
-    await expect(store.loadListingFilterOptions(0)).rejects.toThrow('年份“老茶”');
+    await expect(loadListingFilterOptions(store, 0)).rejects.toThrow('年份“老茶”');
     expect(store.categories.map((c) => c.name)).toEqual(['普洱茶']);
     expect(store.years).toEqual([]);
     expect(store.units).toEqual([]);
@@ -204,17 +220,17 @@ describe('loading the options', () => {
   it('refuses options that are not lists', async () => {
     answerAttrs({ units: '件' });
     const store = new ListingFilterStore();
-    await expect(store.loadListingFilterOptions(0)).rejects.toThrow('筛选项格式有误');
+    await expect(loadListingFilterOptions(store, 0)).rejects.toThrow('筛选项格式有误');
     expect(store.loading).toBe(false);
   });
 
   it("the drawer's only-if-not-loaded load skips a completed load but not one under way", async () => {
     const store = new DrawerListingFilterStore();
-    const first = store.loadListingFilterOptions(0);
-    await store.loadListingFilterOptions(0, { onlyIfNotLoaded: true });
+    const first = loadListingFilterOptions(store, 0);
+    await loadListingFilterOptions(store, 0, { onlyIfNotLoaded: true });
     await first;
     expect(hitCount('/v1/ex/attrs/0')).toBe(2);
-    await store.loadListingFilterOptions(2, { onlyIfNotLoaded: true });
+    await loadListingFilterOptions(store, 2, { onlyIfNotLoaded: true });
     expect(hitCount('/v1/ex/attrs/2')).toBe(0);
   });
 
@@ -223,8 +239,8 @@ describe('loading the options', () => {
     const fetch = (scope: number) =>
       new Promise<AnswerEnvelope | undefined>((resolve) => pending.set(scope, resolve));
     const store = new ListingFilterStore();
-    const older = runListingFilterLoad(store, 1, fetch);
-    const newer = runListingFilterLoad(store, 3, fetch);
+    const older = loadListingFilterOptions(store, 1, {}, fetch);
+    const newer = loadListingFilterOptions(store, 3, {}, fetch);
     pending.get(3)!({ data: { units: ['件'] } });
     await newer;
     expect(store.loading).toBe(false);
@@ -233,8 +249,8 @@ describe('loading the options', () => {
     expect(store.units).toEqual([{ value: '件' }]);
 
     // An older load still out while the newer one runs does not end the newer one's loading.
-    const slow = runListingFilterLoad(store, 1, fetch);
-    const fast = runListingFilterLoad(store, 2, fetch);
+    const slow = loadListingFilterOptions(store, 1, {}, fetch);
+    const fast = loadListingFilterOptions(store, 2, {}, fetch);
     pending.get(1)!({ data: { units: ['饼'] } });
     await slow;
     expect(store.loading).toBe(true);
