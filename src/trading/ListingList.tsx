@@ -14,7 +14,7 @@ export const EMPTY_LIST_TEXT = '没有更多啦';
 
 /** An 8 px gap, then the 98 px row. */
 const ROW_STRIDE = 106;
-const ROWS_PER_BLOCK = 8;
+const ROWS_PER_BLOCK = 4;
 /** A grid row as drawn at the usual text size; measured rows replace the estimate. */
 const GRID_ROW_ESTIMATE = 330;
 const GRID_ROWS_PER_BLOCK = 3;
@@ -77,6 +77,7 @@ function ListingListBody({
         linesPerBlock={ROWS_PER_BLOCK}
         estimatedLineHeight={ROW_STRIDE}
         renderLine={renderListingRow}
+        spareBlocks={2}
         testId="listing-rows"
       />
     );
@@ -89,6 +90,7 @@ function ListingListBody({
           linesPerBlock={GRID_ROWS_PER_BLOCK}
           estimatedLineHeight={GRID_ROW_ESTIMATE}
           renderLine={renderGridRow}
+          spareBlocks={2}
           testId="listing-grid"
         />
       </div>

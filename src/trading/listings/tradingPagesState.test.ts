@@ -141,3 +141,15 @@ describe('the results page', () => {
     });
   });
 });
+
+describe('the tab bar', () => {
+  it('counts one tap per new tab, also while an earlier move is still running', async () => {
+    const state = started(new HomeTradingTabState());
+    await firstOptions();
+    const tapped = vi.spyOn(state, 'onTabTapped');
+    void state.tabController.animateTo(1, 50);
+    await state.tabController.animateTo(2, 50);
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(tapped.mock.calls.map(([index]) => index)).toEqual([1, 2]);
+  });
+});

@@ -42,11 +42,12 @@ abstract class TradingPageState extends ScreenState {
   currentTab: TradingTabItem;
   readonly tabController: TabController;
   /** The layout preference, read when the page starts. */
-  gridLayout = false;
+  gridLayout: boolean;
   readonly dropdownController = new DropdownMenuController();
   readonly stackKey = createRef<HTMLDivElement>();
   private started = false;
   private tapSerial = 0;
+  private tappedIndex = 0;
   private stopTabs: (() => void) | undefined;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
   private inputsCache: { tab: TradingTabItem; inputs: ListingListInputs } | undefined;
@@ -58,15 +59,21 @@ abstract class TradingPageState extends ScreenState {
     super();
     this.currentTab = tabs[0]!;
     this.tabController = new TabController(tabs.length);
+    // Read before the first drawing, so the first list is already in the stored layout.
+    this.gridLayout = readStore(AppSettingsStore).isTrue(LAYOUT_SETTING);
   }
 
   protected override onMount(): void {
+    // A tab move notifies when it starts and when it ends; a move that ends while a newer
+    // one runs still reads as changing, so only a new index counts as a tap.
     this.stopTabs = this.tabController.addListener(() => {
-      if (this.tabController.indexIsChanging) void this.onTabTapped(this.tabController.index);
+      const { index, indexIsChanging } = this.tabController;
+      if (!indexIsChanging || index === this.tappedIndex) return;
+      this.tappedIndex = index;
+      void this.onTabTapped(index);
     });
     if (this.started) return;
     this.started = true;
-    this.gridLayout = readStore(AppSettingsStore).isTrue(LAYOUT_SETTING);
     this.startTimer = setTimeout(() => {
       this.startTimer = undefined;
       this.loadFirstOptions().catch((error: unknown) => debugLog(String(error)));

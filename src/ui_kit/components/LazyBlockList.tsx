@@ -29,7 +29,8 @@ interface BlockProps<T> {
   readonly itemsPerLine: number;
   readonly linesPerBlock: number;
   readonly renderLine: (line: number, items: readonly T[]) => ReactNode;
-  readonly onMeasured: (block: number, lines: number, height: number) => void;
+  /** Measures the block's element once it is laid out. */
+  readonly measure: (element: HTMLElement) => void;
 }
 
 function blockItems<T>(props: BlockProps<T>): readonly T[] {
@@ -53,7 +54,7 @@ function sameBlock<T>(previous: BlockProps<T>, next: BlockProps<T>): boolean {
 
 const Block = memo(function Block<T>(props: BlockProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
-  const { block, top, itemsPerLine, linesPerBlock, renderLine, onMeasured } = props;
+  const { block, top, itemsPerLine, linesPerBlock, renderLine, measure } = props;
   const items = blockItems(props);
   const lines: ReactNode[] = [];
   for (let offset = 0; offset * itemsPerLine < items.length; offset++) {
@@ -66,13 +67,19 @@ const Block = memo(function Block<T>(props: BlockProps<T>) {
       </div>,
     );
   }
-  // Measured once per drawing of the block: the frame's layout comes a little earlier.
+  // Measured after every drawing of the block, when the frame's own layout is done: a
+  // measure right here would lay the page out once more, in the middle of a scroll.
   useLayoutEffect(() => {
-    const element = ref.current;
-    if (element) onMeasured(block, lines.length, element.offsetHeight);
+    if (ref.current) measure(ref.current);
   });
   return (
-    <div ref={ref} className="kit-block-list__block" style={{ top }} data-block={block}>
+    <div
+      ref={ref}
+      className="kit-block-list__block"
+      style={{ top }}
+      data-block={block}
+      data-lines={lines.length}
+    >
       {lines}
     </div>
   );
@@ -133,11 +140,31 @@ export function LazyBlockList<T>({
     };
   }, [heights, spareBlocks]);
 
-  const onMeasured = useCallback(
-    (block: number, blockLines: number, height: number) => {
-      if (heights.record(block, blockLines, height)) setMeasures((n) => n + 1);
+  // A block is observed anew after each drawing; the observer's first report for it comes
+  // after the next layout and gives its height, also when the size did not change.
+  const [observer] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? undefined
+      : new ResizeObserver((entries) => {
+          let changed = false;
+          for (const entry of entries) {
+            const element = entry.target as HTMLElement;
+            const block = Number(element.dataset.block);
+            const blockLines = Number(element.dataset.lines);
+            const height = entry.borderBoxSize?.[0]?.blockSize ?? element.offsetHeight;
+            if (heights.record(block, blockLines, height)) changed = true;
+          }
+          if (changed) setMeasures((n) => n + 1);
+        }),
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+  const measure = useCallback(
+    (element: HTMLElement) => {
+      if (!observer) return;
+      observer.unobserve(element);
+      observer.observe(element);
     },
-    [heights],
+    [observer],
   );
 
   const { first, end } = heights.windowFor(viewport.top, viewport.height, lineCount, spareBlocks);
@@ -160,7 +187,7 @@ export function LazyBlockList<T>({
           itemsPerLine={itemsPerLine}
           linesPerBlock={linesPerBlock}
           renderLine={renderLine}
-          onMeasured={onMeasured}
+          measure={measure}
         />
       ),
     });
