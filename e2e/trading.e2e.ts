@@ -111,8 +111,20 @@ test.describe('the trading tab', () => {
     }
     await scrollToEnd();
     await expect(tradingTab(page).getByTestId('refresh-footer')).toContainText('已经是全部');
-    // The last listing is drawn at the end of the list.
-    await expect(rows(page).last()).toContainText(hall.at(-1)!.product_name);
+    // The last listing is drawn at the end of the list, in view.
+    const last = hall.at(-1)!;
+    const lowest = await list.evaluate((el) => {
+      const drawn = [...el.querySelectorAll<HTMLElement>('[data-testid="listing-row"]')];
+      const row = drawn.reduce((a, b) =>
+        b.getBoundingClientRect().bottom > a.getBoundingClientRect().bottom ? b : a,
+      );
+      return {
+        text: row.textContent,
+        inView: row.getBoundingClientRect().bottom <= el.getBoundingClientRect().bottom,
+      };
+    });
+    expect(lowest.text).toContain(`${last.ex_year}年 ${last.product_name}`);
+    expect(lowest.inView).toBe(true);
   });
 
   test('keeps the layout after a restart', async ({ page, context }) => {
