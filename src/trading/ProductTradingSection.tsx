@@ -25,7 +25,7 @@ export function ProductTradingSection({ product }: { product: ProductModel | und
     body = (
       <div className="product-listings">
         {load.listings.map((listing) => (
-          <ListingRow key={listing.id} listing={listing} />
+          <ListingRow key={listing.id} listing={listing} cardBorder />
         ))}
       </div>
     );

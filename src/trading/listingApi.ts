@@ -1,5 +1,5 @@
 import { type AnswerEnvelope, answerEnvelope } from '../core/network/answerEnvelope';
-import { postRequest } from '../core/network/apiClient';
+import { getRequest, postRequest } from '../core/network/apiClient';
 import { ApiPaths } from '../core/network/apiPaths';
 
 /** Callers of the listing paths. Each gives nothing when the client already told the user. */
@@ -7,5 +7,23 @@ export const ListingApi = {
   /** POST "/exchange/list" with the query as the body: listings in "data", their paging in "metas". */
   async fetchListingList(query: Readonly<Record<string, unknown>>): Promise<AnswerEnvelope | undefined> {
     return answerEnvelope(await postRequest(ApiPaths.exchangeList, query));
+  },
+
+  /** POST "/exchange/list-count" with a filter map: "data" carries "count". */
+  async fetchListingListCount(query: Readonly<Record<string, unknown>>): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await postRequest(ApiPaths.exchangeListCount, query));
+  },
+
+  /**
+   * GET "/ex/attrs/<scope>": the filter options of a scope (0 all, 1 buy, 2 sell, 3 the
+   * collected and followed tabs) in "data".
+   */
+  async fetchListingAttributes(scope: number): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await getRequest(`${ApiPaths.exAttrs}/${Math.trunc(scope)}`));
+  },
+
+  /** POST "/exchange/recommend" {"exchange_id"}: listings like the given one in "data". */
+  async fetchRecommendedListings(exchangeId: number): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await postRequest(ApiPaths.exchangeRecommend, { exchange_id: exchangeId }));
   },
 };

@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { productListings } from '../../standin/seed/listings';
 import { listingsOf, productIds } from '../../standin/seed/quoteDetail';
 import { setFault, setupTestHarness, TEST_API } from '../testing/harness';
 import {
@@ -56,7 +57,7 @@ describe('the product trading section', () => {
     const state = section(productId);
     expect(state.load.status).toBe('loading');
     await settled(state);
-    expect(shownIds(state)).toEqual(listingsOf(productId).map((listing) => listing.id));
+    expect(shownIds(state)).toEqual(productListings(productId).map((listing) => listing.id));
   });
 
   it('asks for the first page of this product only, and keeps at most the page size', async () => {
@@ -86,7 +87,7 @@ describe('the product trading section', () => {
     state.retry();
     expect(state.load.status).toBe('loading');
     await settled(state);
-    expect(shownIds(state)).toEqual(listingsOf(withListings).map((listing) => listing.id));
+    expect(shownIds(state)).toEqual(productListings(withListings).map((listing) => listing.id));
   });
 
   it('sends nothing without a product, and its retry does nothing either', async () => {

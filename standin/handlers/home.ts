@@ -1,6 +1,7 @@
 import { ok, paginate, platformPath, type RequestBody, readJsonBody, wholeNumber } from '../protocol';
 import { route } from '../route';
 import { categoryAttributesSeed, type HomeProductSeed, homeIndexSeed, homeProductsSeed } from '../seed/home';
+import { recommendedListingsAnswer } from './listings';
 
 type Body = RequestBody;
 const readBody = readJsonBody;
@@ -42,7 +43,9 @@ export function queryProducts(body: Body): HomeProductSeed[] {
 }
 
 export const homeHandlers = [
-  route.get(platformPath('/index-app'), () => ok(homeIndexSeed())),
+  route.get(platformPath('/index-app'), () =>
+    ok({ ...homeIndexSeed(), recommendExchanges: recommendedListingsAnswer() }),
+  ),
   route.post(platformPath('/product/list'), async ({ request }) => {
     const body = await readBody(request);
     const { page, metas } = paginate(queryProducts(body), body.current_page, body.page_limit);

@@ -7,6 +7,7 @@ import { communityHandlers } from './community';
 import { controlHandlers } from './control';
 import { editorHandlers } from './editor';
 import { homeHandlers } from './home';
+import { listingHandlers } from './listings';
 import { pageHandlers } from './pages';
 import { platformHandlers } from './platform';
 import { quoteDetailHandlers } from './quoteDetail';
@@ -24,6 +25,7 @@ export const handlers = [
   ...homeHandlers,
   ...quoteHandlers,
   ...quoteDetailHandlers,
+  ...listingHandlers,
   ...shopHandlers,
   ...sharePointsHandlers,
   // Before the placeholder pictures: the moments' video lives under the same folder.

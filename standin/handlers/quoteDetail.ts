@@ -12,10 +12,8 @@ import { route } from '../route';
 import {
   historyRange,
   historyRecord,
-  listingsOf,
   priceHistory,
   productDetailSeed,
-  productIds,
   quoteUnitsOf,
   seedQuoteOf,
   todayQuoteGroupsSeed,
@@ -110,13 +108,5 @@ export const quoteDetailHandlers = [
     const body = await readBody(request);
     if (wholeNumber(body.date) === undefined) return fail(422, ['缺少日期']);
     return ok(todayQuoteGroupsSeed());
-  }),
-
-  route.post(platformPath('/exchange/list'), async ({ request }) => {
-    const body = await readBody(request);
-    const id = wholeNumber(body.product_id);
-    const listings = id === undefined ? productIds().slice(0, 60).flatMap(listingsOf) : listingsOf(id);
-    const { page, metas } = paginate(listings, body.current_page, body.page_limit);
-    return ok(page, metas);
   }),
 ];

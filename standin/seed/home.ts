@@ -95,50 +95,16 @@ function homeCategoriesSeed() {
     .map((category) => ({ ...category, pathapp: `product/list/${category.id}` }));
 }
 
-function recommendedListingsSeed() {
-  const seller = { id: 2, name: '老李茶行', avatar: '/standin-assets/avatar-li.svg' };
-  return [
-    {
-      id: 2,
-      ex_type: 1,
-      ex_title: '出 2019 老班章古树生饼 一提',
-      ex_price: float(8800),
-      ex_unit: '提',
-      product_name: '老班章古树',
-      ex_cover: picture('listing-2', '老班章', 200, 200),
-      user: seller,
-    },
-    {
-      id: 5,
-      ex_type: 2,
-      ex_title: '求购 冰岛老寨 2016 整件',
-      ex_price: 0,
-      ex_unit: '件',
-      product_name: '冰岛老寨',
-      ex_cover: picture('listing-5', '冰岛', 200, 200),
-      user: seller,
-    },
-    {
-      id: 9,
-      ex_type: 1,
-      ex_title: '出 7542 2010 年 干仓 整件',
-      ex_price: float(1260.5),
-      ex_unit: '件',
-      product_name: '7542',
-      ex_cover: picture('listing-9', '7542', 200, 200),
-      user: seller,
-    },
-  ];
-}
-
-/** The "data" of GET /v1/index-app. */
+/**
+ * The "data" of GET /v1/index-app without its "recommendExchanges", which the handler
+ * takes from the listings of the trading hall.
+ */
 export function homeIndexSeed() {
   return {
     banners: homeBannersSeed(),
     menus: homeMenusSeed(),
     categories: homeCategoriesSeed(),
     hotBrands: homeBrands.map((brand) => ({ ...brand })),
-    recommendExchanges: recommendedListingsSeed(),
   };
 }
 

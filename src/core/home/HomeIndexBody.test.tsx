@@ -27,7 +27,7 @@ const indexData = (overrides: Record<string, unknown> = {}) => ({
   menus,
   categories: [],
   hotBrands: [],
-  recommendExchanges: [{ id: 2, ex_title: '出老班章' }],
+  recommendExchanges: [{ id: 2, ex_title: '出老班章', product_name: '老班章' }],
   ...overrides,
 });
 
@@ -97,7 +97,7 @@ describe('home index body', () => {
     expect(await screen.findByTestId('home-menu-grid')).toBeInTheDocument();
     expect(screen.queryByTestId('home-banner-swiper')).not.toBeInTheDocument();
     expect(screen.getByTestId('shop-promo-card')).toBeInTheDocument();
-    expect(screen.getByTestId('recommended-trades')).toHaveTextContent('出老班章');
+    expect(await screen.findByTestId('recommended-listings')).toHaveTextContent('老班章');
   });
 
   it('shows five menu entries and no category row when there are no categories', async () => {
@@ -128,7 +128,7 @@ describe('home index body', () => {
     renderBody(HOME_RANKING_BODY, [{ data: indexData() }]);
     expect(await screen.findByText('交易排行')).toBeInTheDocument();
     expect(screen.queryByTestId('home-top-block')).not.toBeInTheDocument();
-    expect(screen.queryByTestId('recommended-trades')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('recommended-listings')).not.toBeInTheDocument();
   });
 
   it('draws the counters of the start-up configuration, with a unit only where one is given', async () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ProductFilterHeader, ProductFilterMenu } from '../../catalog/productFilter';
 import { ProductGrid } from '../../catalog/productGrid';
 import { MarketIndexCard } from '../../quotes/MarketIndexCard';
-import { RecommendedTradesSection } from '../../trading/RecommendedTradesSection';
+import { RecommendedListingsSlot } from '../../trading/recommendedListingsSlot';
 import { DropdownMenuController } from '../../ui_kit/components/DropdownFilterBar';
 import { ErrorStateView } from '../../ui_kit/components/ErrorStateView';
 import { KitLoadingIndicator } from '../../ui_kit/components/KitLoadingIndicator';
@@ -36,7 +36,7 @@ function HomeIndexHeader({ state }: { state: HomeIndexBodyState }) {
       {/* The recently viewed goods strip of the shop goes here; it reloads on HomeIndexRefreshedEvent. */}
       <Gap />
       {indexModel && config.showRecommendedTrades ? (
-        <RecommendedTradesSection listings={indexModel.recommendExchanges} />
+        <RecommendedListingsSlot indexModel={indexModel} />
       ) : (
         <Gap />
       )}

@@ -38,6 +38,12 @@ const PRODUCT_DRAWER_FILTER_STORE = storeKey('ProductDrawerFilterStore');
  * The drawer's category, read without bringing the catalogue's stores along: the drawer
  * that sets it has created the store, and a store not created yet has none picked.
  */
+
+// The drawer's trade results come with their first opening, not with the home page.
+const ListingResultsPage = lazy(async () => {
+  const { loadListingResultsPage } = await import('../../trading/listings/listingPages');
+  return { default: await loadListingResultsPage() };
+});
 function selectedCategoryId(): number | undefined {
   return appStores().createdStore<ProductDrawerFilterStore>(PRODUCT_DRAWER_FILTER_STORE)?.selectedCategory
     ?.id;
@@ -78,10 +84,7 @@ export function HomePage() {
         showBindMobileSheet: () =>
           void import('../../account/bindMobileSheet').then((m) => m.showBindMobileSheet()),
         openSearchDrawer,
-        openDrawerTradeResults: () =>
-          void import('../../trading/DrawerTradeResultsPage').then(({ DrawerTradeResultsPage }) =>
-            navigateTo({ child: <DrawerTradeResultsPage /> }),
-          ),
+        openDrawerTradeResults: () => void navigateTo({ child: <ListingResultsPage /> }),
         navigate: (path) => void navigateTo({ path }),
         selectedDrawerCategoryId: selectedCategoryId,
       }),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { queryProducts } from '../../../standin/handlers/home';
+import { recommendedListingIds } from '../../../standin/seed/listings';
 import { ProductLibraryFilterStore } from '../../catalog/productFilterStores';
 import { setFault, setupTestHarness } from '../../testing/harness';
 import { readStore } from '../app/storeContainer';
@@ -23,7 +24,7 @@ describe('home index against the stand-in server', () => {
     expect(model.banners.map((banner) => banner.ctype)).toEqual([1, 3, 4, 5, 2, 6]);
     expect(model.menus.length).toBeGreaterThan(5);
     expect(model.categories[0]).toMatchObject({ name: '普洱茶', pathapp: 'product/list/1' });
-    expect(model.recommendExchanges.map((listing) => listing.id)).toEqual([2, 5, 9]);
+    expect(model.recommendExchanges.map((listing) => listing.id)).toEqual(recommendedListingIds());
   });
 
   it('pages the product grid twelve at a time and says when the last page is in', async () => {

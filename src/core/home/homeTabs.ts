@@ -34,7 +34,7 @@ export const HOME_TAB_ITEMS: readonly HomeTabItem[] = [
     iconCodePoint: 0xe93c,
     requiresLogin: false,
     label: '交易',
-    load: () => import('../../trading/TradingTab').then((m) => m.TradingTab),
+    load: () => import('../../trading/listings/listingPages').then((m) => m.loadHomeTradingTab()),
   },
   {
     iconCodePoint: 0xe8ef,

@@ -21,7 +21,9 @@ export interface KitTabBarProps {
   labelColor?: string;
   unselectedLabelColor?: string;
   fontSize?: number;
+  /** Weight of the labels; the selected one's is `selectedFontWeight` when given. */
   fontWeight?: number;
+  selectedFontWeight?: number;
   /** Tabs as wide as their labels, from the start, scrolling sideways when they do not fit. */
   scrollable?: boolean;
   onTap?: (index: number) => void;
@@ -75,6 +77,7 @@ export function KitTabBar({
   unselectedLabelColor,
   fontSize = 15,
   fontWeight,
+  selectedFontWeight,
   scrollable = false,
   onTap,
   textDirection = 'ltr',
@@ -160,7 +163,7 @@ export function KitTabBar({
           <KitText
             text={label}
             fontSize={fontSize}
-            fontWeight={fontWeight}
+            fontWeight={index === selected ? (selectedFontWeight ?? fontWeight) : fontWeight}
             color={index === selected ? selectedColor : otherColor}
             maxLines={1}
           />

@@ -4,7 +4,8 @@ import { UserStore } from '../../account/userStore';
 import { navigateTo } from '../../core/app/navigation/navigateTo';
 import { StoreContainer, StoreRegistry } from '../../core/app/storeContainer';
 import { EMPTY_USER, type UserModel } from '../../core/models/userRecords';
-import { MenuIconImage, NO_AVATAR_ASSET, RealNameBadge, UserAvatar } from './UserAvatar';
+import { RealNameBadge } from './RealNameBadge';
+import { MenuIconImage, NO_AVATAR_ASSET, UserAvatar } from './UserAvatar';
 
 vi.mock('../../core/app/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
 

@@ -7,7 +7,6 @@ import type { UserModel } from '../../core/models/userRecords';
 import { type BorderSpec, cssBorder } from '../theme/kitStyle';
 import { useAppTheme } from '../theme/themeContext';
 import { themeCardBorder } from '../theme/themeHelpers';
-import { KitText } from './KitText';
 import { type KitRadius, radiusCss } from './kitBox';
 import { NetImage } from './NetImage';
 import './UserAvatar.css';
@@ -84,18 +83,6 @@ function SignedInAvatar(props: Omit<UserAvatarProps, 'user'>) {
 export function UserAvatar({ user, ...props }: UserAvatarProps) {
   if (user) return <AvatarBox {...props} shown={user} />;
   return <SignedInAvatar {...props} />;
-}
-
-export const REAL_NAME_GREEN = '#22C55E';
-
-/** The green "实名认证" pill of users whose identity is verified; nothing at all otherwise. */
-export function RealNameBadge({ verified }: { verified: boolean }) {
-  if (verified !== true) return null;
-  return (
-    <span className="kit-real-name-badge" data-testid="real-name-badge">
-      <KitText text="实名认证" size12 color={REAL_NAME_GREEN} maxLines={1} textAlign="center" />
-    </span>
-  );
 }
 
 export interface MenuIconImageProps {

@@ -134,3 +134,25 @@ export const reportGlyph = glyph(
   'M12 2.8a9.2 9.2 0 1 0 0 18.4a9.2 9.2 0 1 0 0-18.4Z M12 7 V13.2 M12 16.6 V16.8',
   2,
 );
+// Trading pages: the layout switch and the publish pills.
+/** Four tiles: the two-column grid the layout switch turns to. */
+export const gridViewGlyph = drawGlyph('grid-view', [
+  {
+    d: 'M4 4 H10.5 V10.5 H4 Z M13.5 4 H20 V10.5 H13.5 Z M4 13.5 H10.5 V20 H4 Z M13.5 13.5 H20 V20 H13.5 Z',
+    stroke: 1.8,
+    roundJoin: true,
+  },
+]);
+/** Two wide tiles stacked: the rows the layout switch turns to. */
+export const rowsViewGlyph = drawGlyph('rows-view', [
+  { d: 'M4 4 H20 V10.5 H4 Z M4 13.5 H20 V20 H4 Z', stroke: 1.8, roundJoin: true },
+]);
+const BAG = 'M5 8 H19 L18 20.5 H6 Z M9 8 V6.5 A3 3 0 0 1 15 6.5 V8';
+export const bagMinusGlyph = drawGlyph('bag-minus', [
+  { d: BAG, stroke: 1.8, roundJoin: true },
+  { d: 'M9.5 14.5 H14.5', stroke: 1.8, roundCap: true },
+]);
+export const bagPlusGlyph = drawGlyph('bag-plus', [
+  { d: BAG, stroke: 1.8, roundJoin: true },
+  { d: 'M9.5 14.5 H14.5 M12 12 V17', stroke: 1.8, roundCap: true },
+]);

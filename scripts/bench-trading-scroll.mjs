@@ -1,0 +1,274 @@
+// Trading tab scroll benchmark (not a test): loads 1,000 listings into the trading tab of
+// the built app and scrolls the list from top to bottom with the browser's own
+// smooth-scroll gesture, once in rows and once in the two-column grid. Chromium at a
+// 390 × 844 touch viewport with 4× CPU slowdown. Goal: the 95th percentile frame at most
+// 16.7 ms in both layouts.
+//
+// Frame times are the gaps between the frames the browser drew during the gesture, taken
+// from a trace and counted in display refreshes (a gap of one refresh is 16.7 ms, one of
+// two is 33.3 ms), so that the timer's jitter does not count as a slow frame. Beside them
+// the report gives the page's own frames (the gaps between animation frames on the main
+// thread, where the list swaps its blocks of rows) and the page frames whose drawn blocks
+// did not cover the visible part of the list. Headless Chromium cannot synthesise a touch
+// swipe, so the gesture is a wheel one; both scroll on the compositor.
+//
+//   npm run bench:trading-scroll
+//
+// Settings: CHROMIUM_PATH (default /usr/bin/chromium), BENCH_RUNS (default 3),
+// BENCH_CPU_SLOWDOWN (default 4), BENCH_SCROLL_SPEED (px per second, default 2400, which
+// is 40 px a frame), BENCH_DIST_DIR (a build to use instead of building one),
+// BENCH_LAYOUTS (default "rows,grid").
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { crc32, deflateSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { HttpResponse, http } from 'msw';
+import { handlers } from '../standin/handlers/index.ts';
+import { listingAnswer, selectListings } from '../standin/handlers/listings.ts';
+import { ok, paginate } from '../standin/protocol.ts';
+import { startStandinServer } from '../standin/serve.ts';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const SCROLL_SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 2400);
+const LAYOUTS = (process.env.BENCH_LAYOUTS ?? 'rows,grid').split(',').map((layout) => layout.trim());
+const LISTINGS = 1000;
+const FRAME_GOAL_MS = 16.7;
+const REFRESH_MS = 1000 / 60;
+const SETTINGS_KEY = 'CapacitorStorage.product_appConf';
+
+// Built apart from dist/, which other work may be serving.
+let distDir = process.env.BENCH_DIST_DIR ? resolve(process.env.BENCH_DIST_DIR) : undefined;
+if (!distDir) {
+  distDir = join(tmpdir(), 'bench-trading-scroll-dist');
+  const vite = join(root, 'node_modules/vite/bin/vite.js');
+  const result = spawnSync(
+    process.execPath,
+    [vite, 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_PLATFORM: 'android' } },
+  );
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+if (!existsSync(join(distDir, 'index.html'))) {
+  console.error(`No built app in ${distDir}`);
+  process.exit(1);
+}
+
+/** A 160 × 160 PNG in one colour with lighter stripes, standing in for a listing's photo. */
+function coverPng(r, g, b) {
+  const size = 160;
+  const rows = Buffer.alloc((size * 3 + 1) * size);
+  for (let y = 0; y < size; y++) {
+    const line = y * (size * 3 + 1);
+    for (let x = 0; x < size; x++) {
+      const light = (x + y) % 40 < 20 ? 30 : 0;
+      rows.set(
+        [Math.min(255, r + light), Math.min(255, g + light), Math.min(255, b + light)],
+        line + 1 + x * 3,
+      );
+    }
+  }
+  const chunk = (type, data) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'latin1');
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
+    return Buffer.concat([head, data, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+const COVERS = [
+  [140, 90, 60],
+  [95, 127, 74],
+  [181, 128, 58],
+  [109, 76, 125],
+  [63, 111, 122],
+  [160, 75, 59],
+].map(([r, g, b]) => coverPng(r, g, b));
+// Every listing has a photo of its own address, as on the platform; the stand-in's own
+// placeholders are vector pictures, which the browser draws on the main thread.
+const covers = http.get('*/bench-covers/:name', ({ params }) => {
+  const body = COVERS[Number.parseInt(String(params.name), 10) % COVERS.length];
+  return new HttpResponse(body, {
+    headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
+  });
+});
+
+// The trading hall's listings over and over, each copy with ids of its own; the first
+// page carries all of them at once.
+const bigPage = http.post('*/v1/exchange/list', async ({ request }) => {
+  const query = await request.json().catch(() => ({}));
+  const hall = selectListings(query, undefined);
+  const listings = Array.from({ length: hall.length === 0 ? 0 : LISTINGS }, (_, i) => {
+    const listing = hall[i % hall.length];
+    const id = listing.id + Math.floor(i / hall.length) * 10_000_000;
+    return { ...listingAnswer(listing, undefined), id, ex_cover: `/bench-covers/${id}.png` };
+  });
+  const { page, metas } = paginate(listings, query.current_page, LISTINGS);
+  return ok(page, metas);
+});
+const server = await startStandinServer({
+  port: 0,
+  staticDir: distDir,
+  quiet: true,
+  handlers: [bigPage, covers, ...handlers],
+});
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+});
+
+/** Gaps in whole display refreshes, as milliseconds. */
+const inRefreshes = (gaps) => gaps.map((gap) => Math.max(1, Math.round(gap / REFRESH_MS)) * REFRESH_MS);
+
+async function measureRun(layout, run) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), {
+    key: SETTINGS_KEY,
+    value: JSON.stringify({ confrimedPrivacy: true, exchangeStaggredList: layout === 'grid' }),
+  });
+  await page.goto(server.url);
+  await page.getByTestId('home-bottom-bar').getByText('交易', { exact: true }).tap();
+  const tab = page.getByTestId('home-trading-tab');
+  const scroller = tab.locator('.kit-refresh-list');
+  const list = tab.getByTestId(layout === 'grid' ? 'listing-grid' : 'listing-rows');
+  await list.and(page.locator(`[data-items="${LISTINGS}"]`)).waitFor({ state: 'attached', timeout: 60_000 });
+  // The publish pills and the login prompt lie over the list; the gesture goes between them.
+  await page.waitForTimeout(1500);
+  const box = await scroller.boundingBox();
+  const distance = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
+
+  // The page's own frames, and whether the blocks it had drawn covered the list in view.
+  await scroller.evaluate((el) => {
+    const probe = { gaps: [], uncovered: 0 };
+    window.__scrollProbe = probe;
+    const lines = el.querySelector('.kit-block-list');
+    let last;
+    const tick = (now) => {
+      if (last !== undefined) probe.gaps.push(now - last);
+      last = now;
+      const view = el.getBoundingClientRect();
+      const blocks = [...lines.querySelectorAll(':scope > .kit-block-list__block')].map((block) =>
+        block.getBoundingClientRect(),
+      );
+      const listBox = lines.getBoundingClientRect();
+      const seenTop = Math.max(view.top, listBox.top);
+      const seenBottom = Math.min(view.bottom, listBox.bottom);
+      if (seenBottom > seenTop) {
+        const top = Math.min(...blocks.map((b) => b.top));
+        const bottom = Math.max(...blocks.map((b) => b.bottom));
+        if (blocks.length === 0 || top > seenTop + 1 || bottom < seenBottom - 1) probe.uncovered++;
+      }
+      probe.frame = requestAnimationFrame(tick);
+    };
+    probe.frame = requestAnimationFrame(tick);
+  });
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const tracePath = join(tmpdir(), `bench-trading-scroll-${process.pid}-${layout}-${run}.json`);
+  await browser.startTracing(page, { path: tracePath, categories: ['viz'] });
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(box.x + box.width / 2),
+    y: Math.round(box.y + box.height / 3),
+    yDistance: -distance,
+    speed: SCROLL_SPEED,
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  });
+  await browser.stopTracing();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const { pageGaps, uncovered, end } = await scroller.evaluate((el) => {
+    const probe = window.__scrollProbe;
+    cancelAnimationFrame(probe.frame);
+    return { pageGaps: probe.gaps, uncovered: probe.uncovered, end: el.scrollTop };
+  });
+  await context.close();
+
+  const trace = JSON.parse(readFileSync(tracePath, 'utf8'));
+  rmSync(tracePath, { force: true });
+  const draws = (trace.traceEvents ?? trace)
+    .filter((event) => event.name === 'Display::DrawAndSwap' && event.ph === 'X')
+    .map((event) => event.ts / 1000)
+    .sort((a, b) => a - b);
+  const gaps = draws.slice(1).map((at, i) => at - draws[i]);
+  return { gaps, pageGaps, uncovered, end, distance };
+}
+
+function percentile(sorted, p) {
+  if (sorted.length === 0) return Number.NaN;
+  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[rank];
+}
+
+function summary(gaps) {
+  const frames = inRefreshes(gaps);
+  const sorted = [...frames].sort((a, b) => a - b);
+  return {
+    count: frames.length,
+    median: percentile(sorted, 50),
+    p95: percentile(sorted, 95),
+    over: frames.filter((t) => t > FRAME_GOAL_MS).length,
+  };
+}
+
+const describe = ({ count, median, p95, over }) =>
+  `${count} frames, median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, ${over} over ${FRAME_GOAL_MS} ms ` +
+  `(${count === 0 ? 0 : ((over / count) * 100).toFixed(1)} %)`;
+
+const results = [];
+for (const layout of LAYOUTS) {
+  const drawn = [];
+  const pageFrames = [];
+  let uncoveredFrames = 0;
+  for (let run = 1; run <= RUNS; run++) {
+    const { gaps, pageGaps, uncovered, end, distance } = await measureRun(layout, run);
+    console.log(`${layout} run ${run}: scrolled ${Math.round(end)} of ${Math.round(distance)} px`);
+    console.log(`  drawn frames: ${describe(summary(gaps))}`);
+    console.log(
+      `  page frames:  ${describe(summary(pageGaps))}; blocks not covering the view in ${uncovered}`,
+    );
+    drawn.push(...gaps);
+    pageFrames.push(...pageGaps);
+    uncoveredFrames += uncovered;
+  }
+  results.push({ layout, drawn: summary(drawn), page: summary(pageFrames), uncoveredFrames });
+}
+await browser.close();
+await server.close();
+
+console.log(
+  `${RUNS} runs per layout, ${LISTINGS} listings, ${CPU_SLOWDOWN}x CPU slowdown, ${SCROLL_SPEED} px/s, 390x844`,
+);
+for (const { layout, drawn, page, uncoveredFrames } of results) {
+  console.log(`${layout}: drawn frames: ${describe(drawn)}`);
+  console.log(
+    `${layout}: page frames:  ${describe(page)}; blocks not covering the view in ${uncoveredFrames}`,
+  );
+  console.log(
+    `${layout}: p95 ${drawn.p95.toFixed(1)} ms (goal <= ${FRAME_GOAL_MS} ms): ${drawn.p95 <= FRAME_GOAL_MS ? 'met' : 'NOT met'}`,
+  );
+}
