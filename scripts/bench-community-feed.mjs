@@ -28,6 +28,7 @@ import { communityMoments, momentJson } from '../standin/handlers/community.ts';
 import { handlers } from '../standin/handlers/index.ts';
 import { ok } from '../standin/protocol.ts';
 import { startStandinServer } from '../standin/serve.ts';
+import { describeFrames, FRAME_GOAL_MS, frameSummary } from './benchFrames.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -35,9 +36,7 @@ const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const SCROLL_SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 2400);
 const CARDS = 300;
 const FIRST_PAGE = 290;
-const FRAME_GOAL_MS = 16.7;
 const TASK_GOAL_MS = 50;
-const REFRESH_MS = 1000 / 60;
 /** Names of a thread's top-level tasks in Chromium's traces. */
 const TOP_LEVEL_TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
@@ -102,8 +101,6 @@ const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
-
-const inRefreshes = (gaps) => gaps.map((gap) => Math.max(1, Math.round(gap / REFRESH_MS)) * REFRESH_MS);
 
 function traceEvents(path) {
   const trace = JSON.parse(readFileSync(path, 'utf8'));
@@ -234,26 +231,6 @@ async function measureRun(run) {
   return { gaps, scrolled, distance, tasks, appended };
 }
 
-function percentile(sorted, p) {
-  if (sorted.length === 0) return Number.NaN;
-  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[rank];
-}
-
-function summary(gaps) {
-  const frames = inRefreshes(gaps);
-  const sorted = [...frames].sort((a, b) => a - b);
-  return {
-    count: frames.length,
-    median: percentile(sorted, 50),
-    p95: percentile(sorted, 95),
-    over: frames.filter((t) => t > FRAME_GOAL_MS).length,
-  };
-}
-
-const describe = ({ count, median, p95, over }) =>
-  `${count} frames, median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, ${over} over ${FRAME_GOAL_MS} ms`;
-
 const allGaps = [];
 let longestTask = 0;
 for (let run = 1; run <= RUNS; run++) {
@@ -261,7 +238,7 @@ for (let run = 1; run <= RUNS; run++) {
   const longest = Math.max(0, ...tasks);
   longestTask = Math.max(longestTask, longest);
   console.log(
-    `run ${run}: scrolled ${Math.round(scrolled)} of ${Math.round(distance)} px; ${describe(summary(gaps))}`,
+    `run ${run}: scrolled ${Math.round(scrolled)} of ${Math.round(distance)} px; ${describeFrames(frameSummary(gaps))}`,
   );
   console.log(
     `  append: ${appended} rows, ${tasks.length} main-thread tasks, longest ${longest.toFixed(1)} ms, ` +
@@ -272,9 +249,9 @@ for (let run = 1; run <= RUNS; run++) {
 await browser.close();
 await server.close();
 
-const result = summary(allGaps);
+const result = frameSummary(allGaps);
 console.log(`${RUNS} runs, ${CARDS} cards, ${CPU_SLOWDOWN}x CPU slowdown, ${SCROLL_SPEED} px/s, 390x844`);
-console.log(`scroll: ${describe(result)}`);
+console.log(`scroll: ${describeFrames(result)}`);
 console.log(
   `p95 ${result.p95.toFixed(1)} ms (goal <= ${FRAME_GOAL_MS} ms): ${result.p95 <= FRAME_GOAL_MS ? 'met' : 'NOT met'}`,
 );

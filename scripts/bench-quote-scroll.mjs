@@ -29,14 +29,13 @@ import { handlers } from '../standin/handlers/index.ts';
 import { selectQuotes } from '../standin/handlers/quotes.ts';
 import { ok, paginate } from '../standin/protocol.ts';
 import { startStandinServer } from '../standin/serve.ts';
+import { describeFrames, FRAME_GOAL_MS, frameSummary } from './benchFrames.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const SCROLL_SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 2400);
 const ROWS = 1000;
-const FRAME_GOAL_MS = 16.7;
-const REFRESH_MS = 1000 / 60;
 
 // Built apart from dist/, which other work may be serving.
 let distDir = process.env.BENCH_DIST_DIR ? resolve(process.env.BENCH_DIST_DIR) : undefined;
@@ -74,7 +73,6 @@ const browser = await chromium.launch({
 });
 
 /** Gaps in whole display refreshes, as milliseconds. */
-const inRefreshes = (gaps) => gaps.map((gap) => Math.max(1, Math.round(gap / REFRESH_MS)) * REFRESH_MS);
 
 async function measureRun(run) {
   const context = await browser.newContext({
@@ -152,35 +150,16 @@ async function measureRun(run) {
   return { gaps, pageGaps, uncovered, end, distance };
 }
 
-function percentile(sorted, p) {
-  if (sorted.length === 0) return Number.NaN;
-  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[rank];
-}
-
-function summary(gaps) {
-  const frames = inRefreshes(gaps);
-  const sorted = [...frames].sort((a, b) => a - b);
-  return {
-    count: frames.length,
-    median: percentile(sorted, 50),
-    p95: percentile(sorted, 95),
-    over: frames.filter((t) => t > FRAME_GOAL_MS).length,
-  };
-}
-
-const describe = ({ count, median, p95, over }) =>
-  `${count} frames, median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, ${over} over ${FRAME_GOAL_MS} ms ` +
-  `(${count === 0 ? 0 : ((over / count) * 100).toFixed(1)} %)`;
-
 const drawn = [];
 const pageFrames = [];
 let uncoveredFrames = 0;
 for (let run = 1; run <= RUNS; run++) {
   const { gaps, pageGaps, uncovered, end, distance } = await measureRun(run);
   console.log(`run ${run}: scrolled ${Math.round(end)} of ${Math.round(distance)} px`);
-  console.log(`  drawn frames: ${describe(summary(gaps))}`);
-  console.log(`  page frames:  ${describe(summary(pageGaps))}; rows not covering the view in ${uncovered}`);
+  console.log(`  drawn frames: ${describeFrames(frameSummary(gaps))}`);
+  console.log(
+    `  page frames:  ${describeFrames(frameSummary(pageGaps))}; rows not covering the view in ${uncovered}`,
+  );
   drawn.push(...gaps);
   pageFrames.push(...pageGaps);
   uncoveredFrames += uncovered;
@@ -188,11 +167,11 @@ for (let run = 1; run <= RUNS; run++) {
 await browser.close();
 await server.close();
 
-const result = summary(drawn);
+const result = frameSummary(drawn);
 console.log(`${RUNS} runs, ${ROWS} rows, ${CPU_SLOWDOWN}x CPU slowdown, ${SCROLL_SPEED} px/s, 390x844`);
-console.log(`drawn frames: ${describe(result)}`);
+console.log(`drawn frames: ${describeFrames(result)}`);
 console.log(
-  `page frames:  ${describe(summary(pageFrames))}; rows not covering the view in ${uncoveredFrames}`,
+  `page frames:  ${describeFrames(frameSummary(pageFrames))}; rows not covering the view in ${uncoveredFrames}`,
 );
 console.log(
   `p95 ${result.p95.toFixed(1)} ms (goal <= ${FRAME_GOAL_MS} ms): ${result.p95 <= FRAME_GOAL_MS ? 'met' : 'NOT met'}`,

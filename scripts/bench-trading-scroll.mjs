@@ -30,6 +30,7 @@ import { handlers } from '../standin/handlers/index.ts';
 import { listingAnswer, selectListings } from '../standin/handlers/listings.ts';
 import { ok, paginate } from '../standin/protocol.ts';
 import { startStandinServer } from '../standin/serve.ts';
+import { describeFrames, FRAME_GOAL_MS, frameSummary } from './benchFrames.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -37,8 +38,6 @@ const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const SCROLL_SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 2400);
 const LAYOUTS = (process.env.BENCH_LAYOUTS ?? 'rows,grid').split(',').map((layout) => layout.trim());
 const LISTINGS = 1000;
-const FRAME_GOAL_MS = 16.7;
-const REFRESH_MS = 1000 / 60;
 const SETTINGS_KEY = 'CapacitorStorage.product_appConf';
 
 // Built apart from dist/, which other work may be serving.
@@ -134,7 +133,6 @@ const browser = await chromium.launch({
 });
 
 /** Gaps in whole display refreshes, as milliseconds. */
-const inRefreshes = (gaps) => gaps.map((gap) => Math.max(1, Math.round(gap / REFRESH_MS)) * REFRESH_MS);
 
 async function measureRun(layout, run) {
   const context = await browser.newContext({
@@ -218,27 +216,6 @@ async function measureRun(layout, run) {
   return { gaps, pageGaps, uncovered, end, distance };
 }
 
-function percentile(sorted, p) {
-  if (sorted.length === 0) return Number.NaN;
-  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[rank];
-}
-
-function summary(gaps) {
-  const frames = inRefreshes(gaps);
-  const sorted = [...frames].sort((a, b) => a - b);
-  return {
-    count: frames.length,
-    median: percentile(sorted, 50),
-    p95: percentile(sorted, 95),
-    over: frames.filter((t) => t > FRAME_GOAL_MS).length,
-  };
-}
-
-const describe = ({ count, median, p95, over }) =>
-  `${count} frames, median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, ${over} over ${FRAME_GOAL_MS} ms ` +
-  `(${count === 0 ? 0 : ((over / count) * 100).toFixed(1)} %)`;
-
 const results = [];
 for (const layout of LAYOUTS) {
   const drawn = [];
@@ -247,15 +224,15 @@ for (const layout of LAYOUTS) {
   for (let run = 1; run <= RUNS; run++) {
     const { gaps, pageGaps, uncovered, end, distance } = await measureRun(layout, run);
     console.log(`${layout} run ${run}: scrolled ${Math.round(end)} of ${Math.round(distance)} px`);
-    console.log(`  drawn frames: ${describe(summary(gaps))}`);
+    console.log(`  drawn frames: ${describeFrames(frameSummary(gaps))}`);
     console.log(
-      `  page frames:  ${describe(summary(pageGaps))}; blocks not covering the view in ${uncovered}`,
+      `  page frames:  ${describeFrames(frameSummary(pageGaps))}; blocks not covering the view in ${uncovered}`,
     );
     drawn.push(...gaps);
     pageFrames.push(...pageGaps);
     uncoveredFrames += uncovered;
   }
-  results.push({ layout, drawn: summary(drawn), page: summary(pageFrames), uncoveredFrames });
+  results.push({ layout, drawn: frameSummary(drawn), page: frameSummary(pageFrames), uncoveredFrames });
 }
 await browser.close();
 await server.close();
@@ -264,9 +241,9 @@ console.log(
   `${RUNS} runs per layout, ${LISTINGS} listings, ${CPU_SLOWDOWN}x CPU slowdown, ${SCROLL_SPEED} px/s, 390x844`,
 );
 for (const { layout, drawn, page, uncoveredFrames } of results) {
-  console.log(`${layout}: drawn frames: ${describe(drawn)}`);
+  console.log(`${layout}: drawn frames: ${describeFrames(drawn)}`);
   console.log(
-    `${layout}: page frames:  ${describe(page)}; blocks not covering the view in ${uncoveredFrames}`,
+    `${layout}: page frames:  ${describeFrames(page)}; blocks not covering the view in ${uncoveredFrames}`,
   );
   console.log(
     `${layout}: p95 ${drawn.p95.toFixed(1)} ms (goal <= ${FRAME_GOAL_MS} ms): ${drawn.p95 <= FRAME_GOAL_MS ? 'met' : 'NOT met'}`,
