@@ -116,13 +116,19 @@ test.describe('post editor', () => {
     await expect(toast(page)).toHaveText('发布成功');
     await expect(editor(page)).toHaveCount(0);
 
-    // The feeds do not refresh by themselves; the next start shows the new post on top.
+    // The feeds do not refresh by themselves; the next start shows the new post near the top
+    // (tests running beside this one may post on the same stand-in in the meantime).
     await expect(page.getByTestId('community-tab').getByText(text)).toHaveCount(0);
     expect(posts).toBe(1);
     await page.reload();
     await page.getByTestId('home-bottom-bar').getByText('圈子', { exact: true }).click();
-    const first = page.getByTestId('community-tab').getByTestId('moment-card').first();
-    await expect(first).toContainText(text);
+    const cards = page.getByTestId('community-tab').getByTestId('moment-card');
+    const first = cards.filter({ hasText: text });
+    await expect(first).toHaveCount(1);
+    // Newest first: it stands among the first cards, whatever others posted beside it.
+    expect(
+      await cards.evaluateAll((all, wanted) => all.findIndex((c) => c.textContent?.includes(wanted)), text),
+    ).toBeLessThan(4);
     await expect(first.getByTestId('moment-topic')).toHaveText('岩茶品鉴');
     await expect(first.getByTestId('moment-location')).toContainText('勐海县');
     await expect(first.getByTestId('moment-picture')).toHaveCount(2);

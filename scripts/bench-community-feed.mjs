@@ -18,7 +18,7 @@
 // BENCH_DIST_DIR (a build to use instead of building one), BENCH_DEBUG=1 (prints what each
 // task above 50 ms of the append did).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,7 +28,15 @@ import { communityMoments, momentJson } from '../standin/handlers/community.ts';
 import { handlers } from '../standin/handlers/index.ts';
 import { ok } from '../standin/protocol.ts';
 import { startStandinServer } from '../standin/serve.ts';
-import { describeFrames, FRAME_GOAL_MS, frameSummary } from './benchFrames.mjs';
+import {
+  describeFrames,
+  drawGaps,
+  FRAME_GOAL_MS,
+  frameSummary,
+  launchBenchBrowser,
+  PHONE_CONTEXT,
+  traceEvents,
+} from './benchFrames.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -97,26 +105,10 @@ const server = await startStandinServer({
   handlers: [bigPages, pictures, ...handlers],
 });
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
-
-function traceEvents(path) {
-  const trace = JSON.parse(readFileSync(path, 'utf8'));
-  rmSync(path, { force: true });
-  return trace.traceEvents ?? trace;
-}
+const browser = await launchBenchBrowser(chromium);
 
 async function measureRun(run) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   await page.addInitScript(() =>
     localStorage.setItem('CapacitorStorage.product_appConf', '{"confrimedPrivacy":true}'),
@@ -151,11 +143,7 @@ async function measureRun(run) {
   });
   await browser.stopTracing();
   const scrolled = await list.evaluate((scroller) => scroller.scrollTop);
-  const draws = traceEvents(scrollTrace)
-    .filter((event) => event.name === 'Display::DrawAndSwap' && event.ph === 'X')
-    .map((event) => event.ts / 1000)
-    .sort((a, b) => a - b);
-  const gaps = draws.slice(1).map((at, i) => at - draws[i]);
+  const gaps = drawGaps(traceEvents(scrollTrace));
 
   // The append: a scroll to the end asks for page 2; the trace runs until its rows are in.
   await list.evaluate((scroller) => {

@@ -19,7 +19,7 @@
 // BENCH_CPU_SLOWDOWN (default 4), BENCH_SCROLL_SPEED (px per second, default 2400, which
 // is 40 px a frame), BENCH_DIST_DIR (a build to use instead of building one).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,7 +29,15 @@ import { handlers } from '../standin/handlers/index.ts';
 import { selectQuotes } from '../standin/handlers/quotes.ts';
 import { ok, paginate } from '../standin/protocol.ts';
 import { startStandinServer } from '../standin/serve.ts';
-import { describeFrames, FRAME_GOAL_MS, frameSummary } from './benchFrames.mjs';
+import {
+  describeFrames,
+  drawGaps,
+  FRAME_GOAL_MS,
+  frameSummary,
+  launchBenchBrowser,
+  PHONE_CONTEXT,
+  traceEvents,
+} from './benchFrames.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -67,22 +75,10 @@ const server = await startStandinServer({
   handlers: [bigPage, ...handlers],
 });
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
-
-/** Gaps in whole display refreshes, as milliseconds. */
+const browser = await launchBenchBrowser(chromium);
 
 async function measureRun(run) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   await page.addInitScript(() =>
     localStorage.setItem('CapacitorStorage.product_appConf', '{"confrimedPrivacy":true}'),
@@ -140,13 +136,7 @@ async function measureRun(run) {
   });
   await context.close();
 
-  const trace = JSON.parse(readFileSync(tracePath, 'utf8'));
-  rmSync(tracePath, { force: true });
-  const draws = (trace.traceEvents ?? trace)
-    .filter((event) => event.name === 'Display::DrawAndSwap' && event.ph === 'X')
-    .map((event) => event.ts / 1000)
-    .sort((a, b) => a - b);
-  const gaps = draws.slice(1).map((at, i) => at - draws[i]);
+  const gaps = drawGaps(traceEvents(tracePath));
   return { gaps, pageGaps, uncovered, end, distance };
 }
 
