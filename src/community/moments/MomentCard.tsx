@@ -104,7 +104,10 @@ export function MomentCard({ moment, mode, margin, radius }: MomentCardProps) {
   const body = (
     <div className="moment-card__body">
       <div className="moment-card__header">
-        <UserAvatar size={35} user={moment.user} linkToHome />
+        {/* The avatar opens the writer's page, not the moment's as well. */}
+        <span className="moment-card__avatar" onClick={stop}>
+          <UserAvatar size={35} user={moment.user} linkToHome />
+        </span>
         <div className="moment-card__author">
           <KitText text={moment.user.name} size14 fontWeight={700} maxLines={1} overflow="ellipsis" />
           <KitText text={momentDateLine(moment)} greyFlag size12 maxLines={1} testId="moment-date" />
