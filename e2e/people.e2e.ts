@@ -111,7 +111,9 @@ test.describe('following', () => {
     await expect(home).toHaveAttribute('data-phase', 'shown');
     const pill = home.getByTestId('profile-follow-button');
     await expect(pill).toHaveText('关注Ta');
-    const fans = Number(/(\d+)粉丝/.exec((await home.getByTestId('user-home-counts').textContent()) ?? '')?.[1]);
+    const fans = Number(
+      /(\d+)粉丝/.exec((await home.getByTestId('user-home-counts').textContent()) ?? '')?.[1],
+    );
 
     const toggled = page.waitForResponse((response) => response.url().includes('/v1/user/follower/5'));
     await pill.click();
