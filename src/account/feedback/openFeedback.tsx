@@ -9,6 +9,7 @@ export type { FeedbackTarget } from './feedbackForm';
  * without one the login sheet opens instead. The page's code comes with the first report.
  */
 export async function openFeedbackPage(target: FeedbackTarget): Promise<void> {
+  // Signed out, this raises the login sheet and opens nothing, before any page code loads.
   if (!hasSignedInUser()) return navigateTo({ path: 'system/feedback', requireLogin: true });
   try {
     const { FeedbackPage } = await import('./FeedbackPage');
