@@ -73,11 +73,19 @@ test.describe('user home page', () => {
     await expect(homePage(page)).toHaveAttribute('data-phase', 'shown');
     await expect(homePage(page).getByTestId('profile-follow-button')).toHaveCount(0);
 
+    // User 4 has no introduction; here its moments come back empty as well.
+    await page.route('**/v1/moment/list', async (route) => {
+      const body = route.request().postDataJSON() as { user_id?: number };
+      if (body.user_id !== 4) return route.fallback();
+      await route.fulfill({ json: { data: [], metas: { total: 0, current_page: 1, page_limit: 10 } } });
+    });
     await navigate(page, 'user/home/4');
     const other = homePage(page);
     await expect(other).toHaveAttribute('data-phase', 'shown');
     await expect(other.getByTestId('user-home-introduction')).toHaveText('Ta还没有填写个人介绍');
     await expect(other.getByTestId('profile-follow-button')).toBeVisible();
+    await expect(other.getByTestId('user-home-header')).toBeVisible();
+    await expect(other.getByTestId('empty-state')).toHaveText('没有更多动态');
   });
 
   test('a profile that does not come shows the error view with a way back and a retry', async ({ page }) => {
