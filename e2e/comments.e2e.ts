@@ -42,9 +42,12 @@ test.describe('moment detail and comments', () => {
     await expect(rows.first().getByTestId('comment-floor')).toHaveCSS('color', 'rgb(229, 38, 82)');
     await expect(rows.nth(1).getByTestId('comment-floor')).not.toHaveCSS('color', 'rgb(229, 38, 82)');
     await expect(rows.first().getByText(/^#\d+楼$/)).toBeVisible();
-    // A report opens the feedback page, still a pending one.
+    // A report opens the report form for that comment.
+    const reportedId = await rows.first().getAttribute('data-comment-id');
     await rows.first().getByRole('button', { name: '举报' }).click();
-    await expect(page).toHaveURL(/system\/feedback$/);
+    await expect(topPage(page).getByTestId('feedback-title')).toHaveValue(
+      `我要举报评论#ID${reportedId}存在违规信息`,
+    );
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-route', 'moment/detail/:momentId');
 

@@ -1,4 +1,5 @@
-import { type Answer, getRequest, postRequest } from '../core/network/apiClient';
+import { type AnswerEnvelope, answerEnvelope } from '../core/network/answerEnvelope';
+import { type Answer, type CancellationToken, getRequest, postRequest } from '../core/network/apiClient';
 import { ApiPaths } from '../core/network/apiPaths';
 
 /** A request body as the forms report it. */
@@ -25,4 +26,22 @@ export const UserApi = {
   /** {"code": the WeChat authorisation code} */
   bindWeChat: (body: RequestMap) => postRequest(ApiPaths.userBindWechat, body),
   unbindWeChat: () => getRequest(ApiPaths.userUnbindWechat),
+  /** Another user's public profile ("data": the user record). */
+  fetchUserCenter: async (
+    userId: number,
+    cancelToken?: CancellationToken,
+  ): Promise<AnswerEnvelope | undefined> =>
+    answerEnvelope(await getRequest(`${ApiPaths.userCenter}/${userId}`, undefined, cancelToken)),
+  /** {"current_page", "user_id", "page_limit", "follow_or_fans": "follow" | "fans"} */
+  fetchFollowList: async (body: RequestMap): Promise<AnswerEnvelope | undefined> =>
+    answerEnvelope(await postRequest(ApiPaths.userFollowList, body)),
+  /** The server flips the follow of that user; the answer's content is not read. */
+  toggleUserFollow: async (
+    userId: number,
+    cancelToken?: CancellationToken,
+  ): Promise<AnswerEnvelope | undefined> =>
+    answerEnvelope(await getRequest(`${ApiPaths.userFollower}/${userId}`, undefined, cancelToken)),
+  /** A complaint, suggestion or report; see `feedbackRequestBody`. */
+  postFeedback: async (body: RequestMap): Promise<AnswerEnvelope | undefined> =>
+    answerEnvelope(await postRequest(ApiPaths.feedback, body)),
 };

@@ -13,6 +13,7 @@ import {
   topArticlesSeed,
 } from '../seed/community';
 import { onStandinReset, requireUser, userFromRequest } from '../state';
+import { isFollowing } from './follows';
 
 /** Moments and circles come ten to a page. */
 export const COMMUNITY_PAGE_LIMIT = 10;
@@ -112,7 +113,13 @@ export function momentJson(moment: SeedMoment, viewer: number | undefined) {
     shares: moment.id % 5,
     create_time: moment.create_time,
     update_time: moment.create_time,
-    user: { id: author.id, name: author.name, avatar: author.avatar, store_id: 0 },
+    user: {
+      id: author.id,
+      name: author.name,
+      avatar: author.avatar,
+      store_id: 0,
+      followed: isFollowing(viewer, author.id),
+    },
     topic: topic ? topicJson(topic, viewer) : null,
     cover: moment.cover,
     files: moment.files,

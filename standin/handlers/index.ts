@@ -9,6 +9,7 @@ import { editorHandlers } from './editor';
 import { homeHandlers } from './home';
 import { listingHandlers } from './listings';
 import { pageHandlers } from './pages';
+import { peopleHandlers } from './people';
 import { platformHandlers } from './platform';
 import { quoteDetailHandlers } from './quoteDetail';
 import { quoteHandlers } from './quotes';
@@ -32,6 +33,7 @@ export const handlers = [
   ...communityHandlers,
   ...commentHandlers,
   ...editorHandlers,
+  ...peopleHandlers,
   ...auctionHandlers,
   ...assetHandlers,
   ...appUpdateHandlers,

@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { openFeedbackPage } from '../../account/feedback/openFeedback';
 import { debugLog } from '../../core/app/debugLog';
 import { showModal } from '../../core/app/navigation/modalStack';
 import { navigateTo } from '../../core/app/navigation/navigateTo';
@@ -19,6 +20,7 @@ import { useScreenState } from '../../ui_kit/helpers/useScreenState';
 import { VintraButtonType } from '../../ui_kit/theme/kitEnums';
 import { KitStyle } from '../../ui_kit/theme/kitStyle';
 import { type Comment, type CommentTarget, presentComments } from '../commentRecords';
+import { UserFollowButton } from '../people/FollowButtons';
 import { CommentDeleteButton, CommentLikeButton } from './CommentButtons';
 import {
   COMMENT_HINT,
@@ -78,9 +80,9 @@ export function replyToComment(
   return showCommentInputSheet(target, { closeAfterPost: true, parentId, replyId });
 }
 
-/** "举报": the feedback page, for a signed-in user. */
-export function reportComment(): void {
-  void navigateTo({ path: 'system/feedback', requireLogin: true });
+/** "举报": the report page for the comment, for a signed-in user. */
+export function reportComment(comment: Comment): void {
+  void openFeedbackPage({ reportedComment: comment });
 }
 
 export function openCommentReplies(comment: Comment, target: CommentTarget): void {
@@ -187,7 +189,7 @@ export function CommentItem({
           </button>
           <span className="comment-item__spacer" />
           <CommentLikeButton comment={comment} iconSize={15} />
-          <button type="button" className="comment-text-action" onClick={reportComment}>
+          <button type="button" className="comment-text-action" onClick={() => reportComment(comment)}>
             <KitText text="举报" greyFlag size12 />
           </button>
           <CommentDeleteButton comment={comment} onDeleted={() => setDeleted(true)} />
@@ -358,6 +360,7 @@ function RepliesHeader({ comment }: { comment: Comment }) {
           <KitText text={comment.user.name} size14 fontWeight={700} maxLines={1} overflow="ellipsis" />
           <KitText text={commentTimeText(comment.createTime)} greyFlag size12 />
         </div>
+        <UserFollowButton user={comment.user} foregroundColor={KitStyle.brandRed} />
       </div>
       <p className="comment-replies-header__text">{comment.content}</p>
     </div>

@@ -1,4 +1,5 @@
 import { type MouseEvent, useEffect, useRef, useState } from 'react';
+import { openFeedbackPage } from '../../account/feedback/openFeedback';
 import { debugLog } from '../../core/app/debugLog';
 import { navigateTo } from '../../core/app/navigation/navigateTo';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
@@ -237,7 +238,7 @@ export function MomentCommentButton({
   );
 }
 
-/** "举报": the feedback page for the moment, for a signed-in user. */
-export function reportMoment(): void {
-  void navigateTo({ path: 'system/feedback', requireLogin: true });
+/** "举报": the report page for the moment, for a signed-in user. */
+export function reportMoment(moment: Moment): void {
+  void openFeedbackPage({ reportedMoment: moment });
 }

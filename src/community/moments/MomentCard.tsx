@@ -9,9 +9,11 @@ import type { KitInsets, KitRadius } from '../../ui_kit/components/kitBox';
 import { kitNavigation } from '../../ui_kit/components/kitNavigation';
 import { UserAvatar } from '../../ui_kit/components/UserAvatar';
 import { formatDate } from '../../ui_kit/helpers/formatting';
+import { KitStyle } from '../../ui_kit/theme/kitStyle';
 import { useAppTheme } from '../../ui_kit/theme/themeContext';
 import { MomentDeletedEvent } from '../communityEvents';
 import type { Moment } from '../communityRecords';
+import { UserFollowButton } from '../people/FollowButtons';
 import {
   MomentCollectButton,
   MomentCommentButton,
@@ -102,11 +104,15 @@ export function MomentCard({ moment, mode, margin, radius }: MomentCardProps) {
   const body = (
     <div className="moment-card__body">
       <div className="moment-card__header">
-        <UserAvatar size={35} user={moment.user} linkToHome />
+        {/* The avatar opens the writer's page, not the moment's as well. */}
+        <span className="moment-card__avatar" onClick={stop}>
+          <UserAvatar size={35} user={moment.user} linkToHome />
+        </span>
         <div className="moment-card__author">
           <KitText text={moment.user.name} size14 fontWeight={700} maxLines={1} overflow="ellipsis" />
           <KitText text={momentDateLine(moment)} greyFlag size12 maxLines={1} testId="moment-date" />
         </div>
+        <UserFollowButton user={moment.user} foregroundColor={KitStyle.brandRed} />
       </div>
       <div className="moment-card__text">
         {moment.title !== '' && <KitText text={moment.title} fontWeight={700} testId="moment-title" />}
@@ -146,7 +152,7 @@ export function MomentCard({ moment, mode, margin, radius }: MomentCardProps) {
               className="moment-card__report"
               onClick={(event) => {
                 stop(event);
-                reportMoment();
+                reportMoment(moment);
               }}
             >
               <KitText text="举报" greyFlag size12 />
@@ -157,7 +163,7 @@ export function MomentCard({ moment, mode, margin, radius }: MomentCardProps) {
           </span>
         ) : (
           <span className="moment-card__actions">
-            <button type="button" className="moment-card__report" onClick={reportMoment}>
+            <button type="button" className="moment-card__report" onClick={() => reportMoment(moment)}>
               <KitText text="举报" greyFlag size14 />
             </button>
             <MomentDeleteButton

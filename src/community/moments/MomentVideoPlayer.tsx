@@ -9,7 +9,9 @@ import { KitBackButton } from '../../ui_kit/components/pageControls';
 import { UserAvatar } from '../../ui_kit/components/UserAvatar';
 import { relativeTime } from '../../ui_kit/helpers/formatting';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
+import { KitStyle } from '../../ui_kit/theme/kitStyle';
 import type { Moment } from '../communityRecords';
+import { UserFollowButton } from '../people/FollowButtons';
 import {
   MomentCollectButton,
   MomentCommentButton,
@@ -100,7 +102,17 @@ function MomentVideoInfo({ moment }: { moment: Moment }) {
 function MomentVideoSideBar({ moment }: { moment: Moment }) {
   return (
     <div className="moment-video__side">
-      <UserAvatar size={45} user={moment.user} linkToHome radius={22.5} />
+      <span className="moment-video__avatar">
+        <UserAvatar size={45} user={moment.user} linkToHome radius={22.5} />
+        <span className="moment-video__follow">
+          <UserFollowButton
+            user={moment.user}
+            foregroundColor="#FFFFFF"
+            backgroundColor={KitStyle.brandRed}
+            iconOnly
+          />
+        </span>
+      </span>
       <span className="moment-video__side-gap" />
       <MomentLikeButton moment={moment} color="#FFFFFF" iconSize={35} direction="vertical" />
       <MomentCommentButton moment={moment} color="#FFFFFF" iconSize={35} direction="vertical" tallSheet />
@@ -124,7 +136,12 @@ export function MomentVideoPlayer({ moment }: { moment: Moment }) {
       <header className="moment-video__bar">
         <KitBackButton />
         <span className="moment-video__bar-spacer" />
-        <button type="button" className="moment-video__report" aria-label="举报" onClick={reportMoment}>
+        <button
+          type="button"
+          className="moment-video__report"
+          aria-label="举报"
+          onClick={() => reportMoment(moment)}
+        >
           <KitIcon size={24} icon={reportGlyph} color="#FFFFFF" />
         </button>
       </header>

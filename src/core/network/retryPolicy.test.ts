@@ -11,6 +11,10 @@ describe('isReadOnlyRequest', () => {
     ['GET', '/s1/goods/detail/12?spec=3', true],
     ['GET', '/v1/product/collect/12', false],
     ['GET', '/v1/moment-like/7', false],
+    // A repeated follow toggle would undo the follow the user just made.
+    ['GET', '/v1/user/follower/2', false],
+    ['GET', '/v1/user-center/2', true],
+    ['POST', '/v1/feedback', false],
     ['GET', '/s1/order/cancel/88', false],
     ['GET', '/v1/exchange/detail/5', true],
     ['POST', '/v1/bootstrap', true],

@@ -103,6 +103,7 @@ export const STATE_CHANGING_GET_PATHS: readonly string[] = [
   '/moment/del',
   '/comment/delete_v',
   '/topic/follow',
+  '/user/follower',
   '/auction/bid-follow',
   '/exchange/del',
   '/exchange/deListing',
