@@ -248,14 +248,27 @@ export function productListings(productId: number): readonly HallListing[] {
   return listings;
 }
 
+/** Listings users published since the last reset, newest first. */
+let published: HallListing[] = [];
+
+/** A listing a user published: it stands first in the hall until the next reset. */
+export function publishHallListing(listing: HallListing): void {
+  published = [listing, ...published];
+}
+
+export function clearPublishedListings(): void {
+  published = [];
+}
+
 /** Every listing of the hall, newest first. The records are shared: handlers must copy before changing one. */
 export function hallListings(): readonly HallListing[] {
-  if (hall) return hall;
-  const posters = posterSeeds();
-  const loose = Array.from({ length: LOOSE_LISTING_COUNT }, (_, i) => looseListing(i + 1, posters));
-  const owned = productIds().slice(0, HALL_PRODUCT_COUNT).flatMap(productListings);
-  hall = [...owned, ...loose].sort(newestFirst);
-  return hall;
+  if (!hall) {
+    const posters = posterSeeds();
+    const loose = Array.from({ length: LOOSE_LISTING_COUNT }, (_, i) => looseListing(i + 1, posters));
+    const owned = productIds().slice(0, HALL_PRODUCT_COUNT).flatMap(productListings);
+    hall = [...owned, ...loose].sort(newestFirst);
+  }
+  return published.length === 0 ? hall : [...published, ...hall];
 }
 
 export function findHallListing(id: number): HallListing | undefined {
