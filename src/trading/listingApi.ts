@@ -38,7 +38,9 @@ export const ListingApi = {
   },
 
   /** POST "/exchange/collect-list" {"current_page", "ex_type"}: the user's collected listings. */
-  async fetchCollectedListings(query: Readonly<Record<string, unknown>>): Promise<AnswerEnvelope | undefined> {
+  async fetchCollectedListings(
+    query: Readonly<Record<string, unknown>>,
+  ): Promise<AnswerEnvelope | undefined> {
     return answerEnvelope(await postRequest(ApiPaths.exchangeCollectList, query));
   },
 
