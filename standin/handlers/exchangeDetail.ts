@@ -5,14 +5,19 @@ import {
   clearPublishedListings,
   findHallListing,
   type HallListing,
-  hallListings,
   posterSeeds,
   publishHallListing,
 } from '../seed/listings';
 import { productDetailSeed, productIds, seedQuoteOf } from '../seed/quoteDetail';
 import { onStandinReset, requireUser, type StandinUser, userFromRequest } from '../state';
 import { standinUpload } from './editor';
-import { collectedListingIds, LISTING_PAGE_LIMIT, listingAnswer, toggleCollectedListing } from './listings';
+import {
+  collectedListingIds,
+  LISTING_PAGE_LIMIT,
+  listingAnswer,
+  listingWorld,
+  toggleCollectedListing,
+} from './listings';
 
 /** The body of "/exchange/add": exactly these keys, in this order. */
 export const LISTING_ADD_KEYS = [
@@ -104,7 +109,7 @@ function nowText(): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-function publishListing(body: RequestBody, user: StandinUser): number {
+function publishListing(body: RequestBody, user: StandinUser, world: string): number {
   const id = nextPublishedId++;
   const productId = body.product_id === null ? 0 : (wholeNumber(body.product_id) ?? 0);
   const product = productId === 0 ? undefined : productDetailSeed(productId, false);
@@ -116,33 +121,36 @@ function publishListing(body: RequestBody, user: StandinUser): number {
     is_renzheng_bool: false,
   };
   const images = (body.images as number[]).map((imageId) => ({ url: standinUpload(imageId)!.url }));
-  publishHallListing({
-    id,
-    product_id: productId,
-    category_id: product?.category_id ?? 0,
-    brand_id: product?.brand_id ?? 0,
-    users_id: user.id,
-    ex_type: body.ex_type as number,
-    ex_title: `${body.ex_type === 1 ? '求购' : '出售'} ${String(body.product_name)}`,
-    ex_price: Number(body.ex_price),
-    ex_number: wholeNumber(body.ex_number) ?? 0,
-    ex_unit: String(body.ex_unit),
-    ex_year: wholeNumber(body.ex_year) ?? 0,
-    ex_cover: images[0]?.url ?? '',
-    ex_appearance: (body.ex_appearance as string[]).join(','),
-    ex_status: '审核中',
-    ex_status_code: 0,
-    ex_visit: 0,
-    ex_remark: String(body.ex_mark),
-    guarantee: false,
-    product_name: String(body.product_name),
-    publish_time: nowText(),
-    images,
-    categories: product ? product.categories : null,
-    brand: product ? (product.brand as Readonly<Record<string, unknown>>) : null,
-    product: product ?? null,
-    user: poster,
-  });
+  publishHallListing(
+    {
+      id,
+      product_id: productId,
+      category_id: product?.category_id ?? 0,
+      brand_id: product?.brand_id ?? 0,
+      users_id: user.id,
+      ex_type: body.ex_type as number,
+      ex_title: `${body.ex_type === 1 ? '求购' : '出售'} ${String(body.product_name)}`,
+      ex_price: Number(body.ex_price),
+      ex_number: wholeNumber(body.ex_number) ?? 0,
+      ex_unit: String(body.ex_unit),
+      ex_year: wholeNumber(body.ex_year) ?? 0,
+      ex_cover: images[0]?.url ?? '',
+      ex_appearance: (body.ex_appearance as string[]).join(','),
+      ex_status: '审核中',
+      ex_status_code: 0,
+      ex_visit: 0,
+      ex_remark: String(body.ex_mark),
+      guarantee: false,
+      product_name: String(body.product_name),
+      publish_time: nowText(),
+      images,
+      categories: product ? product.categories : null,
+      brand: product ? (product.brand as Readonly<Record<string, unknown>>) : null,
+      product: product ?? null,
+      user: poster,
+    },
+    world,
+  );
   publishedContacts.set(id, { ex_liaison: String(body.ex_liaison), ex_phone: String(body.ex_phone) });
   return id;
 }
@@ -186,7 +194,7 @@ export const exchangeDetailHandlers = [
     const body = await readJsonBody(request);
     const refusal = addRefusal(body, user);
     if (refusal) return fail(400, [refusal]);
-    return ok({ id: publishListing(body, user) });
+    return ok({ id: publishListing(body, user, listingWorld(request)) });
   }),
 
   route.post(platformPath('/search/product'), async ({ request }) => {
@@ -207,8 +215,3 @@ export const exchangeDetailHandlers = [
     );
   }),
 ];
-
-/** The hall as the detail pages see it, for tests. */
-export function detailListingIds(): readonly number[] {
-  return hallListings().map((listing) => listing.id);
-}
