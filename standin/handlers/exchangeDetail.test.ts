@@ -82,9 +82,11 @@ describe('listing detail, collection and publishing', () => {
 
   it('keeps a listing published with a world cookie to that world', async () => {
     const world = { cookie: 'standin_listing_world=listing-editor-test' };
-    const id = (await standinCall('POST', '/v1/exchange/add', { body: addBody(), headers: world })).json.data.id;
+    const id = (await standinCall('POST', '/v1/exchange/add', { body: addBody(), headers: world })).json.data
+      .id;
     const firstOf = async (headers?: Record<string, string>) =>
-      (await standinCall('POST', '/v1/exchange/list', { body: { current_page: 1 }, headers })).json.data[0].id;
+      (await standinCall('POST', '/v1/exchange/list', { body: { current_page: 1 }, headers })).json.data[0]
+        .id;
     expect(await firstOf(world)).toBe(id);
     expect(await firstOf()).not.toBe(id);
     // Its page opens from anywhere.
