@@ -22,7 +22,7 @@ describe('WebViewPage', () => {
     render(<WebViewPage url="https://h5.example/mianze" title="免责声明" />);
     expect(screen.getByText('免责声明', { selector: 'h1 *' })).toBeInTheDocument();
     const frame = screen.getByTitle('免责声明');
-    expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
     expect(screen.getByTestId('web-view-loading')).toBeInTheDocument();
     fireEvent.load(frame);
     expect(screen.queryByTestId('web-view-loading')).not.toBeInTheDocument();
