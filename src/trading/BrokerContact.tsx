@@ -3,6 +3,7 @@ import { UserStore } from '../account/userStore';
 import { showModal } from '../core/app/navigation/modalStack';
 import { navigateTo } from '../core/app/navigation/navigateTo';
 import { readStore } from '../core/app/storeContainer';
+import type { ProductModel } from '../core/models/productGoodsRecords';
 import type { TradeListing } from '../core/models/tradeRecords';
 import type { UserModel } from '../core/models/userRecords';
 import { KitCard } from '../ui_kit/components/KitCard';
@@ -165,5 +166,23 @@ export function CertifiedBrokerCard({ listing }: { listing: TradeListing | undef
         </button>
       </div>
     </footer>
+  );
+}
+
+/** The product listings page's bar: the product's broker; only the avatar opens the sheet, no sign-in needed. */
+export function ExclusiveBrokerCard({ broker }: { product: ProductModel; broker: UserModel }) {
+  return (
+    <div className="exclusive-broker-card" data-testid="exclusive-broker-card">
+      <UserAvatar
+        size={40}
+        user={broker}
+        linkToHome={false}
+        onTap={() => void showBrokerContactSheet(broker)}
+      />
+      <span className="certified-broker-card__names">
+        <KitText text="专属经纪人" size14 fontWeight={700} />
+        <KitText text="有问题?请咨询我" size12 fontWeight={700} />
+      </span>
+    </div>
   );
 }
