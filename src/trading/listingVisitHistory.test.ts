@@ -56,6 +56,15 @@ describe('the listing visit history on sql.js', () => {
     expect((await after.listVisits()).map((listing) => listing.id)).toEqual([8]);
   });
 
+  it('binds the stored text as a value: quotes and statements in it stay text', async () => {
+    const databases = memorySqlDatabases();
+    const name = "老班章'); DROP TABLE visits; --";
+    await new ListingVisitHistory(databases).recordVisit(detailText(6, { product_name: name }));
+    const history = new ListingVisitHistory(databases);
+    expect((await history.listVisits()).map((listing) => listing.productName)).toEqual([name]);
+    expect(await history.countVisits()).toBe(1);
+  });
+
   it('refuses a detail without a whole-number id and stores nothing', async () => {
     const databases = memorySqlDatabases();
     for (const text of [JSON.stringify({ product_name: '无编号' }), JSON.stringify({ id: 'abc' }), '[1]']) {
