@@ -38,7 +38,7 @@ test.describe('navigation', () => {
 
     await chooser.getByText('我要找茶').click();
     await expect(topPage(page)).toHaveAttribute('data-location', '/exchange/save/1');
-    await expect(topPage(page).getByText('发布交易')).toBeVisible();
+    await expect(topPage(page).getByTestId('listing-editor-page')).toBeVisible();
     await expect(chooser).toBeHidden();
     await expect(page).toHaveURL(/\/exchange\/save\/1$/);
 

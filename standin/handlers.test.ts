@@ -19,7 +19,7 @@ describe('start-up documents', () => {
     const response = await signed('/v1/bootstrap', { method: 'POST' });
     expect(response.status).toBe(200);
     const text = await response.text();
-    expect(text).toContain('"ex_expire":{"7":"7天","15":"15天","30":"30天","90":"90天"}');
+    expect(text).toContain('"ex_expire":{"30":"30天","7":"7天","90":"90天","15":"15天"}');
     expect(text).toContain('"storetype":{"1":"个人","2":"茶商","3":"品牌店"}');
     const { data } = JSON.parse(text);
     expect(data.unit).toEqual(['饼', '片', '提', '件', '克', '斤', '箱']);

@@ -53,7 +53,7 @@ describe('loopback server', () => {
     const url = new URL('/v1/bootstrap', withControl.url);
     const response = await fetch(url, { method: 'POST', headers: signHeaders(url) });
     expect(response.status).toBe(200);
-    expect(await response.text()).toContain('"ex_expire":{"7":"7天","15":"15天","30":"30天","90":"90天"}');
+    expect(await response.text()).toContain('"ex_expire":{"30":"30天","7":"7天","90":"90天","15":"15天"}');
   });
 
   it('hands method, headers and multipart bodies to the routes', async () => {

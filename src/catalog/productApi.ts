@@ -36,4 +36,9 @@ export const ProductApi = {
   async postPriceInquiry(body: PriceInquiryBody): Promise<AnswerEnvelope | undefined> {
     return answerEnvelope(await postRequest(ApiPaths.priceInquiry, { ...body }));
   },
+
+  /** POST "/search/product" {"keyword", "num"}: at most "num" products matching the keyword, in "data". */
+  async searchProducts(keyword: string, num: number): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await postRequest(ApiPaths.searchProduct, { keyword, num }));
+  },
 };

@@ -1,6 +1,7 @@
 import type { SystemBarStyle } from '../ui_kit/theme/themeHelpers';
 import { FakeGeolocation } from './geolocationFakes';
 import { FakeMediaPicker, FakeTemporaryFiles, FakeVideoPicker } from './mediaFakes';
+import type { PhoneDialerService } from './phoneDialer';
 import type {
   AppPermission,
   DeviceInfoService,
@@ -20,6 +21,8 @@ import {
   FakeThumbnailCompressor,
   FakeWeChat,
 } from './sdkFakes';
+import type { SqlDatabaseService } from './sqlDatabase';
+import { memoryFileStore, sqlJsDatabases } from './sqlJsDatabases';
 import { FakePackageInfo, FakeUpdateDownloader } from './updateFakes';
 
 /** In-memory device services that tests drive and inspect. */
@@ -110,6 +113,22 @@ export class FakeKeepAwake implements KeepAwakeService {
   }
 }
 
+/** Records what would have been dialled. */
+export class FakePhoneDialer implements PhoneDialerService {
+  readonly dialled: string[] = [];
+  async dial(phoneNumber: string) {
+    this.dialled.push(phoneNumber);
+    return true;
+  }
+}
+
+/** The same SQL engine as a browser's, its files in memory; it loads with the first open. */
+export function memorySqlDatabases(): SqlDatabaseService & { readonly files: Map<string, Uint8Array> } {
+  const store = memoryFileStore();
+  const service = sqlJsDatabases(() => import('sql.js').then((m) => m.default()), store);
+  return Object.assign(service, { files: store.files });
+}
+
 export interface FakePlatform extends PlatformServices {
   readonly preferences: FakePreferences;
   readonly secureStore: FakeSecureStore;
@@ -129,6 +148,8 @@ export interface FakePlatform extends PlatformServices {
   readonly videoPicker: FakeVideoPicker;
   readonly temporaryFiles: FakeTemporaryFiles;
   readonly geolocation: FakeGeolocation;
+  readonly phoneDialer: FakePhoneDialer;
+  readonly sqlDatabases: ReturnType<typeof memorySqlDatabases>;
   readonly calls: {
     vibrations: number[];
     orientation: string[];
@@ -171,6 +192,8 @@ export function createFakePlatform(): FakePlatform {
     videoPicker: new FakeVideoPicker(),
     temporaryFiles: new FakeTemporaryFiles(),
     geolocation: new FakeGeolocation(),
+    phoneDialer: new FakePhoneDialer(),
+    sqlDatabases: memorySqlDatabases(),
     calls,
     orientation: {
       async lockPortrait() {

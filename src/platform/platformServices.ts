@@ -1,5 +1,6 @@
 import type { SystemBarStyle } from '../ui_kit/theme/themeHelpers';
 import type { OneKeyLoginSdk } from './oneKeyLoginSdk';
+import type { PhoneDialerService } from './phoneDialer';
 import type {
   ClipboardService,
   InstallAttributionSdk,
@@ -7,6 +8,7 @@ import type {
   ThumbnailCompressorService,
   WeChatSdk,
 } from './sdkServices';
+import type { SqlDatabaseService } from './sqlDatabase';
 
 /**
  * Device services behind small interfaces, chosen once at start-up: Capacitor plugins in
@@ -266,6 +268,8 @@ export interface PlatformServices {
   readonly videoPicker: VideoPickerService;
   readonly temporaryFiles: TemporaryFileService;
   readonly geolocation: GeolocationService;
+  readonly phoneDialer: PhoneDialerService;
+  readonly sqlDatabases: SqlDatabaseService;
 }
 
 let installed: PlatformServices | undefined;

@@ -8,6 +8,7 @@ import { appEnvironment } from '../core/app/appEnvironment';
 import { nativeClipboard, webClipboard } from './clipboardPlatform';
 import { deferredService } from './deferredService';
 import type { OneKeyLoginSdk } from './oneKeyLoginSdk';
+import { linkPhoneDialer } from './phoneDialer';
 import type {
   AppLifecycleService,
   GeolocationService,
@@ -25,6 +26,7 @@ import type {
   VideoPickerService,
 } from './platformServices';
 import type { PushSdk, WeChatSdk } from './sdkServices';
+import type { SqlDatabaseService } from './sqlDatabase';
 import { webPreferences } from './webPreferences';
 
 /** Capacitor Preferences: SharedPreferences in the shell, localStorage in a browser. */
@@ -288,6 +290,12 @@ export function createDefaultPlatformServices(nativeToastChannelName: string): P
     ),
     geolocation: deferredService<GeolocationService>(() =>
       posting().then((m) => m.postingLayers.geolocation(native)),
+    ),
+    // Eager, like the clipboard: a browser follows a "tel:" link only during the tap.
+    phoneDialer: linkPhoneDialer(),
+    // The SQL engine (and, in a browser, its WebAssembly) comes with the first open.
+    sqlDatabases: deferredService<SqlDatabaseService>(() =>
+      import('./sqlitePlatform').then((m) => (native ? m.nativeSqlDatabases() : m.webSqlDatabases())),
     ),
   };
 }

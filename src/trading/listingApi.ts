@@ -26,4 +26,26 @@ export const ListingApi = {
   async fetchRecommendedListings(exchangeId: number): Promise<AnswerEnvelope | undefined> {
     return answerEnvelope(await postRequest(ApiPaths.exchangeRecommend, { exchange_id: exchangeId }));
   },
+
+  /** GET "/exchange/detail/<id>": the listing in "data". */
+  async fetchListingDetail(exchangeId: number): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await getRequest(`${ApiPaths.exchangeDetail}/${Math.trunc(exchangeId)}`));
+  },
+
+  /** GET "/exchange/collect/<id>": the server collects the listing for the user, or lets it go. */
+  async collectListingRequest(exchangeId: number): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await getRequest(`${ApiPaths.exchangeCollect}/${Math.trunc(exchangeId)}`));
+  },
+
+  /** POST "/exchange/collect-list" {"current_page", "ex_type"}: the user's collected listings. */
+  async fetchCollectedListings(
+    query: Readonly<Record<string, unknown>>,
+  ): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await postRequest(ApiPaths.exchangeCollectList, query));
+  },
+
+  /** POST "/exchange/add": publishes a listing; "data" carries the new listing's "id". */
+  async addListing(data: Readonly<Record<string, unknown>>): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await postRequest(ApiPaths.exchangeAdd, data));
+  },
 };

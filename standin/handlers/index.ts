@@ -6,6 +6,7 @@ import { commentHandlers } from './comments';
 import { communityHandlers } from './community';
 import { controlHandlers } from './control';
 import { editorHandlers } from './editor';
+import { exchangeDetailHandlers } from './exchangeDetail';
 import { homeHandlers } from './home';
 import { listingHandlers } from './listings';
 import { pageHandlers } from './pages';
@@ -27,6 +28,7 @@ export const handlers = [
   ...quoteHandlers,
   ...quoteDetailHandlers,
   ...listingHandlers,
+  ...exchangeDetailHandlers,
   ...shopHandlers,
   ...sharePointsHandlers,
   // Before the placeholder pictures: the moments' video lives under the same folder.

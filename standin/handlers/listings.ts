@@ -54,6 +54,17 @@ export function followedPosterIds(userId: number): readonly number[] {
   return [...setOf(followedByUser, userId)];
 }
 
+export const LISTING_WORLD_COOKIE = 'standin_listing_world';
+
+/** The world of published listings a request sees (seed/listings.ts); "" without the cookie. */
+export function listingWorld(request: Request): string {
+  const entry = (request.headers.get('cookie') ?? '')
+    .split(';')
+    .map((part) => part.trim())
+    .find((part) => part.startsWith(`${LISTING_WORLD_COOKIE}=`));
+  return entry?.slice(LISTING_WORLD_COOKIE.length + 1) ?? '';
+}
+
 /** Flags arrive as JSON booleans, 1/0 or their texts; null and absent mean off. */
 function flagOn(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
@@ -75,7 +86,11 @@ function brandName(listing: HallListing): string {
  * request map narrows the listings. "collected" and "followed" need a signed-in user
  * (the 401 answer is thrown, as `requireUser` does).
  */
-export function selectListings(body: RequestBody, viewer: StandinUser | undefined): HallListing[] {
+export function selectListings(
+  body: RequestBody,
+  viewer: StandinUser | undefined,
+  world = '',
+): HallListing[] {
   const collected = flagOn(body.collected);
   const followed = flagOn(body.followed);
   if ((collected || followed) && !viewer) throw authFailure();
@@ -90,7 +105,7 @@ export function selectListings(body: RequestBody, viewer: StandinUser | undefine
   const keyword = textFilter(body.keyword);
   const collectedIds = viewer ? setOf(collectedByUser, viewer.id) : new Set<number>();
   const followedIds = viewer ? setOf(followedByUser, viewer.id) : new Set<number>();
-  const candidates = productId === undefined ? hallListings() : productListings(productId);
+  const candidates = productId === undefined ? hallListings(world) : productListings(productId);
   return candidates.filter(
     (listing) =>
       (exType === undefined || exType === 0 || listing.ex_type === exType) &&
@@ -157,7 +172,7 @@ export const listingHandlers = [
   route.post(platformPath('/exchange/list'), async ({ request }) => {
     const body = await readJsonBody(request);
     const viewer = userFromRequest(request);
-    const listings = selectListings(body, viewer);
+    const listings = selectListings(body, viewer, listingWorld(request));
     const { page, metas } = paginate(listings, body.current_page, LISTING_PAGE_LIMIT);
     return ok(
       page.map((listing) => listingAnswer(listing, viewer)),
@@ -167,7 +182,7 @@ export const listingHandlers = [
 
   route.post(platformPath('/exchange/list-count'), async ({ request }) => {
     const body = await readJsonBody(request);
-    return ok({ count: selectListings(body, userFromRequest(request)).length });
+    return ok({ count: selectListings(body, userFromRequest(request), listingWorld(request)).length });
   }),
 
   route.get(platformPath('/ex/attrs/:scope'), ({ params }) => {

@@ -23,6 +23,19 @@ ${body}
 /** Opened as plain web pages, so a browser fetches them without a signature. */
 export const pageHandlers = [
   route.get(
+    platformPath('/mianze'),
+    () =>
+      page('免责声明', [
+        ['信息来源', '平台上的求购与出售信息由用户自行发布，平台不对其真实性、准确性作任何保证。'],
+        [
+          '交易风险',
+          '请您在交易前核实货品、年份与仓储情况，谨慎付款；因用户之间的交易产生的纠纷由双方自行协商。',
+        ],
+        ['违规举报', '如发现虚假或违规信息，请通过信息页的“举报”按钮告知我们，我们将及时处理。'],
+      ]),
+    { signed: false },
+  ),
+  route.get(
     platformPath('/privacy'),
     () =>
       page('隐私政策', [

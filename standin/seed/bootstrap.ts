@@ -1,5 +1,8 @@
 import { ordered } from '../jsonText';
 
+/** The disclaimer page the stand-in serves, under the platform base. */
+export const DISCLAIMER_PAGE_PATH = '/v1/mianze';
+
 /** Platform categories: six top-level teas and a few sub-kinds under them. */
 export const platformCategories = [
   { id: 1, name: '普洱茶', icon: '/standin-assets/category-puer.svg', pid: 0, sort: 1 },
@@ -32,11 +35,12 @@ export function bootstrapSeed() {
     hotyears: [2019, '2018', 2016, 2012, '2007'],
     producthotword: ['老班章', '冰岛', '易武', '昔归', '布朗山', '景迈', '福鼎白茶', '金骏眉'],
     startuphotsearch: ['2019 老班章', '冰岛古树', '易武正山', '白毫银针', '老寿眉', '大红袍'],
+    // Not in ascending order: the editor shows the choices in the order they arrive.
     ex_expire: ordered([
-      ['7', '7天'],
-      ['15', '15天'],
       ['30', '30天'],
+      ['7', '7天'],
       ['90', '90天'],
+      ['15', '15天'],
     ]),
     storetype: ordered([
       ['1', '个人'],
@@ -64,7 +68,8 @@ export function bootstrapSeed() {
       site_phone: '400-800-0000',
       site_email: 'service@hulinwang.example',
       app_beian: '滇ICP备20210000号-3A',
-      mianze: '本平台行情与报价仅供参考，不构成任何投资建议。茶叶交易有风险，请核实货品后谨慎决策。',
+      // The disclaimer page's address; the handler puts the origin the request came to in front.
+      mianze: DISCLAIMER_PAGE_PATH,
     },
     wechat_kefu: 'https://kefu.hulinwang.example/wechat',
     today_win_price_h5: 'https://h5.hulinwang.example/today-win-price',

@@ -248,23 +248,50 @@ export function productListings(productId: number): readonly HallListing[] {
   return listings;
 }
 
-/** Every listing of the hall, newest first. The records are shared: handlers must copy before changing one. */
-export function hallListings(): readonly HallListing[] {
-  if (hall) return hall;
-  const posters = posterSeeds();
-  const loose = Array.from({ length: LOOSE_LISTING_COUNT }, (_, i) => looseListing(i + 1, posters));
-  const owned = productIds().slice(0, HALL_PRODUCT_COUNT).flatMap(productListings);
-  hall = [...owned, ...loose].sort(newestFirst);
+/**
+ * Listings users published since the last reset, newest first, by the world they were
+ * published in: a browser context that sends the cookie `standin_listing_world=<word>`
+ * publishes into that word's world and sees only its listings, so a test that publishes
+ * does not move the rows of tests beside it. Without the cookie the world is "".
+ */
+let published = new Map<string, HallListing[]>();
+
+export function publishHallListing(listing: HallListing, world = ''): void {
+  published.set(world, [listing, ...(published.get(world) ?? [])]);
+}
+
+export function clearPublishedListings(): void {
+  published = new Map();
+}
+
+function seedHall(): readonly HallListing[] {
+  if (!hall) {
+    const posters = posterSeeds();
+    const loose = Array.from({ length: LOOSE_LISTING_COUNT }, (_, i) => looseListing(i + 1, posters));
+    const owned = productIds().slice(0, HALL_PRODUCT_COUNT).flatMap(productListings);
+    hall = [...owned, ...loose].sort(newestFirst);
+  }
   return hall;
 }
 
+/** Every listing of the hall as a world sees it, newest first. The records are shared: handlers must copy before changing one. */
+export function hallListings(world = ''): readonly HallListing[] {
+  const own = published.get(world) ?? [];
+  return own.length === 0 ? seedHall() : [...own, ...seedHall()];
+}
+
+/** A listing by its id, whichever world published it. */
 export function findHallListing(id: number): HallListing | undefined {
-  return hallListings().find((listing) => listing.id === id);
+  for (const listings of published.values()) {
+    const found = listings.find((listing) => listing.id === id);
+    if (found) return found;
+  }
+  return seedHall().find((listing) => listing.id === id);
 }
 
 /** The listings of the home index's "推荐交易": the first buy and sell listings with a product and a brand. */
 export function recommendedListingIds(): readonly number[] {
-  return hallListings()
+  return seedHall()
     .filter((listing) => listing.product !== null && listing.brand !== null)
     .slice(0, 3)
     .map((listing) => listing.id);
@@ -277,6 +304,6 @@ export function yearOption(year: number): number | string {
 
 /** What the test user (1) has collected after every reset: three loose listings and two of products. */
 export function testUserCollected(): readonly number[] {
-  const ofProducts = hallListings().filter((listing) => listing.product_id !== 0);
+  const ofProducts = seedHall().filter((listing) => listing.product_id !== 0);
   return [2, 5, 9, ...ofProducts.slice(0, 2).map((listing) => listing.id)];
 }

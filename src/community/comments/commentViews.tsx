@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { openFeedbackPage } from '../../account/feedback/openFeedback';
+import { openFeedbackPage } from '../../account/openFeedback';
 import { debugLog } from '../../core/app/debugLog';
 import { showModal } from '../../core/app/navigation/modalStack';
 import { navigateTo } from '../../core/app/navigation/navigateTo';

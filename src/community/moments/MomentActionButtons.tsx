@@ -1,5 +1,5 @@
 import { type MouseEvent, useEffect, useRef, useState } from 'react';
-import { openFeedbackPage } from '../../account/feedback/openFeedback';
+import { openFeedbackPage } from '../../account/openFeedback';
 import { debugLog } from '../../core/app/debugLog';
 import { navigateTo } from '../../core/app/navigation/navigateTo';
 import { KitIcon } from '../../ui_kit/components/KitIcon';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import coverPicture from '../../../assets/images/user-home-cover.svg';
-import { openFeedbackPage } from '../../account/feedback/openFeedback';
+import { openFeedbackPage } from '../../account/openFeedback';
 import { UserStore } from '../../account/userStore';
 import { useStoreSelector } from '../../core/app/storeContainer';
 import type { UserModel } from '../../core/models/userRecords';

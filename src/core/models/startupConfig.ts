@@ -45,7 +45,7 @@ export interface SiteInfo {
   readonly siteEmail: string;
   /** The application's filing number, shown on the about page. */
   readonly appBeian: string;
-  /** Disclaimer text. */
+  /** Address of the disclaimer web page. */
   readonly mianze: string;
 }
 

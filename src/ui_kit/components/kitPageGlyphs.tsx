@@ -156,3 +156,9 @@ export const bagPlusGlyph = drawGlyph('bag-plus', [
   { d: BAG, stroke: 1.8, roundJoin: true },
   { d: 'M9.5 14.5 H14.5 M12 12 V17', stroke: 1.8, roundCap: true },
 ]);
+// Trading history: clearing the list.
+export const deleteGlyph = glyph(
+  'delete',
+  'M4 6.5 H20 M9.5 6.5 V4 H14.5 V6.5 M6.5 6.5 L7.5 20 H16.5 L17.5 6.5 M10.2 10.5 V16 M13.8 10.5 V16',
+  1.8,
+);

@@ -28,3 +28,4 @@ unstableSetRender((node, container) => {
 });
 
 export { default as ImageViewer } from 'antd-mobile/es/components/image-viewer';
+export { default as PickerView } from 'antd-mobile/es/components/picker-view';

@@ -357,7 +357,7 @@ describe('sheets in the page stack', () => {
     });
     elapse(300);
     expect(topPage().dataset.location).toBe('/exchange/save/1');
-    expect(within(topPage()).getByText('发布交易')).toBeInTheDocument();
+    expect(within(topPage()).getByTestId('listing-editor-page')).toBeInTheDocument();
 
     act(() => harness.platform.pressBackButton());
     elapse(300);

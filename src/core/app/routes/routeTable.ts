@@ -85,10 +85,32 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
   route('article/detail/:articleId', 'ArticleDetailPage', pendingPage('文章详情'), { fallback: '' }),
   route('article/single/detail/:articleId', 'SingleArticlePage', pendingPage('文章详情'), { fallback: '' }),
   route('brand/detail/:brandId', 'BrandDetailPage', pendingPage('品牌详情'), { fallback: '' }),
-  route('exchange/detail/:exchangeId', 'ListingDetailPage', pendingPage('交易详情'), { fallback: '' }),
-  route('exchange/save/:exType', 'ListingEditorPage', pendingPage('发布交易'), { fallback: '1' }),
-  route('exchange/collection', 'CollectedListingsPage', pendingPage('交易收藏')),
-  route('exchange/history', 'ListingHistoryPage', pendingPage('交易浏览记录')),
+  route(
+    'exchange/detail/:exchangeId',
+    'ListingDetailPage',
+    routePage(() => import('../../../trading/exchange/exchangePages').then((m) => m.loadListingDetailPage())),
+    { fallback: '' },
+  ),
+  route(
+    'exchange/save/:exType',
+    'ListingEditorPage',
+    routePage(() => import('../../../trading/exchange/exchangePages').then((m) => m.loadListingEditorPage())),
+    { fallback: '1' },
+  ),
+  route(
+    'exchange/collection',
+    'CollectedListingsPage',
+    routePage(() =>
+      import('../../../trading/exchange/exchangePages').then((m) => m.loadListingCollectionPage()),
+    ),
+  ),
+  route(
+    'exchange/history',
+    'ListingHistoryPage',
+    routePage(() =>
+      import('../../../trading/exchange/exchangePages').then((m) => m.loadListingHistoryPage()),
+    ),
+  ),
   route('store/goods/history', 'GoodsHistoryPage', pendingPage('商品浏览记录')),
   route('exchange/published', 'MyListingsPage', pendingPage('我的发布')),
   route('product/list/:categoryId', 'ProductLibraryPage', pendingPage('产品库'), {

@@ -1,8 +1,8 @@
-import { debugLog } from '../../core/app/debugLog';
-import { hasSignedInUser, navigateTo } from '../../core/app/navigation/navigateTo';
-import type { FeedbackTarget } from './feedbackForm';
+import { debugLog } from '../core/app/debugLog';
+import { hasSignedInUser, navigateTo } from '../core/app/navigation/navigateTo';
+import type { FeedbackTarget } from './feedback/feedbackForm';
 
-export type { FeedbackTarget } from './feedbackForm';
+export type { FeedbackTarget } from './feedback/feedbackForm';
 
 /**
  * Opens the report page for one user, listing, moment or comment, for a signed-in user;
@@ -12,7 +12,7 @@ export async function openFeedbackPage(target: FeedbackTarget): Promise<void> {
   // Signed out, this raises the login sheet and opens nothing, before any page code loads.
   if (!hasSignedInUser()) return navigateTo({ path: 'system/feedback', requireLogin: true });
   try {
-    const { FeedbackPage } = await import('./FeedbackPage');
+    const { FeedbackPage } = await import('./feedback/FeedbackPage');
     await navigateTo({ child: <FeedbackPage {...target} />, requireLogin: true });
   } catch (error) {
     debugLog('feedback page failed to open:', error instanceof Error ? error.name : 'error');

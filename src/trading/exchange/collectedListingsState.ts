@@ -1,0 +1,92 @@
+import { debugLog } from '../../core/app/debugLog';
+import { onEvent } from '../../core/events/appEventBus';
+import { parseListingList } from '../../core/models/backgroundLists';
+import { type PagedListMeta, parsePageMeta } from '../../core/models/paging';
+import type { TradeListing } from '../../core/models/tradeRecords';
+import { RefreshController, type RefreshResult } from '../../ui_kit/components/refreshListState';
+import { dismissLoading, showLoading } from '../../ui_kit/helpers/loading';
+import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
+import { ListingApi } from '../listingApi';
+import { ListingKeywordEvent } from '../listingEvents';
+
+export type CollectedPageOutcome = 'loaded' | 'failed';
+
+/**
+ * The collected listings: page 1 replaces the rows, later pages append. A page that did
+ * not come ends its indicator as a failure, so the footer says "加载失败" rather than
+ * pretending it loaded.
+ */
+export class CollectedListingsPageState extends ScreenState {
+  page = 1;
+  listings: TradeListing[] = [];
+  meta: PagedListMeta | undefined;
+  readonly refreshController = new RefreshController();
+  private started = false;
+  private startTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelKeyword: (() => void) | undefined;
+
+  constructor(
+    readonly exType: number | undefined = undefined,
+    private readonly fetch: typeof ListingApi.fetchCollectedListings = ListingApi.fetchCollectedListings,
+  ) {
+    super();
+  }
+
+  protected override onMount(): void {
+    this.cancelKeyword = onEvent(ListingKeywordEvent, () => void this.reloadCollectedListingsOnEvent());
+    if (this.started || this.startTimer !== undefined) return;
+    this.startTimer = setTimeout(() => {
+      this.startTimer = undefined;
+      this.started = true;
+      void this.reloadCollectedListings();
+    }, 0);
+  }
+
+  protected override onDispose(): void {
+    dismissLoading();
+    this.cancelKeyword?.();
+    clearTimeout(this.startTimer);
+    this.startTimer = undefined;
+  }
+
+  async loadCollectedListings(page: number = this.page): Promise<CollectedPageOutcome> {
+    try {
+      const answer = await this.fetch({ current_page: page, ex_type: this.exType ?? null });
+      if (answer === undefined || !Array.isArray(answer.data)) return 'failed';
+      const parsed = await parseListingList(answer.data);
+      const listings = parsed.filter((listing): listing is TradeListing => listing !== null);
+      const meta = parsePageMeta(answer.metas);
+      setStateIfMounted(this, () => {
+        this.meta = meta;
+        this.listings = page === 1 ? listings : [...this.listings, ...listings];
+        this.page = page + 1;
+      });
+      if (page === 1 && this.mounted) this.refreshController.firstPageArrived();
+      return 'loaded';
+    } catch (error) {
+      debugLog('collected listings failed:', error instanceof Error ? error.message : String(error));
+      return 'failed';
+    }
+  }
+
+  async reloadCollectedListings({ showOverlay = true }: { showOverlay?: boolean } = {}): Promise<void> {
+    const dismiss = showOverlay ? showLoading('加载中') : () => {};
+    try {
+      const outcome = await this.loadCollectedListings(1);
+      this.refreshController.finishRefresh(outcome === 'loaded' ? 'success' : 'fail');
+    } finally {
+      dismiss();
+    }
+  }
+
+  async reloadCollectedListingsOnEvent(): Promise<void> {
+    if (!this.mounted) return;
+    this.refreshController.resetFooter();
+    await this.reloadCollectedListings();
+  }
+
+  readonly onRefresh = () => this.reloadCollectedListings({ showOverlay: false });
+
+  readonly onLoad = async (): Promise<RefreshResult> =>
+    (await this.loadCollectedListings()) === 'loaded' ? 'success' : 'fail';
+}
