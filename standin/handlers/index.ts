@@ -1,5 +1,6 @@
 import { accountHandlers } from './account';
 import { appUpdateHandlers } from './appUpdate';
+import { articleHandlers } from './articles';
 import { assetHandlers } from './assets';
 import { auctionControlHandlers, auctionHandlers } from './auctions';
 import { commentHandlers } from './comments';
@@ -8,6 +9,7 @@ import { controlHandlers } from './control';
 import { editorHandlers } from './editor';
 import { homeHandlers } from './home';
 import { listingHandlers } from './listings';
+import { notificationHandlers } from './notifications';
 import { pageHandlers } from './pages';
 import { platformHandlers } from './platform';
 import { quoteDetailHandlers } from './quoteDetail';
@@ -32,6 +34,8 @@ export const handlers = [
   ...communityHandlers,
   ...commentHandlers,
   ...editorHandlers,
+  ...notificationHandlers,
+  ...articleHandlers,
   ...auctionHandlers,
   ...assetHandlers,
   ...appUpdateHandlers,

@@ -32,6 +32,8 @@ export interface AppEnvironment {
   readonly wechatMiniProgramId: string;
   readonly shopMiniProgramId: string;
   readonly quoteShareUrl: string;
+  /** Absolute base of the asset server, ending with "/": completes root-relative pictures of article bodies. */
+  readonly assetBaseUrl: string;
   readonly isDevelopment: boolean;
   /** VITE_TEST_HOOKS=1: the built app exposes its navigation to end-to-end tests. */
   readonly testHooks: boolean;
@@ -94,6 +96,7 @@ export function buildAppEnvironment(env: EnvSource): AppEnvironment {
     wechatMiniProgramId: text(env, 'VITE_WECHAT_MINI_PROGRAM_ID', ''),
     shopMiniProgramId: text(env, 'VITE_SHOP_MINI_PROGRAM_ID', ''),
     quoteShareUrl: text(env, 'VITE_QUOTE_SHARE_URL', `${apiHost}/h5/quote`),
+    assetBaseUrl: text(env, 'VITE_ASSET_BASE_URL', apiHost).replace(/\/*$/, '/'),
     isDevelopment: (env.DEV === true || env.MODE === 'development') && env.MODE !== 'test',
     testHooks: env.VITE_TEST_HOOKS === '1' || env.VITE_TEST_HOOKS === 'true',
     switches: { first: false, second: false, third: false },

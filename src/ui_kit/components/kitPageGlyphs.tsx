@@ -156,3 +156,7 @@ export const bagPlusGlyph = drawGlyph('bag-plus', [
   { d: BAG, stroke: 1.8, roundJoin: true },
   { d: 'M9.5 14.5 H14.5 M12 12 V17', stroke: 1.8, roundCap: true },
 ]);
+export const shieldCheckGlyph = drawGlyph('shield-check', [
+  { d: 'M12 3 L19 6 V11.5 C19 15.8 16 19.3 12 21 C8 19.3 5 15.8 5 11.5 V6 Z', stroke: 1.8, roundJoin: true },
+  { d: 'M8.8 12 L11 14.2 L15.4 9.8', stroke: 1.8, roundCap: true },
+]);
