@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { appEnvironment } from '../core/app/appEnvironment';
 import { OPEN_URL_FAILED_TEXT, openExternalUrl } from '../core/services/permissions';
 import { HtmlView } from '../ui_kit/components/HtmlView';
+import { openImageGallery } from '../ui_kit/components/ImageGalleryViewer';
 import { showKitDialog } from '../ui_kit/components/KitDialog';
 import { showToast } from '../ui_kit/helpers/toast';
 import { articleWebAddress, cleanArticleHtml } from './articleHtml';
@@ -43,9 +44,7 @@ export async function openArticleLink(href: string, confirm: boolean): Promise<v
 /** A picture of the body opens alone in the gallery; one without a source opens nothing. */
 export function openArticlePicture(src: string): void {
   if (src === '') return;
-  void import('../ui_kit/components/ImageGalleryViewer').then(({ openImageGallery }) =>
-    openImageGallery({ images: [src], initialIndex: 0, caption: '' }),
-  );
+  void openImageGallery({ images: [src], initialIndex: 0, caption: '' });
 }
 
 /**
