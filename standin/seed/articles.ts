@@ -58,7 +58,7 @@ const RICH_BODY = [
   `<p>详见<a href="${RICH_BODY_LINK}">产区介绍</a>。</p>`,
   '<p><img src="https://img.hulinwang.example/art/401-2.jpg" width="300"></p>',
   '<script>window.__articleScriptRan = true;</script>',
-  '<p><img src="/standin-assets/missing.svg" onerror="window.__articleHandlerRan = true" alt=""></p>',
+  '<p><img src="https://img.hulinwang.example/art/gone.jpg" onerror="window.__articleHandlerRan = true" alt=""></p>',
   '<p onclick="window.__articleHandlerRan = true">点这里也没有用</p>',
   '<p><a href="javascript:window.__articleLinkRan = true">危险链接</a></p>',
 ].join('');
