@@ -100,6 +100,18 @@ test.describe('notifications', () => {
     });
   });
 
+  test('signed out, the bell asks to sign in instead of opening the messages', async ({ page }) => {
+    await openCommunityTab(page);
+    const lists: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/v1/notify/list')) lists.push(request.url());
+    });
+    await page.getByTestId('community-bell').click();
+    await expect(page.getByTestId('login-sheet')).toBeVisible();
+    await expect(notificationPage(page)).toHaveCount(0);
+    expect(lists).toEqual([]);
+  });
+
   test('"全部已读" asks first, then every row reads "已读"', async ({ page }) => {
     await storeSessionOf(page, READ_ALL_USER);
     await openNotifications(page);

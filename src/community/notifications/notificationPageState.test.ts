@@ -26,7 +26,7 @@ afterEach(() => {
 });
 
 async function opened(deps: Partial<NotificationPageDeps> = {}) {
-  const state = new NotificationPageState(deps);
+  const state = new NotificationPageState({ signedIn: () => true, ...deps });
   disposers.push(state.mount());
   await vi.waitFor(() => expect(state.pageMeta).toBeDefined());
   return state;
@@ -48,6 +48,16 @@ describe('NotificationPageState', () => {
     state.chooseNotificationType('0');
     await vi.waitFor(() => expect(state.notifications).toHaveLength(10));
     expect(bodies.at(-1)).toEqual({ current_page: 1, type: null, read_status: null });
+  });
+
+  it('asks for nothing while nobody is signed in', async () => {
+    const state = new NotificationPageState({ signedIn: () => false });
+    disposers.push(state.mount());
+    await state.reloadNotifications();
+    state.chooseNotificationType('2');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(bodies).toEqual([]);
+    expect(state.notifications).toEqual([]);
   });
 
   it('appends the next page and keeps the list when a page fails', async () => {

@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/app/debugLog';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
+import { hasSignedInUser, navigateTo } from '../../core/app/navigation/navigateTo';
 import type { PagedListMeta } from '../../core/models/paging';
 import { showKitDialog } from '../../ui_kit/components/KitDialog';
 import { RefreshController, type RefreshResult } from '../../ui_kit/components/refreshListState';
@@ -22,6 +22,8 @@ export interface NotificationPageDeps {
   /** Asks whether to mark everything read; true to go on. */
   readonly confirmReadAll: () => Promise<boolean>;
   readonly open: (path: string) => void;
+  /** The messages are the signed-in user's: without one nothing is asked for. */
+  readonly signedIn: () => boolean;
 }
 
 const DEFAULT_DEPS: NotificationPageDeps = {
@@ -34,6 +36,7 @@ const DEFAULT_DEPS: NotificationPageDeps = {
       barrierDismissible: false,
     }),
   open: (path) => void navigateTo({ path }),
+  signedIn: hasSignedInUser,
 };
 
 /**
@@ -81,6 +84,8 @@ export class NotificationPageState extends ScreenState {
     const p = page ?? this.nextPage;
     const generation = p === 1 ? ++this.generation : this.generation;
     const stale = () => generation !== this.generation || (p !== 1 && p !== this.nextPage);
+    // Signed out, the server would answer 401 and raise the login sheet over whatever page is on top by then.
+    if (!this.deps.signedIn()) return 'failed';
     try {
       const answer = await this.deps.api.fetchNotifications(p, this.typeFilter);
       if (answer === undefined) return 'failed';
