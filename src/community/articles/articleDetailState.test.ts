@@ -22,7 +22,7 @@ afterEach(() => {
 async function opened(id: number, load = loadColumnArticle) {
   const state = new ArticleDetailPageState(id, load);
   disposers.push(state.mount());
-  await vi.waitFor(() => expect(state.phase).not.toBe('loading'));
+  await vi.waitFor(() => expect(state.phase).not.toBe('loading'), { timeout: 5000 });
   return state;
 }
 

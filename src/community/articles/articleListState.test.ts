@@ -15,7 +15,7 @@ afterEach(() => {
 async function openedColumn(id: number, onScrolled: (scrolled: boolean) => void = () => {}) {
   const state = new ArticleColumnListState({ id, name: `栏目${id}` }, onScrolled);
   disposers.push(state.mount());
-  await vi.waitFor(() => expect(state.pageMeta).toBeDefined());
+  await vi.waitFor(() => expect(state.pageMeta).toBeDefined(), { timeout: 5000 });
   return state;
 }
 

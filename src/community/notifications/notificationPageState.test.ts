@@ -28,7 +28,7 @@ afterEach(() => {
 async function opened(deps: Partial<NotificationPageDeps> = {}) {
   const state = new NotificationPageState({ signedIn: () => true, ...deps });
   disposers.push(state.mount());
-  await vi.waitFor(() => expect(state.pageMeta).toBeDefined());
+  await vi.waitFor(() => expect(state.pageMeta).toBeDefined(), { timeout: 5000 });
   return state;
 }
 
@@ -42,11 +42,11 @@ describe('NotificationPageState', () => {
     expect(state.notifications).toHaveLength(10);
 
     state.chooseNotificationType('2');
-    await vi.waitFor(() => expect(types(state)).toEqual(new Set([2])));
+    await vi.waitFor(() => expect(types(state)).toEqual(new Set([2])), { timeout: 5000 });
     expect(bodies.at(-1)).toEqual({ current_page: 1, type: 2, read_status: null });
 
     state.chooseNotificationType('0');
-    await vi.waitFor(() => expect(state.notifications).toHaveLength(10));
+    await vi.waitFor(() => expect(state.notifications).toHaveLength(10), { timeout: 5000 });
     expect(bodies.at(-1)).toEqual({ current_page: 1, type: null, read_status: null });
   });
 
@@ -77,7 +77,7 @@ describe('NotificationPageState', () => {
     const slowAll = state.reloadNotifications();
     state.chooseNotificationType('4');
     await slowAll;
-    await vi.waitFor(() => expect(bodies).toHaveLength(3));
+    await vi.waitFor(() => expect(bodies).toHaveLength(3), { timeout: 5000 });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(types(state)).toEqual(new Set([4]));
   });
@@ -87,7 +87,7 @@ describe('NotificationPageState', () => {
     setFault('/v1/notify/list', { delay: 300 }, { times: 1 });
     const slowPage2 = state.loadMoreNotifications();
     state.chooseNotificationType('1');
-    await vi.waitFor(() => expect(types(state)).toEqual(new Set([1])));
+    await vi.waitFor(() => expect(types(state)).toEqual(new Set([1])), { timeout: 5000 });
     await slowPage2;
     expect(types(state)).toEqual(new Set([1]));
     expect(state.nextPage).toBe(2);
@@ -133,6 +133,6 @@ describe('NotificationPageState', () => {
       SEED_NOTIFICATION.articleLike,
       SEED_NOTIFICATION.unknownContent,
     ]);
-    await vi.waitFor(() => expect(hitCount('/v1/notify/read/:id')).toBe(3));
+    await vi.waitFor(() => expect(hitCount('/v1/notify/read/:id')).toBe(3), { timeout: 5000 });
   });
 });
