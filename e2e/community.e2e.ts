@@ -74,12 +74,18 @@ test.describe('community tab', () => {
 
     await tab(page).getByText('各大茶山春茶开采时间一览，进山前先看这篇').click();
     await expect(page).toHaveURL(/article\/single\/detail\/301$/);
-    await expect(page.getByTestId('feature-pending-page')).toContainText('文章详情');
+    await expect(page.getByTestId('article-detail-page')).toHaveAttribute('data-phase', 'shown');
+    await expect(
+      page.getByTestId('article-detail-page').getByRole('heading', { name: '2024春茶季开采时间表' }),
+    ).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('community-bell')).toBeVisible();
 
     await page.getByTestId('community-bell').click();
     await expect(page).toHaveURL(/\/notification$/);
+    await expect(
+      page.getByTestId('notification-page').getByRole('heading', { name: '消息提醒' }),
+    ).toBeVisible();
   });
 
   test('signed out, has the four fixed tabs and a grey bell', async ({ page }) => {

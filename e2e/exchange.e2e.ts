@@ -68,7 +68,10 @@ test.describe('the listing detail', () => {
   test('"举报" opens the report form with the listing as its target', async ({ page }) => {
     await page.goto('/');
     await openListing(page, 2);
-    await detail(page).getByTestId('listing-summary').getByRole('button', { name: '举报', exact: true }).click();
+    await detail(page)
+      .getByTestId('listing-summary')
+      .getByRole('button', { name: '举报', exact: true })
+      .click();
     const form = topPage(page).getByTestId('feedback-page');
     await expect(form.getByTestId('feedback-title')).toHaveValue(/^我要举报交易#ID2#.*存在违规信息$/);
   });

@@ -1,5 +1,6 @@
 import { accountHandlers } from './account';
 import { appUpdateHandlers } from './appUpdate';
+import { articleHandlers } from './articles';
 import { assetHandlers } from './assets';
 import { auctionControlHandlers, auctionHandlers } from './auctions';
 import { commentHandlers } from './comments';
@@ -9,6 +10,7 @@ import { editorHandlers } from './editor';
 import { exchangeDetailHandlers } from './exchangeDetail';
 import { homeHandlers } from './home';
 import { listingHandlers } from './listings';
+import { notificationHandlers } from './notifications';
 import { pageHandlers } from './pages';
 import { peopleHandlers } from './people';
 import { platformHandlers } from './platform';
@@ -36,6 +38,8 @@ export const handlers = [
   ...commentHandlers,
   ...editorHandlers,
   ...peopleHandlers,
+  ...notificationHandlers,
+  ...articleHandlers,
   ...auctionHandlers,
   ...assetHandlers,
   ...appUpdateHandlers,

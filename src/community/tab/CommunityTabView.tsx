@@ -33,7 +33,7 @@ function NotificationEntry() {
       className="community-bell"
       aria-label="消息通知"
       data-testid="community-bell"
-      onClick={() => void navigateTo({ path: 'notification' })}
+      onClick={() => void navigateTo({ path: 'notification', requireLogin: true })}
     >
       <KitIcon size={24} icon={BELL_GLYPH} color="#999999" />
       <span

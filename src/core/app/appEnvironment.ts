@@ -34,6 +34,8 @@ export interface AppEnvironment {
   readonly quoteShareUrl: string;
   /** The trading service hotline the listing editor names. */
   readonly tradeHotline: string;
+  /** Absolute base of the asset server, ending with "/": completes root-relative pictures of article bodies. */
+  readonly assetBaseUrl: string;
   readonly isDevelopment: boolean;
   /** VITE_TEST_HOOKS=1: the built app exposes its navigation to end-to-end tests. */
   readonly testHooks: boolean;
@@ -97,6 +99,7 @@ export function buildAppEnvironment(env: EnvSource): AppEnvironment {
     shopMiniProgramId: text(env, 'VITE_SHOP_MINI_PROGRAM_ID', ''),
     quoteShareUrl: text(env, 'VITE_QUOTE_SHARE_URL', `${apiHost}/h5/quote`),
     tradeHotline: text(env, 'VITE_TRADE_HOTLINE', '400-800-0000'),
+    assetBaseUrl: text(env, 'VITE_ASSET_BASE_URL', apiHost).replace(/\/*$/, '/'),
     isDevelopment: (env.DEV === true || env.MODE === 'development') && env.MODE !== 'test',
     testHooks: env.VITE_TEST_HOOKS === '1' || env.VITE_TEST_HOOKS === 'true',
     switches: { first: false, second: false, third: false },

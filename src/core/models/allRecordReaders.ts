@@ -19,4 +19,5 @@ export const LATER_RECORD_READERS: Readonly<Record<string, () => Promise<unknown
   Moment: () => import('../../community/communityRecords'),
   Topic: () => import('../../community/communityRecords'),
   Comment: () => import('../../community/commentRecords'),
+  NotificationItem: () => import('../../community/notificationRecords'),
 };

@@ -68,6 +68,12 @@ const PLATFORM_PATHS = {
   locationCoordinate: '/location/coordinate',
   topicDetail: '/topic/detail',
   topicFollow: '/topic/follow',
+  notifyList: '/notify/list',
+  notifyRead: '/notify/read',
+  notifyReadAll: '/notify/read-all',
+  articleList: '/art/list',
+  articleDetail: '/art/detail',
+  singleArticleDetail: '/article/detail',
 } as const;
 
 /** Server paths on the shop base. */

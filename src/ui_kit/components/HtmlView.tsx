@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { type MouseEvent, useMemo } from 'react';
+import { type CSSProperties, type MouseEvent, useMemo } from 'react';
 
 /**
  * Server and app HTML, sanitised before it reaches the page and never edited after.
@@ -16,12 +16,21 @@ export function sanitizeHtml(html: string): string {
 export interface HtmlViewProps {
   html: string;
   onLinkTap?: (href: string) => void;
+  /** A tap on a picture, with its source; a picture inside a link counts as the picture. */
+  onImageTap?: (src: string) => void;
   className?: string;
+  style?: CSSProperties;
 }
 
-export function HtmlView({ html, onLinkTap, className }: HtmlViewProps) {
+export function HtmlView({ html, onLinkTap, onImageTap, className, style }: HtmlViewProps) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const image = onImageTap ? (event.target as Element).closest?.('img') : null;
+    if (image) {
+      event.preventDefault();
+      onImageTap?.(image.getAttribute('src') ?? '');
+      return;
+    }
     const anchor = (event.target as Element).closest?.('a');
     if (!anchor) return;
     event.preventDefault();
@@ -31,6 +40,7 @@ export function HtmlView({ html, onLinkTap, className }: HtmlViewProps) {
   return (
     <div
       className={className ? `kit-html ${className}` : 'kit-html'}
+      style={style}
       onClick={onClick}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: the markup is sanitised just above.
       dangerouslySetInnerHTML={{ __html: clean }}

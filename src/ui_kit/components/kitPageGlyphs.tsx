@@ -162,3 +162,7 @@ export const deleteGlyph = glyph(
   'M4 6.5 H20 M9.5 6.5 V4 H14.5 V6.5 M6.5 6.5 L7.5 20 H16.5 L17.5 6.5 M10.2 10.5 V16 M13.8 10.5 V16',
   1.8,
 );
+export const shieldCheckGlyph = drawGlyph('shield-check', [
+  { d: 'M12 3 L19 6 V11.5 C19 15.8 16 19.3 12 21 C8 19.3 5 15.8 5 11.5 V6 Z', stroke: 1.8, roundJoin: true },
+  { d: 'M8.8 12 L11 14.2 L15.4 9.8', stroke: 1.8, roundCap: true },
+]);

@@ -82,8 +82,22 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
     routePage(() => import('../../../quotes/ProductQuoteList').then((m) => m.ProductQuoteIndexPage)),
     { fallback: '' },
   ),
-  route('article/detail/:articleId', 'ArticleDetailPage', pendingPage('文章详情'), { fallback: '' }),
-  route('article/single/detail/:articleId', 'SingleArticlePage', pendingPage('文章详情'), { fallback: '' }),
+  route(
+    'article/detail/:articleId',
+    'ArticleDetailPage',
+    routePage(() =>
+      import('../../../community/articles/ArticleDetailPages').then((m) => m.ArticleDetailPage),
+    ),
+    { fallback: '' },
+  ),
+  route(
+    'article/single/detail/:articleId',
+    'SingleArticlePage',
+    routePage(() =>
+      import('../../../community/articles/ArticleDetailPages').then((m) => m.SingleArticlePage),
+    ),
+    { fallback: '' },
+  ),
   route('brand/detail/:brandId', 'BrandDetailPage', pendingPage('品牌详情'), { fallback: '' }),
   route(
     'exchange/detail/:exchangeId',
@@ -123,7 +137,11 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
   }),
   route('product/collection', 'ProductCollectionPage', pendingPage('产品收藏')),
   route('brand/list', 'BrandLibraryPage', pendingPage('品牌库'), { flags: { flag: false } }),
-  route('article/list', 'ArticleListPage', pendingPage('资讯')),
+  route(
+    'article/list',
+    'ArticleListPage',
+    routePage(() => import('../../../community/articles/ArticleListPage').then((m) => m.ArticleListPage)),
+  ),
   route(
     'quote/detail/:productId',
     'QuoteDetailPage',
@@ -160,7 +178,13 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
       import('../../../community/moments/MomentCollectionPage').then((m) => m.MomentCollectionPage),
     ),
   ),
-  route('notification', 'NotificationPage', pendingPage('消息通知')),
+  route(
+    'notification',
+    'NotificationPage',
+    routePage(() =>
+      import('../../../community/notifications/NotificationPage').then((m) => m.NotificationPage),
+    ),
+  ),
   route('wallet/detail', 'WalletPage', pendingPage('我的钱包')),
   route(
     'auction/detail/:auctionId',
