@@ -1,7 +1,9 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useEffect } from 'react';
 import appBarLogo from '../../../assets/images/app-logo.svg';
 import { BootstrapStore } from '../../core/app/bootstrapStore';
+import { activeNavigator } from '../../core/app/navigation/activeNavigator';
 import { navigateTo } from '../../core/app/navigation/navigateTo';
+import { usePageEntry } from '../../core/app/navigation/pageEntryContext';
 import { useStoreSelector } from '../../core/app/storeContainer';
 import type { ProductModel } from '../../core/models/productGoodsRecords';
 import { EmptyStateView } from '../../ui_kit/components/EmptyStateView';
@@ -126,6 +128,16 @@ function ProductLibraryHeader() {
 
 function LibraryPage({ kind, categoryId }: { kind: ProductFilterStoreKind; categoryId: number }) {
   const state = useScreenState(() => new ProductLibraryPageState(kind, categoryId));
+  const entry = usePageEntry();
+  // Leaving starts when the stack pops the page, before its leave transition has played.
+  useEffect(() => {
+    const stack = activeNavigator()?.stack;
+    if (!stack || !entry) return;
+    return stack.subscribe(() => {
+      const own = stack.entries.find((candidate) => candidate.id === entry.id);
+      if (!own || ('phase' in own && own.phase === 'leaving')) state.pageLeft();
+    });
+  }, [state, entry]);
   const drawer = kind === 'drawer';
   const Header = drawer ? DrawerProductFilterHeader : ProductFilterHeader;
   const Menu = drawer ? DrawerProductFilterMenu : ProductFilterMenu;

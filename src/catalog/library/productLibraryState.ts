@@ -259,6 +259,18 @@ export class ProductLibraryPageState extends ScreenState {
     if (this.startTimer !== undefined) clearTimeout(this.startTimer);
     this.startTimer = undefined;
     this.dropdownController.hideDropdownMenu();
+    this.pageLeft();
+  }
+
+  private left = false;
+
+  /**
+   * The page was popped: its leave transition may still be playing, and a library opened
+   * again meanwhile must already find the choices cleared.
+   */
+  pageLeft(): void {
+    if (this.left) return;
+    this.left = true;
     if (this.kind === 'library') readStore(ProductLibraryFilterStore).resetFilterSelections();
   }
 
