@@ -49,26 +49,27 @@ function attribute(id: number, name: string, values: string[], shown = true): Ca
 
 type Store = ProductLibraryFilterStore | ProductDrawerFilterStore;
 
+function Screen({ kind, controller }: { kind: 'library' | 'drawer'; controller: DropdownMenuController }) {
+  const stack = useRef<HTMLDivElement>(null);
+  const Header = kind === 'library' ? ProductFilterHeader : DrawerProductFilterHeader;
+  const Menu = kind === 'library' ? ProductFilterMenu : DrawerProductFilterMenu;
+  return (
+    <div ref={stack}>
+      <Header controller={controller} stackKey={stack} />
+      <Menu controller={controller} />
+    </div>
+  );
+}
+
 function renderFilters(kind: 'library' | 'drawer', fill: (store: Store) => void, loading = false) {
   const store =
     kind === 'library' ? readStore(ProductLibraryFilterStore) : readStore(ProductDrawerFilterStore);
   fill(store);
   store.setFilterLoading(loading);
   const controller = new DropdownMenuController();
-  const Header = kind === 'library' ? ProductFilterHeader : DrawerProductFilterHeader;
-  const Menu = kind === 'library' ? ProductFilterMenu : DrawerProductFilterMenu;
-  function Screen() {
-    const stack = useRef<HTMLDivElement>(null);
-    return (
-      <div ref={stack}>
-        <Header controller={controller} stackKey={stack} />
-        <Menu controller={controller} />
-      </div>
-    );
-  }
   render(
     <StoreContainer registry={harness.registry}>
-      <Screen />
+      <Screen kind={kind} controller={controller} />
     </StoreContainer>,
   );
   return { store, controller };
