@@ -175,6 +175,13 @@ test.describe('the search drawer', () => {
     await page.getByTestId('home-bottom-bar').getByRole('tab', { name: '商城' }).click();
     await openDrawer(page);
     await expect(drawer(page).getByRole('tab')).toHaveText(['自营商品']);
+    // A browser has no WeChat to take the chat: the configured link opens outside.
+    await page
+      .context()
+      .route('https://kefu.hulinwang.example/**', (route) => route.fulfill({ body: '客服' }));
+    const outside = page.waitForEvent('popup');
+    await drawer(page).getByRole('button', { name: '找不到？问客服' }).click();
+    expect((await outside).url()).toBe('https://kefu.hulinwang.example/wechat');
     await drawer(page)
       .getByRole('button', { name: /立即查看/ })
       .click();
