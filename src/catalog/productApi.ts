@@ -22,6 +22,11 @@ export const ProductApi = {
     return answerEnvelope(await postRequest(ApiPaths.productList, query));
   },
 
+  /** POST "/product/list-count" with a filter map: "data" carries "count". */
+  async fetchProductListCount(query: Readonly<Record<string, unknown>>): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await postRequest(ApiPaths.productListCount, query));
+  },
+
   /** GET "/cate/attrs/<id>": the brands, years, attribute groups and sort options of a category. */
   async fetchCategoryAttributes(categoryId: number): Promise<AnswerEnvelope | undefined> {
     return answerEnvelope(await getRequest(`${ApiPaths.cateAttrs}/${Math.trunc(categoryId)}`));

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { useStoreInstance } from '../core/app/storeContainer';
+import { type StoreClass, useStoreInstance } from '../core/app/storeContainer';
 import { fireEvent } from '../core/events/appEventBus';
 import { ProductFilterChangedEvent } from '../core/events/appEvents';
 import type { BrandModel, SortOption } from '../core/models/catalogRecords';
@@ -18,30 +18,45 @@ import { NetImage } from '../ui_kit/components/NetImage';
 import { ZeroPaddingView } from '../ui_kit/components/smallComponents';
 import { useNotifier } from '../ui_kit/helpers/useNotifier';
 import { KitStyle } from '../ui_kit/theme/kitStyle';
-import { type CategoryAttribute, type FilterSection, ProductLibraryFilterStore } from './productFilterStores';
+import {
+  type CategoryAttribute,
+  type FilterSection,
+  ProductDrawerFilterStore,
+  ProductLibraryFilterStore,
+} from './productFilterStores';
 import './productFilter.css';
 
 const HEADER_SECTIONS = 4;
 const MORE_TITLE = '更多 ';
 
-/** The row of product filter tabs; a spinner until the category's options are there. */
-export function ProductFilterHeader({
+type AnyProductFilterStore = ProductLibraryFilterStore | ProductDrawerFilterStore;
+
+export interface ProductFilterHeaderProps {
+  readonly controller: DropdownMenuController;
+  /** The page's stack that holds the list and, over it, the menu. */
+  readonly stackKey: RefObject<HTMLElement | null>;
+}
+
+/**
+ * The row of product filter tabs. It spins only while its store loads: a category whose
+ * options brought no section leaves the bar empty, not loading for ever.
+ */
+function FilterHeader({
+  storeType,
   controller,
   stackKey,
-}: {
-  controller: DropdownMenuController;
-  stackKey: RefObject<HTMLElement | null>;
-}) {
-  const store = useStoreInstance(ProductLibraryFilterStore);
+}: ProductFilterHeaderProps & { storeType: StoreClass<AnyProductFilterStore> }) {
+  const store = useStoreInstance(storeType);
   useNotifier(store);
   const sections = store.filterSections();
-  if (sections.length === 0) {
+  if (store.loading || sections.length === 0) {
     return (
       <div
         className="product-filter-header product-filter-header--loading"
         data-testid="product-filter-header"
+        data-loading={store.loading}
       >
-        <KitLoadingIndicator />
+        {store.loading ? <KitLoadingIndicator /> : null}
       </div>
     );
   }
@@ -93,12 +108,18 @@ function ValueChips({
 }
 
 /** The drop-down panels of the product filters; every choice closes the panel and reloads the lists. */
-export function ProductFilterMenu({ controller }: { controller: DropdownMenuController }) {
-  const store = useStoreInstance(ProductLibraryFilterStore);
+function FilterMenu({
+  storeType,
+  controller,
+}: {
+  storeType: StoreClass<AnyProductFilterStore>;
+  controller: DropdownMenuController;
+}) {
+  const store = useStoreInstance(storeType);
   useNotifier(store);
   useNotifier(controller);
   const sections = store.filterSections();
-  if (sections.length === 0) return null;
+  if (store.loading || sections.length === 0) return null;
 
   const chose = (apply: () => void) => {
     apply();
@@ -226,4 +247,22 @@ export function ProductFilterMenu({ controller }: { controller: DropdownMenuCont
     panel: <ZeroPaddingView>{menu.panel}</ZeroPaddingView>,
   }));
   return <DropdownFilterBar controller={controller} menus={menus} />;
+}
+
+/** Over the product library and the home grid, bound to the library's store. */
+export function ProductFilterHeader(props: ProductFilterHeaderProps) {
+  return <FilterHeader storeType={ProductLibraryFilterStore} {...props} />;
+}
+
+export function ProductFilterMenu({ controller }: { controller: DropdownMenuController }) {
+  return <FilterMenu storeType={ProductLibraryFilterStore} controller={controller} />;
+}
+
+/** Over the drawer's product results, bound to the drawer's store. */
+export function DrawerProductFilterHeader(props: ProductFilterHeaderProps) {
+  return <FilterHeader storeType={ProductDrawerFilterStore} {...props} />;
+}
+
+export function DrawerProductFilterMenu({ controller }: { controller: DropdownMenuController }) {
+  return <FilterMenu storeType={ProductDrawerFilterStore} controller={controller} />;
 }

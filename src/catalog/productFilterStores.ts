@@ -93,13 +93,20 @@ async function readBrandOptions(value: unknown): Promise<BrandModel[]> {
   return brands.filter((brand): brand is BrandModel => brand !== null);
 }
 
+export interface ToggleOptions {
+  /** Tell the listeners after the change (the drawer form counts again); the library store never does. */
+  readonly notify?: boolean;
+}
+
+type OptionsFetch = (categoryId: number) => Promise<AnswerEnvelope | undefined>;
+
 /**
- * The product library's filters (also the home product grid's): the options of one
- * category, the user's choices among them, and the query entries those choices add to
- * product list requests. Choices are recognised by identity, years by value.
+ * What both product filter stores share: the options of one category, the user's choices
+ * among them, and the drop-down sections and query entries built from them (kept until a
+ * change clears them). Choices are recognised by identity, years by value; a reload keeps
+ * only the choices its options still offer, as those records.
  */
-export class ProductLibraryFilterStore extends ChangeNotifier {
-  static readonly storeName: string = 'ProductLibraryFilterStore';
+abstract class ProductFilterFields extends ChangeNotifier {
   /** Options are loading, or have never been loaded. */
   loading = true;
   category: Category | undefined;
@@ -112,9 +119,13 @@ export class ProductLibraryFilterStore extends ChangeNotifier {
   selectedSortOption: SortOption | undefined;
   /** At most one value per attribute, in the order they were chosen. */
   selectedAttributeValues: readonly CategoryAttribute[] = [];
-  private sectionsCache: FilterSection[] | undefined;
-  private queryCache: ProductFilterQuery | undefined;
-  private loadSerial = 0;
+  protected sectionsCache: FilterSection[] | undefined;
+  protected queryCache: ProductFilterQuery | undefined;
+  protected loadSerial = 0;
+  /** Whether the query carries the held category ("category_id"). */
+  protected abstract readonly queriesCategory: boolean;
+  /** Whether toggles may tell the listeners. */
+  protected abstract readonly notifyingToggles: boolean;
 
   filterSections(): readonly FilterSection[] {
     if (this.sectionsCache) return this.sectionsCache;
@@ -131,12 +142,13 @@ export class ProductLibraryFilterStore extends ChangeNotifier {
     return sections;
   }
 
-  /** Only the chosen filters have keys; with nothing chosen the map is empty. */
+  /** Only the chosen filters have keys; with nothing chosen the library's map is empty. */
   buildProductFilterQuery(): ProductFilterQuery {
     if (this.queryCache) return this.queryCache;
     const query: Record<string, number | string | readonly number[]> = {};
     if (this.selectedBrand) query.brand_id = this.selectedBrand.id;
     if (this.selectedYear !== undefined) query.year = Math.trunc(this.selectedYear);
+    if (this.queriesCategory && this.category) query.category_id = this.category.id;
     if (this.selectedAttributeValues.length > 0)
       query.attrs = this.selectedAttributeValues.map((value) => Math.trunc(value.id));
     if (this.selectedSortOption) {
@@ -147,7 +159,7 @@ export class ProductLibraryFilterStore extends ChangeNotifier {
     return this.queryCache;
   }
 
-  private clearCaches(): void {
+  protected clearCaches(): void {
     this.sectionsCache = undefined;
     this.queryCache = undefined;
   }
@@ -156,12 +168,6 @@ export class ProductLibraryFilterStore extends ChangeNotifier {
     if (this.loading === flag) return;
     this.loading = flag;
     this.notifyListeners();
-  }
-
-  setFilterCategory(category: Category): void {
-    if (this.category === category) return;
-    this.category = category;
-    this.clearCaches();
   }
 
   setBrandOptions(brands: readonly BrandModel[]): void {
@@ -188,19 +194,25 @@ export class ProductLibraryFilterStore extends ChangeNotifier {
     this.sectionsCache = undefined;
   }
 
-  toggleBrand(brand: BrandModel): void {
+  private toggled(options: ToggleOptions | undefined): void {
+    this.clearCaches();
+    if (this.notifyingToggles && options?.notify === true) this.notifyListeners();
+  }
+
+  /** The chosen brand again clears the choice; any other brand becomes it. */
+  toggleBrand(brand: BrandModel, options?: ToggleOptions): void {
     this.selectedBrand = this.selectedBrand === brand ? undefined : brand;
-    this.clearCaches();
+    this.toggled(options);
   }
 
-  toggleYear(year: number): void {
+  toggleYear(year: number, options?: ToggleOptions): void {
     this.selectedYear = this.selectedYear === year ? undefined : year;
-    this.clearCaches();
+    this.toggled(options);
   }
 
-  toggleSortOption(option: SortOption): void {
+  toggleSortOption(option: SortOption, options?: ToggleOptions): void {
     this.selectedSortOption = this.selectedSortOption === option ? undefined : option;
-    this.clearCaches();
+    this.toggled(options);
   }
 
   /** A value of an attribute that already has a chosen value takes that value's place. */
@@ -216,6 +228,7 @@ export class ProductLibraryFilterStore extends ChangeNotifier {
     this.queryCache = undefined;
   }
 
+  /** Clears every choice and tells the listeners; the category and the options stay. */
   resetFilterSelections(): void {
     this.selectedBrand = undefined;
     this.selectedYear = undefined;
@@ -226,20 +239,35 @@ export class ProductLibraryFilterStore extends ChangeNotifier {
   }
 
   /**
-   * Loads the options of a category. Choices survive; the first sort option of the
-   * answer becomes the chosen one. When a later load has started meanwhile, this one's
-   * answer is dropped, so quick category changes never leave another category's options.
+   * The chosen brand, year and attribute values the new options still offer, as the new
+   * records (brands and values by id, years by value); the others are dropped. Otherwise a
+   * choice made before a reload would stay in the query while no panel could mark or
+   * clear it any more.
    */
-  async loadProductFilterOptions(
-    category: Category,
-    fetch: (categoryId: number) => Promise<AnswerEnvelope | undefined> = fetchCategoryAttributes,
-  ): Promise<void> {
+  private keepOfferedChoices(): void {
+    const brand = this.selectedBrand;
+    this.selectedBrand = brand && this.brands.find((offered) => offered.id === brand.id);
+    if (this.selectedYear !== undefined && !this.years.includes(this.selectedYear))
+      this.selectedYear = undefined;
+    const values = this.attributes.flatMap((group) => group.values);
+    this.selectedAttributeValues = this.selectedAttributeValues
+      .map((chosen) =>
+        values.find((offered) => offered.id === chosen.id && offered.attributeId === chosen.attributeId),
+      )
+      .filter((value): value is CategoryAttribute => value !== undefined);
+    this.clearCaches();
+  }
+
+  /**
+   * Requests and applies a category's options. True when an answer came and was applied;
+   * a load that a later one overtook drops its answer and leaves `loading` to that one.
+   */
+  protected async loadOptions(categoryId: number, fetch: OptionsFetch): Promise<boolean> {
     const serial = ++this.loadSerial;
-    this.setFilterCategory(category);
     this.setFilterLoading(true);
     try {
-      const answer = await fetch(category.id);
-      if (serial !== this.loadSerial) return;
+      const answer = await fetch(categoryId);
+      if (serial !== this.loadSerial) return false;
       this.brands = [];
       this.years = [];
       this.attributes = [];
@@ -247,40 +275,134 @@ export class ProductLibraryFilterStore extends ChangeNotifier {
       if (answer !== undefined) {
         const data = jsonObjectOrUndefined(answer.data) ?? {};
         const brands = await readBrandOptions(data.brands);
-        if (serial !== this.loadSerial) return;
+        if (serial !== this.loadSerial) return false;
         this.setBrandOptions(brands);
         this.setYearOptions(parseYearOptions(data.years));
         this.setAttributeOptions(presentRecords(data.attrs, parseCategoryAttribute));
         const sortOptions = presentRecords(data.productsquote, parseSortOption);
         this.setSortOptions(sortOptions);
         const first = sortOptions[0];
-        if (first) this.toggleSortOption(first);
+        // A freshly read record is never the current choice: this always selects it.
+        if (first) this.selectedSortOption = first;
+        this.keepOfferedChoices();
+        this.optionsLoaded(categoryId);
       }
       this.setFilterLoading(false);
+      return answer !== undefined;
     } catch (error) {
       debugLog(String(error));
       if (serial === this.loadSerial) this.setFilterLoading(false);
       throw error;
     }
   }
+
+  protected optionsLoaded(_categoryId: number): void {}
 }
 
-/** The search drawer's product form. */
-export class ProductDrawerFilterStore extends ChangeNotifier {
+/**
+ * The product library's filters (also the home product grid's). Its choices never notify:
+ * the panels redraw themselves and post `ProductFilterChangedEvent`.
+ */
+export class ProductLibraryFilterStore extends ProductFilterFields {
+  static readonly storeName: string = 'ProductLibraryFilterStore';
+  protected readonly queriesCategory = false;
+  protected readonly notifyingToggles = false;
+
+  setFilterCategory(category: Category): void {
+    if (this.category === category) return;
+    this.category = category;
+    this.clearCaches();
+  }
+
+  /** Loads the options of a category; the first sort option of the answer becomes the choice. */
+  async loadProductFilterOptions(
+    category: Category,
+    fetch: OptionsFetch = fetchCategoryAttributes,
+  ): Promise<void> {
+    this.setFilterCategory(category);
+    await this.loadOptions(category.id, fetch);
+  }
+}
+
+export interface DrawerLoadOptions {
+  /** Tell the listeners once more after an answer was applied. */
+  readonly notify?: boolean;
+  /** Keep the options held when they were loaded for this category already. */
+  readonly onlyIfNotLoaded?: boolean;
+}
+
+/**
+ * The search drawer's "查产品" form and the library page it opens: the categories the form
+ * offers, the one chosen (its id goes into the query), and the same options and choices.
+ */
+export class ProductDrawerFilterStore extends ProductFilterFields {
   static readonly storeName: string = 'ProductDrawerFilterStore';
-  firstLoad = true;
-  /** The category chosen in the drawer; none until the user picks one. */
-  selectedCategory: Category | undefined;
-  categories: readonly unknown[] = [];
-  brands: readonly unknown[] = [];
-  years: readonly unknown[] = [];
-  sortOptions: readonly unknown[] = [];
-  attributes: readonly unknown[] = [];
-  chosenAttributes: readonly unknown[] = [];
+  categories: readonly Category[] = [];
+  /** The category whose options are held; none before the first answer. */
+  optionsCategoryId: number | undefined;
+  protected readonly queriesCategory = true;
+  protected readonly notifyingToggles = true;
+
+  setDrawerCategories(categories: readonly Category[]): void {
+    if (this.categories === categories) return;
+    this.categories = categories;
+    this.clearCaches();
+  }
+
+  /** Categories are the same choice by id. */
+  selectDrawerCategory(category: Category, notify = false): void {
+    if (this.category?.id === category.id) return;
+    this.category = category;
+    this.clearCaches();
+    if (notify) this.notifyListeners();
+  }
+
+  protected override optionsLoaded(categoryId: number): void {
+    this.optionsCategoryId = categoryId;
+  }
+
+  /** Loads a category's options; the chosen category itself is left as it is. */
+  async loadDrawerFilterOptions(
+    category: Category,
+    options: DrawerLoadOptions = {},
+    fetch: OptionsFetch = fetchCategoryAttributes,
+  ): Promise<void> {
+    if (options.onlyIfNotLoaded === true && !this.loading && this.optionsCategoryId === category.id) return;
+    const applied = await this.loadOptions(category.id, fetch);
+    if (applied && options.notify === true) this.notifyListeners();
+  }
 }
 
-/** Which tab of the global search drawer is selected. */
+/**
+ * The number of results the drawer's visible form expects (0: none counted yet, or reset).
+ * Each count request takes a ticket; only the newest ticket's answer is written, and any
+ * direct write (a reset, a tab change) makes every count still under way too old.
+ */
 export class SearchDrawerStore extends ChangeNotifier {
   static readonly storeName: string = 'SearchDrawerStore';
-  selectedTab = 0;
+  resultCount = 0;
+  private countTicket = 0;
+
+  setDrawerResultCount(count: number): void {
+    this.countTicket += 1;
+    this.writeCount(count);
+  }
+
+  startDrawerCount(): number {
+    this.countTicket += 1;
+    return this.countTicket;
+  }
+
+  /** False when a newer count or write came first: the answer is dropped. */
+  finishDrawerCount(ticket: number, count: number): boolean {
+    if (ticket !== this.countTicket) return false;
+    this.writeCount(count);
+    return true;
+  }
+
+  private writeCount(count: number): void {
+    if (this.resultCount === count) return;
+    this.resultCount = count;
+    this.notifyListeners();
+  }
 }

@@ -18,6 +18,7 @@ import type {
   WeChatRegistration,
   WeChatResponse,
   WeChatSdk,
+  WeChatServiceChatRequest,
   WeChatShareCard,
 } from './sdkServices';
 
@@ -31,6 +32,9 @@ export class FakeWeChat implements WeChatSdk {
   readonly registrations: WeChatRegistration[] = [];
   readonly shares: WeChatShareCard[] = [];
   readonly authRequests: WeChatAuthRequest[] = [];
+  readonly serviceChats: WeChatServiceChatRequest[] = [];
+  /** WeChat's answer to a customer-service chat; an error makes the call reject. */
+  serviceChatAnswer: boolean | Error = true;
   private readonly listeners = new Set<(response: WeChatResponse) => void>();
 
   async register(registration: WeChatRegistration) {
@@ -43,6 +47,11 @@ export class FakeWeChat implements WeChatSdk {
   async share(card: WeChatShareCard) {
     this.shares.push(card);
     return this.shareAnswer;
+  }
+  async openCustomerServiceChat(request: WeChatServiceChatRequest) {
+    this.serviceChats.push(request);
+    if (this.serviceChatAnswer instanceof Error) throw this.serviceChatAnswer;
+    return this.serviceChatAnswer;
   }
   async authorize(request: WeChatAuthRequest) {
     this.authRequests.push(request);

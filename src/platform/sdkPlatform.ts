@@ -24,6 +24,7 @@ export { nativeClipboard, webClipboard } from './clipboardPlatform';
  * - `share(card)` → `{ shared }`: the card of `WeChatShareCard` with `thumbnail` as Base64
  *   JPEG (left out when there is none); `shared` is the SDK's own answer to the send.
  * - `authorize({ scope, state, automatic })` → `{ sent }`: true when the request reached WeChat.
+ * - `openCustomerServiceChat({ corpId, url })` → `{ opened }`: true when WeChat opened the chat.
  * - event "response" `{ kind, errCode, errStr?, code?, state? }` for every answer WeChat
  *   sends back; `kind` is "payment", "share", "auth" or "other"; an "auth" answer carries
  *   the authorisation code (none when the user refused) and its request's state.
@@ -51,6 +52,7 @@ interface WeChatPlugin {
   isInstalled(): Promise<{ installed: boolean }>;
   share(card: Record<string, unknown>): Promise<{ shared: boolean }>;
   authorize(request: { scope: string; state: string; automatic: boolean }): Promise<{ sent: boolean }>;
+  openCustomerServiceChat(request: { corpId: string; url: string }): Promise<{ opened: boolean }>;
   addListener(event: 'response', listener: (response: WeChatResponse) => void): Promise<PluginListenerHandle>;
 }
 
@@ -104,6 +106,9 @@ export function nativeWeChat(): WeChatSdk {
     },
     onResponse(listener) {
       return removeLater(plugin.addListener('response', listener));
+    },
+    async openCustomerServiceChat(request) {
+      return (await plugin.openCustomerServiceChat({ ...request })).opened === true;
     },
   };
 }
@@ -170,6 +175,10 @@ export const webWeChat: WeChatSdk = {
   },
   onResponse() {
     return () => {};
+  },
+  // No WeChat to hand the chat to: the caller opens the link outside instead.
+  async openCustomerServiceChat() {
+    throw new Error('WeChat is not available in a browser');
   },
 };
 

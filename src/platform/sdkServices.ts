@@ -71,6 +71,18 @@ export interface WeChatSdk {
   authorize(request: WeChatAuthRequest): Promise<boolean>;
   /** Every response from WeChat, as long as the subscription lasts; returns the cancel. */
   onResponse(listener: (response: WeChatResponse) => void): () => void;
+  /**
+   * Opens the customer-service chat of a WeChat Work account; true when WeChat opened it.
+   * Rejects where no WeChat can be asked at all.
+   */
+  openCustomerServiceChat(request: WeChatServiceChatRequest): Promise<boolean>;
+}
+
+export interface WeChatServiceChatRequest {
+  /** The WeChat Work corp of the customer-service account. */
+  readonly corpId: string;
+  /** The chat link of the account. */
+  readonly url: string;
 }
 
 /** The push SDK's events; only the notification response is acted on. */

@@ -53,6 +53,9 @@ function hookableWeChat(): { sdk: WeChatSdk; hooks: SdkTestHooks['wechat'] } {
           listeners.delete(listener);
         };
       },
+      async openCustomerServiceChat() {
+        throw new Error('WeChat is not available in a browser');
+      },
     },
     hooks: {
       setInstalled(next) {

@@ -121,11 +121,15 @@ const PRODUCT_NAMES = [
   '8582',
 ];
 export const HOME_PRODUCT_COUNT = 40;
+/** Products of every top-level category; the home grid's 40 are those of the first. */
+export const PRODUCTS_PER_CATEGORY = 40;
 
 export interface HomeProductSeed {
   readonly id: number;
   readonly brand_id: number;
   readonly category_id: number;
+  /** The sub-kind under the top-level category, 0 for none. */
+  readonly sub_category_id: number;
   readonly year: number;
   readonly product_name: string;
   readonly exchanges: number;
@@ -133,66 +137,106 @@ export interface HomeProductSeed {
   readonly [key: string]: unknown;
 }
 
-/** Products of the home grid: ids 1–40, newest first, each brand and year several times. */
+const TOP_CATEGORIES = platformCategories.filter((category) => category.pid === 0);
+
+function productSeed(categoryId: number, i: number): HomeProductSeed {
+  // The first category keeps the ids 1–40 of the home grid; the others count from 100 × id.
+  const id = categoryId === TOP_CATEGORIES[0]!.id ? i + 1 : categoryId * 100 + i + 1;
+  const brand = homeBrands[i % homeBrands.length]!;
+  const year = 2024 - (i % 8);
+  const category = platformCategories.find((candidate) => candidate.id === categoryId)!;
+  const subs = platformCategories.filter((candidate) => candidate.pid === categoryId);
+  const name = `${year} ${PRODUCT_NAMES[i % PRODUCT_NAMES.length]} ${category.name} 357g`;
+  const lastPrice = 300 + ((i * 137 + categoryId * 53) % 2000);
+  const change = (i % 3) - 1;
+  return {
+    id,
+    brand_id: brand.id,
+    category_id: categoryId,
+    sub_category_id: subs.length > 0 ? subs[i % subs.length]!.id : 0,
+    year,
+    product_name: name,
+    cover: picture(`product-${id}`, `产品${id}`, 240, 240),
+    brand: { id: brand.id, brandname: brand.brandname, logoname: brand.logoname },
+    last_price: float(lastPrice),
+    last_unit: '饼',
+    last_change_price: float(change * (5 + (i % 7))),
+    buy_count: (i * 7) % 50,
+    sell_count: (i * 11) % 40,
+    collection_count: (i * 13) % 300,
+    last_price_time: `2026-03-${String(1 + (i % 28)).padStart(2, '0')} 10:00:00`,
+    exchanges: (i * 29) % 97,
+    attr_ids: [i % 2 === 0 ? 11 : 12, i % 3 === 0 ? 22 : 21, 31 + (i % 3), 41 + (i % 2)],
+  };
+}
+
+/** The products of the home grid: ids 1–40 of the first category, newest first. */
 export function homeProductsSeed(): HomeProductSeed[] {
-  return Array.from({ length: HOME_PRODUCT_COUNT }, (_, i) => {
-    const id = i + 1;
-    const brand = homeBrands[i % homeBrands.length]!;
-    const year = 2024 - (i % 8);
-    const name = `${year} ${PRODUCT_NAMES[i % PRODUCT_NAMES.length]} 生茶 357g`;
-    const lastPrice = 300 + ((i * 137) % 2000);
-    const change = (i % 3) - 1;
-    return {
-      id,
-      brand_id: brand.id,
-      category_id: 1 + (i % 2) * 10,
-      year,
-      product_name: name,
-      cover: picture(`product-${id}`, `产品${id}`, 240, 240),
-      brand: { id: brand.id, brandname: brand.brandname, logoname: brand.logoname },
-      last_price: float(lastPrice),
-      last_unit: '饼',
-      last_change_price: float(change * (5 + (i % 7))),
-      buy_count: (i * 7) % 50,
-      sell_count: (i * 11) % 40,
-      collection_count: (i * 13) % 300,
-      last_price_time: `2026-03-${String(1 + (i % 28)).padStart(2, '0')} 10:00:00`,
-      exchanges: (i * 29) % 97,
-      attr_ids: [i % 2 === 0 ? 11 : 12, i % 3 === 0 ? 22 : 21],
-    };
-  });
+  return Array.from({ length: HOME_PRODUCT_COUNT }, (_, i) => productSeed(TOP_CATEGORIES[0]!.id, i));
+}
+
+/** Every category's products, 40 per top-level category; a sub-kind holds its share of them. */
+export function libraryProductsSeed(): HomeProductSeed[] {
+  return TOP_CATEGORIES.flatMap((category) =>
+    Array.from({ length: PRODUCTS_PER_CATEGORY }, (_, i) => productSeed(category.id, i)),
+  );
+}
+
+/** The category whose count answer comes as text, as older platform builds write it. */
+export const TEXT_COUNT_CATEGORY_ID = 3;
+/** The category with many shown attribute groups, so that the "更多 " panel has content. */
+export const RICH_OPTIONS_CATEGORY_ID = 1;
+/** The category without any filter option. */
+export const BARE_OPTIONS_CATEGORY_ID = 6;
+
+const value = (id: number, attributeId: number, text: string, shown = 1) => ({
+  id,
+  attribute_id: attributeId,
+  value: text,
+  is_show: shown,
+});
+
+function attributeGroup(id: number, name: string, categoryId: number, values: readonly object[], shown = 1) {
+  return {
+    id,
+    attribute_id: id,
+    attribute: name,
+    is_show: shown,
+    category_id: categoryId,
+    attributevalues: values,
+  };
 }
 
 /** The "data" of GET /v1/cate/attrs/<id>: the filter options of a category. */
 export function categoryAttributesSeed(categoryId: number) {
+  if (categoryId === BARE_OPTIONS_CATEGORY_ID) return { brands: [], years: [], attrs: [], productsquote: [] };
+  const groups = [
+    attributeGroup(1, '工艺', categoryId, [value(11, 1, '生茶'), value(12, 1, '熟茶')]),
+    attributeGroup(2, '规格', categoryId, [
+      value(21, 2, '357g'),
+      value(22, 2, '200g'),
+      value(23, 2, '散茶', 0),
+    ]),
+    // Never a section: one hidden group, one without values.
+    attributeGroup(9, '内部编号', categoryId, [value(91, 9, 'A1')], 0),
+    attributeGroup(8, '备注', categoryId, []),
+  ];
+  if (categoryId === RICH_OPTIONS_CATEGORY_ID) {
+    groups.push(
+      attributeGroup(3, '产区', categoryId, [
+        value(31, 3, '勐海'),
+        value(32, 3, '临沧'),
+        value(33, 3, '易武'),
+      ]),
+      attributeGroup(4, '包装', categoryId, [value(41, 4, '棉纸'), value(42, 4, '竹壳')]),
+      attributeGroup(5, '季节', categoryId, [value(51, 5, '春茶'), value(52, 5, '秋茶')]),
+      attributeGroup(6, '等级', categoryId, [value(61, 6, '特级'), value(62, 6, '一级')]),
+    );
+  }
   return {
     brands: homeBrands.map((brand) => ({ ...brand })),
     years: [2024, '2023', 2022, 2021, '2020', 2019, 2018, 2017],
-    attrs: [
-      {
-        id: 1,
-        attribute_id: 1,
-        attribute: '工艺',
-        is_show: 1,
-        category_id: categoryId,
-        attributevalues: [
-          { id: 11, attribute_id: 1, value: '生茶', is_show: 1 },
-          { id: 12, attribute_id: 1, value: '熟茶', is_show: 1 },
-        ],
-      },
-      {
-        id: 2,
-        attribute_id: 2,
-        attribute: '规格',
-        is_show: 1,
-        category_id: categoryId,
-        attributevalues: [
-          { id: 21, attribute_id: 2, value: '357g', is_show: 1 },
-          { id: 22, attribute_id: 2, value: '200g', is_show: 1 },
-          { id: 23, attribute_id: 2, value: '散茶', is_show: 0 },
-        ],
-      },
-    ],
+    attrs: groups,
     productsquote: [
       { name: '最新收录', order_rule: 2, order_field: 'id', default: true },
       { name: '价格从低到高', order_rule: 1, order_field: 'last_price', default: false },

@@ -30,6 +30,8 @@ export interface AppEnvironment {
   readonly wechatAppId: string;
   readonly wechatUniversalLink: string;
   readonly wechatMiniProgramId: string;
+  /** The WeChat Work corp of the customer-service account. */
+  readonly wechatServiceCorpId: string;
   readonly shopMiniProgramId: string;
   readonly quoteShareUrl: string;
   /** The trading service hotline the listing editor names. */
@@ -96,6 +98,7 @@ export function buildAppEnvironment(env: EnvSource): AppEnvironment {
     wechatAppId: text(env, 'VITE_WECHAT_APP_ID', ''),
     wechatUniversalLink: text(env, 'VITE_WECHAT_UNIVERSAL_LINK', ''),
     wechatMiniProgramId: text(env, 'VITE_WECHAT_MINI_PROGRAM_ID', ''),
+    wechatServiceCorpId: text(env, 'VITE_WECHAT_SERVICE_CORP_ID', ''),
     shopMiniProgramId: text(env, 'VITE_SHOP_MINI_PROGRAM_ID', ''),
     quoteShareUrl: text(env, 'VITE_QUOTE_SHARE_URL', `${apiHost}/h5/quote`),
     tradeHotline: text(env, 'VITE_TRADE_HOTLINE', '400-800-0000'),

@@ -8,7 +8,7 @@ export class SwitchHomeTabEvent {
 export class SearchDrawerEvent {
   /** Drawer tab 0 trades, 1 products, 2 shop goods; reset asks the tab's form to clear itself. */
   constructor(
-    readonly tab: number,
+    readonly tabKey: number,
     readonly reset: boolean,
   ) {}
 }

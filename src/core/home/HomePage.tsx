@@ -45,8 +45,7 @@ const ListingResultsPage = lazy(async () => {
   return { default: await loadListingResultsPage() };
 });
 function selectedCategoryId(): number | undefined {
-  return appStores().createdStore<ProductDrawerFilterStore>(PRODUCT_DRAWER_FILTER_STORE)?.selectedCategory
-    ?.id;
+  return appStores().createdStore<ProductDrawerFilterStore>(PRODUCT_DRAWER_FILTER_STORE)?.category?.id;
 }
 
 /**

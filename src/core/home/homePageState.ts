@@ -140,7 +140,7 @@ export class HomePageState extends ScreenState {
       }),
       onEvent(SearchDrawerEvent, (event) => {
         if (event.reset) return;
-        this.openDrawerResults(event.tab);
+        this.openDrawerResults(event.tabKey);
       }),
       onEvent(LoginExpiredEvent, () => debounce(() => this.actions.showLoginSheet(), 'refreshToken')),
     );

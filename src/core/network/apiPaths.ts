@@ -36,6 +36,7 @@ const PLATFORM_PATHS = {
   marketIndex: '/marketindex',
   priceInquiry: '/priceInquiry',
   productList: '/product/list',
+  productListCount: '/product/list-count',
   productDetail: '/product/detail',
   cateAttrs: '/cate/attrs',
   productCollect: '/product/collect',

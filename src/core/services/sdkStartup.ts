@@ -50,6 +50,14 @@ export class WeChatService {
     }
   }
 
+  /** True when WeChat opened the customer-service chat; rejects where WeChat cannot be asked. */
+  openWeChatServiceChat(link: string): Promise<boolean> {
+    return platformServices().wechat.openCustomerServiceChat({
+      corpId: appEnvironment().wechatServiceCorpId,
+      url: link,
+    });
+  }
+
   registerWeChatPayCallback(): void {
     if (this.responseSubscription) return;
     this.responseSubscription = platformServices().wechat.onResponse(onWeChatPayResult);

@@ -127,14 +127,26 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
   ),
   route('store/goods/history', 'GoodsHistoryPage', pendingPage('商品浏览记录')),
   route('exchange/published', 'MyListingsPage', pendingPage('我的发布')),
-  route('product/list/:categoryId', 'ProductLibraryPage', pendingPage('产品库'), {
-    fallback: '0',
-    flags: { secondFlag: true },
-  }),
-  route('product/list/drawer/:categoryId', 'ProductDrawerLibraryPage', pendingPage('产品库'), {
-    fallback: '0',
-    flags: { secondFlag: true },
-  }),
+  route(
+    'product/list/:categoryId',
+    'ProductLibraryPage',
+    routePage(() => import('../../../catalog/library/ProductLibraryPages').then((m) => m.ProductLibraryPage)),
+    {
+      fallback: '0',
+      flags: { secondFlag: true },
+    },
+  ),
+  route(
+    'product/list/drawer/:categoryId',
+    'ProductDrawerLibraryPage',
+    routePage(() =>
+      import('../../../catalog/library/ProductLibraryPages').then((m) => m.ProductDrawerLibraryPage),
+    ),
+    {
+      fallback: '0',
+      flags: { secondFlag: true },
+    },
+  ),
   route('product/collection', 'ProductCollectionPage', pendingPage('产品收藏')),
   route('brand/list', 'BrandLibraryPage', pendingPage('品牌库'), { flags: { flag: false } }),
   route(

@@ -1,0 +1,190 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const topPage = (page: Page) => page.locator('.page-layer[data-top="true"]');
+const library = (page: Page) => topPage(page).getByTestId('product-library-page');
+const drawer = (page: Page) => page.getByTestId('search-drawer');
+
+/** The bodies of the requests to a POST path from now on. */
+function bodiesOf(page: Page, path: string): Array<Record<string, unknown>> {
+  const bodies: Array<Record<string, unknown>> = [];
+  page.on('request', (request: Request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === path)
+      bodies.push(request.postDataJSON() as Record<string, unknown>);
+  });
+  return bodies;
+}
+
+async function openLibrary(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('home-index-header').getByText('查看更多').click();
+  await expect(topPage(page)).toHaveAttribute('data-location', '/product/list/0');
+  await expect(library(page).getByTestId('product-grid-tile').first()).toBeVisible();
+  // The first tab's options are in once the header shows its items.
+  await expect(library(page).getByTestId('product-filter-header').getByRole('tab').first()).toBeVisible();
+}
+
+test.describe('the product library', () => {
+  test('lists each category in its tab, twelve a page, under the filters', async ({ page }) => {
+    const lists = bodiesOf(page, '/v1/product/list');
+    await openLibrary(page);
+    await expect(library(page).getByTestId('product-library-title')).toHaveText('收录37个产品信息');
+    const tabs = library(page).locator('.product-library-tab-bar').getByRole('tab');
+    await expect(tabs.first()).toHaveText('普洱茶');
+    const header = library(page).getByTestId('product-filter-header').getByRole('tab');
+    // Four sections and "更多 ": the first category has six shown attribute groups.
+    await expect(header).toHaveText(['品牌', '年份', '排序', '工艺', '更多']);
+    const lists1 = library(page).locator('.kit-tab-view__page[data-slot="0"]');
+    await expect(lists1.getByTestId('product-grid-tile')).toHaveCount(12);
+    expect(lists.at(-1)).toMatchObject({ current_page: 1, category_id: 1, page_limit: 12 });
+
+    // Paging: the end of the list brings the next twelve.
+    const scroller = lists1.locator('.kit-refresh-list');
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => lists.filter((body) => body.current_page === 2).length).toBe(1);
+    await expect(lists1.getByTestId('product-library-grid')).toBeVisible();
+
+    // The more panel holds the further groups, each under its name.
+    await header.last().click();
+    const more = library(page).getByTestId('more-panel');
+    await expect(more.getByText('产区')).toBeVisible();
+    await expect(more.getByText('等级')).toBeVisible();
+    await header.last().click();
+
+    // Another tab lists its own category with its own options.
+    const attrs: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/v1/cate/attrs/')) attrs.push(path.slice('/v1/cate/attrs/'.length));
+    });
+    await tabs.nth(1).click();
+    await expect.poll(() => attrs).toEqual(['2']);
+    await expect.poll(() => lists.some((body) => body.category_id === 2)).toBe(true);
+    await expect(header).toHaveText(['品牌', '年份', '排序', '工艺', '更多']);
+  });
+
+  test('a panel choice closes the panel and reloads; leaving clears the choices', async ({ page }) => {
+    const lists = bodiesOf(page, '/v1/product/list');
+    await openLibrary(page);
+    const header = library(page).getByTestId('product-filter-header').getByRole('tab');
+    await header.first().click();
+    const brands = library(page).getByTestId('brand-panel');
+    await brands.getByText('中茶').click();
+    await expect(brands).toBeHidden();
+    // The home grid below, which shares the store, reloads too; the library's list is the one with a category.
+    await expect
+      .poll(() => lists.filter((body) => body.category_id === 1).at(-1))
+      .toMatchObject({ current_page: 1, brand_id: 2 });
+    await expect(library(page).getByTestId('product-grid-tile').first()).toContainText('中茶');
+
+    await header.first().click();
+    await expect(
+      brands.locator('button', { hasText: '中茶' }).locator('[data-glyph="check-circle"]'),
+    ).toBeVisible();
+    await header.first().click();
+
+    // Back on the home page the grid no longer carries the brand, nor does a new library.
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/');
+    const before = lists.length;
+    await page.getByTestId('home-index-header').getByText('查看更多').click();
+    await expect.poll(() => lists.length).toBeGreaterThan(before);
+    expect(lists[before]).not.toHaveProperty('brand_id', 2);
+  });
+
+  test('a failed first page offers a retry instead of loading for ever', async ({ page }) => {
+    await page.goto('/');
+    await page.route('**/v1/product/list', (route) => route.fulfill({ status: 500, body: '{}' }), {
+      times: 3,
+    });
+    await page.getByTestId('home-index-header').getByText('查看更多').click();
+    const list = library(page).getByTestId('product-list-view').first();
+    await expect(list.getByText('立即重试')).toBeVisible();
+    await page.unrouteAll();
+    await list.getByText('立即重试').click();
+    await expect(list.getByTestId('product-grid-tile').first()).toBeVisible();
+  });
+});
+
+async function openDrawer(page: Page) {
+  await page.getByTestId('floating-quick-menu').getByRole('button', { name: '快速查询' }).click();
+  await expect(drawer(page)).toBeVisible();
+  await expect(drawer(page).getByText('为您快速挑选')).toBeVisible();
+}
+
+test.describe('the search drawer', () => {
+  test('counts the product form once for quick taps, resets it and shows its results', async ({ page }) => {
+    const counts = bodiesOf(page, '/v1/product/list-count');
+    await page.goto('/');
+    await openDrawer(page);
+    const tabs = drawer(page).getByRole('tab');
+    await expect(tabs).toHaveText(['查交易', '查产品', '自营商品']);
+    await expect(drawer(page).getByText('仅查看外观:')).toBeVisible();
+    await tabs.nth(1).click();
+    const form = drawer(page).getByTestId('product-filter-form');
+    await expect(form.getByText('仅查看品牌:')).toBeVisible();
+    await expect(form.getByText('更多品牌')).toBeAttached();
+
+    await form.getByTestId('drawer-brand-chips').getByText('中茶').click();
+    await form.getByTestId('drawer-year-chips').getByText('2023').click();
+    await form.getByTestId('drawer-sort-chips').getByText('价格从低到高').click();
+    await expect(drawer(page).getByTestId('search-drawer-count')).toHaveText(/^预计可查看\d+个结果$/);
+    await page.waitForTimeout(400);
+    expect(counts).toHaveLength(1);
+    expect(counts[0]).toMatchObject({ category_id: 1, brand_id: 2, year: 2023, order_field: 'last_price' });
+
+    await drawer(page).getByRole('button', { name: '重置' }).click();
+    await expect(page.getByText('查询表单重置成功')).toBeVisible();
+    await expect(form.getByTestId('drawer-brand-chips').locator('[data-chosen="true"]')).toHaveCount(0);
+    await expect(form.getByTestId('drawer-category-chips').locator('[data-chosen="true"]')).toHaveText(
+      '普洱茶',
+    );
+    await expect.poll(() => counts.length).toBe(2);
+    // The reset clears the sort choice too; the category stays.
+    expect(counts[1]).toEqual({ category_id: 1 });
+
+    // The results open above the drawer; back shows the drawer again as it was.
+    await drawer(page)
+      .getByRole('button', { name: /立即查看/ })
+      .click();
+    await expect(topPage(page)).toHaveAttribute('data-location', '/product/list/drawer/1');
+    await expect(topPage(page).getByTestId('product-drawer-library-page')).toBeVisible();
+    await expect(topPage(page).getByTestId('search-drawer')).toHaveCount(0);
+    await page.goBack();
+    await expect(drawer(page)).toBeVisible();
+    await expect(drawer(page).getByRole('tab', { selected: true })).toHaveText('查产品');
+  });
+
+  test('the trade form counts, and its results are the listing results page', async ({ page }) => {
+    const counts = bodiesOf(page, '/v1/exchange/list-count');
+    await page.goto('/');
+    await openDrawer(page);
+    const form = drawer(page).getByTestId('drawer-listing-filter-form');
+    await expect(form.getByText('仅查看分类:')).toBeVisible();
+    await form.getByTestId('listing-filter-chips-categories').locator('button').first().click();
+    await expect.poll(() => counts.length).toBe(1);
+    await expect(drawer(page).getByTestId('search-drawer-count')).toBeVisible();
+    await drawer(page)
+      .getByRole('button', { name: /立即查看/ })
+      .click();
+    await expect(topPage(page).getByTestId('listing-results-page')).toBeVisible();
+  });
+
+  test('on the shop tab offers only the shop goods', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('home-bottom-bar').getByRole('tab', { name: '商城' }).click();
+    await openDrawer(page);
+    await expect(drawer(page).getByRole('tab')).toHaveText(['自营商品']);
+    // A browser has no WeChat to take the chat: the configured link opens outside.
+    await page
+      .context()
+      .route('https://kefu.hulinwang.example/**', (route) => route.fulfill({ body: '客服' }));
+    const outside = page.waitForEvent('popup');
+    await drawer(page).getByRole('button', { name: '找不到？问客服' }).click();
+    expect((await outside).url()).toBe('https://kefu.hulinwang.example/wechat');
+    await drawer(page)
+      .getByRole('button', { name: /立即查看/ })
+      .click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/store/goods/list/drawer');
+  });
+});
