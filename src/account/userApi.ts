@@ -25,4 +25,12 @@ export const UserApi = {
   /** {"code": the WeChat authorisation code} */
   bindWeChat: (body: RequestMap) => postRequest(ApiPaths.userBindWechat, body),
   unbindWeChat: () => getRequest(ApiPaths.userUnbindWechat),
+  /** {"type": 1–5, "value", "code"?, "newMobileCode"?} */
+  updateInfo: (body: RequestMap) => postRequest(ApiPaths.userUpdateInfo, body),
+  /** {"avatar": the uploaded picture's id} */
+  updateAvatar: (body: RequestMap) => postRequest(ApiPaths.userUpdateAvatar, body),
+  /** {"name", "num"}: the name and the number of the resident identity card. */
+  verifyIdentity: (body: RequestMap) => postRequest(ApiPaths.userAuthenticationGerenId, body),
+  /** {"code": the SMS code of the bound number} */
+  closeAccount: (body: RequestMap) => postRequest(ApiPaths.userCloseAccount, body),
 };

@@ -19,4 +19,6 @@ export const LATER_RECORD_READERS: Readonly<Record<string, () => Promise<unknown
   Moment: () => import('../../community/communityRecords'),
   Topic: () => import('../../community/communityRecords'),
   Comment: () => import('../../community/commentRecords'),
+  ScoreTask: () => import('../../account/pointsRecords'),
+  PointsRecord: () => import('../../account/pointsRecords'),
 };
