@@ -10,6 +10,8 @@ import { homeHandlers } from './home';
 import { listingHandlers } from './listings';
 import { pageHandlers } from './pages';
 import { platformHandlers } from './platform';
+import { pointsHandlers } from './points';
+import { profileHandlers } from './profile';
 import { quoteDetailHandlers } from './quoteDetail';
 import { quoteHandlers } from './quotes';
 import { sharePointsHandlers } from './sharePoints';
@@ -28,6 +30,8 @@ export const handlers = [
   ...listingHandlers,
   ...shopHandlers,
   ...sharePointsHandlers,
+  ...pointsHandlers,
+  ...profileHandlers,
   // Before the placeholder pictures: the moments' video lives under the same folder.
   ...communityHandlers,
   ...commentHandlers,
