@@ -1,5 +1,5 @@
-import { isJsonObject } from '../core/models/jsonValue';
 import { parseJsonBool, parseJsonInt, parseJsonString } from '../core/models/jsonCoercion';
+import { isJsonObject } from '../core/models/jsonValue';
 import { defineRecordReader } from '../core/models/recordReaders';
 import { readObject } from '../core/models/recordReading';
 

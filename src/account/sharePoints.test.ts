@@ -30,13 +30,19 @@ describe('reportSharePoints', () => {
     await reportSharePoints(link('今日行情：大益 7542'));
     server.events.removeAllListeners();
 
-    expect(sent).toEqual({ user_id: 1, share: Buffer.from('今日行情：大益 7542', 'utf-8').toString('base64') });
+    expect(sent).toEqual({
+      user_id: 1,
+      share: Buffer.from('今日行情：大益 7542', 'utf-8').toString('base64'),
+    });
     expect(recordedShares()).toEqual([{ userId: 1, title: '今日行情：大益 7542' }]);
   });
 
   it('reads the title by the record type, as the sheet shows it', async () => {
     signIn();
-    const product: ShareItem = { kind: 'product', record: { id: 2, productTitle: '老班章 古树生茶' } as never };
+    const product: ShareItem = {
+      kind: 'product',
+      record: { id: 2, productTitle: '老班章 古树生茶' } as never,
+    };
     await reportSharePoints(product);
     expect(recordedShares()).toEqual([{ userId: 1, title: '老班章 古树生茶' }]);
   });

@@ -10,7 +10,13 @@ describe('daily sign-in', () => {
     const before = (await standinCall('GET', '/v1/user/score-me')).json.data;
     expect(before).toMatchObject({ is_signin: false, days: 3, today_score: 10, this_total_score: 20 });
     expect(before.signin_data.map((day: { signin: boolean }) => day.signin)).toEqual([
-      true, true, true, false, false, false, false,
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
     ]);
 
     expect((await standinCall('GET', '/v1/user/score-sign')).status).toBe(200);

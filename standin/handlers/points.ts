@@ -1,14 +1,14 @@
 import { fail, ok, platformPath, readJsonBody, shopPath } from '../protocol';
 import { route } from '../route';
 import {
-  SIGN_IN_REWARDS,
   type SeedLedgerEntry,
   type SeedSignIn,
+  SIGN_IN_REWARDS,
   seedLedger,
   seedScoreTasks,
   seedSignIns,
 } from '../seed/points';
-import { onStandinReset, requireUser, saveUser, type StandinUser } from '../state';
+import { onStandinReset, requireUser, type StandinUser, saveUser } from '../state';
 
 /**
  * Daily sign-in, the points tasks, the ledger and the user centre's order counters. The
@@ -173,8 +173,7 @@ export const pointsHandlers = [
     if (page === undefined) return fail(400, ['页码无效']);
     const lines = ledger.filter(
       (entry) =>
-        entry.user_id === user.id &&
-        (type === null || (type === 'add' ? entry.score > 0 : entry.score <= 0)),
+        entry.user_id === user.id && (type === null || (type === 'add' ? entry.score > 0 : entry.score <= 0)),
     );
     const start = (page - 1) * LEDGER_PAGE_LIMIT;
     return ok(lines.slice(start, start + LEDGER_PAGE_LIMIT), {

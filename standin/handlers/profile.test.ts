@@ -10,7 +10,8 @@ setupStandinServer();
 const OLD_PHONE = STANDIN_PASSWORD_LOGIN.phone;
 const NEW_PHONE = '13712345678';
 
-const sendCode = (phone: string, type: string) => standinCall('POST', '/v1/send-code', { body: { phone, type } });
+const sendCode = (phone: string, type: string) =>
+  standinCall('POST', '/v1/send-code', { body: { phone, type } });
 const update = (body: Record<string, unknown>) => standinCall('POST', '/v1/user/update-info', { body });
 const info = async () => (await standinCall('GET', '/v1/user/info')).json.data;
 
@@ -32,7 +33,12 @@ describe('/user/update-info', () => {
     ]);
     // The old number's code was spent by the refused attempt.
     await sendCode(OLD_PHONE, 'bind_phone');
-    const changed = await update({ type: 2, value: NEW_PHONE, code: SMS_TEST_CODE, newMobileCode: SMS_TEST_CODE });
+    const changed = await update({
+      type: 2,
+      value: NEW_PHONE,
+      code: SMS_TEST_CODE,
+      newMobileCode: SMS_TEST_CODE,
+    });
     expect(changed.status).toBe(200);
     expect((await info()).phone).toBe(NEW_PHONE);
   });
@@ -69,7 +75,9 @@ describe('/user/update-avatar', () => {
     form.append('image', new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' }), 'a.png');
     const uploaded = await standinCall('POST', '/v1/upload/img', { body: form });
     expect((await standinCall('POST', '/v1/user/update-avatar', { body: { avatar: 0 } })).status).toBe(400);
-    const set = await standinCall('POST', '/v1/user/update-avatar', { body: { avatar: uploaded.json.data.id } });
+    const set = await standinCall('POST', '/v1/user/update-avatar', {
+      body: { avatar: uploaded.json.data.id },
+    });
     expect(set.status).toBe(200);
     expect((await info()).avatar).toBe(uploaded.json.data.url);
   });
@@ -89,11 +97,13 @@ describe('/user/authentication-geren-id', () => {
 
 describe('/user/close-account', () => {
   it('needs the login code of the bound number, then ends the account and its sessions', async () => {
-    expect((await standinCall('POST', '/v1/user/close-account', { body: { code: '0000' } })).status).toBe(400);
-    await sendCode(OLD_PHONE, 'login');
-    expect((await standinCall('POST', '/v1/user/close-account', { body: { code: SMS_TEST_CODE } })).status).toBe(
-      200,
+    expect((await standinCall('POST', '/v1/user/close-account', { body: { code: '0000' } })).status).toBe(
+      400,
     );
+    await sendCode(OLD_PHONE, 'login');
+    expect(
+      (await standinCall('POST', '/v1/user/close-account', { body: { code: SMS_TEST_CODE } })).status,
+    ).toBe(200);
     expect((await standinCall('GET', '/v1/user/info')).status).toBe(401);
     const login = await standinCall('POST', '/v1/login-pwd', {
       body: { username: OLD_PHONE, userpass: STANDIN_PASSWORD_LOGIN.password },

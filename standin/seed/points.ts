@@ -77,11 +77,28 @@ export function seedScoreTasks(signedInToday: boolean) {
   });
   return [
     task({ action: '每日签到', description: '在我的页面完成每日签到', type: 2, success: signedInToday }),
-    task({ action: '发布动态', description: '在圈子发布一条图文动态', type: 2, progress: '0/1', pathapp: 'editor/1' }),
+    task({
+      action: '发布动态',
+      description: '在圈子发布一条图文动态',
+      type: 2,
+      progress: '0/1',
+      pathapp: 'editor/1',
+    }),
     task({ action: '浏览行情', description: '打开报价页浏览今日行情', apptab: 2 }),
     task({ action: '收藏动态', description: '收藏一条喜欢的动态', pathapp: 'moment/collection', apptab: 4 }),
-    task({ action: '分享好友', description: '把喜欢的产品分享到微信好友', type: 2, progress: '1/3', apptab: null }),
+    task({
+      action: '分享好友',
+      description: '把喜欢的产品分享到微信好友',
+      type: 2,
+      progress: '1/3',
+      apptab: null,
+    }),
     task({ action: '完善资料', description: '设置头像和个性签名', success: true }),
-    task({ action: '参与拍卖', description: '在拍卖会出价一次', pathapp: 'auction/detail/801', version: 999999 }),
+    task({
+      action: '参与拍卖',
+      description: '在拍卖会出价一次',
+      pathapp: 'auction/detail/801',
+      version: 999999,
+    }),
   ];
 }
