@@ -7,7 +7,7 @@ import { KitText } from '../../ui_kit/components/KitText';
 import { closeGlyph } from '../../ui_kit/components/kitGlyphs';
 import { doneGlyph } from '../../ui_kit/components/kitPageGlyphs';
 import { showToast } from '../../ui_kit/helpers/toast';
-import { CROP_PRESETS, cropImageToPng } from './avatarCrop';
+import { CROP_PRESETS, centredCropArea, cropImageToPng } from './avatarCrop';
 import './profile.css';
 
 export const CROP_TITLE = '剪裁并上传';
@@ -26,7 +26,8 @@ export function AvatarCropPage({ picture, onDone }: AvatarCropPageProps) {
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [aspect, setAspect] = useState(1);
-  const [originalRatio, setOriginalRatio] = useState<number>();
+  const [media, setMedia] = useState<{ width: number; height: number }>();
+  const originalRatio = media ? media.width / media.height : undefined;
   const [busy, setBusy] = useState(false);
   const area = useRef<Area | undefined>(undefined);
   const done = useRef(onDone);
@@ -64,7 +65,8 @@ export function AvatarCropPage({ picture, onDone }: AvatarCropPageProps) {
   }, []);
 
   const confirm = async () => {
-    const chosen = area.current;
+    // The cropper reports its frame after the first move; untouched, it shows the centred one.
+    const chosen = area.current ?? (media && centredCropArea(media.width, media.height, aspect));
     if (!chosen || busy) return;
     setBusy(true);
     const cropped = await cropImageToPng(picture, chosen);
@@ -106,7 +108,7 @@ export function AvatarCropPage({ picture, onDone }: AvatarCropPageProps) {
             onCropComplete={(_, pixels) => {
               area.current = pixels;
             }}
-            onMediaLoaded={(media) => setOriginalRatio(media.naturalWidth / media.naturalHeight)}
+            onMediaLoaded={(size) => setMedia({ width: size.naturalWidth, height: size.naturalHeight })}
           />
         )}
       </div>
@@ -119,7 +121,12 @@ export function AvatarCropPage({ picture, onDone }: AvatarCropPageProps) {
               type="button"
               aria-pressed={ratio !== undefined && ratio === aspect}
               disabled={ratio === undefined}
-              onClick={() => ratio !== undefined && setAspect(ratio)}
+              onClick={() => {
+                if (ratio === undefined || ratio === aspect) return;
+                // A new ratio gives a new frame; the old one's pixels no longer hold.
+                area.current = undefined;
+                setAspect(ratio);
+              }}
             >
               {preset.label}
             </button>

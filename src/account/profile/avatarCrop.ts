@@ -17,6 +17,22 @@ export const CROP_PRESETS: ReadonlyArray<{ readonly label: string; readonly rati
   { label: '16:9', ratio: 16 / 9 },
 ];
 
+/**
+ * The largest frame of the ratio in the middle of the picture: what the cropper shows
+ * before the picture is moved or zoomed, for a confirm that comes before it reported.
+ */
+export function centredCropArea(width: number, height: number, aspect: number): CropArea {
+  if (!(width > 0 && height > 0 && aspect > 0)) return { x: 0, y: 0, width: 0, height: 0 };
+  const frameWidth = width / height > aspect ? height * aspect : width;
+  const frameHeight = frameWidth / aspect;
+  return {
+    x: (width - frameWidth) / 2,
+    y: (height - frameHeight) / 2,
+    width: frameWidth,
+    height: frameHeight,
+  };
+}
+
 /** The output size: the area scaled down (never up) to fit the square bound, at least 1 px. */
 export function croppedOutputSize(
   area: CropArea,

@@ -11,7 +11,7 @@ import { toastsOf } from '../signinTestServer';
 import { UserApi } from '../userApi';
 import { UserStore } from '../userStore';
 import { AccountClosingState, CLOSED_TEXT } from './accountClosingState';
-import { croppedOutputSize } from './avatarCrop';
+import { centredCropArea, croppedOutputSize } from './avatarCrop';
 import { AVATAR_SET_TEXT, AVATAR_UPLOAD_FAILED_TEXT, AvatarUploader } from './avatarUploader';
 import { numberedMessages, RealNameFormState, realNameFormErrors } from './identityFormState';
 import {
@@ -179,6 +179,14 @@ describe('AvatarUploader', () => {
     ],
   ])('crops %o to at most 520 × 520: %o', (area, size) => {
     expect(croppedOutputSize(area)).toEqual(size);
+  });
+
+  it.each([
+    [1600, 900, 1, { x: 350, y: 0, width: 900, height: 900 }],
+    [900, 1600, 1, { x: 0, y: 350, width: 900, height: 900 }],
+    [1200, 1200, 16 / 9, { x: 0, y: 262.5, width: 1200, height: 675 }],
+  ])('an untouched frame on %i × %i at ratio %d is the centred one', (width, height, aspect, area) => {
+    expect(centredCropArea(width, height, aspect)).toEqual(area);
   });
 });
 
