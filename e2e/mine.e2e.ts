@@ -291,15 +291,13 @@ test.describe('account pages', () => {
     expect(stored.subarray(1, 4).toString('ascii')).toBe('PNG');
     expect([stored.readUInt32BE(16), stored.readUInt32BE(20)]).toEqual([90, 90]);
 
-    await page
-      .context()
-      .addCookies([
-        {
-          name: 'standin_upload_fault',
-          value: `textId.1.avatar${Date.now()}`,
-          url: test.info().project.use.baseURL!,
-        },
-      ]);
+    await page.context().addCookies([
+      {
+        name: 'standin_upload_fault',
+        value: `textId.1.avatar${Date.now()}`,
+        url: test.info().project.use.baseURL!,
+      },
+    ]);
     await changeAvatar();
     await expect(toast(page)).toHaveText('头像上传失败，请重试');
     await expect(info.getByTestId('avatar-row').locator('img')).toHaveAttribute('src', avatar!);

@@ -30,10 +30,10 @@ async function signIn(): Promise<void> {
   await readStore(UserStore).refreshSignedInUser({ silent: true });
 }
 
-/** Toasts are debounced: what was shown once the debounce is over. */
-async function shownToasts(): Promise<Array<string | undefined>> {
-  await new Promise((resolve) => setTimeout(resolve, DEBOUNCE_MS + 40));
-  return toastsOf(harness.platform);
+/** Toasts are debounced: the toasts shown once the debounce is over, waited for when some are expected. */
+async function expectToasts(expected: readonly string[]): Promise<void> {
+  if (expected.length === 0) await new Promise((resolve) => setTimeout(resolve, DEBOUNCE_MS + 80));
+  await vi.waitFor(() => expect(toastsOf(harness.platform)).toEqual(expected), { timeout: 3000 });
 }
 
 const mounted = <T extends { mount(): () => void }>(state: T): T => {
@@ -89,7 +89,7 @@ describe('the profile-edit body', () => {
     expect(readStore(UserStore).user?.name).toBe('岩茶老张');
     expect(close).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1));
-    expect(await shownToasts()).toEqual(['修改成功']);
+    await expectToasts(['修改成功']);
   });
 
   it('refuses the current number as the new one without a request', async () => {
@@ -100,7 +100,7 @@ describe('the profile-edit body', () => {
     );
     state.setTypedValue(STANDIN_PASSWORD_LOGIN.phone);
     await state.submitProfileEdit();
-    expect(await shownToasts()).toEqual(['新手机号不能与旧的手机号相同']);
+    await expectToasts(['新手机号不能与旧的手机号相同']);
     expect(hitCount('/v1/user/update-info')).toBe(0);
   });
 
@@ -130,7 +130,7 @@ describe('AvatarUploader', () => {
     const avatar = findUser(TEST_USER_ID)!.avatar;
     expect(avatar).toMatch(/^\/standin-uploads\/\d+$/);
     expect(readStore(UserStore).user?.avatar).toBe(avatar);
-    expect(await shownToasts()).toEqual([AVATAR_SET_TEXT]);
+    await expectToasts([AVATAR_SET_TEXT]);
   });
 
   it.each([
@@ -144,7 +144,7 @@ describe('AvatarUploader', () => {
     await new AvatarUploader({ mounted: true }, square).changeAvatar();
     expect(hitCount('/v1/user/update-avatar')).toBe(0);
     expect(findUser(TEST_USER_ID)!.avatar).toBe(before);
-    expect(await shownToasts()).toEqual([AVATAR_UPLOAD_FAILED_TEXT]);
+    await expectToasts([AVATAR_UPLOAD_FAILED_TEXT]);
     expect(standinUpload(7001)).toBeDefined();
   });
 
@@ -154,7 +154,7 @@ describe('AvatarUploader', () => {
     await new AvatarUploader({ mounted: true }, square).changeAvatar();
     await new AvatarUploader({ mounted: true }, async () => undefined).changeAvatar();
     expect(hitCount('/v1/upload/img')).toBe(0);
-    expect(await shownToasts()).toEqual([]);
+    await expectToasts([]);
   });
 
   it('ends logged, its overlay gone, when a step raises', async () => {
@@ -230,8 +230,10 @@ describe('the real-name form', () => {
     expect(close).toHaveBeenCalledTimes(1);
     expect(submitted).toHaveBeenCalledTimes(1);
     expect(findUser(TEST_USER_ID)!.is_renzheng_bool).toBe(true);
+    await expectToasts(['认证成功']);
     setFault('/v1/user/authentication-geren-id', { status: 500, errors: ['核验服务不可用'] });
     await state.submitRealName();
+    await expectToasts(['认证成功', '核验服务不可用']);
     expect(harness.logLines.join('\n')).not.toContain('11010519491231002X');
   });
 });
@@ -244,7 +246,7 @@ describe('account closing', () => {
     const state = mounted(new AccountClosingState());
     state.setCode(code);
     await state.confirmAccountClosing();
-    expect(await shownToasts()).toEqual(['请先完成短信验证']);
+    await expectToasts(['请先完成短信验证']);
     expect(hitCount('/v1/user/close-account')).toBe(hits);
   });
 
@@ -260,7 +262,7 @@ describe('account closing', () => {
     await closing;
     expect(readStore(UserStore).user).toBeUndefined();
     expect(findUser(TEST_USER_ID)).toBeUndefined();
-    expect(await shownToasts()).toContain(CLOSED_TEXT);
+    await vi.waitFor(() => expect(toastsOf(harness.platform)).toContain(CLOSED_TEXT), { timeout: 3000 });
   });
 
   it('keeps the user signed in after a wrong code', async () => {
