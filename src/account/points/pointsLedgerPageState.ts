@@ -1,8 +1,10 @@
 import { debugLog } from '../../core/app/debugLog';
+import { readStore } from '../../core/app/storeContainer';
 import { RefreshController } from '../../ui_kit/components/refreshListState';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
 import { PointsApi } from '../pointsApi';
 import type { PointsRecord } from '../pointsRecords';
+import { UserStore } from '../userStore';
 
 /** The ledger filter: the key sent as "type" ("" sends null), in the segment order. */
 export const POINTS_TYPE_OPTIONS: ReadonlyArray<{ readonly key: string; readonly label: string }> = [
@@ -53,6 +55,14 @@ export class PointsLedgerPageState extends ScreenState {
   }
 
   async loadPointsPage(page: number = this.nextPage): Promise<void> {
+    // Nobody's ledger to ask for: the header shows 0 and the list stays empty, instead of
+    // an answer of "login expired" raising the login sheet over a page opened by a link.
+    if (!readStore(UserStore).isSignedIn) {
+      setStateIfMounted(this, () => {
+        this.rows = [LEDGER_HEADER];
+      });
+      return;
+    }
     try {
       const records = await PointsApi.fetchPointsPage(page, this.typeFilter);
       if (!records) return;

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { readStore } from '../../core/app/storeContainer';
+import { parseUser } from '../../core/models/userRecords';
 import { hitCount, setupTestHarness } from '../../testing/harness';
 import { parsePointsRecord, parseScoreTask, type ScoreTask } from '../pointsRecords';
+import { UserStore } from '../userStore';
 import { PointsLedgerPageState, pointsRowTexts } from './pointsLedgerPageState';
 import {
   DAILY_TASK_DONE_TEXT,
@@ -87,6 +90,7 @@ describe('ledger rows', () => {
 describe('PointsLedgerPageState', () => {
   it('puts the header first, appends pages without reading "metas", and starts again with a filter', async () => {
     harness.storeAccessToken();
+    readStore(UserStore).setUser(parseUser({ id: 1, store_id: 0 }));
     const state = new PointsLedgerPageState();
     const unmount = state.mount();
     await state.loadPointsLedgerFirstPage();
@@ -104,6 +108,15 @@ describe('PointsLedgerPageState', () => {
     expect(state.nextPage).toBe(2);
     unmount();
     expect(hitCount('/v1/score/list')).toBeGreaterThanOrEqual(5);
+  });
+
+  it('asks nothing while nobody is signed in and shows the header alone', async () => {
+    const state = new PointsLedgerPageState();
+    const unmount = state.mount();
+    await state.loadPointsLedgerFirstPage();
+    expect(state.rows).toEqual([null]);
+    expect(hitCount('/v1/score/list')).toBe(0);
+    unmount();
   });
 });
 

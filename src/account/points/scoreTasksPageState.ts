@@ -1,8 +1,10 @@
 import { debugLog } from '../../core/app/debugLog';
+import { readStore } from '../../core/app/storeContainer';
 import { RefreshController } from '../../ui_kit/components/refreshListState';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
 import { PointsApi } from '../pointsApi';
 import { DAILY_TASK_TYPE, type ScoreTask } from '../pointsRecords';
+import { UserStore } from '../userStore';
 
 export const DAILY_TASK_DONE_TEXT = '今日已经完成，明日继续';
 export const TASK_DONE_TEXT = '您已经完成当前任务，无需重复进行';
@@ -70,6 +72,8 @@ export class ScoreTasksPageState extends ScreenState {
   }
 
   async fetchScoreTasks(): Promise<void> {
+    // The tasks are the signed-in user's; signed out the page only says there are none.
+    if (!readStore(UserStore).isSignedIn) return;
     try {
       const tasks = await PointsApi.fetchScoreTasks();
       if (!tasks) return;
