@@ -154,6 +154,13 @@ export function revokeToken(token: string): void {
   sessions.delete(token);
 }
 
+/** Ends an account: the record, its credentials and every session of it go. */
+export function removeUser(userId: number): void {
+  users.delete(userId);
+  credentials.delete(userId);
+  for (const [token, owner] of [...sessions]) if (owner === userId) sessions.delete(token);
+}
+
 function bearerToken(request: Request): string | undefined {
   const match = /^Bearer (\S+)$/.exec(request.headers.get('token')?.trim() ?? '');
   return match?.[1];

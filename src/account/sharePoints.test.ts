@@ -4,6 +4,7 @@ import { recordedShares } from '../../standin/handlers/sharePoints';
 import { readStore } from '../core/app/storeContainer';
 import { parseUser } from '../core/models/userRecords';
 import type { ShareItem } from '../core/services/shareMapping';
+import { utf8Base64 } from '../platform/base64';
 import { hitCount, setupTestHarness, TEST_API } from '../testing/harness';
 import { reportSharePoints } from './sharePoints';
 import { UserStore } from './userStore';
@@ -13,36 +14,46 @@ const { server } = harness;
 
 beforeEach(() => harness.storeAccessToken());
 
-const link = (url: string): ShareItem => ({ kind: 'link', record: { title: '行情', link: url } });
+const link = (title: string): ShareItem => ({
+  kind: 'link',
+  record: { title, link: 'https://m.hulin.test/行情?品牌=大益' },
+});
 const signIn = () => readStore(UserStore).setUser(parseUser({ id: 1, nickname: '茶友小王' }));
 
 describe('reportSharePoints', () => {
-  it('credits the signed-in user with the address as Base64 of its UTF-8 bytes', async () => {
+  it('credits the signed-in user with the title as Base64 of its UTF-8 bytes, not the text or the address', async () => {
     let sent: unknown;
     server.events.on('request:start', async ({ request }) => {
       if (request.url.endsWith('/user/score-share')) sent = await request.clone().json();
     });
     signIn();
-    const url = 'https://m.hulin.test/行情?品牌=大益';
-    await reportSharePoints(link(url));
+    await reportSharePoints(link('今日行情：大益 7542'));
     server.events.removeAllListeners();
 
-    expect(sent).toEqual({ user_id: 1, share: Buffer.from(url, 'utf-8').toString('base64') });
-    expect(recordedShares()).toEqual([{ userId: 1, url }]);
+    expect(sent).toEqual({
+      user_id: 1,
+      share: Buffer.from('今日行情：大益 7542', 'utf-8').toString('base64'),
+    });
+    expect(recordedShares()).toEqual([{ userId: 1, title: '今日行情：大益 7542' }]);
   });
 
-  it('reads the address as the sheet does, the quote page of a product included', async () => {
+  it('reads the title by the record type, as the sheet shows it', async () => {
     signIn();
     const product: ShareItem = {
       kind: 'product',
-      record: { id: 2, murl: 'https://m.hulin.test/p/2', hqMurl: 'https://m.hulin.test/q/2' } as never,
+      record: { id: 2, productTitle: '老班章 古树生茶' } as never,
     };
-    await reportSharePoints(product, { useQuoteUrl: true });
-    expect(recordedShares()).toEqual([{ userId: 1, url: 'https://m.hulin.test/q/2' }]);
+    await reportSharePoints(product);
+    expect(recordedShares()).toEqual([{ userId: 1, title: '老班章 古树生茶' }]);
   });
 
-  it('sends nothing while nobody is signed in', async () => {
-    await reportSharePoints(link('https://m.hulin.test/x'));
+  it.each([
+    ['nobody is signed in', false, link('行情')],
+    ['the item has no title', true, link('')],
+    ['the item is of no known type', true, { kind: 'other', record: {} } as unknown as ShareItem],
+  ])('sends nothing when %s', async (_case, signedIn, item) => {
+    if (signedIn) signIn();
+    await reportSharePoints(item);
     expect(hitCount('/v1/user/score-share')).toBe(0);
   });
 
@@ -53,7 +64,20 @@ describe('reportSharePoints', () => {
       ),
     );
     signIn();
-    await expect(reportSharePoints(link('https://m.hulin.test/x'))).resolves.toBeUndefined();
+    await expect(reportSharePoints(link('行情'))).resolves.toBeUndefined();
     expect(harness.logLines.join('\n')).toMatch(/request failed/);
+  });
+});
+
+describe('utf8Base64', () => {
+  it.each([
+    ['', ''],
+    ['tea', 'dGVh'],
+    ['壶', '5aO2'],
+    ['茶a', '6Iy2YQ=='],
+    ['普洱茶', '5pmu5rSx6Iy2'],
+  ])('encodes %j as RFC 4648 Base64 of its UTF-8 bytes', (text, expected) => {
+    expect(utf8Base64(text)).toBe(expected);
+    expect(Buffer.from(expected, 'base64').toString('utf-8')).toBe(text);
   });
 });

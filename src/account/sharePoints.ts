@@ -1,27 +1,24 @@
 import { debugLog } from '../core/app/debugLog';
 import { readStore } from '../core/app/storeContainer';
-import { type ShareItem, shareUrlOf } from '../core/services/shareMapping';
+import { type ShareItem, shareTitleOf, UNKNOWN_SHARE_TITLE } from '../core/services/shareMapping';
 import { utf8Base64 } from '../platform/base64';
 import { SharePointsApi } from './sharePointsApi';
 import { UserStore } from './userStore';
 
 /**
- * Credits the signed-in user for a share. The address goes as Base64 of its UTF-8 bytes
- * so that any character survives the form encoding. Nothing is shown and nothing waits
- * for the answer; without a user there is nobody to credit.
+ * Credits the signed-in user for a share. The shared item's title goes as Base64 of its
+ * UTF-8 bytes, so that any character survives the form encoding. Nothing is shown and
+ * nothing waits for the answer; without a user there is nobody to credit, and an item
+ * without a title names nothing that was shared.
  */
-export async function reportSharePoints(
-  item: ShareItem,
-  options: { useQuoteUrl?: boolean } = {},
-): Promise<void> {
+export async function reportSharePoints(item: ShareItem): Promise<void> {
   try {
     const user = readStore(UserStore).user;
     if (!user) return;
-    await SharePointsApi.postScoreShare({
-      user_id: user.id,
-      share: utf8Base64(shareUrlOf(item, options.useQuoteUrl ?? false)),
-    });
+    const title = shareTitleOf(item);
+    if (title === '' || title === UNKNOWN_SHARE_TITLE) return;
+    await SharePointsApi.postScoreShare({ user_id: user.id, share: utf8Base64(title) });
   } catch (error) {
-    debugLog('share points report failed:', error);
+    debugLog('share points report failed:', String(error));
   }
 }

@@ -4,7 +4,7 @@ import { ApiPaths } from '../core/network/apiPaths';
 
 export interface ScoreShareBody {
   readonly user_id: number;
-  /** The shared address as Base64 of its UTF-8 bytes. */
+  /** The shared item's title as Base64 of its UTF-8 bytes. */
   readonly share: string;
 }
 

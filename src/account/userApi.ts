@@ -44,4 +44,12 @@ export const UserApi = {
   /** A complaint, suggestion or report; see `feedbackRequestBody`. */
   postFeedback: async (body: RequestMap): Promise<AnswerEnvelope | undefined> =>
     answerEnvelope(await postRequest(ApiPaths.feedback, body)),
+  /** {"type": 1–5, "value", "code"?, "newMobileCode"?} */
+  updateInfo: (body: RequestMap) => postRequest(ApiPaths.userUpdateInfo, body),
+  /** {"avatar": the uploaded picture's id} */
+  updateAvatar: (body: RequestMap) => postRequest(ApiPaths.userUpdateAvatar, body),
+  /** {"name", "num"}: the name and the number of the resident identity card. */
+  verifyIdentity: (body: RequestMap) => postRequest(ApiPaths.userAuthenticationGerenId, body),
+  /** {"code": the SMS code of the bound number} */
+  closeAccount: (body: RequestMap) => postRequest(ApiPaths.userCloseAccount, body),
 };

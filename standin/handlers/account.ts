@@ -13,6 +13,7 @@ import {
   saveUser,
   sendSmsCode,
   takeSmsCode,
+  userFromRequest,
 } from '../state';
 
 /**
@@ -60,7 +61,11 @@ export const accountHandlers = [
     const type = text(body.type);
     if (!PHONE_PATTERN.test(phone)) return fail(400, ['手机号格式不正确']);
     if (type === '') return fail(400, ['短信类型不能为空']);
-    if (type === 'bind_phone' && findUserByPhone(phone)) return fail(400, ['该手机号已绑定其他账号']);
+    // The caller's own number may get a "bind_phone" code: a number change confirms the old one so.
+    const holder = findUserByPhone(phone);
+    if (type === 'bind_phone' && holder && holder.id !== userFromRequest(request)?.id) {
+      return fail(400, ['该手机号已绑定其他账号']);
+    }
     logSentCode(type, phone, sendSmsCode(phone, type));
     return ok({ sent: true });
   }),

@@ -19,11 +19,11 @@ export const UPLOADS_PATH = '/standin-uploads';
 const FIRST_UPLOAD_ID = 7001;
 
 /** What the n-th upload (pictures and videos counted together) answers instead of its file's id. */
-export type UploadFaultKind = 'fail' | 'noId';
+export type UploadFaultKind = 'fail' | 'noId' | 'textId';
 
 /**
  * The cookie a browser context sets to make its n-th upload fail or answer without "id":
- * `standin_upload_fault=<fail|noId>.<n>.<any word>`. Uploads are counted per word, so
+ * `standin_upload_fault=<fail|noId|textId>.<n>.<any word>`. Uploads are counted per word, so
  * tests running side by side each count their own; `setUploadFault` is the in-process switch.
  */
 export const UPLOAD_FAULT_COOKIE = 'standin_upload_fault';
@@ -57,7 +57,7 @@ function cookieFault(request: Request): UploadFaultKind | undefined {
     .split(';')
     .map((part) => part.trim())
     .find((part) => part.startsWith(`${UPLOAD_FAULT_COOKIE}=`));
-  const match = /^(fail|noId)\.(\d+)\.(.+)$/.exec(entry?.slice(UPLOAD_FAULT_COOKIE.length + 1) ?? '');
+  const match = /^(fail|noId|textId)\.(\d+)\.(.+)$/.exec(entry?.slice(UPLOAD_FAULT_COOKIE.length + 1) ?? '');
   if (!match) return undefined;
   const word = match[3]!;
   const seen = (cookieCounts.get(word) ?? 0) + 1;
@@ -109,7 +109,9 @@ async function upload(request: Request, kind: UploadKind): Promise<Response> {
     type: file.type || (kind === 'image' ? 'image/png' : 'video/webm'),
     url,
   });
-  return ok(fault === 'noId' ? { url } : { id, url });
+  if (fault === 'noId') return ok({ url });
+  // A stored file whose id comes back as a word: an answer no client can use as an id.
+  return ok({ id: fault === 'textId' ? `img-${id}` : id, url });
 }
 
 /** The body of "/moment/add": exactly these keys. */

@@ -14,6 +14,8 @@ import { notificationHandlers } from './notifications';
 import { pageHandlers } from './pages';
 import { peopleHandlers } from './people';
 import { platformHandlers } from './platform';
+import { pointsHandlers } from './points';
+import { profileHandlers } from './profile';
 import { quoteDetailHandlers } from './quoteDetail';
 import { quoteHandlers } from './quotes';
 import { sharePointsHandlers } from './sharePoints';
@@ -33,6 +35,8 @@ export const handlers = [
   ...exchangeDetailHandlers,
   ...shopHandlers,
   ...sharePointsHandlers,
+  ...pointsHandlers,
+  ...profileHandlers,
   // Before the placeholder pictures: the moments' video lives under the same folder.
   ...communityHandlers,
   ...commentHandlers,

@@ -19,17 +19,17 @@ function post(body: unknown, token: string | null) {
   });
 }
 
-const share = Buffer.from('https://m.hulin.test/行情', 'utf-8').toString('base64');
+const share = Buffer.from('大益 7542 青饼', 'utf-8').toString('base64');
 
 describe('/user/score-share', () => {
   it.each([
     ['a share of the signed-in user', { user_id: 1, share }, TEST_TOKEN, 200],
     ['no token', { user_id: 1, share }, null, 401],
-    ['an address that is not Base64', { user_id: 1, share: 'https://m.hulin.test' }, TEST_TOKEN, 400],
+    ['a title sent as plain text', { user_id: 1, share: '大益 7542' }, TEST_TOKEN, 400],
     ['Base64 of bytes that are not UTF-8', { user_id: 1, share: '//79' }, TEST_TOKEN, 400],
     ['another user named in the body', { user_id: 2, share }, TEST_TOKEN, 403],
   ])('answers %s', async (_name, body, token, status) => {
     expect((await post(body, token)).status).toBe(status);
-    expect(recordedShares()).toEqual(status === 200 ? [{ userId: 1, url: 'https://m.hulin.test/行情' }] : []);
+    expect(recordedShares()).toEqual(status === 200 ? [{ userId: 1, title: '大益 7542 青饼' }] : []);
   });
 });

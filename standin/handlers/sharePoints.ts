@@ -7,7 +7,8 @@ export const SHARE_POINTS = 2;
 
 export interface RecordedShare {
   readonly userId: number;
-  readonly url: string;
+  /** The shared item's title. */
+  readonly title: string;
 }
 
 let shares: RecordedShare[] = [];
@@ -20,7 +21,7 @@ export function recordedShares(): readonly RecordedShare[] {
   return shares;
 }
 
-/** The client sends the address as Base64 of its UTF-8 bytes; anything else is refused. */
+/** The client sends the item's title as Base64 of its UTF-8 bytes; anything else is refused. */
 function decodeShare(value: unknown): string | undefined {
   if (typeof value !== 'string' || value === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(value)) return undefined;
   try {
@@ -45,11 +46,11 @@ export const sharePointsHandlers = [
   route.post(platformPath('/user/score-share'), async ({ request }) => {
     const user = requireUser(request);
     const body = await jsonBody(request);
-    const url = decodeShare(body.share);
-    if (url === undefined) return fail(400, ['分享地址无效']);
+    const title = decodeShare(body.share);
+    if (title === undefined) return fail(400, ['分享内容无效']);
     // The token decides whom to credit; a body naming someone else credits nobody.
     if (body.user_id !== user.id) return fail(403, ['无权操作']);
-    shares.push({ userId: user.id, url });
+    shares.push({ userId: user.id, title });
     return ok({ score: SHARE_POINTS });
   }),
 ];

@@ -41,3 +41,8 @@ export class QuoteRefreshEvent {
 export class ClearSearchEvent {
   static readonly instance = new ClearSearchEvent();
 }
+
+/** A goods review was posted; the user centre reloads its counters. */
+export class GoodsReviewPostedEvent {
+  static readonly instance = new GoodsReviewPostedEvent();
+}

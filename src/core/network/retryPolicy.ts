@@ -78,6 +78,7 @@ export const REPEATABLE_POST_PATHS: readonly string[] = [
   '/topic/list',
   '/notify/list',
   '/score/list',
+  '/user/score-task',
   '/order/list',
   '/order/statistics',
   '/order/freight-amount',

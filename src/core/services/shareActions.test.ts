@@ -106,7 +106,7 @@ describe('shareToWeChat', () => {
     await vi.advanceTimersByTimeAsync(SHARE_POINTS_DELAY_MS - 1);
     expect(reportSharePoints).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(vi.mocked(reportSharePoints).mock.calls).toEqual([[product, { useQuoteUrl: true }]]);
+    expect(vi.mocked(reportSharePoints).mock.calls).toEqual([[product]]);
   });
 
   it('reports nothing when WeChat refused the share', async () => {

@@ -98,7 +98,7 @@ export async function shareToWeChat(
     }
     if ((await platformServices().wechat.share(card)) !== true) return;
     if (item === undefined) return;
-    setTimeout(() => void reportSharePoints(item, { useQuoteUrl }), SHARE_POINTS_DELAY_MS);
+    setTimeout(() => void reportSharePoints(item), SHARE_POINTS_DELAY_MS);
   } catch (error) {
     debugLog('WeChat share failed:', error);
   }

@@ -166,3 +166,20 @@ export const shieldCheckGlyph = drawGlyph('shield-check', [
   { d: 'M12 3 L19 6 V11.5 C19 15.8 16 19.3 12 21 C8 19.3 5 15.8 5 11.5 V6 Z', stroke: 1.8, roundJoin: true },
   { d: 'M8.8 12 L11 14.2 L15.4 9.8', stroke: 1.8, roundCap: true },
 ]);
+
+// The user centre: its app bar's entries and the sign-in card's badge.
+export const helpGlyph = glyph(
+  'help',
+  'M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18Z M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .8-1 1.5V14 M12 17 V17.5',
+  1.8,
+);
+export const settingsGlyph = glyph(
+  'settings',
+  'M12 9a3 3 0 1 0 0 6a3 3 0 1 0 0-6Z M12 2.5 V5 M12 19 V21.5 M2.5 12 H5 M19 12 H21.5 M5.3 5.3 L7 7 M17 17 L18.7 18.7 M5.3 18.7 L7 17 M17 7 L18.7 5.3',
+  1.8,
+);
+export const giftGlyph = glyph(
+  'gift',
+  'M4 10 H20 V13 H4 Z M5.5 13 V20 H18.5 V13 M12 10 V20 M12 10 C9 10 7 8.5 8.5 7 C10 5.5 12 8 12 10 C12 8 14 5.5 15.5 7 C17 8.5 15 10 12 10',
+  1.6,
+);

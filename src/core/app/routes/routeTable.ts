@@ -45,9 +45,21 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
     routePage(() => import('../../../account/signin/signinViews').then((m) => m.LoginPage)),
     { kind: 'slideUp' },
   ),
-  route('user/info', 'AccountInfoPage', pendingPage('账户信息')),
-  route('user/identify', 'IdentityPage', pendingPage('实名认证')),
-  route('user/credits', 'PointsLedgerPage', pendingPage('积分明细')),
+  route(
+    'user/info',
+    'AccountInfoPage',
+    routePage(() => import('../../../account/profile/profileViews').then((m) => m.AccountInfoPage)),
+  ),
+  route(
+    'user/identify',
+    'IdentityPage',
+    routePage(() => import('../../../account/profile/profileViews').then((m) => m.IdentityPage)),
+  ),
+  route(
+    'user/credits',
+    'PointsLedgerPage',
+    routePage(() => import('../../../account/points/PointsLedgerPage').then((m) => m.PointsLedgerPage)),
+  ),
   route('user/info/collections', 'PersonalInfoCollectionPage', pendingPage('个人信息收集清单')),
   route(
     'user/home/:userId',
@@ -61,8 +73,16 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
     routePage(() => import('../../../community/people/FollowListPage').then((m) => m.FollowListPage)),
     { fallback: '' },
   ),
-  route('user/info/dispose', 'AccountClosingPage', pendingPage('注销账号')),
-  route('user/score/tasks', 'ScoreTasksPage', pendingPage('积分任务')),
+  route(
+    'user/info/dispose',
+    'AccountClosingPage',
+    routePage(() => import('../../../account/profile/profileViews').then((m) => m.AccountClosingPage)),
+  ),
+  route(
+    'user/score/tasks',
+    'ScoreTasksPage',
+    routePage(() => import('../../../account/points/ScoreTasksPage').then((m) => m.ScoreTasksPage)),
+  ),
   route('system/settings', 'SettingsPage', pendingPage('设置')),
   route('system/about', 'AboutPage', pendingPage('关于我们')),
   route('system/permissions', 'PermissionsPage', pendingPage('系统权限管理')),
