@@ -5,7 +5,6 @@ import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { appEnvironment } from '../core/app/appEnvironment';
-import { nativeClipboard, webClipboard } from './clipboardPlatform';
 import { deferredService } from './deferredService';
 import type { OneKeyLoginSdk } from './oneKeyLoginSdk';
 import type {
@@ -24,7 +23,7 @@ import type {
   VibrationService,
   VideoPickerService,
 } from './platformServices';
-import type { PushSdk, WeChatSdk } from './sdkServices';
+import type { ClipboardService, PushSdk, WeChatSdk } from './sdkServices';
 import { webPreferences } from './webPreferences';
 
 /** Capacitor Preferences: SharedPreferences in the shell, localStorage in a browser. */
@@ -271,8 +270,11 @@ export function createDefaultPlatformServices(nativeToastChannelName: string): P
     installAttribution: deferredService(() =>
       sdkPlatform().then((m) => (native ? m.nativeInstallAttribution() : m.webInstallAttribution)),
     ),
-    // Eager: a browser lets a page copy only while the tap that asked is being handled.
-    clipboard: native ? nativeClipboard : webClipboard,
+    // A browser lets a page copy only while the tap that asked is fresh, so the code is
+    // fetched once the first frame is drawn (`warmDeferredService`), before any tap.
+    clipboard: deferredService<ClipboardService>(() =>
+      import('./clipboardPlatform').then((m) => (native ? m.nativeClipboard : m.webClipboard)),
+    ),
     thumbnailCompressor: deferredService(() =>
       sdkPlatform().then((m) => (native ? m.nativeThumbnailCompressor() : m.webThumbnailCompressor)),
     ),

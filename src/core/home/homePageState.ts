@@ -1,4 +1,5 @@
 import { UserStore } from '../../account/userStore';
+import { warmDeferredService } from '../../platform/deferredService';
 import { platformServices } from '../../platform/platformServices';
 import { afterNextPaint } from '../../ui_kit/helpers/afterPaint';
 import { debounce } from '../../ui_kit/helpers/debounce';
@@ -115,6 +116,8 @@ export class HomePageState extends ScreenState {
   }
 
   async runHomeStartTasks(): Promise<void> {
+    // In before the first tap that copies.
+    warmDeferredService(platformServices().clipboard);
     await this.restoreStoredUser();
     if (!this.mounted) return;
     void this.startAppServices();
