@@ -18,7 +18,8 @@ describe('the build stand-ins for unused parts of axios', () => {
   ])('%s imported by %s is replaced: %s', (source, importer, replaced) => {
     const id = axiosStandInId(source, importer);
     expect(id !== null).toBe(replaced);
-    if (id) expect(axiosStandInCode(id)).toBe(Object.values(AXIOS_STAND_INS).find((m) => source in m)?.[source]);
+    if (id)
+      expect(axiosStandInCode(id)).toBe(Object.values(AXIOS_STAND_INS).find((m) => source in m)?.[source]);
   });
 
   it('names only modules that the installed axios really imports from there', () => {

@@ -116,8 +116,9 @@ export class HomePageState extends ScreenState {
   }
 
   async runHomeStartTasks(): Promise<void> {
-    // In before the first tap that copies.
+    // In before the first tap that copies, or on a bottom tab.
     warmDeferredService(platformServices().clipboard);
+    void import('./homeTabPages').catch(() => {});
     await this.restoreStoredUser();
     if (!this.mounted) return;
     void this.startAppServices();

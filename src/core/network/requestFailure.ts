@@ -1,7 +1,6 @@
 import { AxiosError, type InternalAxiosRequestConfig, isCancel } from 'axios';
-import { requestAddress } from './requestSigning';
-
 import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE, SEND_TIMEOUT_CODE } from './failureCodes';
+import { requestAddress } from './requestSigning';
 
 export { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE, SEND_TIMEOUT_CODE } from './failureCodes';
 
