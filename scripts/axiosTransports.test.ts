@@ -5,36 +5,45 @@ import { describe, expect, it } from 'vitest';
 import { AXIOS_STAND_INS, axiosStandInCode, axiosStandInId } from './axiosTransports';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const lib = join(root, 'node_modules/axios/lib');
 
 describe('the build stand-ins for unused parts of axios', () => {
   it.each([
-    ['./xhr.js', '/app/node_modules/axios/lib/adapters/adapters.js', true],
-    ['./helpers/HttpStatusCode.js', 'C:\\app\\node_modules\\axios\\lib\\axios.js', true],
-    ['./cancel/CancelToken.js', '/app/node_modules/axios/lib/axios.js', true],
-    // The same names imported by other modules stay axios's own.
-    ['./cancel/CancelToken.js', '/app/src/core/network/apiClient.ts', false],
-    ['./utils.js', '/app/node_modules/axios/lib/axios.js', false],
-    ['./xhr.js', undefined, false],
-  ])('%s imported by %s is replaced: %s', (source, importer, replaced) => {
+    ['./xhr.js', '/app/node_modules/axios/lib/adapters/adapters.js', 'adapters/xhr.js'],
+    [
+      './helpers/HttpStatusCode.js',
+      'C:\\app\\node_modules\\axios\\lib\\axios.js',
+      'helpers/HttpStatusCode.js',
+    ],
+    ['../helpers/toFormData.js', '/app/node_modules/axios/lib/defaults/index.js', 'helpers/toFormData.js'],
+    ['./toFormData.js', '/app/node_modules/axios/lib/helpers/formDataToJSON.js', 'helpers/toFormData.js'],
+    // Everything else stays axios's own, and so do the same names outside axios.
+    ['./cancel/CancelToken.js', '/app/src/core/network/apiClient.ts', undefined],
+    ['./utils.js', '/app/node_modules/axios/lib/axios.js', undefined],
+    ['axios', '/app/src/core/network/apiClient.ts', undefined],
+    ['./xhr.js', undefined, undefined],
+  ])('%s imported by %s is replaced by %s', (source, importer, standIn) => {
     const id = axiosStandInId(source, importer);
-    expect(id !== null).toBe(replaced);
-    if (id)
-      expect(axiosStandInCode(id)).toBe(Object.values(AXIOS_STAND_INS).find((m) => source in m)?.[source]);
+    expect(id === null ? undefined : axiosStandInCode(id)).toBe(standIn && AXIOS_STAND_INS[standIn]);
   });
 
-  it('names only modules that the installed axios really imports from there', () => {
-    for (const [ending, standIns] of Object.entries(AXIOS_STAND_INS)) {
-      const code = readFileSync(join(root, ending), 'utf8');
-      for (const source of Object.keys(standIns)) expect(code).toContain(`from '${source}'`);
+  it('gives each replaced module the exports its importers in the installed axios take', () => {
+    for (const [file, code] of Object.entries(AXIOS_STAND_INS)) {
+      const original = readFileSync(join(lib, file), 'utf8');
+      const named = [...original.matchAll(/^export const (\w+)/gm)].map((m) => m[1]);
+      for (const name of named) expect(code, `${file} exports ${name}`).toContain(`export const ${name}`);
+      expect(code).toContain('export default');
     }
   });
 
-  it('leaves no use of the replaced names in the app', () => {
+  it('leaves no use of the replaced parts in the app', () => {
     const sources = readdirSync(join(root, 'src'), { recursive: true, encoding: 'utf8' }).filter(
       (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file),
     );
     const users = sources.filter((file) =>
-      /\b(HttpStatusCode|CancelToken)\b/.test(readFileSync(join(root, 'src', file), 'utf8')),
+      /\b(HttpStatusCode|CancelToken|toFormData|formToJSON|paramsSerializer)\b|x-www-form-urlencoded/.test(
+        readFileSync(join(root, 'src', file), 'utf8'),
+      ),
     );
     expect(users).toEqual([]);
   });
