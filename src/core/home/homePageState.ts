@@ -1,6 +1,7 @@
 import { UserStore } from '../../account/userStore';
 import { warmDeferredService } from '../../platform/deferredService';
 import { platformServices } from '../../platform/platformServices';
+import { loadPageGlyphs } from '../../ui_kit/components/pageGlyphLoading';
 import { afterNextPaint } from '../../ui_kit/helpers/afterPaint';
 import { debounce } from '../../ui_kit/helpers/debounce';
 import { ScreenState } from '../../ui_kit/helpers/mountedState';
@@ -119,6 +120,7 @@ export class HomePageState extends ScreenState {
     // In before the first tap that copies, or on a bottom tab.
     warmDeferredService(platformServices().clipboard);
     void import('./homeTabPages').catch(() => {});
+    void loadPageGlyphs().catch(() => {});
     await this.restoreStoredUser();
     if (!this.mounted) return;
     void this.startAppServices();
