@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { MISSING_GLYPH } from './iconGlyphs';
 import { KitIcon } from './KitIcon';
 
-const pathsOf = (container: HTMLElement) =>
+const pathsOf = (container: Element) =>
   [...container.querySelectorAll('path')].map((path) => path.getAttribute('d'));
 
 describe('icon-font code points', () => {
