@@ -41,9 +41,10 @@ let failureCode: Promise<FailureCode> | undefined;
 
 /**
  * Reading failures and deciding repeats is code a start that goes well never runs, so it
- * is fetched with the first failure; a load that failed is tried again with the next.
+ * is fetched after the first frame (or with a failure before it); a load that failed is
+ * tried again with the next.
  */
-function loadFailureCode(): Promise<FailureCode> {
+export function loadFailureCode(): Promise<FailureCode> {
   failureCode ??= Promise.all([import('./requestFailure'), import('./retryPolicy')]).catch(
     (error: unknown) => {
       failureCode = undefined;
