@@ -17,6 +17,9 @@ import { chromium } from '@playwright/test';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// An earlier build of the app (`VITE_PLATFORM=android npx vite build --outDir <dir>`),
+// measured in the same run, interleaved with the others: before and after of a change.
+const BASELINE_DIR = process.env.BENCH_BASELINE_DIR;
 const vite = join(root, 'node_modules/vite/bin/vite.js');
 
 function build(args, env = {}) {
@@ -47,6 +50,9 @@ const { startStandinServer } = await import('../standin/serve.ts');
 const app = await startStandinServer({ port: 0, staticDir: appDir, quiet: true });
 const blank = await startStandinServer({ port: 0, staticDir: blankDir, quiet: true });
 const reference = await startStandinServer({ port: 0, staticDir: referenceDir, quiet: true });
+const baseline = BASELINE_DIR
+  ? await startStandinServer({ port: 0, staticDir: BASELINE_DIR, quiet: true })
+  : undefined;
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -121,14 +127,15 @@ async function measure(url, consent) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const results = { app: [], blank: [], reference: [] };
+const results = { app: [], blank: [], reference: [], baseline: [] };
 for (let i = 0; i < RUNS; i++) {
   results.blank.push(await measure(blank.url, false));
   results.reference.push(await measure(reference.url, false));
+  if (baseline) results.baseline.push(await measure(baseline.url, true));
   results.app.push(await measure(app.url, true));
 }
 await browser.close();
-await Promise.all([app.close(), blank.close(), reference.close()]);
+await Promise.all([app.close(), blank.close(), reference.close(), baseline?.close()]);
 
 const ms = (key) => median(results[key].map((r) => r.ms));
 const kb = (key) => median(results[key].map((r) => r.bytes)) / 1024;
@@ -139,6 +146,10 @@ const line = (label, key) =>
 console.log(`runs: ${RUNS} (medians), 4x CPU slowdown, 390x844`);
 line('blank React page:', 'blank');
 line('reference page:  ', 'reference');
+if (baseline) {
+  line('baseline build:  ', 'baseline');
+  console.log(`  baseline to the reference page ${(ms('baseline') / ms('reference')).toFixed(2)}`);
+}
 line('home page:       ', 'app');
 const toReference = ms('app') / ms('reference');
 console.log(

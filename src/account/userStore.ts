@@ -1,8 +1,7 @@
 import { debugLog } from '../core/app/debugLog';
 import { readPreference, removePreference } from '../core/app/preferences';
-import { decodeJson } from '../core/models/jsonDecoder';
 import { isJsonObject } from '../core/models/jsonValue';
-import { parseUser, type UserModel } from '../core/models/userRecords';
+import type { UserModel } from '../core/models/userRecords';
 import { USERS_TOKEN_PREFERENCE } from '../core/network/authSession';
 import { ChangeNotifier } from '../ui_kit/helpers/changeNotifier';
 import type { RequestMap } from './userApi';
@@ -111,6 +110,11 @@ export class UserStore extends ChangeNotifier {
       return false;
     }
     if (text === undefined) return false;
+    // The restore runs after the first frame: the decoder and the record's reader come with it.
+    const [{ decodeJson }, { parseUser }] = await Promise.all([
+      import('../core/models/jsonDecoder'),
+      import('../core/models/userRecords'),
+    ]);
     let json: unknown;
     try {
       json = decodeJson(text);

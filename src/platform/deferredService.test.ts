@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deferredService } from './deferredService';
+import { deferredService, warmDeferredService } from './deferredService';
 
 interface Sdk {
   register(id: string): Promise<boolean>;
@@ -70,5 +70,28 @@ describe('a service whose code loads on first use', () => {
   it('is not mistaken for a promise', async () => {
     const service = deferredService(async () => fakeSdk().sdk);
     expect(await Promise.resolve(service)).toBe(service);
+  });
+});
+
+describe('warming a deferred service', () => {
+  it('fetches the code once, ahead of the first call, and a failed fetch is tried again by the call', async () => {
+    const { sdk, calls } = fakeSdk();
+    let fail = true;
+    const load = vi.fn(async () => {
+      if (fail) throw new Error('chunk missing');
+      return sdk;
+    });
+    const service = deferredService(load);
+    warmDeferredService(service);
+    await settled();
+    expect(load).toHaveBeenCalledTimes(1);
+    fail = false;
+    warmDeferredService(service);
+    await settled();
+    expect(await service.register('wx1')).toBe(true);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(calls).toEqual(['register wx1']);
+    // A service whose code is always there is left alone.
+    expect(() => warmDeferredService(sdk)).not.toThrow();
   });
 });

@@ -10,6 +10,18 @@
  * callers do not wait for them; calls run in the order they were made. A load that
  * failed is tried again on the next call.
  */
+const WARM = Symbol('warm');
+
+/**
+ * Fetches a deferred service's code now, without calling it: for a service that must
+ * answer within the tap that uses it (the clipboard), fetched once the first frame is
+ * drawn. Anything else is left as it is.
+ */
+export function warmDeferredService(service: object): void {
+  const warm = (service as { [WARM]?: () => void })[WARM];
+  if (typeof warm === 'function') warm();
+}
+
 export function deferredService<T extends object>(
   load: () => Promise<T>,
   kinds: {
@@ -32,6 +44,7 @@ export function deferredService<T extends object>(
     (target as Record<string, Method>)[name]!.apply(target, args);
   return new Proxy({} as T, {
     get(_, name) {
+      if (name === WARM) return () => void service().catch(() => {});
       // Not a thenable, and nothing but its own methods.
       if (typeof name !== 'string' || name === 'then' || name === 'toJSON') return undefined;
       if (subscriptions.includes(name)) {

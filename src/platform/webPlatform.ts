@@ -5,7 +5,6 @@ import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { appEnvironment } from '../core/app/appEnvironment';
-import { nativeClipboard, webClipboard } from './clipboardPlatform';
 import { deferredService } from './deferredService';
 import type { OneKeyLoginSdk } from './oneKeyLoginSdk';
 import { linkPhoneDialer } from './phoneDialer';
@@ -14,7 +13,6 @@ import type {
   GeolocationService,
   KeepAwakeService,
   NativeToastChannel,
-  NativeToastMethod,
   OrientationService,
   PlatformServices,
   PreferenceService,
@@ -25,7 +23,7 @@ import type {
   VibrationService,
   VideoPickerService,
 } from './platformServices';
-import type { PushSdk, WeChatSdk } from './sdkServices';
+import type { ClipboardService, PushSdk, WeChatSdk } from './sdkServices';
 import type { SqlDatabaseService } from './sqlDatabase';
 import { webPreferences } from './webPreferences';
 
@@ -82,61 +80,6 @@ function capacitorNativeToast(channelName: string): NativeToastChannel {
     invoke(method, args) {
       if (method === 'dissmissAllLoading') return plugin.dissmissAllLoading();
       return plugin[method](args ?? { message: '' });
-    },
-  };
-}
-
-/**
- * In a browser there is no native toast, so this draws what the native side would: a
- * short toast near the bottom and a loading box, in a layer of its own above the app.
- */
-export function webNativeToast(doc: Document = document): NativeToastChannel {
-  let toastTimer: ReturnType<typeof setTimeout> | undefined;
-  const layer = (id: string): HTMLElement => {
-    let el = doc.getElementById(id);
-    if (!el) {
-      el = doc.createElement('div');
-      el.id = id;
-      doc.body.appendChild(el);
-    }
-    return el;
-  };
-  const show = (message: string) => {
-    const el = layer('native-toast');
-    el.className = 'native-toast';
-    el.setAttribute('role', 'status');
-    el.setAttribute('data-testid', 'native-toast');
-    el.textContent = message;
-    el.hidden = false;
-    clearTimeout(toastTimer);
-    toastTimer = setTimeout(() => {
-      el.hidden = true;
-    }, 2000);
-  };
-  const loading = (message: string) => {
-    const el = layer('native-loading');
-    el.className = 'native-loading';
-    el.setAttribute('data-testid', 'native-loading');
-    el.replaceChildren();
-    const box = doc.createElement('div');
-    box.className = 'native-loading-box';
-    const spinner = doc.createElement('span');
-    spinner.className = 'native-loading-spinner';
-    const label = doc.createElement('span');
-    label.textContent = message;
-    box.append(spinner, label);
-    el.appendChild(box);
-    el.hidden = false;
-  };
-  return {
-    async invoke(method: NativeToastMethod, args?: { message: string }) {
-      if (method === 'show') show(args?.message ?? '');
-      else if (method === 'loading') loading(args?.message ?? '');
-      else {
-        const el = doc.getElementById('native-loading');
-        if (el) el.hidden = true;
-      }
-      return null;
     },
   };
 }
@@ -233,7 +176,10 @@ export function createDefaultPlatformServices(nativeToastChannelName: string): P
       : webPreferences(),
     orientation: native ? capacitorOrientation : webOrientation,
     vibration: native ? capacitorVibration : webVibration,
-    nativeToast: native ? capacitorNativeToast(nativeToastChannelName) : webNativeToast(),
+    // The page's own toast and loading box are drawn by code that comes with the first toast.
+    nativeToast: native
+      ? capacitorNativeToast(nativeToastChannelName)
+      : deferredService<NativeToastChannel>(() => import('./webToast').then((m) => m.webNativeToast())),
     systemTheme: mediaSystemTheme(),
     statusBar: native ? capacitorStatusBar : webStatusBar(),
     permissions: deferredService(() =>
@@ -273,8 +219,11 @@ export function createDefaultPlatformServices(nativeToastChannelName: string): P
     installAttribution: deferredService(() =>
       sdkPlatform().then((m) => (native ? m.nativeInstallAttribution() : m.webInstallAttribution)),
     ),
-    // Eager: a browser lets a page copy only while the tap that asked is being handled.
-    clipboard: native ? nativeClipboard : webClipboard,
+    // A browser lets a page copy only while the tap that asked is fresh, so the code is
+    // fetched once the first frame is drawn (`warmDeferredService`), before any tap.
+    clipboard: deferredService<ClipboardService>(() =>
+      import('./clipboardPlatform').then((m) => (native ? m.nativeClipboard : m.webClipboard)),
+    ),
     thumbnailCompressor: deferredService(() =>
       sdkPlatform().then((m) => (native ? m.nativeThumbnailCompressor() : m.webThumbnailCompressor)),
     ),

@@ -1,6 +1,8 @@
 import { type CSSProperties, memo, useEffect, useMemo, useRef, useState } from 'react';
 import { navigateTo } from '../core/app/navigation/navigateTo';
 import { glyphFor } from '../ui_kit/components/iconGlyphs';
+// The arrows are drawn into cached pictures, so their drawings must be in before the first one.
+import '../ui_kit/components/iconPageGlyphs';
 import {
   type RefreshIndicatorContent,
   RefreshIndicatorLine,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { TEST_TOKEN } from '../../standin/state';
 import { type StandinHandler, type StandinServer, setupStandinServer } from '../../standin/testServer';
 import { type AppEnvironment, appEnvironment, type PlatformSetting } from '../core/app/appEnvironment';
@@ -6,7 +6,7 @@ import { createAppStoreRegistry } from '../core/app/appStores';
 import { setDebugLogSink } from '../core/app/debugLog';
 import { PREFERENCE_PREFIX } from '../core/app/preferences';
 import { installStoreRegistry, type StoreClass, StoreRegistry } from '../core/app/storeRegistry';
-import { resetApiClient } from '../core/network/apiClient';
+import { loadFailureCode, resetApiClient } from '../core/network/apiClient';
 import { USERS_TOKEN_PREFERENCE } from '../core/network/authSession';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { installPlatformServices } from '../platform/platformServices';
@@ -62,6 +62,9 @@ export function setupTestHarness(options: TestHarnessOptions = {}): TestHarness 
   let registry: StoreRegistry | undefined;
   let logLines: string[] = [];
 
+  // In, as the app has it after its first frame: a test's first failure then reads as
+  // quickly as every later one, whatever its clock.
+  beforeAll(() => loadFailureCode().then(() => {}));
   beforeEach(() => {
     platform = createFakePlatform();
     installPlatformServices(platform);

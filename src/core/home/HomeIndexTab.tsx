@@ -1,5 +1,4 @@
 import { lazy, type ReactNode, Suspense, useState } from 'react';
-import { KitLoadingIndicator } from '../../ui_kit/components/KitLoadingIndicator';
 import { KitText } from '../../ui_kit/components/KitText';
 import { usePainted } from '../../ui_kit/helpers/afterPaint';
 import { HomeTitleHeader } from './HomeTitleHeader';
@@ -11,6 +10,10 @@ import './HomeIndexTab.css';
 // and the tab bar. That frame leaves the body's place empty; the spinner, whose ring is
 // a picture of its own to set up, turns from the next one while the body loads.
 const HomeIndexBody = lazy(() => import('./HomeIndexBody').then((m) => ({ default: m.HomeIndexBody })));
+// The spinner is asked for beside the body, so the first frame carries neither.
+const KitLoadingIndicator = lazy(() =>
+  import('../../ui_kit/components/KitLoadingIndicator').then((m) => ({ default: m.KitLoadingIndicator })),
+);
 
 function LazyIndexBody({ config }: { config: HomeIndexBodyConfig }) {
   const painted = usePainted();
@@ -19,7 +22,9 @@ function LazyIndexBody({ config }: { config: HomeIndexBodyConfig }) {
     <Suspense
       fallback={
         <div className="home-index-page-loading">
-          <KitLoadingIndicator />
+          <Suspense fallback={null}>
+            <KitLoadingIndicator />
+          </Suspense>
         </div>
       }
     >

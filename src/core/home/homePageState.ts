@@ -1,5 +1,7 @@
 import { UserStore } from '../../account/userStore';
+import { warmDeferredService } from '../../platform/deferredService';
 import { platformServices } from '../../platform/platformServices';
+import { loadPageGlyphs } from '../../ui_kit/components/pageGlyphLoading';
 import { afterNextPaint } from '../../ui_kit/helpers/afterPaint';
 import { debounce } from '../../ui_kit/helpers/debounce';
 import { ScreenState } from '../../ui_kit/helpers/mountedState';
@@ -14,6 +16,7 @@ import {
   SearchDrawerEvent,
   SwitchHomeTabEvent,
 } from '../events/appEvents';
+import { loadFailureCode } from '../network/apiClient';
 import { HOME_TAB_ITEMS, isHomeTabIndex } from './homeTabs';
 
 /** What the home page does in the world: navigation, sheets and the drawer, provided by the view. */
@@ -115,6 +118,12 @@ export class HomePageState extends ScreenState {
   }
 
   async runHomeStartTasks(): Promise<void> {
+    // In before they are asked for: the clipboard by a tap that copies, the tabs by a tap
+    // on the bar, the icon drawings by a page, the failure code by a failed request.
+    warmDeferredService(platformServices().clipboard);
+    void import('./homeTabPages').catch(() => {});
+    void loadPageGlyphs().catch(() => {});
+    void loadFailureCode().catch(() => {});
     await this.restoreStoredUser();
     if (!this.mounted) return;
     void this.startAppServices();

@@ -7,7 +7,9 @@ export interface HomeTabItem {
   readonly label: string;
   /**
    * The tab page, loaded the first time the tab is shown. The first tab has none: it is
-   * drawn in every first frame, so the home page brings it along.
+   * drawn in every first frame, so the home page brings it along. The loaders, with the
+   * preload lists of the tab pages, are a chunk of their own (homeTabPages.ts), fetched
+   * once the first frame is drawn.
    */
   readonly load?: () => Promise<ComponentType>;
 }
@@ -22,31 +24,31 @@ export const HOME_TAB_ITEMS: readonly HomeTabItem[] = [
     iconCodePoint: 0xe64a,
     requiresLogin: false,
     label: '商城',
-    load: () => import('../../shop/browse/ShopHomePage').then((m) => m.ShopHomePage),
+    load: () => import('./homeTabPages').then((m) => m.loadShopTab()),
   },
   {
     iconCodePoint: 0xe8fa,
     requiresLogin: false,
     label: '报价',
-    load: () => import('../../quotes/QuoteTab').then((m) => m.QuoteTab),
+    load: () => import('./homeTabPages').then((m) => m.loadQuoteTab()),
   },
   {
     iconCodePoint: 0xe93c,
     requiresLogin: false,
     label: '交易',
-    load: () => import('../../trading/listings/listingPages').then((m) => m.loadHomeTradingTab()),
+    load: () => import('./homeTabPages').then((m) => m.loadTradingTab()),
   },
   {
     iconCodePoint: 0xe8ef,
     requiresLogin: false,
     label: '圈子',
-    load: () => import('../../community/CommunityTab').then((m) => m.CommunityTab),
+    load: () => import('./homeTabPages').then((m) => m.loadCommunityTab()),
   },
   {
     iconCodePoint: 0xe8f3,
     requiresLogin: true,
     label: '我的',
-    load: () => import('../../account/MineTab').then((m) => m.MineTab),
+    load: () => import('./homeTabPages').then((m) => m.loadMineTab()),
   },
 ];
 

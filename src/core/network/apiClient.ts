@@ -17,18 +17,10 @@ import type { JsonValue } from '../models/jsonValue';
 import { AuthSession } from './authSession';
 import type { CancellationToken } from './cancellation';
 import { fetchTransport } from './fetchTransport';
-import {
-  classifyFailure,
-  describeFailureKind,
-  describeRequestFailure,
-  describeRequestTarget,
-} from './requestFailure';
 import type { FilePart } from './requestOptions';
 import { type QueryParameters, requestAddress, signRequest } from './requestSigning';
-import { isReadOnlyRequest, MAX_RETRIES, retryWaitMs, shouldRetry } from './retryPolicy';
 
 export { type CancellationToken, createCancelToken } from './cancellation';
-export { describeRequestFailure } from './requestFailure';
 export type { FilePart } from './requestOptions';
 export type { QueryParameters, QueryValue } from './requestSigning';
 
@@ -43,6 +35,24 @@ export const CONNECT_TIMEOUT_MS = 60_000;
 export const RECEIVE_TIMEOUT_MS = 60_000;
 
 export const GENERIC_FAILURE_MESSAGE = '网络故障，请重新试试';
+
+type FailureCode = readonly [typeof import('./requestFailure'), typeof import('./retryPolicy')];
+let failureCode: Promise<FailureCode> | undefined;
+
+/**
+ * Reading failures and deciding repeats is code a start that goes well never runs, so it
+ * is fetched after the first frame (or with a failure before it); a load that failed is
+ * tried again with the next.
+ */
+export function loadFailureCode(): Promise<FailureCode> {
+  failureCode ??= Promise.all([import('./requestFailure'), import('./retryPolicy')]).catch(
+    (error: unknown) => {
+      failureCode = undefined;
+      throw error;
+    },
+  );
+  return failureCode;
+}
 
 /** 304 counts as a success: the caller gets the answer like any other. */
 export function acceptStatus(status: number): boolean {
@@ -132,6 +142,15 @@ function waitUnlessCancelled(ms: number, signal: AbortSignal | undefined): Promi
 async function retryFailedTransfer(client: AxiosInstance, error: unknown): Promise<AxiosResponse> {
   const config = configOf(error);
   if (!config || config.retryAttempt !== undefined) throw error;
+  let code: FailureCode;
+  try {
+    code = await loadFailureCode();
+  } catch {
+    // Without the policy nothing is known to be safe to send again.
+    throw decided(error);
+  }
+  const [{ classifyFailure, describeFailureKind, describeRequestTarget }, retryPolicy] = code;
+  const { isReadOnlyRequest, MAX_RETRIES, retryWaitMs, shouldRetry } = retryPolicy;
   const readOnly = isReadOnlyRequest(config.method, requestAddress(config));
   const signal = config.signal as AbortSignal | undefined;
   let failure = error;
@@ -160,7 +179,7 @@ export function serverErrorMessages(body: unknown): string[] {
   return errors.filter((item) => item !== null && item !== undefined).map((item) => textForm(item));
 }
 
-function reportFailure(error: unknown): void {
+function reportFailure([{ classifyFailure, describeRequestFailure }]: FailureCode, error: unknown): void {
   const failure = classifyFailure(error);
   switch (failure.kind) {
     case 'cancelled':
@@ -188,15 +207,17 @@ function reportFailure(error: unknown): void {
 }
 
 /** Tells the user once per failed call; never fails itself, so the caller sees the original failure. */
-export function handleRequestError(error: unknown): Promise<never> {
+export async function handleRequestError(error: unknown): Promise<never> {
   if (!belongsToPendingRepeat(error)) {
     try {
-      reportFailure(error);
+      reportFailure(await loadFailureCode(), error);
     } catch (inner) {
       debugLog('error step failed:', inner instanceof Error ? inner.name : 'error');
+      // The failure is still told, in the plainest words.
+      if (failureCode === undefined) showToast(GENERIC_FAILURE_MESSAGE);
     }
   }
-  return Promise.reject(error);
+  throw error;
 }
 
 function buildApiClient(): AxiosInstance {
@@ -237,8 +258,14 @@ function toAnswer(response: AxiosResponse): Answer {
   return { status: response.status, headers, body: response.data as JsonValue | undefined };
 }
 
-function logFailure(error: unknown): void {
-  debugLog(`request failed: ${describeRequestFailure(error)}`);
+/** The failure code is in by now: the error step has read the failure before. */
+async function logFailure(error: unknown): Promise<void> {
+  try {
+    const [{ describeRequestFailure }] = await loadFailureCode();
+    debugLog(`request failed: ${describeRequestFailure(error)}`);
+  } catch {
+    debugLog('request failed');
+  }
 }
 
 /** POSTs `data` as JSON to a complete address; nothing when it failed (the user has been told). */
@@ -249,7 +276,7 @@ export async function postRequest(
   try {
     return toAnswer(await apiClient().request({ method: 'post', url: path, data }));
   } catch (error) {
-    logFailure(error);
+    await logFailure(error);
     return undefined;
   }
 }
@@ -264,7 +291,7 @@ export async function getRequest(
       await apiClient().request({ method: 'get', url: path, params: query, signal: cancelToken?.signal }),
     );
   } catch (error) {
-    logFailure(error);
+    await logFailure(error);
     return undefined;
   }
 }
@@ -286,7 +313,7 @@ export async function uploadMultipart(
       }),
     );
   } catch (error) {
-    logFailure(error);
+    await logFailure(error);
     throw error;
   }
 }

@@ -1,12 +1,6 @@
-import { appEnvironment } from '../app/appEnvironment';
+import { platformApiBase, shopApiBase } from './apiBases';
 
-export function platformApiBase(): string {
-  return `${appEnvironment().apiHost}/v1`;
-}
-
-export function shopApiBase(): string {
-  return `${appEnvironment().apiHost}/s1`;
-}
+export { platformApiBase, shopApiBase } from './apiBases';
 
 /** Server paths on the platform base; features add theirs here. */
 const PLATFORM_PATHS = {

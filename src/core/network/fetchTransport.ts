@@ -7,7 +7,7 @@ import {
 } from 'axios';
 import { decodeJsonBytesInBackground } from '../models/backgroundWork';
 import type { JsonValue } from '../models/jsonValue';
-import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE } from './requestFailure';
+import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE } from './failureCodes';
 import { requestAddress } from './requestSigning';
 import './requestOptions';
 

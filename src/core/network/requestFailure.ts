@@ -1,10 +1,8 @@
 import { AxiosError, type InternalAxiosRequestConfig, isCancel } from 'axios';
+import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE, SEND_TIMEOUT_CODE } from './failureCodes';
 import { requestAddress } from './requestSigning';
 
-/** Codes of the transport's own timeouts, told apart because the user is told apart. */
-export const CONNECT_TIMEOUT_CODE = 'ERR_CONNECT_TIMEOUT';
-export const SEND_TIMEOUT_CODE = 'ERR_SEND_TIMEOUT';
-export const RECEIVE_TIMEOUT_CODE = 'ERR_RECEIVE_TIMEOUT';
+export { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE, SEND_TIMEOUT_CODE } from './failureCodes';
 
 export type FailureKind =
   | 'cancelled'

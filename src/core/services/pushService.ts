@@ -44,8 +44,8 @@ function logPushEvent(name: PushEventName, data: PushEventData): void {
  * A route path from outside the app (a notification) is only followed when it names a
  * page of the route table; anything else would open the "page not found" page.
  */
-export function isRoutablePushPath(path: string): boolean {
-  return resolveAppLocation(toLocation(path))?.type === 'page';
+export async function isRoutablePushPath(path: string): Promise<boolean> {
+  return (await resolveAppLocation(toLocation(path)))?.type === 'page';
 }
 
 /** A tapped notification: a toast with its title, then its page for a signed-in user. */
@@ -66,7 +66,7 @@ export async function onPushNotificationResponse(data: PushEventData): Promise<v
       debugLog('onReceiveNotificationResponse payload router path is empty');
       return;
     }
-    if (!isRoutablePushPath(routePath)) {
+    if (!(await isRoutablePushPath(routePath))) {
       debugLog(`onReceiveNotificationResponse route path is not a page of the app: ${routePath}`);
       return;
     }

@@ -8,8 +8,9 @@ import { openAppPath, openTypedLink } from './typedLinks';
 
 vi.mock('../app/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
 
-// Paths are checked against the app's route table, which the views' entry installs.
-beforeAll(() => void installRouteTable(appRouter()));
+// Paths are checked against the app's route table, which the views' entry installs and
+// whose page routes come in after the first frame.
+beforeAll(() => installRouteTable(appRouter()).loadRoutes());
 
 const harness = setupTestHarness({ environment: { platform: 'android' } });
 

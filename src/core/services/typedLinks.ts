@@ -53,8 +53,8 @@ export function webAddressOrUndefined(text: string): string | undefined {
 }
 
 /** Whether the route table has a page for the location (an unknown one would open the error page). */
-export function isKnownAppPath(path: string): boolean {
-  return resolveAppLocation(toLocation(path.trim()))?.type === 'page';
+export async function isKnownAppPath(path: string): Promise<boolean> {
+  return (await resolveAppLocation(toLocation(path.trim())))?.type === 'page';
 }
 
 /**
@@ -90,7 +90,7 @@ export async function openAppPath(path: string): Promise<void> {
   }
   // A text with a scheme is never an app page, even when its rest looks like one.
   const hasScheme = /^[A-Za-z][A-Za-z0-9+.-]*:/.test(path.trim());
-  if (path.trim() === '' || hasScheme || !isKnownAppPath(path)) {
+  if (path.trim() === '' || hasScheme || !(await isKnownAppPath(path))) {
     debugLog('menu path has no page');
     showToast(UNSUPPORTED_PAGE_TEXT);
     return;

@@ -1,7 +1,8 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useSyncExternalStore } from 'react';
 import type { AppTheme } from '../../core/app/themes';
 import { useAppTheme } from '../theme/themeContext';
-import { glyphFor } from './iconGlyphs';
+import { glyphFor, glyphsVersion, hasGlyph, subscribeToGlyphs } from './iconGlyphs';
+import { loadPageGlyphs } from './pageGlyphLoading';
 
 /** An asset path, an icon-font code point, or a ready-made glyph element. */
 export type KitIconSource = string | number | ReactElement;
@@ -31,6 +32,9 @@ export function resolveIconColor(
 
 export function KitIcon(props: KitIconProps) {
   const theme = useAppTheme();
+  // A code point whose drawing has not arrived yet shows the neutral dot until it has.
+  useSyncExternalStore(subscribeToGlyphs, glyphsVersion, glyphsVersion);
+  if (typeof props.icon === 'number' && !hasGlyph(props.icon)) void loadPageGlyphs().catch(() => {});
   const color = resolveIconColor(props, theme);
   const { size, icon } = props;
   const box = { width: size, height: size, flex: 'none' as const };

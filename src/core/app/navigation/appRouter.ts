@@ -5,11 +5,18 @@ export interface NavigatorKey {
   readonly label: string;
 }
 
-/** The router built from the route table: the home route "/" with every page route under it. */
+/**
+ * The router built from the route table: the home route "/" with every page route under
+ * it. The page routes, with their loaders and preload lists, are a chunk of their own
+ * that the first frame does not wait for; only "/" resolves to a page before they are in.
+ */
 export interface AppRouteTable {
   readonly navigatorKey: NavigatorKey;
   readonly root: AppRoute;
+  /** Empty until `loadRoutes` has brought them in. */
   readonly routes: readonly AppRoute[];
+  /** Brings in the page routes, once; a load that failed is tried again on the next call. */
+  loadRoutes(): Promise<void>;
   resolve(location: string): RouteMatch;
 }
 
@@ -37,7 +44,17 @@ export function resetAppRouter(): void {
   instance = undefined;
 }
 
-/** The page (or error page) a location opens; nothing while no route table is installed. */
-export function resolveAppLocation(location: string): RouteMatch | undefined {
-  return appRouter().router?.resolve(location);
+/**
+ * The page (or error page) a location opens, once the page routes are in; nothing while
+ * no route table is installed or its routes cannot be loaded.
+ */
+export async function resolveAppLocation(location: string): Promise<RouteMatch | undefined> {
+  const router = appRouter().router;
+  if (!router) return undefined;
+  try {
+    await router.loadRoutes();
+  } catch {
+    return undefined;
+  }
+  return router.resolve(location);
 }

@@ -70,6 +70,10 @@ export async function navigateTo(options: NavigateOptions): Promise<void> {
     if (options.path === undefined) throw new Error('navigateTo needs a path, a child or a sheet');
     const target = toLocation(options.path);
     return enqueuePush(async (navigator) => {
+      // The page routes come after the first frame; a push before they are in waits for them.
+      await navigator.router
+        .loadRoutes()
+        .catch((error: unknown) => debugLog('route table failed to load:', error));
       const match = navigator.router.resolve(target);
       // The page comes in whole with its transition instead of as an empty frame; a
       // failed load is shown by the page's own error view.

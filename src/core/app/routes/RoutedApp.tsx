@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'react';
+import { afterNextPaint } from '../../../ui_kit/helpers/afterPaint';
+import { debugLog } from '../debugLog';
 import { type AppRouteTable, appRouter } from '../navigation/appRouter';
 import { closeAllModals } from '../navigation/modalStack';
 import { PageStackView } from '../navigation/PageStackView';
@@ -23,6 +25,14 @@ export function RoutedApp({ initialLocation }: { initialLocation: string }) {
     };
   }, [router]);
 
+  // The page routes are fetched once the home page is on screen, so a tap finds them in.
+  useEffect(() => {
+    if (!router) return;
+    return afterNextPaint(
+      () =>
+        void router.loadRoutes().catch((error: unknown) => debugLog('route table failed to load:', error)),
+    );
+  }, [router]);
   useEffect(() => installNavigationTestHooks(), []);
   useEffect(() => () => closeAllModals(), []);
 

@@ -2,15 +2,41 @@ import { debugLog } from '../debugLog';
 import type { AppRouter, AppRouteTable, NavigatorKey } from '../navigation/appRouter';
 import { preloadRoutePage } from '../navigation/pageLoading';
 import { matchLocation } from '../navigation/routeMatching';
+import type { AppRoute } from '../navigation/routeTypes';
 import { HOME_ROUTE } from './homeRoute';
-import { CHILD_ROUTES } from './routeTable';
 
-export function createRouteTable(navigatorKey: NavigatorKey): AppRouteTable {
+/**
+ * The route table is a chunk of its own: each built page adds a loader and a preload list
+ * to it, and the first frame, which draws only "/", needs none of them.
+ */
+const loadChildRoutes = (): Promise<readonly AppRoute[]> =>
+  import('./routeTable').then((m) => m.CHILD_ROUTES);
+
+export function createRouteTable(
+  navigatorKey: NavigatorKey,
+  load: () => Promise<readonly AppRoute[]> = loadChildRoutes,
+): AppRouteTable {
+  let routes: readonly AppRoute[] = [];
+  let loading: Promise<void> | undefined;
   return {
     navigatorKey,
     root: HOME_ROUTE,
-    routes: CHILD_ROUTES,
-    resolve: (location) => matchLocation(CHILD_ROUTES, HOME_ROUTE, location),
+    get routes() {
+      return routes;
+    },
+    loadRoutes() {
+      loading ??= load().then(
+        (loaded) => {
+          routes = loaded;
+        },
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
+    resolve: (location) => matchLocation(routes, HOME_ROUTE, location),
   };
 }
 
@@ -22,7 +48,8 @@ export function installRouteTable(holder: AppRouter): AppRouteTable {
 
 /**
  * Builds the router once, before the first frame. The home page's code is loaded here so
- * the first frame shows it rather than an empty page while its chunk arrives.
+ * the first frame shows it rather than an empty page while its chunk arrives; the page
+ * routes are not waited for (`loadRoutes`, after the first frame or with the first push).
  */
 export async function buildRouteTable(holder: AppRouter): Promise<void> {
   const table = createRouteTable(holder.rootNavigatorKey);

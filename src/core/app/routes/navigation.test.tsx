@@ -24,6 +24,7 @@ const harness = setupTestHarness();
 beforeAll(async () => {
   installAccountLoginGate();
   await buildRouteTable(appRouter());
+  await appRouter().router!.loadRoutes();
   // Every page's code is in before the clock is faked, so pushes draw at once.
   await Promise.all(CHILD_ROUTES.map(preloadRoutePage));
   await import('../../../account/signin/signinViews');

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { toLocation } from '../navigation/routeMatching';
 import { createRouteTable } from './appRoutes';
 import { CHILD_ROUTES } from './routeTable';
 
 const table = createRouteTable({ label: 'root' });
+beforeAll(() => table.loadRoutes());
 
 function pageAt(location: string) {
   const match = table.resolve(location);
@@ -12,6 +13,31 @@ function pageAt(location: string) {
 }
 
 describe('route table', () => {
+  it('resolves only "/" to a page before its page routes are in, and loads them once', async () => {
+    let loads = 0;
+    const lazyTable = createRouteTable({ label: 'root' }, async () => {
+      loads += 1;
+      return CHILD_ROUTES;
+    });
+    expect(lazyTable.resolve('/')).toMatchObject({ type: 'page', route: { page: 'HomePage' } });
+    expect(lazyTable.resolve('/user/login')).toMatchObject({ type: 'error', reason: 'notFound' });
+    await Promise.all([lazyTable.loadRoutes(), lazyTable.loadRoutes()]);
+    expect(lazyTable.resolve('/user/login')).toMatchObject({ type: 'page', route: { page: 'LoginPage' } });
+    expect(loads).toBe(1);
+  });
+
+  it('tries a failed load of its page routes again on the next call', async () => {
+    let fail = true;
+    const lazyTable = createRouteTable({ label: 'root' }, async () => {
+      if (fail) throw new Error('chunk missing');
+      return CHILD_ROUTES;
+    });
+    await expect(lazyTable.loadRoutes()).rejects.toThrow('chunk missing');
+    fail = false;
+    await lazyTable.loadRoutes();
+    expect(lazyTable.routes).toHaveLength(68);
+  });
+
   it('holds the 68 routes in lookup order, odd spellings and kinds included', () => {
     expect(CHILD_ROUTES).toHaveLength(68);
     expect(CHILD_ROUTES[0]?.path).toBe('user/login');

@@ -1,0 +1,9 @@
+import { appEnvironment } from '../app/appEnvironment';
+
+export function platformApiBase(): string {
+  return `${appEnvironment().apiHost}/v1`;
+}
+
+export function shopApiBase(): string {
+  return `${appEnvironment().apiHost}/s1`;
+}
