@@ -5,6 +5,9 @@ import { expect, test } from './fixtures';
 
 const topPage = (page: Page) => page.locator('.page-layer[data-top="true"]');
 
+/** Pages that list the signed-in user's own records. */
+const SIGNED_IN_ONLY = new Set(['user/follow/list/:followType', 'exchange/collection']);
+
 async function openApp(page: Page) {
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-route', '/');
@@ -64,6 +67,12 @@ test.describe('navigation', () => {
         top.locator('[data-testid="route-error-page"], [data-testid="page-load-failed"]'),
       ).toHaveCount(0);
       await expect(top.locator('.page-loading')).toHaveCount(0);
+      if (SIGNED_IN_ONLY.has(route.path)) {
+        // Signed out, these pages ask for a login at once; back closes the sheet first.
+        await expect(page.getByTestId('login-sheet'), location).toBeVisible();
+        await page.goBack();
+        await expect(page.getByTestId('login-sheet'), location).toHaveCount(0);
+      }
       await page.goBack();
       if (route.path === 'editor/:type') {
         // The post editor refuses the back: it is left through its close button, which asks.

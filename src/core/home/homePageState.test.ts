@@ -69,6 +69,27 @@ describe('home page tabs', () => {
     dispose();
   });
 
+  it('a tap on "我的" before the stored user is back waits for it instead of asking for login', async () => {
+    const users = harness.registry.lookup(UserStore);
+    let finishRestore: (restored: boolean) => void = () => {};
+    const restore = vi
+      .spyOn(users, 'restoreSignedInUser')
+      .mockImplementation(() => new Promise<boolean>((resolve) => (finishRestore = resolve)));
+    const state = new HomePageState(actions as unknown as HomePageActions);
+    const dispose = state.mount();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(restore).toHaveBeenCalled();
+    state.onTabTap(5);
+    expect(state.tabIndex).toBe(0);
+    users.setUser({ ...EMPTY_USER, id: 9 });
+    users.restoreSettled = true;
+    finishRestore(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.tabIndex).toBe(5);
+    expect(actions.showLoginSheet).not.toHaveBeenCalled();
+    dispose();
+  });
+
   it.each([6, -1, 2.5, Number.NaN])(
     'ignores a tab event with index %s in both pager and bar',
     async (index) => {

@@ -49,6 +49,7 @@ export class HomePageState extends ScreenState {
   readonly builtTabs = new Set<number>([0]);
   private subscriptions: Array<() => void> = [];
   private cancelStart: (() => void) | undefined;
+  private storedUserRestore: Promise<boolean> | undefined;
 
   constructor(private readonly actions: HomePageActions) {
     super();
@@ -83,7 +84,13 @@ export class HomePageState extends ScreenState {
     const item = HOME_TAB_ITEMS[index];
     if (!item) return;
     if (item.requiresLogin && !this.signedIn()) {
-      this.actions.showLoginSheet();
+      this.afterStoredUser(() => {
+        if (!this.signedIn()) this.actions.showLoginSheet();
+        else {
+          this.jumpToTab(index);
+          playTabHaptic();
+        }
+      });
       return;
     }
     this.jumpToTab(index);
@@ -92,7 +99,23 @@ export class HomePageState extends ScreenState {
 
   /** The user stored by the last sign-in; an unreadable record is skipped, never fatal. */
   restoreStoredUser(): Promise<boolean> {
-    return readStore(UserStore).restoreSignedInUser();
+    this.storedUserRestore = readStore(UserStore).restoreSignedInUser();
+    return this.storedUserRestore;
+  }
+
+  /**
+   * Runs `then` once the stored user is known. The restore runs after the first frame, so a
+   * quick tap on a tab that needs a user would otherwise ask a signed-in user to log in.
+   */
+  private afterStoredUser(then: () => void): void {
+    const restoring = this.storedUserRestore;
+    if (readStore(UserStore).restoreSettled || restoring === undefined) {
+      then();
+      return;
+    }
+    void restoring.then(() => {
+      if (this.mounted) then();
+    });
   }
 
   async startAppServices(): Promise<void> {
