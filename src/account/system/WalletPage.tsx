@@ -12,7 +12,7 @@ import {
 } from '../../ui_kit/components/kitPageGlyphs';
 import { KitTextLink } from '../../ui_kit/components/pageControls';
 import { RefreshListView } from '../../ui_kit/components/RefreshListView';
-import { RefreshController } from '../../ui_kit/components/refreshListState';
+import { RefreshController, type RefreshResult } from '../../ui_kit/components/refreshListState';
 import { ScreenState } from '../../ui_kit/helpers/mountedState';
 import { showToast } from '../../ui_kit/helpers/toast';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
@@ -39,6 +39,14 @@ export class WalletPageState extends ScreenState {
   protected override onMount(): void {
     // The content is all there from the first frame, so the list may page from the start.
     this.refreshController.firstPageArrived();
+  }
+
+  /** Nothing to reload: the header closes as it opens. */
+  async refreshWallet(): Promise<void> {}
+
+  /** Nothing further to load: the footer ends at once and says so. */
+  async loadMoreWallet(): Promise<RefreshResult> {
+    return 'noMore';
   }
 }
 
@@ -79,8 +87,8 @@ export function WalletPage() {
       />
       <RefreshListView
         controller={state.refreshController}
-        onRefresh={async () => {}}
-        onLoad={async () => 'noMore'}
+        onRefresh={() => state.refreshWallet()}
+        onLoad={() => state.loadMoreWallet()}
         className="wallet-page__list"
       >
         <div className="wallet-page__column">
