@@ -5,7 +5,10 @@ export function infoCollectSeed(user: { name: string; phone: string; avatar: str
       name: '头像',
       value: '您上传的头像图片',
       purpose: '用于在个人主页、动态与评论中展示您的形象',
-      image: user.avatar,
+      image:
+        user.avatar !== ''
+          ? user.avatar
+          : `/standin-assets/info-avatar.svg?w=200&h=200&label=${encodeURIComponent('头像')}`,
     },
     { name: '昵称', value: user.name, purpose: '用于在平台中标识您的身份' },
     {

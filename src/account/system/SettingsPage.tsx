@@ -53,7 +53,9 @@ export function TextScalePanel() {
 
 function DarkModeCards() {
   const store = useStoreInstance(AppSettingsStore);
-  const rows = useStoreSelector(AppSettingsStore, (s) => darkModeRows(s.settings));
+  // Two plain values: a selector's answer is compared as it is, so no fresh record per read.
+  const followSystem = useStoreSelector(AppSettingsStore, (s) => darkModeRows(s.settings).followSystem);
+  const darkTheme = useStoreSelector(AppSettingsStore, (s) => darkModeRows(s.settings).darkTheme);
   return (
     <>
       <GroupCard>
@@ -64,7 +66,7 @@ function DarkModeCards() {
             <KitSwitch
               label="暗黑模式跟随系统"
               testId="dark-follow-system-switch"
-              value={rows.followSystem}
+              value={followSystem}
               onChange={(value) => void store.updateAppSetting({ key: 'darkThemeWithSystem', value })}
             />
           }
@@ -75,13 +77,13 @@ function DarkModeCards() {
           leading={<KitIcon size={24} icon={moonGlyph} textColorFlag />}
           title={<KitText text="暗黑模式" />}
           trailing={
-            rows.darkTheme === undefined ? (
+            darkTheme === undefined ? (
               <KitText text="跟随系统" size14 greyFlag testId="dark-follows-system" />
             ) : (
               <KitSwitch
                 label="暗黑模式"
                 testId="dark-theme-switch"
-                value={rows.darkTheme}
+                value={darkTheme}
                 onChange={(value) => void store.updateAppSetting({ key: 'darkTheme', value })}
               />
             )
