@@ -88,8 +88,17 @@ test.describe('the settings page', () => {
     await expect(dialog).toContainText('继续操作将清除全部通知');
     await dialog.getByText('继续', { exact: true }).click();
     await expect(toast(page)).toHaveText('清空完毕');
+    // A picture kept earlier: the clearing removes the stored pictures for real.
+    await page.evaluate(async () => {
+      const cache = await caches.open('net-images');
+      await cache.put(
+        '/standin-assets/kept.svg',
+        new Response('<svg/>', { headers: { 'content-type': 'image/svg+xml' } }),
+      );
+    });
     await row('清除缓存').click();
     await expect(toast(page)).toHaveText('清除完毕');
+    expect(await page.evaluate(() => caches.has('net-images'))).toBe(false);
   });
 
   test('without a user there is no logout, and the privacy rows ask for a login', async ({ page }) => {

@@ -77,6 +77,8 @@ export async function readCachedNetImage(url: string): Promise<string | undefine
 export function keepNetImage(url: string): void {
   const cacheStorage = storage();
   if (cacheStorage === undefined || !isCacheable(url)) return;
+  // The index must be there for the stored picture to be found again in this run.
+  readIndex();
   const key = absolute(url);
   if (held?.has(key) || storing.has(key)) return;
   storing.add(key);
