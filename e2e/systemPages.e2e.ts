@@ -50,7 +50,8 @@ test.describe('the settings page', () => {
     await expect(sizeCell(page, '大号')).toHaveAttribute('aria-pressed', 'true');
     await expect(sizeCell(page, '默认')).toHaveAttribute('aria-pressed', 'false');
     expect((await storedSettings(page)).textScalerDouble).toBe(1.12);
-    await expect(page.locator('html, body, #root, [style*="--text-scale"]').first()).toBeAttached();
+    // The whole app takes the new scale at once.
+    await expect(page.locator('.text-scale-scope').first()).toHaveAttribute('data-text-scale', '1.12');
   });
 
   test.describe(() => {
@@ -69,8 +70,11 @@ test.describe('the settings page', () => {
     await open(page, 'system/settings');
     await page.getByTestId('dark-theme-switch').click();
     await expect(page.getByTestId('dark-theme-switch')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.locator('.app-shell')).toHaveAttribute('data-theme', 'dark');
+    await page.emulateMedia({ colorScheme: 'light' });
     await page.getByTestId('dark-follow-system-switch').click();
     await expect(page.getByTestId('dark-follows-system')).toHaveText('跟随系统');
+    await expect(page.locator('.app-shell')).toHaveAttribute('data-theme', 'light');
     await expect(page.getByTestId('dark-theme-switch')).toHaveCount(0);
     expect(await storedSettings(page)).toMatchObject({ darkThemeWithSystem: true, darkTheme: true });
     await page.getByTestId('dark-follow-system-switch').click();
