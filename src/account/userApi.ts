@@ -52,4 +52,13 @@ export const UserApi = {
   verifyIdentity: (body: RequestMap) => postRequest(ApiPaths.userAuthenticationGerenId, body),
   /** {"code": the SMS code of the bound number} */
   closeAccount: (body: RequestMap) => postRequest(ApiPaths.userCloseAccount, body),
+  /** One key of "ad", "recommend", "follower", "fans" with 1 (on) or 0 (off). */
+  updatePrivacySettings: async (body: RequestMap): Promise<AnswerEnvelope | undefined> =>
+    answerEnvelope(await postRequest(ApiPaths.userPrivacySettings, body)),
+  /** What the platform holds about the user ("data": name, value, purpose, image). */
+  infoCollectList: async (cancelToken?: CancellationToken): Promise<AnswerEnvelope | undefined> =>
+    answerEnvelope(await getRequest(ApiPaths.userInfoCollectList, undefined, cancelToken)),
+  /** The help articles ("data": article records). */
+  fetchHandbook: async (): Promise<AnswerEnvelope | undefined> =>
+    answerEnvelope(await getRequest(ApiPaths.docHandbook)),
 };

@@ -104,6 +104,8 @@ export interface LauncherService {
 export interface PackageInfoService {
   /** The build number as the package states it (text; a malformed one is the caller's to judge). */
   buildNumber(): Promise<string>;
+  /** The version name shown to people ("2.1.0"). */
+  versionName(): Promise<string>;
 }
 
 /** Status reports of a background download, in the order a download may pass them. */

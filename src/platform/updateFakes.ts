@@ -15,6 +15,11 @@ export class FakePackageInfo implements PackageInfoService {
     if (this.failure) throw this.failure;
     return this.build;
   }
+  version = '1.0.0';
+  async versionName() {
+    if (this.failure) throw this.failure;
+    return this.version;
+  }
 }
 
 /** A download that runs until the test reports its progress and status. */

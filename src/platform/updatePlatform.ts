@@ -13,13 +13,19 @@ export const nativePackageInfo: PackageInfoService = {
   async buildNumber() {
     return (await App.getInfo()).build;
   },
+  async versionName() {
+    return (await App.getInfo()).version;
+  },
 };
 
 /** A browser build has no package to ask, so the build setting stands in for it. */
-export function webPackageInfo(build: string): PackageInfoService {
+export function webPackageInfo(build: string, version: string): PackageInfoService {
   return {
     async buildNumber() {
       return build;
+    },
+    async versionName() {
+      return version;
     },
   };
 }

@@ -194,7 +194,9 @@ export function createDefaultPlatformServices(nativeToastChannelName: string): P
     appLifecycle: native ? capacitorAppLifecycle : webAppLifecycle,
     packageInfo: deferredService(() =>
       updatePlatform().then((m) =>
-        native ? m.nativePackageInfo : m.webPackageInfo(appEnvironment().appBuild),
+        native
+          ? m.nativePackageInfo
+          : m.webPackageInfo(appEnvironment().appBuild, appEnvironment().appVersion),
       ),
     ),
     updateDownloader: deferredService(() =>

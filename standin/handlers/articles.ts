@@ -5,7 +5,7 @@ import { articlesSeed, type SeedArticle, singleArticlesSeed } from '../seed/arti
 /** Articles come ten to a page. */
 export const ARTICLE_PAGE_LIMIT = 10;
 
-function summaryJson(article: SeedArticle) {
+export function summaryJson(article: SeedArticle) {
   const { body: _body, recommends: _recommends, cid, ...summary } = article;
   return { ...summary, classid: cid };
 }

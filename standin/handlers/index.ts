@@ -20,6 +20,7 @@ import { quoteDetailHandlers } from './quoteDetail';
 import { quoteHandlers } from './quotes';
 import { sharePointsHandlers } from './sharePoints';
 import { shopHandlers } from './shop';
+import { systemHandlers } from './system';
 
 /** Every stand-in route, for `setupServer(...handlers)` and the loopback server alike. */
 export const handlers = [
@@ -37,6 +38,7 @@ export const handlers = [
   ...sharePointsHandlers,
   ...pointsHandlers,
   ...profileHandlers,
+  ...systemHandlers,
   // Before the placeholder pictures: the moments' video lives under the same folder.
   ...communityHandlers,
   ...commentHandlers,

@@ -1,6 +1,7 @@
 import { ok, platformPath } from '../protocol';
 import { route } from '../route';
 import { bootstrapSeed } from '../seed/bootstrap';
+import { bootstrapWithSwitches } from './system';
 
 /** The seed with its page addresses made whole on the origin the app called. */
 function bootstrapAnswer(request: Request) {
@@ -10,5 +11,7 @@ function bootstrapAnswer(request: Request) {
 }
 
 export const platformHandlers = [
-  route.post(platformPath('/bootstrap'), ({ request }) => ok(bootstrapAnswer(request))),
+  route.post(platformPath('/bootstrap'), ({ request }) =>
+    ok(bootstrapWithSwitches(request, bootstrapAnswer(request))),
+  ),
 ];

@@ -25,6 +25,8 @@ export interface AppEnvironment {
   readonly updateManifestUrl: string;
   /** The build number a browser build reports as installed (the shell asks the package). */
   readonly appBuild: string;
+  /** The version name a browser build reports as installed. */
+  readonly appVersion: string;
   readonly websiteUrl: string;
   readonly androidAppId: string;
   readonly wechatAppId: string;
@@ -36,6 +38,12 @@ export interface AppEnvironment {
   readonly quoteShareUrl: string;
   /** The trading service hotline the listing editor names. */
   readonly tradeHotline: string;
+  /** The customer-service hotline of the service centre (display text). */
+  readonly serviceHotline: string;
+  /** The business-cooperation number of the service centre (display text). */
+  readonly businessPhone: string;
+  /** The public ICP-filing lookup the about page's filing line opens. */
+  readonly icpLookupUrl: string;
   /** Absolute base of the asset server, ending with "/": completes root-relative pictures of article bodies. */
   readonly assetBaseUrl: string;
   readonly isDevelopment: boolean;
@@ -93,6 +101,7 @@ export function buildAppEnvironment(env: EnvSource): AppEnvironment {
     nativeToastChannelName: text(env, 'VITE_NATIVE_TOAST_CHANNEL', 'app/native_toast'),
     updateManifestUrl: text(env, 'VITE_UPDATE_MANIFEST_URL', `${apiHost}/app/update.json`),
     appBuild: text(env, 'VITE_APP_BUILD', '1'),
+    appVersion: text(env, 'VITE_APP_VERSION', '1.0.0'),
     websiteUrl: text(env, 'VITE_WEBSITE_URL', apiHost),
     androidAppId: text(env, 'VITE_ANDROID_APP_ID', 'com.hulinwang.app'),
     wechatAppId: text(env, 'VITE_WECHAT_APP_ID', ''),
@@ -102,6 +111,9 @@ export function buildAppEnvironment(env: EnvSource): AppEnvironment {
     shopMiniProgramId: text(env, 'VITE_SHOP_MINI_PROGRAM_ID', ''),
     quoteShareUrl: text(env, 'VITE_QUOTE_SHARE_URL', `${apiHost}/h5/quote`),
     tradeHotline: text(env, 'VITE_TRADE_HOTLINE', '400-800-0000'),
+    serviceHotline: text(env, 'VITE_SERVICE_HOTLINE', '400-800-0000'),
+    businessPhone: text(env, 'VITE_BUSINESS_PHONE', '0871-6500-0000'),
+    icpLookupUrl: text(env, 'VITE_ICP_LOOKUP_URL', 'https://beian.miit.gov.cn/'),
     assetBaseUrl: text(env, 'VITE_ASSET_BASE_URL', apiHost).replace(/\/*$/, '/'),
     isDevelopment: (env.DEV === true || env.MODE === 'development') && env.MODE !== 'test',
     testHooks: env.VITE_TEST_HOOKS === '1' || env.VITE_TEST_HOOKS === 'true',

@@ -1,5 +1,6 @@
-import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import imageFailedAsset from '../../../assets/images/image-failed.svg';
+import { isNetImageCached, keepNetImage, readCachedNetImage } from '../helpers/netImageCache';
 import { boxSize } from './kitBox';
 import './NetImage.css';
 
@@ -86,13 +87,32 @@ function NetImageLoad({
   boxClass,
 }: NetImageProps & { boxClass: string }) {
   const [status, setStatus] = useState<LoadStatus>('loading');
+  // A stored picture is read back first; everything else loads from its address at once.
+  const [src, setSrc] = useState<string | undefined>(() => (isNetImageCached(url) ? undefined : url));
   const imgRef = useRef<HTMLImageElement>(null);
+
+  useEffect(() => {
+    if (src !== undefined) return;
+    let live = true;
+    void readCachedNetImage(url).then((local) => {
+      if (live) setSrc(local ?? url);
+    });
+    return () => {
+      live = false;
+    };
+  }, [src, url]);
 
   // A picture from the memory cache can be complete before the load listener is seen.
   useLayoutEffect(() => {
     const img = imgRef.current;
-    if (img?.complete && img.naturalWidth > 0) setStatus('loaded');
-  }, []);
+    if (src === undefined || !img?.complete || img.naturalWidth === 0) return;
+    setStatus('loaded');
+    if (src === url) keepNetImage(url);
+  }, [src, url]);
+  const loaded = () => {
+    setStatus('loaded');
+    if (src === url) keepNetImage(url);
+  };
 
   const imgStyle: CSSProperties = {
     objectFit: fit,
@@ -108,20 +128,24 @@ function NetImageLoad({
       data-status={status}
     >
       {status === 'loading' && dimPlaceholder ? netImageDimPlaceholder() : null}
-      {status === 'failed' ? null : (
+      {status === 'failed' || src === undefined ? null : (
         <img
           ref={imgRef}
           className="kit-net-image__img"
-          src={url}
+          src={src}
           alt=""
           loading="lazy"
           decoding="async"
           width={width}
           height={height}
           style={imgStyle}
-          onLoad={() => setStatus('loaded')}
+          onLoad={loaded}
           // A broken address leaves the area empty: no message, no broken-image icon.
-          onError={() => setStatus('failed')}
+          onError={() => {
+            // A stored copy that no longer decodes gives way to the address itself.
+            if (src !== url) setSrc(url);
+            else setStatus('failed');
+          }}
         />
       )}
     </span>

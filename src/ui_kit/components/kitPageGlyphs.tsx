@@ -183,3 +183,88 @@ export const giftGlyph = glyph(
   'M4 10 H20 V13 H4 Z M5.5 13 V20 H18.5 V13 M12 10 V20 M12 10 C9 10 7 8.5 8.5 7 C10 5.5 12 8 12 10 C12 8 14 5.5 15.5 7 C17 8.5 15 10 12 10',
   1.6,
 );
+
+// Settings, permissions, customer service and the wallet.
+export const moonGlyph = glyph('moon', 'M19.5 14.5A8 8 0 1 1 9.5 4.5a6.5 6.5 0 0 0 10 10Z', 1.7);
+export const moonStarsGlyph = glyph(
+  'moon-stars',
+  'M17.5 15.5A7 7 0 1 1 8.5 6.5a5.5 5.5 0 0 0 9 9Z M17 3.5 V6.5 M15.5 5 H18.5 M20.5 8.5 V10.5 M19.5 9.5 H21.5',
+  1.6,
+);
+export const clipboardGlyph = glyph(
+  'clipboard',
+  'M9 4.5 H6 V20.5 H18 V4.5 H15 M9 3.5 H15 V6.5 H9 Z M9 11 H15 M9 15 H13',
+  1.6,
+);
+export const bellGlyph = glyph(
+  'bell',
+  'M6 17 V11 a6 6 0 0 1 12 0 V17 L19.5 18.5 H4.5 Z M10 20.5 a2 2 0 0 0 4 0',
+  1.6,
+);
+export const phoneGlyph = glyph(
+  'phone',
+  'M6.5 3.5 L9.5 3.5 L11 8 L9 9.5 a11 11 0 0 0 5.5 5.5 L16 13 L20.5 14.5 V17.5 a2 2 0 0 1-2 2 A15 15 0 0 1 4.5 5.5 a2 2 0 0 1 2-2Z',
+  1.6,
+);
+export const gaugeGlyph = glyph(
+  'gauge',
+  'M4 17 a8 8 0 1 1 16 0 M12 17 L16 10.5 M7 17 H4.5 M19.5 17 H17',
+  1.6,
+);
+export const radioWavesGlyph = glyph(
+  'radio-waves',
+  'M12 11a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3Z M8.5 9 a5 5 0 0 0 0 7 M15.5 9 a5 5 0 0 1 0 7 M5.5 6 a9 9 0 0 0 0 13 M18.5 6 a9 9 0 0 1 0 13',
+  1.6,
+);
+export const twoPersonsGlyph = glyph(
+  'two-persons',
+  'M9 5a3 3 0 1 0 0 6a3 3 0 1 0 0-6Z M3.5 19.5 a5.5 5.5 0 0 1 11 0 M15.5 5.5 a3 3 0 0 1 0 5.5 M17 14 a5 5 0 0 1 3.5 5.5',
+  1.6,
+);
+export const personCircleGlyph = glyph(
+  'person-circle',
+  'M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18Z M12 7.5a2.8 2.8 0 1 0 0 5.6a2.8 2.8 0 1 0 0-5.6Z M6.5 18 a6 6 0 0 1 11 0',
+  1.6,
+);
+export const headsetGlyph = glyph(
+  'headset',
+  'M4.5 14 V12 a7.5 7.5 0 0 1 15 0 V14 M4.5 13.5 H7.5 V18.5 H4.5 Z M16.5 13.5 H19.5 V18.5 H16.5 Z M19.5 18.5 a3 3 0 0 1-3 2.5 H13',
+  1.7,
+);
+export const arrowLeftGlyph = glyph('arrow-left', 'M20 12 H4 M10 6 L4 12 L10 18', 1.8);
+export const walletFreezeGlyph = glyph(
+  'wallet-freeze',
+  'M6 10.5 H18 V20 H6 Z M8.5 10.5 V7.5 a3.5 3.5 0 0 1 7 0 V10.5 M12 14 V16.5',
+  1.6,
+);
+export const walletHistoryGlyph = glyph(
+  'wallet-history',
+  'M5 3.5 H19 V20.5 H5 Z M8.5 8 H15.5 M8.5 12 H15.5 M8.5 16 H12.5',
+  1.6,
+);
+export const walletPasswordGlyph = glyph(
+  'wallet-password',
+  'M3.5 8 H20.5 V16 H3.5 Z M7.5 12 V12.2 M12 12 V12.2 M16.5 12 V12.2',
+  2,
+);
+export const bankCardGlyph = glyph('bank-card', 'M3.5 6 H20.5 V18 H3.5 Z M3.5 10 H20.5 M6.5 14.5 H10', 1.6);
+export const teaSellGlyph = glyph(
+  'tea-sell',
+  'M5 9 H17 V14 a5 5 0 0 1-5 5 H10 a5 5 0 0 1-5-5 Z M17 10.5 H19 a2 2 0 0 1 0 4 H16.5 M9 4.5 V6.5 M13 4.5 V6.5',
+  1.6,
+);
+export const teaBuyGlyph = glyph(
+  'tea-buy',
+  'M5 8 H19 L18 20 H6 Z M9 8 V6.5 a3 3 0 0 1 6 0 V8 M9.5 14 L11.5 16 L15 12',
+  1.6,
+);
+export const teaFindGlyph = glyph(
+  'tea-find',
+  'M10.5 4a6.5 6.5 0 1 0 0 13a6.5 6.5 0 1 0 0-13Z M15.5 15.5 L20 20 M8 10.5 C8 8.5 10 7.5 12.5 8 C12.5 10.5 11 12.5 8 10.5',
+  1.6,
+);
+export const teaWorkGlyph = glyph(
+  'tea-work',
+  'M3.5 8 H20.5 V19 H3.5 Z M9 8 V5.5 H15 V8 M3.5 13 H20.5 M11 13 V14.5 H13 V13',
+  1.6,
+);

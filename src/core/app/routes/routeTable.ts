@@ -60,7 +60,11 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
     'PointsLedgerPage',
     routePage(() => import('../../../account/points/PointsLedgerPage').then((m) => m.PointsLedgerPage)),
   ),
-  route('user/info/collections', 'PersonalInfoCollectionPage', pendingPage('个人信息收集清单')),
+  route(
+    'user/info/collections',
+    'PersonalInfoCollectionPage',
+    routePage(() => import('../../../account/system/InfoCollectionPage').then((m) => m.InfoCollectionPage)),
+  ),
   route(
     'user/home/:userId',
     'UserHomePage',
@@ -83,15 +87,32 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
     'ScoreTasksPage',
     routePage(() => import('../../../account/points/ScoreTasksPage').then((m) => m.ScoreTasksPage)),
   ),
-  route('system/settings', 'SettingsPage', pendingPage('设置')),
-  route('system/about', 'AboutPage', pendingPage('关于我们')),
-  route('system/permissions', 'PermissionsPage', pendingPage('系统权限管理')),
+  route(
+    'system/settings',
+    'SettingsPage',
+    routePage(() => import('../../../account/system/SettingsPage').then((m) => m.SettingsPage)),
+  ),
+  route(
+    'system/about',
+    'AboutPage',
+    routePage(() => import('../../../account/system/AboutPages').then((m) => m.AboutPage)),
+  ),
+  route(
+    'system/permissions',
+    'PermissionsPage',
+    routePage(() => import('../../../account/system/PermissionsPage').then((m) => m.PermissionsPage)),
+  ),
   route(
     'system/feedback',
     'FeedbackPage',
     routePage(() => import('../../../account/feedback/FeedbackPage').then((m) => m.FeedbackPage)),
   ),
-  route('system/kefu', 'CustomerServicePage', pendingPage('在线客服'), { kind: 'slideUp' }),
+  route(
+    'system/kefu',
+    'CustomerServicePage',
+    routePage(() => import('../../../account/system/CustomerServicePage').then((m) => m.CustomerServicePage)),
+    { kind: 'slideUp' },
+  ),
   route('search', 'SearchPage', pendingPage('搜索')),
   route('product/detail/:productId', 'ProductDetailPage', pendingPage('产品详情'), { fallback: '' }),
   route('product/exchanges/:productId', 'ProductListingsPage', pendingPage('产品交易'), { fallback: '' }),
@@ -217,7 +238,11 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
       import('../../../community/notifications/NotificationPage').then((m) => m.NotificationPage),
     ),
   ),
-  route('wallet/detail', 'WalletPage', pendingPage('我的钱包')),
+  route(
+    'wallet/detail',
+    'WalletPage',
+    routePage(() => import('../../../account/system/WalletPage').then((m) => m.WalletPage)),
+  ),
   route(
     'auction/detail/:auctionId',
     'AuctionLotDetailPage',
@@ -236,9 +261,17 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
   ),
   route('address/list', 'AddressListPage', addressListPage, { flags: { picker: false } }),
   route('address/piker/list', 'AddressListPage', addressListPage, { flags: { picker: true } }),
-  route('/platform', 'PlatformAboutPage', pendingPage('关于平台')),
+  route(
+    '/platform',
+    'PlatformAboutPage',
+    routePage(() => import('../../../account/system/AboutPages').then((m) => m.PlatformAboutPage)),
+  ),
   route('/store/goods/list/drawer', 'GoodsFilterListPage', pendingPage('商品列表')),
-  route('system/handbook', 'HandbookPage', pendingPage('用户手册')),
+  route(
+    'system/handbook',
+    'HandbookPage',
+    routePage(() => import('../../../account/system/HelpPage').then((m) => m.HelpPage)),
+  ),
   route('/store', 'ShopHomePage', pendingPage('商城'), { kind: 'slideUp' }),
   route('/order/list/:status', 'MyOrdersPage', pendingPage('我的订单'), {
     fallback: '0',
