@@ -21,22 +21,19 @@ import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
 import { http } from 'msw';
 import { communityMoments, momentJson } from '../standin/handlers/community.ts';
-import { handlers } from '../standin/handlers/index.ts';
 import { ok } from '../standin/protocol.ts';
-import { startStandinServer } from '../standin/serve.ts';
+import { describeFrames, frameSummary, traceEvents } from './benchFrames.mjs';
 import {
-  benchDistDir,
-  describeFrames,
-  frameSummary,
-  launchBenchBrowser,
-  PHONE_CONTEXT,
-  storeAppSettings,
-  traceEvents,
-} from './benchFrames.mjs';
-import { CPU_SLOWDOWN, frameGoalLine, RUNS, SCROLL_CONDITIONS, tracedScrollGesture } from './benchScroll.mjs';
+  CPU_SLOWDOWN,
+  frameGoalLine,
+  openBenchApp,
+  RUNS,
+  SCROLL_CONDITIONS,
+  startScrollBench,
+  tracedScrollGesture,
+} from './benchScroll.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const CARDS = 300;
@@ -44,8 +41,6 @@ const FIRST_PAGE = 290;
 const TASK_GOAL_MS = 50;
 /** Names of a thread's top-level tasks in Chromium's traces. */
 const TOP_LEVEL_TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
-
-const distDir = benchDistDir('bench-community-feed');
 
 // Pictures are bitmaps as on the platform (the stand-in's own placeholders are drawings,
 // which the browser paints on the main thread); each address is its own picture.
@@ -81,20 +76,10 @@ const bigPages = http.post('*/v1/moment/list', async ({ request }) => {
   const slice = page === 1 ? feed.slice(0, FIRST_PAGE) : feed.slice(FIRST_PAGE);
   return ok(slice, { total: CARDS, current_page: page, page_limit: FIRST_PAGE });
 });
-const server = await startStandinServer({
-  port: 0,
-  staticDir: distDir,
-  quiet: true,
-  handlers: [bigPages, pictures, ...handlers],
-});
-
-const browser = await launchBenchBrowser(chromium);
+const { server, browser } = await startScrollBench('bench-community-feed', [bigPages, pictures]);
 
 async function measureRun(run) {
-  const context = await browser.newContext(PHONE_CONTEXT);
-  const page = await context.newPage();
-  await storeAppSettings(page);
-  await page.goto(server.url);
+  const { context, page } = await openBenchApp(browser, server);
   await page.getByTestId('home-bottom-bar').getByText('圈子', { exact: true }).tap();
   const list = page.getByTestId('community-tab').locator('.kit-refresh-list');
   const rows = page.getByTestId('community-tab').locator('.moment-feed-row');

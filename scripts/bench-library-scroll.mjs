@@ -18,26 +18,23 @@
 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
 import { http } from 'msw';
-import { handlers } from '../standin/handlers/index.ts';
 import { ok, paginate } from '../standin/protocol.ts';
 import { libraryProductsSeed } from '../standin/seed/home.ts';
-import { startStandinServer } from '../standin/serve.ts';
-import { benchDistDir, launchBenchBrowser, PHONE_CONTEXT, storeAppSettings } from './benchFrames.mjs';
 import {
   blockListCoverTest,
   coverAddress,
   coverPictures,
   measureProbedScroll,
+  openBenchApp,
   probedScrollRuns,
   RUNS,
   reportProbedScroll,
   SCROLL_CONDITIONS,
+  startScrollBench,
 } from './benchScroll.mjs';
 
 const PRODUCTS = 480;
-const distDir = benchDistDir('bench-library-scroll');
 
 // The library's products over and over, each copy with an id of its own; the first page of
 // a category carries all of them at once.
@@ -52,20 +49,10 @@ const bigPage = http.post('*/v1/product/list', async ({ request }) => {
   const { page, metas } = paginate(products, query.current_page, PRODUCTS);
   return ok(page, metas);
 });
-const server = await startStandinServer({
-  port: 0,
-  staticDir: distDir,
-  quiet: true,
-  handlers: [bigPage, coverPictures, ...handlers],
-});
-
-const browser = await launchBenchBrowser(chromium);
+const { server, browser } = await startScrollBench('bench-library-scroll', [bigPage, coverPictures]);
 
 async function measureRun(run) {
-  const context = await browser.newContext(PHONE_CONTEXT);
-  const page = await context.newPage();
-  await storeAppSettings(page);
-  await page.goto(server.url);
+  const { context, page } = await openBenchApp(browser, server);
   await page.getByTestId('home-index-header').getByText('查看更多').tap();
   const tab = page.getByTestId('product-library-page').locator('.kit-tab-view__page[data-slot="0"]');
   const scroller = tab.locator('.kit-refresh-list');

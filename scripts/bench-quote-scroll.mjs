@@ -20,23 +20,20 @@
 // is 40 px a frame), BENCH_DIST_DIR (a build to use instead of building one).
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
 import { http } from 'msw';
-import { handlers } from '../standin/handlers/index.ts';
 import { selectQuotes } from '../standin/handlers/quotes.ts';
 import { ok, paginate } from '../standin/protocol.ts';
-import { startStandinServer } from '../standin/serve.ts';
-import { benchDistDir, launchBenchBrowser, PHONE_CONTEXT, storeAppSettings } from './benchFrames.mjs';
 import {
   measureProbedScroll,
+  openBenchApp,
   probedScrollRuns,
   RUNS,
   reportProbedScroll,
   SCROLL_CONDITIONS,
+  startScrollBench,
 } from './benchScroll.mjs';
 
 const ROWS = 1000;
-const distDir = benchDistDir('bench-quote-scroll');
 
 // The app asks for pages of the server's size; here the first page carries all rows at once.
 const bigPage = http.post('*/v1/quote/list', async ({ request }) => {
@@ -44,14 +41,7 @@ const bigPage = http.post('*/v1/quote/list', async ({ request }) => {
   const { page, metas } = paginate(selectQuotes(query), query.current_page, ROWS);
   return ok(page, metas);
 });
-const server = await startStandinServer({
-  port: 0,
-  staticDir: distDir,
-  quiet: true,
-  handlers: [bigPage, ...handlers],
-});
-
-const browser = await launchBenchBrowser(chromium);
+const { server, browser } = await startScrollBench('bench-quote-scroll', [bigPage]);
 
 /** Whether the row blocks the table had drawn left rows in view uncovered (run in the page). */
 function quoteTableCoverTest(scroller) {
@@ -68,10 +58,7 @@ function quoteTableCoverTest(scroller) {
 }
 
 async function measureRun(run) {
-  const context = await browser.newContext(PHONE_CONTEXT);
-  const page = await context.newPage();
-  await storeAppSettings(page);
-  await page.goto(server.url);
+  const { context, page } = await openBenchApp(browser, server);
   await page.getByTestId('home-bottom-bar').getByText('报价', { exact: true }).tap();
   const table = page.getByTestId('quote-tab').getByTestId('quote-table');
   await table.locator(`[data-rows="${ROWS}"]`).waitFor({ state: 'attached', timeout: 60_000 });

@@ -20,27 +20,24 @@
 // BENCH_LAYOUTS (default "rows,grid").
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
 import { http } from 'msw';
-import { handlers } from '../standin/handlers/index.ts';
 import { listingAnswer, selectListings } from '../standin/handlers/listings.ts';
 import { ok, paginate } from '../standin/protocol.ts';
-import { startStandinServer } from '../standin/serve.ts';
-import { benchDistDir, launchBenchBrowser, PHONE_CONTEXT, storeAppSettings } from './benchFrames.mjs';
 import {
   blockListCoverTest,
   coverAddress,
   coverPictures,
   measureProbedScroll,
+  openBenchApp,
   probedScrollRuns,
   RUNS,
   reportProbedScroll,
   SCROLL_CONDITIONS,
+  startScrollBench,
 } from './benchScroll.mjs';
 
 const LAYOUTS = (process.env.BENCH_LAYOUTS ?? 'rows,grid').split(',').map((layout) => layout.trim());
 const LISTINGS = 1000;
-const distDir = benchDistDir('bench-trading-scroll');
 
 // The trading hall's listings over and over, each copy with ids of its own; the first
 // page carries all of them at once.
@@ -55,20 +52,10 @@ const bigPage = http.post('*/v1/exchange/list', async ({ request }) => {
   const { page, metas } = paginate(listings, query.current_page, LISTINGS);
   return ok(page, metas);
 });
-const server = await startStandinServer({
-  port: 0,
-  staticDir: distDir,
-  quiet: true,
-  handlers: [bigPage, coverPictures, ...handlers],
-});
-
-const browser = await launchBenchBrowser(chromium);
+const { server, browser } = await startScrollBench('bench-trading-scroll', [bigPage, coverPictures]);
 
 async function measureRun(layout, run) {
-  const context = await browser.newContext(PHONE_CONTEXT);
-  const page = await context.newPage();
-  await storeAppSettings(page, { exchangeStaggredList: layout === 'grid' });
-  await page.goto(server.url);
+  const { context, page } = await openBenchApp(browser, server, { exchangeStaggredList: layout === 'grid' });
   await page.getByTestId('home-bottom-bar').getByText('交易', { exact: true }).tap();
   const tab = page.getByTestId('home-trading-tab');
   const scroller = tab.locator('.kit-refresh-list');

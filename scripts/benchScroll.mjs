@@ -2,8 +2,21 @@
 // show, the browser's own smooth-scroll gesture under a trace with the CPU slowed down, the
 // page's own frame probe, and the runs and report lines of a probed scroll.
 import { crc32, deflateSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
 import { HttpResponse, http } from 'msw';
-import { describeFrames, drawGaps, FRAME_GOAL_MS, frameSummary, traceEvents } from './benchFrames.mjs';
+import { handlers } from '../standin/handlers/index.ts';
+import { startStandinServer } from '../standin/serve.ts';
+import {
+  benchDistDir,
+  describeFrames,
+  drawGaps,
+  FRAME_GOAL_MS,
+  frameSummary,
+  launchBenchBrowser,
+  PHONE_CONTEXT,
+  storeAppSettings,
+  traceEvents,
+} from './benchFrames.mjs';
 
 export const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
@@ -11,6 +24,31 @@ export const SCROLL_SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 2400);
 
 /** The conditions every scrolling report names after its counts. */
 export const SCROLL_CONDITIONS = `${CPU_SLOWDOWN}x CPU slowdown, ${SCROLL_SPEED} px/s, 390x844`;
+
+/**
+ * The stand-in on loopback serving the phone build of benchmark `name` (see `benchDistDir`)
+ * with the benchmark's own handlers before its usual ones, and the browser to measure in.
+ */
+export async function startScrollBench(name, benchHandlers) {
+  const distDir = benchDistDir(name);
+  const server = await startStandinServer({
+    port: 0,
+    staticDir: distDir,
+    quiet: true,
+    handlers: [...benchHandlers, ...handlers],
+  });
+  const browser = await launchBenchBrowser(chromium);
+  return { server, browser };
+}
+
+/** A fresh phone context on the app, its settings stored (privacy consent, and `settings`). */
+export async function openBenchApp(browser, server, settings) {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  const page = await context.newPage();
+  await storeAppSettings(page, settings);
+  await page.goto(server.url);
+  return { context, page };
+}
 
 /** A 160 × 160 PNG in one colour with lighter stripes, standing in for a photo. */
 function coverPng(r, g, b) {
