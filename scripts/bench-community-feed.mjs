@@ -17,52 +17,30 @@
 // BENCH_CPU_SLOWDOWN (default 4), BENCH_SCROLL_SPEED (px per second, default 2400),
 // BENCH_DIST_DIR (a build to use instead of building one), BENCH_DEBUG=1 (prints what each
 // task above 50 ms of the append did).
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
 import { http } from 'msw';
 import { communityMoments, momentJson } from '../standin/handlers/community.ts';
-import { handlers } from '../standin/handlers/index.ts';
 import { ok } from '../standin/protocol.ts';
-import { startStandinServer } from '../standin/serve.ts';
+import { describeFrames, frameSummary, traceEvents } from './benchFrames.mjs';
 import {
-  describeFrames,
-  drawGaps,
-  FRAME_GOAL_MS,
-  frameSummary,
-  launchBenchBrowser,
-  PHONE_CONTEXT,
-  traceEvents,
-} from './benchFrames.mjs';
+  CPU_SLOWDOWN,
+  frameGoalLine,
+  openBenchApp,
+  RUNS,
+  SCROLL_CONDITIONS,
+  startScrollBench,
+  tracedScrollGesture,
+} from './benchScroll.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
-const SCROLL_SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 2400);
 const CARDS = 300;
 const FIRST_PAGE = 290;
 const TASK_GOAL_MS = 50;
 /** Names of a thread's top-level tasks in Chromium's traces. */
 const TOP_LEVEL_TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
-
-let distDir = process.env.BENCH_DIST_DIR ? resolve(process.env.BENCH_DIST_DIR) : undefined;
-if (!distDir) {
-  distDir = join(tmpdir(), 'bench-community-feed-dist');
-  const vite = join(root, 'node_modules/vite/bin/vite.js');
-  const result = spawnSync(
-    process.execPath,
-    [vite, 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_PLATFORM: 'android' } },
-  );
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
-if (!existsSync(join(distDir, 'index.html'))) {
-  console.error(`No built app in ${distDir}`);
-  process.exit(1);
-}
 
 // Pictures are bitmaps as on the platform (the stand-in's own placeholders are drawings,
 // which the browser paints on the main thread); each address is its own picture.
@@ -98,22 +76,10 @@ const bigPages = http.post('*/v1/moment/list', async ({ request }) => {
   const slice = page === 1 ? feed.slice(0, FIRST_PAGE) : feed.slice(FIRST_PAGE);
   return ok(slice, { total: CARDS, current_page: page, page_limit: FIRST_PAGE });
 });
-const server = await startStandinServer({
-  port: 0,
-  staticDir: distDir,
-  quiet: true,
-  handlers: [bigPages, pictures, ...handlers],
-});
-
-const browser = await launchBenchBrowser(chromium);
+const { server, browser } = await startScrollBench('bench-community-feed', [bigPages, pictures]);
 
 async function measureRun(run) {
-  const context = await browser.newContext(PHONE_CONTEXT);
-  const page = await context.newPage();
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.product_appConf', '{"confrimedPrivacy":true}'),
-  );
-  await page.goto(server.url);
+  const { context, page } = await openBenchApp(browser, server);
   await page.getByTestId('home-bottom-bar').getByText('圈子', { exact: true }).tap();
   const list = page.getByTestId('community-tab').locator('.kit-refresh-list');
   const rows = page.getByTestId('community-tab').locator('.moment-feed-row');
@@ -131,19 +97,16 @@ async function measureRun(run) {
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const scrollTrace = join(tmpdir(), `bench-community-scroll-${process.pid}-${run}.json`);
-  await browser.startTracing(page, { path: scrollTrace, categories: ['viz'] });
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width / 2),
-    y: Math.round(box.y + box.height / 2),
-    yDistance: -distance,
-    speed: SCROLL_SPEED,
-    gestureSourceType: 'mouse',
-    preventFling: true,
+  const gaps = await tracedScrollGesture({
+    browser,
+    page,
+    cdp,
+    box,
+    distance,
+    atHeight: 1 / 2,
+    tracePath: join(tmpdir(), `bench-community-scroll-${process.pid}-${run}.json`),
   });
-  await browser.stopTracing();
   const scrolled = await list.evaluate((scroller) => scroller.scrollTop);
-  const gaps = drawGaps(traceEvents(scrollTrace));
 
   // The append: a scroll to the end asks for page 2; the trace runs until its rows are in.
   await list.evaluate((scroller) => {
@@ -238,11 +201,9 @@ await browser.close();
 await server.close();
 
 const result = frameSummary(allGaps);
-console.log(`${RUNS} runs, ${CARDS} cards, ${CPU_SLOWDOWN}x CPU slowdown, ${SCROLL_SPEED} px/s, 390x844`);
+console.log(`${RUNS} runs, ${CARDS} cards, ${SCROLL_CONDITIONS}`);
 console.log(`scroll: ${describeFrames(result)}`);
-console.log(
-  `p95 ${result.p95.toFixed(1)} ms (goal <= ${FRAME_GOAL_MS} ms): ${result.p95 <= FRAME_GOAL_MS ? 'met' : 'NOT met'}`,
-);
+console.log(frameGoalLine(result));
 console.log(
   `append: longest task ${longestTask.toFixed(1)} ms (goal <= ${TASK_GOAL_MS} ms): ${longestTask <= TASK_GOAL_MS ? 'met' : 'NOT met'}`,
 );

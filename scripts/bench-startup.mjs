@@ -7,29 +7,19 @@
 // a module worker). Chromium at a 390 × 844 viewport with 4× CPU slowdown. Goals: at most
 // 1.25× the reference page's time and at most 110 KB of gzip JavaScript before the home
 // page is drawn.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { viteBuild as build, launchBenchBrowser, storeAppSettings } from './benchFrames.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // An earlier build of the app (`VITE_PLATFORM=android npx vite build --outDir <dir>`),
 // measured in the same run, interleaved with the others: before and after of a change.
 const BASELINE_DIR = process.env.BENCH_BASELINE_DIR;
-const vite = join(root, 'node_modules/vite/bin/vite.js');
-
-function build(args, env = {}) {
-  const result = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn', ...args], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
-  });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
 
 // Built into a private folder, apart from dist/, which other work may be serving.
 const buildDir = mkdtempSync(join(tmpdir(), 'bench-startup-'));
@@ -54,10 +44,7 @@ const baseline = BASELINE_DIR
   ? await startStandinServer({ port: 0, staticDir: BASELINE_DIR, quiet: true })
   : undefined;
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
+const browser = await launchBenchBrowser(chromium);
 
 // The home page's own header and bar; the loading view has neither.
 const DRAWN = ['[data-testid="home-title-header"]', '[data-testid="home-bottom-bar"]'];
@@ -72,11 +59,7 @@ async function measure(url, consent) {
     locale: 'zh-CN',
   });
   const page = await context.newPage();
-  if (consent) {
-    await page.addInitScript(() =>
-      localStorage.setItem('CapacitorStorage.product_appConf', '{"confrimedPrivacy":true}'),
-    );
-  }
+  if (consent) await storeAppSettings(page);
   // The page reports the moment through a binding: waiting for it with the test tool's
   // own selector or script helpers would run the tool's scripts in the page, on the main
   // thread, while it is still starting, and slow it down by itself.

@@ -18,102 +18,26 @@
 // BENCH_CPU_SLOWDOWN (default 4), BENCH_SCROLL_SPEED (px per second, default 2400, which
 // is 40 px a frame), BENCH_DIST_DIR (a build to use instead of building one),
 // BENCH_LAYOUTS (default "rows,grid").
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { crc32, deflateSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { HttpResponse, http } from 'msw';
-import { handlers } from '../standin/handlers/index.ts';
+import { join } from 'node:path';
+import { http } from 'msw';
 import { listingAnswer, selectListings } from '../standin/handlers/listings.ts';
 import { ok, paginate } from '../standin/protocol.ts';
-import { startStandinServer } from '../standin/serve.ts';
 import {
-  describeFrames,
-  drawGaps,
-  FRAME_GOAL_MS,
-  frameSummary,
-  launchBenchBrowser,
-  PHONE_CONTEXT,
-  traceEvents,
-} from './benchFrames.mjs';
+  blockListCoverTest,
+  coverAddress,
+  coverPictures,
+  measureProbedScroll,
+  openBenchApp,
+  probedScrollRuns,
+  RUNS,
+  reportProbedScroll,
+  SCROLL_CONDITIONS,
+  startScrollBench,
+} from './benchScroll.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
-const SCROLL_SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 2400);
 const LAYOUTS = (process.env.BENCH_LAYOUTS ?? 'rows,grid').split(',').map((layout) => layout.trim());
 const LISTINGS = 1000;
-const SETTINGS_KEY = 'CapacitorStorage.product_appConf';
-
-// Built apart from dist/, which other work may be serving.
-let distDir = process.env.BENCH_DIST_DIR ? resolve(process.env.BENCH_DIST_DIR) : undefined;
-if (!distDir) {
-  distDir = join(tmpdir(), 'bench-trading-scroll-dist');
-  const vite = join(root, 'node_modules/vite/bin/vite.js');
-  const result = spawnSync(
-    process.execPath,
-    [vite, 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_PLATFORM: 'android' } },
-  );
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
-if (!existsSync(join(distDir, 'index.html'))) {
-  console.error(`No built app in ${distDir}`);
-  process.exit(1);
-}
-
-/** A 160 × 160 PNG in one colour with lighter stripes, standing in for a listing's photo. */
-function coverPng(r, g, b) {
-  const size = 160;
-  const rows = Buffer.alloc((size * 3 + 1) * size);
-  for (let y = 0; y < size; y++) {
-    const line = y * (size * 3 + 1);
-    for (let x = 0; x < size; x++) {
-      const light = (x + y) % 40 < 20 ? 30 : 0;
-      rows.set(
-        [Math.min(255, r + light), Math.min(255, g + light), Math.min(255, b + light)],
-        line + 1 + x * 3,
-      );
-    }
-  }
-  const chunk = (type, data) => {
-    const head = Buffer.alloc(8);
-    head.writeUInt32BE(data.length, 0);
-    head.write(type, 4, 'latin1');
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
-    return Buffer.concat([head, data, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-const COVERS = [
-  [140, 90, 60],
-  [95, 127, 74],
-  [181, 128, 58],
-  [109, 76, 125],
-  [63, 111, 122],
-  [160, 75, 59],
-].map(([r, g, b]) => coverPng(r, g, b));
-// Every listing has a photo of its own address, as on the platform; the stand-in's own
-// placeholders are vector pictures, which the browser draws on the main thread.
-const covers = http.get('*/bench-covers/:name', ({ params }) => {
-  const body = COVERS[Number.parseInt(String(params.name), 10) % COVERS.length];
-  return new HttpResponse(body, {
-    headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
-  });
-});
 
 // The trading hall's listings over and over, each copy with ids of its own; the first
 // page carries all of them at once.
@@ -123,28 +47,15 @@ const bigPage = http.post('*/v1/exchange/list', async ({ request }) => {
   const listings = Array.from({ length: hall.length === 0 ? 0 : LISTINGS }, (_, i) => {
     const listing = hall[i % hall.length];
     const id = listing.id + Math.floor(i / hall.length) * 10_000_000;
-    return { ...listingAnswer(listing, undefined), id, ex_cover: `/bench-covers/${id}.png` };
+    return { ...listingAnswer(listing, undefined), id, ex_cover: coverAddress(id) };
   });
   const { page, metas } = paginate(listings, query.current_page, LISTINGS);
   return ok(page, metas);
 });
-const server = await startStandinServer({
-  port: 0,
-  staticDir: distDir,
-  quiet: true,
-  handlers: [bigPage, covers, ...handlers],
-});
-
-const browser = await launchBenchBrowser(chromium);
+const { server, browser } = await startScrollBench('bench-trading-scroll', [bigPage, coverPictures]);
 
 async function measureRun(layout, run) {
-  const context = await browser.newContext(PHONE_CONTEXT);
-  const page = await context.newPage();
-  await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), {
-    key: SETTINGS_KEY,
-    value: JSON.stringify({ confrimedPrivacy: true, exchangeStaggredList: layout === 'grid' }),
-  });
-  await page.goto(server.url);
+  const { context, page } = await openBenchApp(browser, server, { exchangeStaggredList: layout === 'grid' });
   await page.getByTestId('home-bottom-bar').getByText('交易', { exact: true }).tap();
   const tab = page.getByTestId('home-trading-tab');
   const scroller = tab.locator('.kit-refresh-list');
@@ -152,90 +63,29 @@ async function measureRun(layout, run) {
   await list.and(page.locator(`[data-items="${LISTINGS}"]`)).waitFor({ state: 'attached', timeout: 60_000 });
   // The publish pills and the login prompt lie over the list; the gesture goes between them.
   await page.waitForTimeout(1500);
-  const box = await scroller.boundingBox();
-  const distance = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
-
-  // The page's own frames, and whether the blocks it had drawn covered the list in view.
-  await scroller.evaluate((el) => {
-    const probe = { gaps: [], uncovered: 0 };
-    window.__scrollProbe = probe;
-    const lines = el.querySelector('.kit-block-list');
-    let last;
-    const tick = (now) => {
-      if (last !== undefined) probe.gaps.push(now - last);
-      last = now;
-      const view = el.getBoundingClientRect();
-      const blocks = [...lines.querySelectorAll(':scope > .kit-block-list__block')].map((block) =>
-        block.getBoundingClientRect(),
-      );
-      const listBox = lines.getBoundingClientRect();
-      const seenTop = Math.max(view.top, listBox.top);
-      const seenBottom = Math.min(view.bottom, listBox.bottom);
-      if (seenBottom > seenTop) {
-        const top = Math.min(...blocks.map((b) => b.top));
-        const bottom = Math.max(...blocks.map((b) => b.bottom));
-        if (blocks.length === 0 || top > seenTop + 1 || bottom < seenBottom - 1) probe.uncovered++;
-      }
-      probe.frame = requestAnimationFrame(tick);
-    };
-    probe.frame = requestAnimationFrame(tick);
+  return measureProbedScroll({
+    browser,
+    context,
+    page,
+    scroller,
+    coverTest: blockListCoverTest,
+    atHeight: 1 / 3,
+    tracePath: join(tmpdir(), `bench-trading-scroll-${process.pid}-${layout}-${run}.json`),
   });
-
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const tracePath = join(tmpdir(), `bench-trading-scroll-${process.pid}-${layout}-${run}.json`);
-  await browser.startTracing(page, { path: tracePath, categories: ['viz'] });
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width / 2),
-    y: Math.round(box.y + box.height / 3),
-    yDistance: -distance,
-    speed: SCROLL_SPEED,
-    gestureSourceType: 'mouse',
-    preventFling: true,
-  });
-  await browser.stopTracing();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const { pageGaps, uncovered, end } = await scroller.evaluate((el) => {
-    const probe = window.__scrollProbe;
-    cancelAnimationFrame(probe.frame);
-    return { pageGaps: probe.gaps, uncovered: probe.uncovered, end: el.scrollTop };
-  });
-  await context.close();
-
-  const gaps = drawGaps(traceEvents(tracePath));
-  return { gaps, pageGaps, uncovered, end, distance };
 }
 
 const results = [];
 for (const layout of LAYOUTS) {
-  const drawn = [];
-  const pageFrames = [];
-  let uncoveredFrames = 0;
-  for (let run = 1; run <= RUNS; run++) {
-    const { gaps, pageGaps, uncovered, end, distance } = await measureRun(layout, run);
-    console.log(`${layout} run ${run}: scrolled ${Math.round(end)} of ${Math.round(distance)} px`);
-    console.log(`  drawn frames: ${describeFrames(frameSummary(gaps))}`);
-    console.log(
-      `  page frames:  ${describeFrames(frameSummary(pageGaps))}; blocks not covering the view in ${uncovered}`,
-    );
-    drawn.push(...gaps);
-    pageFrames.push(...pageGaps);
-    uncoveredFrames += uncovered;
-  }
-  results.push({ layout, drawn: frameSummary(drawn), page: frameSummary(pageFrames), uncoveredFrames });
+  const result = await probedScrollRuns((run) => measureRun(layout, run), {
+    prefix: `${layout} `,
+    things: 'blocks',
+  });
+  results.push({ layout, result });
 }
 await browser.close();
 await server.close();
 
-console.log(
-  `${RUNS} runs per layout, ${LISTINGS} listings, ${CPU_SLOWDOWN}x CPU slowdown, ${SCROLL_SPEED} px/s, 390x844`,
-);
-for (const { layout, drawn, page, uncoveredFrames } of results) {
-  console.log(`${layout}: drawn frames: ${describeFrames(drawn)}`);
-  console.log(
-    `${layout}: page frames:  ${describeFrames(page)}; blocks not covering the view in ${uncoveredFrames}`,
-  );
-  console.log(
-    `${layout}: p95 ${drawn.p95.toFixed(1)} ms (goal <= ${FRAME_GOAL_MS} ms): ${drawn.p95 <= FRAME_GOAL_MS ? 'met' : 'NOT met'}`,
-  );
+console.log(`${RUNS} runs per layout, ${LISTINGS} listings, ${SCROLL_CONDITIONS}`);
+for (const { layout, result } of results) {
+  reportProbedScroll(result, { prefix: `${layout}: `, things: 'blocks' });
 }

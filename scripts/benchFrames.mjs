@@ -1,7 +1,51 @@
-// Frame statistics shared by the scrolling benchmarks: gaps between drawn frames are
-// counted in display refreshes, so timer jitter of a few tenths of a millisecond does not
-// count as a slow frame.
-import { readFileSync, rmSync } from 'node:fs';
+// What the browser benchmarks share: building the app apart from dist/, the phone and the
+// browser they run in, the stored settings of a started app, and frame statistics (gaps
+// between drawn frames are counted in display refreshes, so timer jitter of a few tenths
+// of a millisecond does not count as a slow frame).
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** `vite build` of the project with the given arguments and settings; a failed build ends the script. */
+export function viteBuild(args, env = {}) {
+  const vite = join(root, 'node_modules/vite/bin/vite.js');
+  const result = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn', ...args], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+/**
+ * The phone build a benchmark serves: BENCH_DIST_DIR when set, else one built into a
+ * folder of the benchmark's own under the temp dir, apart from dist/, which other work
+ * may be serving.
+ */
+export function benchDistDir(name) {
+  let distDir = process.env.BENCH_DIST_DIR ? resolve(process.env.BENCH_DIST_DIR) : undefined;
+  if (!distDir) {
+    distDir = join(tmpdir(), `${name}-dist`);
+    viteBuild(['--outDir', distDir, '--emptyOutDir'], { VITE_PLATFORM: 'android' });
+  }
+  if (!existsSync(join(distDir, 'index.html'))) {
+    console.error(`No built app in ${distDir}`);
+    process.exit(1);
+  }
+  return distDir;
+}
+
+/** Stores the app's settings before the page's own scripts run: the privacy consent, and `more`. */
+export function storeAppSettings(page, more = {}) {
+  return page.addInitScript(({ key, value }) => localStorage.setItem(key, value), {
+    key: 'CapacitorStorage.product_appConf',
+    value: JSON.stringify({ confrimedPrivacy: true, ...more }),
+  });
+}
 
 export const FRAME_GOAL_MS = 16.7;
 export const REFRESH_MS = 1000 / 60;

@@ -2,43 +2,10 @@ import type { ReactNode } from 'react';
 import { useStore } from '../core/app/storeContainer';
 import { ExpandableChipPanel } from '../ui_kit/components/ExpandableChipPanel';
 import { KitLoadingIndicator } from '../ui_kit/components/KitLoadingIndicator';
-import { KitText } from '../ui_kit/components/KitText';
 import { useScreenState } from '../ui_kit/helpers/useScreenState';
-import { KitStyle } from '../ui_kit/theme/kitStyle';
-import { useAppTheme } from '../ui_kit/theme/themeContext';
-import { themeCardBorder } from '../ui_kit/theme/themeHelpers';
+import { DrawerChip, DrawerFormGroup } from './DrawerChip';
 import { ProductFilterFormState } from './productFilterFormState';
 import { ProductDrawerFilterStore } from './productFilterStores';
-
-/** A drawer chip: filled red when chosen, bordered on the page colour otherwise. */
-export function DrawerChip({ text, chosen, onTap }: { text: string; chosen: boolean; onTap: () => void }) {
-  const theme = useAppTheme();
-  const border = themeCardBorder(theme);
-  return (
-    <button
-      type="button"
-      className="drawer-chip"
-      data-chosen={chosen}
-      style={
-        chosen
-          ? { background: KitStyle.brandRed, border: `${KitStyle.hairline}px solid ${KitStyle.brandRed}` }
-          : { background: theme.pageBackground, border: `${border.width}px solid ${border.color}` }
-      }
-      onClick={onTap}
-    >
-      <KitText text={text} size14 color={chosen ? 'rgba(255, 255, 255, 0.7)' : undefined} maxLines={1} />
-    </button>
-  );
-}
-
-function Group({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div className="drawer-form-group">
-      <KitText text={label} fontWeight={700} />
-      {children}
-    </div>
-  );
-}
 
 function Chips({ testId, children }: { testId: string; children: ReactNode }) {
   return (
@@ -62,7 +29,7 @@ export function ProductFilterForm() {
   const notify = { notify: true };
   return (
     <div className="drawer-form" data-testid="product-filter-form">
-      <Group label="仅查看分类:">
+      <DrawerFormGroup label="仅查看分类:">
         <Chips testId="drawer-category-chips">
           {store.categories.map((category) => (
             <DrawerChip
@@ -73,8 +40,8 @@ export function ProductFilterForm() {
             />
           ))}
         </Chips>
-      </Group>
-      <Group label="仅查看品牌:">
+      </DrawerFormGroup>
+      <DrawerFormGroup label="仅查看品牌:">
         <ExpandableChipPanel collapsedHeight={70} moreLabel="更多品牌">
           <Chips testId="drawer-brand-chips">
             {store.brands.map((brand, index) => (
@@ -88,8 +55,8 @@ export function ProductFilterForm() {
             ))}
           </Chips>
         </ExpandableChipPanel>
-      </Group>
-      <Group label="仅查看年份:">
+      </DrawerFormGroup>
+      <DrawerFormGroup label="仅查看年份:">
         <ExpandableChipPanel collapsedHeight={70} moreLabel="更多年份">
           <Chips testId="drawer-year-chips">
             {store.years.map((year, index) => (
@@ -103,8 +70,8 @@ export function ProductFilterForm() {
             ))}
           </Chips>
         </ExpandableChipPanel>
-      </Group>
-      <Group label="排序方式:">
+      </DrawerFormGroup>
+      <DrawerFormGroup label="排序方式:">
         <ExpandableChipPanel collapsedHeight={70} moreLabel="更多排序">
           <Chips testId="drawer-sort-chips">
             {store.sortOptions.map((option, index) => (
@@ -118,7 +85,7 @@ export function ProductFilterForm() {
             ))}
           </Chips>
         </ExpandableChipPanel>
-      </Group>
+      </DrawerFormGroup>
     </div>
   );
 }

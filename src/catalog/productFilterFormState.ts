@@ -1,19 +1,11 @@
 import { BootstrapStore } from '../core/app/bootstrapStore';
 import { debugLog } from '../core/app/debugLog';
 import { readStore } from '../core/app/storeContainer';
-import { onEvent } from '../core/events/appEventBus';
-import { SearchDrawerEvent } from '../core/events/appEvents';
+import type { SearchDrawerEvent } from '../core/events/appEvents';
 import type { Category } from '../core/models/catalogRecords';
-import { debounce } from '../ui_kit/helpers/debounce';
-import { ScreenState } from '../ui_kit/helpers/mountedState';
-import { showToast } from '../ui_kit/helpers/toast';
-import { ProductDrawerFilterStore, SearchDrawerStore } from './productFilterStores';
-import {
-  DRAWER_COUNT_DEBOUNCE_KEY,
-  DRAWER_RESET_TOAST,
-  PRODUCT_TAB,
-  queryDrawerResultCount,
-} from './searchDrawerTabs';
+import { DrawerFilterFormState } from './drawerFilterFormState';
+import { ProductDrawerFilterStore } from './productFilterStores';
+import { PRODUCT_TAB } from './searchDrawerTabs';
 
 const fetchCount = (query: Readonly<Record<string, unknown>>) =>
   import('./productApi').then(({ ProductApi }) => ProductApi.fetchProductListCount(query));
@@ -44,26 +36,13 @@ export async function prepareDrawerFilterStore(store: ProductDrawerFilterStore):
  * The "查产品" form of the drawer. Its listeners (the drawer's reset, the store's changes)
  * live exactly as long as the form is shown.
  */
-export class ProductFilterFormState extends ScreenState {
-  private subscriptions: Array<() => void> = [];
-  private startTimer: ReturnType<typeof setTimeout> | undefined;
-
+export class ProductFilterFormState extends DrawerFilterFormState {
   get store(): ProductDrawerFilterStore {
     return readStore(ProductDrawerFilterStore);
   }
 
-  protected override onMount(): void {
-    this.startTimer = setTimeout(() => {
-      this.startTimer = undefined;
-      void this.startProductFilterForm();
-    }, 0);
-  }
-
-  protected override onDispose(): void {
-    if (this.startTimer !== undefined) clearTimeout(this.startTimer);
-    this.startTimer = undefined;
-    for (const cancel of this.subscriptions) cancel();
-    this.subscriptions = [];
+  protected override startDrawerForm(): Promise<void> {
+    return this.startProductFilterForm();
   }
 
   async startProductFilterForm(): Promise<void> {
@@ -74,28 +53,21 @@ export class ProductFilterFormState extends ScreenState {
       debugLog(String(error));
     }
     if (!this.mounted) return;
-    this.subscriptions.push(
-      onEvent(SearchDrawerEvent, (event) => this.onDrawerFilterResetEvent(event)),
-      store.addListener(() => {
-        if (this.mounted) debounce(() => void this.queryDrawerResultCount(), DRAWER_COUNT_DEBOUNCE_KEY);
-      }),
+    this.followDrawer(
+      store,
+      (event) => this.onDrawerFilterResetEvent(event),
+      () => this.queryDrawerResultCount(),
     );
   }
 
   queryDrawerResultCount(): Promise<void> {
     if (!this.mounted) return Promise.resolve();
     const query = { ...this.store.buildProductFilterQuery() };
-    return queryDrawerResultCount(
-      () => fetchCount(query),
-      () => this.mounted,
-    );
+    return this.countDrawerResults(() => fetchCount(query));
   }
 
   onDrawerFilterResetEvent(event: SearchDrawerEvent): void {
-    if (event.tabKey !== PRODUCT_TAB.tabKey || !event.reset || !this.mounted) return;
-    this.store.resetFilterSelections();
-    readStore(SearchDrawerStore).setDrawerResultCount(0);
-    showToast(DRAWER_RESET_TOAST);
+    this.resetOnDrawerEvent(event, PRODUCT_TAB, () => this.store.resetFilterSelections());
   }
 
   /** A category chip: it becomes the choice, and its options load again even when it was chosen. */

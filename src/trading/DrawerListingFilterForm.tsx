@@ -1,7 +1,6 @@
-import type { ReactNode } from 'react';
+import { DrawerFormGroup } from '../catalog/DrawerChip';
 import { useStore } from '../core/app/storeContainer';
 import { KitLoadingIndicator } from '../ui_kit/components/KitLoadingIndicator';
-import { KitText } from '../ui_kit/components/KitText';
 import { useScreenState } from '../ui_kit/helpers/useScreenState';
 import { DrawerListingFilterFormState } from './drawerListingFilterFormState';
 import {
@@ -12,15 +11,6 @@ import {
   ListingYearFilterChips,
 } from './listingFilterPanels';
 import { DrawerListingFilterStore } from './tradingStores';
-
-function Group({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div className="drawer-form-group">
-      <KitText text={label} fontWeight={700} />
-      {children}
-    </div>
-  );
-}
 
 /** The "查交易" form of the search drawer. */
 export function DrawerListingFilterForm() {
@@ -35,21 +25,21 @@ export function DrawerListingFilterForm() {
   }
   return (
     <div className="drawer-form" data-testid="drawer-listing-filter-form">
-      <Group label="仅查看分类:">
+      <DrawerFormGroup label="仅查看分类:">
         <ListingCategoryFilterChips />
-      </Group>
-      <Group label="仅查看品牌:">
+      </DrawerFormGroup>
+      <DrawerFormGroup label="仅查看品牌:">
         <ListingBrandFilterChips />
-      </Group>
-      <Group label="仅查看年份:">
+      </DrawerFormGroup>
+      <DrawerFormGroup label="仅查看年份:">
         <ListingYearFilterChips />
-      </Group>
-      <Group label="仅查看外观:">
+      </DrawerFormGroup>
+      <DrawerFormGroup label="仅查看外观:">
         <ListingAppearanceFilterChips />
-      </Group>
-      <Group label="仅查看单位:">
+      </DrawerFormGroup>
+      <DrawerFormGroup label="仅查看单位:">
         <ListingUnitFilterChips />
-      </Group>
+      </DrawerFormGroup>
     </div>
   );
 }

@@ -1,17 +1,8 @@
-import { SearchDrawerStore } from '../catalog/productFilterStores';
-import {
-  DRAWER_COUNT_DEBOUNCE_KEY,
-  DRAWER_RESET_TOAST,
-  queryDrawerResultCount,
-  TRADE_TAB,
-} from '../catalog/searchDrawerTabs';
+import { DrawerFilterFormState } from '../catalog/drawerFilterFormState';
+import { TRADE_TAB } from '../catalog/searchDrawerTabs';
 import { debugLog } from '../core/app/debugLog';
 import { readStore } from '../core/app/storeContainer';
-import { onEvent } from '../core/events/appEventBus';
-import { SearchDrawerEvent } from '../core/events/appEvents';
-import { debounce } from '../ui_kit/helpers/debounce';
-import { ScreenState } from '../ui_kit/helpers/mountedState';
-import { showToast } from '../ui_kit/helpers/toast';
+import type { SearchDrawerEvent } from '../core/events/appEvents';
 import { ListingApi } from './listingApi';
 import { buildListingFilterQuery, loadListingFilterOptions, resetFilterSelections } from './listingFilters';
 import { DrawerListingFilterStore } from './tradingStores';
@@ -21,26 +12,13 @@ import { DrawerListingFilterStore } from './tradingStores';
  * `DrawerListingFilterStore`, and the footer's count after every change. Its listeners live
  * exactly as long as the form is shown.
  */
-export class DrawerListingFilterFormState extends ScreenState {
-  private subscriptions: Array<() => void> = [];
-  private startTimer: ReturnType<typeof setTimeout> | undefined;
-
+export class DrawerListingFilterFormState extends DrawerFilterFormState {
   get store(): DrawerListingFilterStore {
     return readStore(DrawerListingFilterStore);
   }
 
-  protected override onMount(): void {
-    this.startTimer = setTimeout(() => {
-      this.startTimer = undefined;
-      void this.startListingFilterForm();
-    }, 0);
-  }
-
-  protected override onDispose(): void {
-    if (this.startTimer !== undefined) clearTimeout(this.startTimer);
-    this.startTimer = undefined;
-    for (const cancel of this.subscriptions) cancel();
-    this.subscriptions = [];
+  protected override startDrawerForm(): Promise<void> {
+    return this.startListingFilterForm();
   }
 
   async startListingFilterForm(): Promise<void> {
@@ -53,27 +31,20 @@ export class DrawerListingFilterFormState extends ScreenState {
       return;
     }
     if (!this.mounted) return;
-    this.subscriptions.push(
-      onEvent(SearchDrawerEvent, (event) => this.onListingFilterResetEvent(event)),
-      store.addListener(() => {
-        if (this.mounted) debounce(() => void this.queryListingResultCount(), DRAWER_COUNT_DEBOUNCE_KEY);
-      }),
+    this.followDrawer(
+      store,
+      (event) => this.onListingFilterResetEvent(event),
+      () => this.queryListingResultCount(),
     );
   }
 
   queryListingResultCount(): Promise<void> {
     if (!this.mounted) return Promise.resolve();
     const query = { ...buildListingFilterQuery(this.store) };
-    return queryDrawerResultCount(
-      () => ListingApi.fetchListingListCount(query),
-      () => this.mounted,
-    );
+    return this.countDrawerResults(() => ListingApi.fetchListingListCount(query));
   }
 
   onListingFilterResetEvent(event: SearchDrawerEvent): void {
-    if (event.tabKey !== TRADE_TAB.tabKey || !event.reset || !this.mounted) return;
-    resetFilterSelections(this.store);
-    readStore(SearchDrawerStore).setDrawerResultCount(0);
-    showToast(DRAWER_RESET_TOAST);
+    this.resetOnDrawerEvent(event, TRADE_TAB, () => resetFilterSelections(this.store));
   }
 }

@@ -1,5 +1,6 @@
 import { type ReactNode, type RefObject, useReducer } from 'react';
 import { BrandBadge } from '../catalog/brandViews';
+import { DrawerChip } from '../catalog/DrawerChip';
 import { type StoreClass, useStore } from '../core/app/storeContainer';
 import type { BrandModel, Category } from '../core/models/catalogRecords';
 import {
@@ -17,7 +18,7 @@ import { checkCircleGlyph } from '../ui_kit/components/kitPageGlyphs';
 import { ZeroPaddingView } from '../ui_kit/components/smallComponents';
 import { KitStyle } from '../ui_kit/theme/kitStyle';
 import { useAppTheme } from '../ui_kit/theme/themeContext';
-import { themeCardBorder, themeLineColor } from '../ui_kit/theme/themeHelpers';
+import { themeLineColor } from '../ui_kit/theme/themeHelpers';
 import { fireListingFiltersChanged } from './listingEvents';
 import {
   filterSections,
@@ -313,26 +314,6 @@ export function DrawerListingFilterMenu({ controller }: { controller: DropdownMe
 // The chip rows of the drawer's "查交易" form: a tap changes the choice and tells the store's
 // listeners, so the form counts again; no list reloads.
 
-function Chip({ text, chosen, onTap }: { text: string; chosen: boolean; onTap: () => void }) {
-  const theme = useAppTheme();
-  const border = themeCardBorder(theme);
-  return (
-    <button
-      type="button"
-      className="listing-filter-chip"
-      data-chosen={chosen}
-      style={
-        chosen
-          ? { background: KitStyle.brandRed, border: `${KitStyle.hairline}px solid ${KitStyle.brandRed}` }
-          : { background: theme.pageBackground, border: `${border.width}px solid ${border.color}` }
-      }
-      onClick={onTap}
-    >
-      <KitText text={text} size14 color={chosen ? 'rgba(255, 255, 255, 0.7)' : undefined} maxLines={1} />
-    </button>
-  );
-}
-
 function ChipRow({
   kind,
   collapse,
@@ -348,9 +329,10 @@ function ChipRow({
     <div className="listing-filter-chips" data-testid={`listing-filter-chips-${kind}`}>
       {section
         ? options.map((option, index) => (
-            <Chip
+            <DrawerChip
               // biome-ignore lint/suspicious/noArrayIndexKey: the option list is fixed while it shows
               key={index}
+              className="listing-filter-chip"
               text={optionText(section, option)}
               chosen={isChosen(store, section, option)}
               onTap={() => toggle(store, section, option, true)}

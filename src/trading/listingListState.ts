@@ -9,6 +9,7 @@ import type { UserModel } from '../core/models/userRecords';
 import { pageCount, RefreshController, type RefreshResult } from '../ui_kit/components/refreshListState';
 import { dismissLoading, showLoading } from '../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../ui_kit/helpers/mountedState';
+import { PageLoads } from '../ui_kit/helpers/pageLoads';
 import { animateScrollTop } from '../ui_kit/helpers/scrollAnimation';
 import { ListingApi } from './listingApi';
 import { ListingFiltersChangedEvent, ListingKeywordEvent } from './listingEvents';
@@ -98,8 +99,7 @@ export class ListingListState extends ScreenState {
   readonly refreshController = new RefreshController();
   /** The list's scroll view, once drawn. */
   scroller: HTMLElement | undefined;
-  private generation = 0;
-  private firstPageLoad: Promise<ListingPageOutcome> | undefined;
+  private readonly pageLoads = new PageLoads<ListingPageOutcome>(() => this.page);
   private started = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private subscriptions: Array<() => void> = [];
@@ -137,7 +137,7 @@ export class ListingListState extends ScreenState {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     // A first refresh that never ran runs when the list is shown again.
-    if (this.listings.length === 0 && this.firstPageLoad === undefined) this.started = false;
+    if (this.listings.length === 0 && this.pageLoads.firstPageLoad === undefined) this.started = false;
   }
 
   private afterFrame(task: () => void): void {
@@ -160,18 +160,10 @@ export class ListingListState extends ScreenState {
 
   /** Loads a page (the next one by default) and applies it, unless a newer load took over. */
   loadPage(page?: number): Promise<ListingPageOutcome> {
-    const p = page ?? this.page;
-    if (p !== 1) return this.runPage(p, this.generation);
-    const run = this.runPage(1, ++this.generation);
-    this.firstPageLoad = run;
-    void run.finally(() => {
-      if (this.firstPageLoad === run) this.firstPageLoad = undefined;
-    });
-    return run;
+    return this.pageLoads.load(page, (p, stale) => this.runPage(p, stale));
   }
 
-  private async runPage(p: number, generation: number): Promise<ListingPageOutcome> {
-    const stale = () => generation !== this.generation || (p !== 1 && p !== this.page);
+  private async runPage(p: number, stale: () => boolean): Promise<ListingPageOutcome> {
     try {
       const answer = await ListingApi.fetchListingList(this.buildQuery(p));
       if (answer === undefined) return 'failed';
@@ -218,7 +210,7 @@ export class ListingListState extends ScreenState {
   async loadMore(): Promise<RefreshResult> {
     if (this.meta !== undefined && pageCount(this.meta) === undefined) return 'noMore';
     // After a reload still under way, the next page is the one after its page 1.
-    if (this.firstPageLoad) await this.firstPageLoad;
+    if (this.pageLoads.firstPageLoad) await this.pageLoads.firstPageLoad;
     const outcome = await this.loadPage();
     return outcome === 'failed' ? 'fail' : 'success';
   }

@@ -14,6 +14,7 @@ import { pageCount, RefreshController, type RefreshResult } from '../../ui_kit/c
 import { TabController } from '../../ui_kit/components/tabController';
 import { dismissLoading, showLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
+import { PageLoads } from '../../ui_kit/helpers/pageLoads';
 import { ProductApi } from '../productApi';
 import { ProductDrawerFilterStore, ProductLibraryFilterStore } from '../productFilterStores';
 
@@ -95,9 +96,8 @@ export class ProductListState extends ScreenState {
   meta: PagedListMeta | undefined;
   status: ProductListStatus = 'loading';
   readonly refreshController = new RefreshController();
-  private generation = 0;
+  private readonly pageLoads = new PageLoads<PageOutcome>(() => this.page);
   private started = false;
-  private firstPageLoad: Promise<PageOutcome> | undefined;
   private subscriptions: Array<() => void> = [];
   private startTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -138,18 +138,10 @@ export class ProductListState extends ScreenState {
   /** The given page, or the next one; a view no longer shown sends nothing. */
   loadProductListPage(page?: number): Promise<PageOutcome> {
     if (!this.mounted) return Promise.resolve('stale');
-    const p = page ?? this.page;
-    if (p !== 1) return this.runPage(p, this.generation);
-    const run = this.runPage(1, ++this.generation);
-    this.firstPageLoad = run;
-    void run.finally(() => {
-      if (this.firstPageLoad === run) this.firstPageLoad = undefined;
-    });
-    return run;
+    return this.pageLoads.load(page, (p, stale) => this.runPage(p, stale));
   }
 
-  private async runPage(p: number, generation: number): Promise<PageOutcome> {
-    const stale = () => generation !== this.generation || (p !== 1 && p !== this.page);
+  private async runPage(p: number, stale: () => boolean): Promise<PageOutcome> {
     const failed = (): PageOutcome => {
       // Only a first page with nothing on screen turns into the error view.
       if (p === 1 && !stale() && this.products.length === 0)
@@ -191,7 +183,7 @@ export class ProductListState extends ScreenState {
   /** The pull-up: the next page; paging ends where the last answer cannot tell the page count. */
   async loadMoreProducts(): Promise<RefreshResult> {
     if (this.meta !== undefined && pageCount(this.meta) === undefined) return 'noMore';
-    if (this.firstPageLoad) await this.firstPageLoad;
+    if (this.pageLoads.firstPageLoad) await this.pageLoads.firstPageLoad;
     const outcome = await this.loadProductListPage();
     return outcome === 'failed' ? 'fail' : 'success';
   }
