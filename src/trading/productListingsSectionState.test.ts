@@ -6,8 +6,8 @@ import { setFault, setupTestHarness, TEST_API } from '../testing/harness';
 import {
   LISTINGS_UNAVAILABLE,
   PRODUCT_LISTINGS_LIMIT,
-  ProductTradingSectionState,
-} from './productTradingSectionState';
+  ProductListingsSectionState,
+} from './productListingsSectionState';
 
 const ctx = setupTestHarness();
 const LIST_URL = `${TEST_API}/v1/exchange/list`;
@@ -20,17 +20,17 @@ afterEach(() => {
   for (const dispose of disposers) dispose();
 });
 
-function section(productId: number | undefined): ProductTradingSectionState {
-  const state = new ProductTradingSectionState(productId);
+function section(productId: number | undefined): ProductListingsSectionState {
+  const state = new ProductListingsSectionState(productId);
   disposers.push(state.mount());
   return state;
 }
 
-async function settled(state: ProductTradingSectionState): Promise<void> {
+async function settled(state: ProductListingsSectionState): Promise<void> {
   await state.currentLoad?.catch(() => {});
 }
 
-function shownIds(state: ProductTradingSectionState): number[] | undefined {
+function shownIds(state: ProductListingsSectionState): number[] | undefined {
   return state.load.status === 'done' ? state.load.listings.map((listing) => listing.id) : undefined;
 }
 
@@ -102,7 +102,7 @@ describe('the product trading section', () => {
 
   it('loads once however often it is shown again, and drops an answer that comes after it was closed', async () => {
     const bodies = answerWith([{ id: 7 }]);
-    const state = new ProductTradingSectionState(withListings);
+    const state = new ProductListingsSectionState(withListings);
     const dispose = state.mount();
     dispose();
     state.mount()();
