@@ -10,8 +10,13 @@ export const BrandApi = {
   },
 
   /** GET "/brand/detail/<id>": the brand in "data". */
-  async fetchBrandDetail(brandId: number, cancelToken?: CancellationToken): Promise<AnswerEnvelope | undefined> {
-    return answerEnvelope(await getRequest(`${ApiPaths.brandDetail}/${Math.trunc(brandId)}`, undefined, cancelToken));
+  async fetchBrandDetail(
+    brandId: number,
+    cancelToken?: CancellationToken,
+  ): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(
+      await getRequest(`${ApiPaths.brandDetail}/${Math.trunc(brandId)}`, undefined, cancelToken),
+    );
   },
 };
 

@@ -55,7 +55,8 @@ export function groupBrandLibrary(tagged: readonly BrandModel[]): BrandModel[] {
   const tags = [...new Set(tagged.map((brand) => brand.indexLetter))].sort();
   const byCount = [...tagged].sort((a, b) => b.productNum - a.productNum);
   const result: BrandModel[] = [brandListPlaceholder()];
-  for (const tag of tags) for (const brand of byCount) if (brand.indexLetter === tag) result.push({ ...brand });
+  for (const tag of tags)
+    for (const brand of byCount) if (brand.indexLetter === tag) result.push({ ...brand });
   let previous: string | undefined;
   for (const brand of result) {
     brand.showIndexHeader = brand.indexLetter !== previous;

@@ -45,7 +45,9 @@ export const ProductApi = {
   },
 
   /** POST "/product/collect-list" {"current_page", "page_limit"}: the user's watched products. */
-  async fetchCollectedProducts(query: Readonly<Record<string, unknown>>): Promise<AnswerEnvelope | undefined> {
+  async fetchCollectedProducts(
+    query: Readonly<Record<string, unknown>>,
+  ): Promise<AnswerEnvelope | undefined> {
     return answerEnvelope(await postRequest(ApiPaths.productCollectList, query));
   },
 

@@ -117,7 +117,11 @@ export const catalogPageHandlers = [
     const metas = (list: readonly unknown[]) => ({ total: list.length, current_page: 1, page_limit: 20 });
     return ok({
       // The products' paging comes under "mates", as the platform writes it, beside a stale "metas".
-      products: { data: products, mates: metas(products), metas: { total: 0, current_page: 9, page_limit: 1 } },
+      products: {
+        data: products,
+        mates: metas(products),
+        metas: { total: 0, current_page: 9, page_limit: 1 },
+      },
       exchanges: { data: exchanges, metas: metas(exchanges) },
       brands: { data: brands, metas: metas(brands) },
       articles: { data: articles, metas: metas(articles) },
@@ -166,7 +170,9 @@ export const catalogPageHandlers = [
   route.get(
     platformPath('/exchange/refresh-publish-time/:id'),
     ownListingAction((seed) =>
-      seed.refresh_publish_status ? { ...seed, refresh_publish_status: false, refresh_publish_time: '1天' } : seed,
+      seed.refresh_publish_status
+        ? { ...seed, refresh_publish_status: false, refresh_publish_time: '1天' }
+        : seed,
     ),
   ),
 ];

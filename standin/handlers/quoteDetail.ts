@@ -9,6 +9,7 @@ import {
   wholeNumber,
 } from '../protocol';
 import { route } from '../route';
+import { withDetailVariant } from '../seed/catalogPages';
 import {
   historyRange,
   historyRecord,
@@ -18,7 +19,6 @@ import {
   seedQuoteOf,
   todayQuoteGroupsSeed,
 } from '../seed/quoteDetail';
-import { withDetailVariant } from '../seed/catalogPages';
 import { onStandinReset, requireUser, userFromRequest } from '../state';
 
 const readBody = readJsonBody;

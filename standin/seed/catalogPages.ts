@@ -72,7 +72,17 @@ const SYLLABLE_FIRSTS = [...'安百陈大福古海金老茂南普勤润三天维
 const SYLLABLE_SECONDS = [...'和昌隆源泰丰祥盛记宝德华'];
 const SUFFIXES = ['茶业', '茶厂', '号', '茶行', '茶庄'];
 /** Names the converter must read by phrase, or that do not start with a Chinese character. */
-const SPECIAL_NAMES = ['长城', '重庆沱茶', '单丛世家', '乐山', '朝阳茶', '1号茶', '7581', 'ABC茶业', 'tea house'];
+const SPECIAL_NAMES = [
+  '长城',
+  '重庆沱茶',
+  '单丛世家',
+  '乐山',
+  '朝阳茶',
+  '1号茶',
+  '7581',
+  'ABC茶业',
+  'tea house',
+];
 
 export interface SeedBrand {
   id: number;
@@ -87,10 +97,24 @@ export interface SeedBrand {
 export function brandListSeed(categoryId: number | null, count = 300): SeedBrand[] {
   const cate = categoryId ?? 0;
   const list: SeedBrand[] = [
-    { id: 1, brandname: '大益', logoname: picture('brand-dayi', '大益'), product_num: 12, exchange_num: 3, description: '' },
-    { id: 2, brandname: '中茶', logoname: picture('brand-zhongcha', '中茶'), product_num: 8, exchange_num: 1, description: '' },
+    {
+      id: 1,
+      brandname: '大益',
+      logoname: picture('brand-dayi', '大益'),
+      product_num: 12,
+      exchange_num: 3,
+      description: '',
+    },
+    {
+      id: 2,
+      brandname: '中茶',
+      logoname: picture('brand-zhongcha', '中茶'),
+      product_num: 8,
+      exchange_num: 1,
+      description: '',
+    },
   ];
-  SPECIAL_NAMES.forEach((name, index) =>
+  for (const [index, name] of SPECIAL_NAMES.entries()) {
     list.push({
       id: 900 + index,
       brandname: name,
@@ -98,13 +122,14 @@ export function brandListSeed(categoryId: number | null, count = 300): SeedBrand
       product_num: index,
       exchange_num: 0,
       description: '',
-    }),
-  );
+    });
+  }
   list.push({ id: 999, brandname: '', logoname: '', product_num: 0, exchange_num: 0, description: '' });
   for (let i = 0; list.length < count; i++) {
     const first = SYLLABLE_FIRSTS[(i + cate * 3) % SYLLABLE_FIRSTS.length]!;
     const second = SYLLABLE_SECONDS[Math.floor(i / SYLLABLE_FIRSTS.length) % SYLLABLE_SECONDS.length]!;
-    const suffix = SUFFIXES[Math.floor(i / (SYLLABLE_FIRSTS.length * SYLLABLE_SECONDS.length)) % SUFFIXES.length]!;
+    const suffix =
+      SUFFIXES[Math.floor(i / (SYLLABLE_FIRSTS.length * SYLLABLE_SECONDS.length)) % SUFFIXES.length]!;
     const name = `${first}${second}${suffix}${i >= 1200 ? i : ''}`;
     list.push({
       id: 10000 + cate * 10000 + i,
@@ -177,11 +202,46 @@ export interface OwnListingSeed {
 /** The test user's own listings: on sale (1), off sale (2), rejected (6) and others. */
 export function ownListingSeeds(): OwnListingSeed[] {
   return [
-    { id: 7001, ex_status_code: 1, ex_status: '交易中', refresh_publish_status: true, refresh_publish_time: '', ex_type: 2 },
-    { id: 7002, ex_status_code: 2, ex_status: '已下架', refresh_publish_status: true, refresh_publish_time: '', ex_type: 1 },
-    { id: 7003, ex_status_code: 6, ex_status: '审核未通过：图片不清晰', refresh_publish_status: false, refresh_publish_time: '3天', ex_type: 2 },
-    { id: 7004, ex_status_code: 0, ex_status: '审核中', refresh_publish_status: false, refresh_publish_time: '12小时', ex_type: 1 },
-    { id: 7005, ex_status_code: 1, ex_status: '交易中', refresh_publish_status: false, refresh_publish_time: '2天', ex_type: 2 },
+    {
+      id: 7001,
+      ex_status_code: 1,
+      ex_status: '交易中',
+      refresh_publish_status: true,
+      refresh_publish_time: '',
+      ex_type: 2,
+    },
+    {
+      id: 7002,
+      ex_status_code: 2,
+      ex_status: '已下架',
+      refresh_publish_status: true,
+      refresh_publish_time: '',
+      ex_type: 1,
+    },
+    {
+      id: 7003,
+      ex_status_code: 6,
+      ex_status: '审核未通过：图片不清晰',
+      refresh_publish_status: false,
+      refresh_publish_time: '3天',
+      ex_type: 2,
+    },
+    {
+      id: 7004,
+      ex_status_code: 0,
+      ex_status: '审核中',
+      refresh_publish_status: false,
+      refresh_publish_time: '12小时',
+      ex_type: 1,
+    },
+    {
+      id: 7005,
+      ex_status_code: 1,
+      ex_status: '交易中',
+      refresh_publish_status: false,
+      refresh_publish_time: '2天',
+      ex_type: 2,
+    },
   ];
 }
 
@@ -212,7 +272,9 @@ export function ownListingRecord(seed: OwnListingSeed, user: Readonly<Record<str
     product_name: '我的茶',
     publish_time: '2026-12-20 10:00:00',
     images: [],
-    categories: platformCategories[0] ? { id: platformCategories[0].id, name: platformCategories[0].name } : null,
+    categories: platformCategories[0]
+      ? { id: platformCategories[0].id, name: platformCategories[0].name }
+      : null,
     brand: { id: 1, brandname: '大益', logoname: picture('brand-dayi', '大益') },
     product: null,
     user,

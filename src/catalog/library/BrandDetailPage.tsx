@@ -1,8 +1,8 @@
+import { ArticleCard } from '../../community/ArticleCard';
+import { ArticleHtmlView } from '../../community/ArticleHtmlView';
 import { showModal } from '../../core/app/navigation/modalStack';
 import type { ArticleItem, BrandModel } from '../../core/models/catalogRecords';
 import { ShareButton } from '../../core/services/shareSheet';
-import { ArticleCard } from '../../community/ArticleCard';
-import { ArticleHtmlView } from '../../community/ArticleHtmlView';
 import { ListingListView } from '../../trading/ListingList';
 import { ListingFilterStore } from '../../trading/tradingStores';
 import { EmptyStateView } from '../../ui_kit/components/EmptyStateView';
@@ -24,7 +24,10 @@ function BrandDetailHeader({ brand, collapsed }: { brand: BrandModel | undefined
   return (
     <div className="brand-detail-header" data-testid="brand-detail-header">
       {brand ? (
-        <div className="brand-detail-header__backdrop" style={{ backgroundImage: `url("${encodeURI(brand.logoname)}")` }} />
+        <div
+          className="brand-detail-header__backdrop"
+          style={{ backgroundImage: `url("${encodeURI(brand.logoname)}")` }}
+        />
       ) : null}
       <div className="brand-detail-header__veil" />
       {brand ? (
@@ -35,7 +38,12 @@ function BrandDetailHeader({ brand, collapsed }: { brand: BrandModel | undefined
             </span>
             <span className="brand-detail-header__texts">
               <KitText text={brand.brandname} fontWeight={700} color="#FFFFFF" />
-              <KitText text={`收录${brand.productNum}款产品`} size14 fontWeight={700} color="rgba(255,255,255,0.6)" />
+              <KitText
+                text={`收录${brand.productNum}款产品`}
+                size14
+                fontWeight={700}
+                color="rgba(255,255,255,0.6)"
+              />
               <KitText
                 text={`成立于${brand.founded === '' ? '未知年份' : brand.founded}`}
                 size14
@@ -80,11 +88,7 @@ function BrandProfileCard({ brand }: { brand: BrandModel | undefined }) {
         />
       </div>
       <span className="brand-detail-gap8" />
-      {brand.description === '' ? (
-        <KitText text="暂无简介" greyFlag />
-      ) : (
-        <KitText text={brand.description} />
-      )}
+      {brand.description === '' ? <KitText text="暂无简介" greyFlag /> : <KitText text={brand.description} />}
     </div>
   );
 }
@@ -180,7 +184,11 @@ export function BrandDetailPage({ brandId = 0 }: { brandId?: number }) {
         </h1>
         <div className="brand-detail-app-bar__actions">
           {brand ? (
-            <ShareButton item={{ kind: 'brand', record: brand }} icon={ellipsisGlyph} {...(light && { iconColor: '#FFFFFF' })} />
+            <ShareButton
+              item={{ kind: 'brand', record: brand }}
+              icon={ellipsisGlyph}
+              {...(light && { iconColor: '#FFFFFF' })}
+            />
           ) : null}
         </div>
       </header>

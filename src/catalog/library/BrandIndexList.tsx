@@ -1,11 +1,11 @@
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { navigateTo } from '../../core/app/navigation/navigateTo';
 import type { BrandModel } from '../../core/models/catalogRecords';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitText } from '../../ui_kit/components/KitText';
 import { chevronRightGlyph } from '../../ui_kit/components/kitGlyphs';
 import { type LetterBarEntry, letterBarEntries, OTHER_GROUP_TAG } from '../brandGrouping';
 import { BrandBadge } from '../brandViews';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
 
 export const BRAND_ROW_HEIGHT = 60;
 export const GROUP_HEADER_HEIGHT = 25;

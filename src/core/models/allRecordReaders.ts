@@ -21,4 +21,5 @@ export const LATER_RECORD_READERS: Readonly<Record<string, () => Promise<unknown
   Comment: () => import('../../community/commentRecords'),
   NotificationItem: () => import('../../community/notificationRecords'),
   TaggedBrand: () => import('../../catalog/brandGrouping'),
+  ProductCollectEntry: () => import('../../catalog/productCollectEntry'),
 };

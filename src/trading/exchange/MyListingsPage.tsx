@@ -3,15 +3,21 @@ import type { TradeListing } from '../../core/models/tradeRecords';
 import { EmptyStateView } from '../../ui_kit/components/EmptyStateView';
 import { showKitDialog } from '../../ui_kit/components/KitDialog';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
-import { RefreshListView } from '../../ui_kit/components/RefreshListView';
 import { errorGlyph } from '../../ui_kit/components/kitPageGlyphs';
+import { RefreshListView } from '../../ui_kit/components/RefreshListView';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
 import { ListingRow } from '../ListingRow';
 import { type ExchangeActionType, MyListingsListState, ownListingActions } from './myListingsState';
 import './myListings.css';
 
 function confirmAction(message: string, confirm: string): Promise<boolean> {
-  return showKitDialog({ title: '提示', message, confirmLabel: confirm, cancelLabel: '取消', showCancel: true });
+  return showKitDialog({
+    title: '提示',
+    message,
+    confirmLabel: confirm,
+    cancelLabel: '取消',
+    showCancel: true,
+  });
 }
 
 function ListingActionButton({

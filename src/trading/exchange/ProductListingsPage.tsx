@@ -17,7 +17,9 @@ import { ListingFilterStore } from '../tradingStores';
 import './productListingsPage.css';
 
 /** Whether the page shows the product's broker: only for a product with listings counted. */
-export function showsProductBroker(product: Pick<ProductModel, 'buyCount' | 'sellCount'> | undefined): boolean {
+export function showsProductBroker(
+  product: Pick<ProductModel, 'buyCount' | 'sellCount'> | undefined,
+): boolean {
   return product !== undefined && (product.buyCount !== 0 || product.sellCount !== 0);
 }
 
