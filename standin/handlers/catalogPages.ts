@@ -37,7 +37,7 @@ export function receivedCorrections(): ReadonlyArray<Readonly<Record<string, unk
 function ownListingsOf(userId: number): OwnListingSeed[] {
   let list = ownListings.get(userId);
   if (!list) {
-    list = userId === 1 ? ownListingSeeds() : [];
+    list = ownListingSeeds();
     ownListings.set(userId, list);
   }
   return list;
