@@ -110,4 +110,15 @@ describe('the product trading section', () => {
     expect(bodies).toHaveLength(1);
     expect(state.load.status).toBe('loading');
   });
+
+  it('made before its product arrived, loads once the product is given, and not again for the same product', async () => {
+    const bodies = answerWith([{ id: 7 }]);
+    const state = section(undefined);
+    state.showProduct(withListings);
+    await settled(state);
+    expect(shownIds(state)).toEqual([7]);
+    state.showProduct(withListings);
+    await settled(state);
+    expect(bodies).toEqual([{ current_page: 1, page_limit: 10, product_id: withListings }]);
+  });
 });
