@@ -24,7 +24,9 @@ test.describe('the product detail', () => {
     const product = productDetailSeed(WITHOUT_LISTINGS, false)!;
     await openProduct(page, WITHOUT_LISTINGS);
     const detail = detailPage(page);
-    await expect(detail.getByRole('heading', { name: `${product.year}${product.product_name}` })).toBeVisible();
+    await expect(
+      detail.getByRole('heading', { name: `${product.year}${product.product_name}` }),
+    ).toBeVisible();
     await expect(detail.getByTestId('product-change')).toHaveText(/^(平0|涨.+|跌.+)$/);
     await expect(detail.getByText('产品参数')).toBeVisible();
     await expect(detail.getByTestId('product-brand-section')).toBeVisible();
@@ -45,7 +47,9 @@ test.describe('the product detail', () => {
   test.describe(() => {
     test.use({ signedInUser: 1 });
 
-    test('a product with listings shows them with its broker, and opens the editor preset', async ({ page }) => {
+    test('a product with listings shows them with its broker, and opens the editor preset', async ({
+      page,
+    }) => {
       await page.goto('/');
       await navigate(page, `product/exchanges/${WITH_LISTINGS}`);
       const listings = topPage(page).getByTestId('product-listings-page');
@@ -142,7 +146,9 @@ test.describe('the search page', () => {
     const search = topPage(page).getByTestId('search-page');
     await expect(search).toContainText('请输入关键字搜索');
     await search.getByTestId('search-button').click();
-    await expect(search.getByTestId('search-products').getByTestId('product-grid-tile').first()).toBeVisible();
+    await expect(
+      search.getByTestId('search-products').getByTestId('product-grid-tile').first(),
+    ).toBeVisible();
     await search.getByRole('tab', { name: '交易' }).click();
     await expect(search.getByTestId('search-listings').getByTestId('listing-row').first()).toBeVisible();
     await search.getByRole('tab', { name: '品牌' }).click();

@@ -26,7 +26,13 @@ describe('brandGroupTag', () => {
 });
 
 describe('grouping the brand library', () => {
-  const brands = [tagged(3, '1号茶', 9), tagged(2, '中茶', 1), tagged(1, '大益', 5), tagged(4, '德和', 12), tagged(5, '', 0)];
+  const brands = [
+    tagged(3, '1号茶', 9),
+    tagged(2, '中茶', 1),
+    tagged(1, '大益', 5),
+    tagged(4, '德和', 12),
+    tagged(5, '', 0),
+  ];
 
   it('puts the placeholder first, then A to Z, the brands without a letter last, each group by product count', () => {
     const list = groupBrandLibrary(brands);

@@ -29,7 +29,9 @@ function recordBrandLists(delayFor: (cateId: unknown) => number = () => 0): unkn
       const body = (await request.json()) as Record<string, unknown>;
       cateIds.push(body.cate_id);
       await new Promise((resolve) => setTimeout(resolve, delayFor(body.cate_id)));
-      return HttpResponse.json({ data: [{ id: Number(body.cate_id ?? 0) + 1, brandname: `品牌${String(body.cate_id)}` }] });
+      return HttpResponse.json({
+        data: [{ id: Number(body.cate_id ?? 0) + 1, brandname: `品牌${String(body.cate_id)}` }],
+      });
     }),
   );
   return cateIds;
@@ -37,7 +39,9 @@ function recordBrandLists(delayFor: (cateId: unknown) => number = () => 0): unkn
 
 describe('the brand library', () => {
   it('leads the tabs with "全部" (id 0)', () => {
-    expect(brandLibraryTabs([{ id: 1, name: '普洱茶', icon: '', pathapp: '' }]).map((tab) => [tab.id, tab.name])).toEqual([
+    expect(
+      brandLibraryTabs([{ id: 1, name: '普洱茶', icon: '', pathapp: '' }]).map((tab) => [tab.id, tab.name]),
+    ).toEqual([
       [0, '全部'],
       [1, '普洱茶'],
     ]);

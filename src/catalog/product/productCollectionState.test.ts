@@ -27,7 +27,10 @@ describe('the product collection', () => {
       http.post(`${TEST_API}/v1/product/collect-list`, async ({ request }) => {
         const body = (await request.json()) as Record<string, unknown>;
         pages.push(body);
-        return HttpResponse.json({ data: entries(12, [4]), metas: { total: 40, current_page: 1, page_limit: 12 } });
+        return HttpResponse.json({
+          data: entries(12, [4]),
+          metas: { total: 40, current_page: 1, page_limit: 12 },
+        });
       }),
     );
     const state = new ProductCollectionListState();

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { type ProductModel, parseProduct } from '../../core/models/productGoodsRecords';
 import { productParamLines } from '../productSections';
-import { brandDescriptionText, productChangeText, productDetailTitle, productUnitLabel } from './productDetailState';
+import {
+  brandDescriptionText,
+  productChangeText,
+  productDetailTitle,
+  productUnitLabel,
+} from './productDetailState';
 
 function product(fields: Record<string, unknown>): ProductModel {
   return parseProduct({ id: 1, ...fields })!;
@@ -48,7 +53,15 @@ describe('the parameter table', () => {
     [
       'no info, no category, no brand',
       {},
-      { '分类：': '未知', '品牌：': '未知', '厂家：': '未知', '产地：': '未知', '保质期：': '不详', '原料：': '不详', '存储条件：': '不详' },
+      {
+        '分类：': '未知',
+        '品牌：': '未知',
+        '厂家：': '未知',
+        '产地：': '未知',
+        '保质期：': '不详',
+        '原料：': '不详',
+        '存储条件：': '不详',
+      },
     ],
     [
       'info with an empty factory and place',
@@ -68,7 +81,16 @@ describe('the parameter table', () => {
         brand: { id: 3, brandname: '大益' },
         info: { factory: '勐海茶厂', placeorigin: '云南', period: '长期', material: '晒青', storage: '干燥' },
       },
-      { '分类：': '普洱茶', '品牌：': '大益', '厂家：': '勐海茶厂', '产地：': '云南', '年份：': '2019', '单位：': '饼', '规格：': '357克', '存储条件：': '干燥' },
+      {
+        '分类：': '普洱茶',
+        '品牌：': '大益',
+        '厂家：': '勐海茶厂',
+        '产地：': '云南',
+        '年份：': '2019',
+        '单位：': '饼',
+        '规格：': '357克',
+        '存储条件：': '干燥',
+      },
     ],
   ])('%s', (_name, fields, expected) => {
     expect(paramValues(product(fields))).toMatchObject(expected);
@@ -84,6 +106,15 @@ describe('the parameter table', () => {
         ],
       }),
     );
-    expect(lines.map((line) => line.label)).toEqual(['保质期：', '原料：', '工艺：', '等级：', '山头：', '规格：', '净重：', '存储条件：']);
+    expect(lines.map((line) => line.label)).toEqual([
+      '保质期：',
+      '原料：',
+      '工艺：',
+      '等级：',
+      '山头：',
+      '规格：',
+      '净重：',
+      '存储条件：',
+    ]);
   });
 });

@@ -75,7 +75,12 @@ export function SearchPage() {
                 testId="search-listings"
                 render={(listing) => (
                   <div key={listing.id} className="search-results__item">
-                    <ListingRow listing={listing} cardBorder margin={{ left: 10, right: 10 }} testId="listing-row" />
+                    <ListingRow
+                      listing={listing}
+                      cardBorder
+                      margin={{ left: 10, right: 10 }}
+                      testId="listing-row"
+                    />
                   </div>
                 )}
               />

@@ -21,6 +21,8 @@ describe('parseSearchResult', () => {
 
   it('reads nothing from a "data" that is no object, and skips entries that are no records', () => {
     expect(parseSearchResult([1, 2])).toBeUndefined();
-    expect(parseSearchResult({ articles: { data: ['x', { id: 3 }] } })?.articles?.list.map((a) => a.id)).toEqual([3]);
+    expect(
+      parseSearchResult({ articles: { data: ['x', { id: 3 }] } })?.articles?.list.map((a) => a.id),
+    ).toEqual([3]);
   });
 });
