@@ -116,6 +116,33 @@ function answerEnd(events) {
   return finished?.ts ?? sent?.ts ?? 0;
 }
 
+/** With BENCH_DEBUG: what ran inside each task over the goal after the answer. */
+function describeLongTasks(events, fromTs) {
+  for (const task of events.filter(
+    (e) => TOP_LEVEL_TASKS.has(e.name) && e.dur > TASK_GOAL_MS * 1000 && e.ts + e.dur >= fromTs,
+  )) {
+    const inner = events.filter(
+      (e) =>
+        e.tid === task.tid &&
+        e.ph === 'X' &&
+        e.ts >= task.ts &&
+        e.ts < task.ts + task.dur &&
+        e.dur > 3000 &&
+        e !== task,
+    );
+    console.log(
+      `  task ${(task.dur / 1000).toFixed(0)} ms at ${((task.ts - fromTs) / 1000).toFixed(0)} ms:`,
+      inner
+        .slice(0, 14)
+        .map(
+          (e) =>
+            `${e.name}${e.args?.data?.functionName ? `(${e.args.data.functionName})` : ''}${e.args?.data?.url ? `[${String(e.args.data.url).slice(-40)}]` : ''} ${(e.dur / 1000).toFixed(0)}`,
+        )
+        .join(', '),
+    );
+  }
+}
+
 async function measureRun(run) {
   const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
@@ -138,7 +165,9 @@ async function measureRun(run) {
   await page.waitForTimeout(600);
   await browser.stopTracing();
   const loadEvents = traceEvents(loadTrace);
-  const tasks = mainThreadTasks(loadEvents, answerEnd(loadEvents));
+  const answered = answerEnd(loadEvents);
+  const tasks = mainThreadTasks(loadEvents, answered);
+  if (process.env.BENCH_DEBUG) describeLongTasks(loadEvents, answered);
 
   // The scroll through the groups.
   const scroller = library.getByTestId('brand-index-list');
@@ -161,7 +190,12 @@ async function measureRun(run) {
   const bar = await library.getByTestId('brand-letter-bar').boundingBox();
   const x = bar.x + bar.width / 2;
   const dragTrace = join(tmpdir(), `bench-brand-drag-${process.pid}-${run}.json`);
-  await browser.startTracing(page, { path: dragTrace, categories: ['viz'] });
+  await browser.startTracing(page, {
+    path: dragTrace,
+    categories: process.env.BENCH_DEBUG
+      ? ['viz', 'devtools.timeline', 'toplevel', 'disabled-by-default-devtools.timeline.stack']
+      : ['viz'],
+  });
   await page.mouse.move(x, bar.y + 2);
   await page.mouse.down();
   for (let step = 0; step <= 60; step++) {
@@ -174,7 +208,9 @@ async function measureRun(run) {
   }
   await page.mouse.up();
   await browser.stopTracing();
-  const dragGaps = drawGaps(traceEvents(dragTrace));
+  const dragEvents = traceEvents(dragTrace);
+  const dragGaps = drawGaps(dragEvents);
+  if (process.env.BENCH_DEBUG) describeLongTasks(dragEvents, 0);
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();

@@ -4,13 +4,18 @@ import type { BrandModel } from '../../core/models/catalogRecords';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitText } from '../../ui_kit/components/KitText';
 import { chevronRightGlyph } from '../../ui_kit/components/kitGlyphs';
+import { IMAGE_FAILED_ASSET } from '../../ui_kit/components/NetImage';
 import { type LetterBarEntry, letterBarEntries, OTHER_GROUP_TAG } from '../brandGrouping';
-import { BrandBadge } from '../brandViews';
 
 export const BRAND_ROW_HEIGHT = 60;
 export const GROUP_HEADER_HEIGHT = 25;
 /** Rows drawn beyond each edge of the viewport. */
-const SPARE_PX = 600;
+const SPARE_PX = 300;
+/**
+ * Rows are keyed by their place modulo this pool, larger than the rows ever drawn at once:
+ * a scroll by one row changes one element, a jump changes the texts of the ones in place.
+ */
+const ROW_POOL = 64;
 
 /** Where each record's box starts below the strip, its header included, and the list's height. */
 export function brandRowOffsets(brands: readonly BrandModel[]): { offsets: number[]; height: number } {
@@ -45,6 +50,10 @@ function GroupHeader({ tag }: { tag: string }) {
   );
 }
 
+/**
+ * One brand: plain markup, as a jump of the letter bar redraws every row in view at once;
+ * the picture is decoded off the main thread and only once it comes near the viewport.
+ */
 const BrandListRow = memo(function BrandListRow({ brand }: { brand: BrandModel }) {
   return (
     <button
@@ -53,12 +62,21 @@ const BrandListRow = memo(function BrandListRow({ brand }: { brand: BrandModel }
       data-testid="brand-list-row"
       onClick={() => void navigateTo({ path: `brand/detail/${brand.id}` })}
     >
-      <BrandBadge brand={brand} logoSize={40} tapDisabled />
+      <img
+        className="brand-list-row__logo"
+        src={brand.logoname === '' ? IMAGE_FAILED_ASSET : brand.logoname}
+        alt=""
+        width={40}
+        height={40}
+        loading="lazy"
+        decoding="async"
+        onError={(event) => {
+          if (event.currentTarget.src !== IMAGE_FAILED_ASSET) event.currentTarget.src = IMAGE_FAILED_ASSET;
+        }}
+      />
       <span className="brand-list-row__gap20" />
-      <span className="brand-list-row__name">
-        <KitText text={brand.brandname} fontWeight={700} maxLines={1} overflow="ellipsis" />
-      </span>
-      <KitText text={`${brand.productNum}个产品`} size12 greyFlag maxLines={1} />
+      <span className="brand-list-row__name">{brand.brandname}</span>
+      <span className="brand-list-row__count">{`${brand.productNum}个产品`}</span>
       <span className="brand-list-row__chevron">
         <KitIcon size={16} icon={chevronRightGlyph} color="#999999" />
       </span>
@@ -177,20 +195,28 @@ export function BrandIndexList({ brands, strip }: { brands: readonly BrandModel[
     const brand = brands[index]!;
     const header = brand.showIndexHeader && brand.indexLetter !== OTHER_GROUP_TAG;
     rows.push(
-      <div key={brand.id * 4096 + index} className="brand-list-slot" style={{ top: offsets[index] }}>
+      <div key={index % ROW_POOL} className="brand-list-slot" style={{ top: offsets[index] }}>
         {header ? <GroupHeader tag={brand.indexLetter} /> : null}
         <BrandListRow brand={brand} />
       </div>,
     );
   }
 
+  const pending = useRef<number | undefined>(undefined);
+  const jump = useRef(0);
+  // A drag reports many moves per frame: only the last one of a frame scrolls.
   const pick = (entry: number) => {
-    const target = entries[entry];
-    const element = scroller.current;
-    if (!target || !element) return;
-    element.scrollTop = target.index === 0 ? 0 : view.strip + (offsets[target.index] ?? 0);
-    measure();
+    pending.current = entry;
+    cancelAnimationFrame(jump.current);
+    jump.current = requestAnimationFrame(() => {
+      const target = pending.current === undefined ? undefined : entries[pending.current];
+      const element = scroller.current;
+      if (!target || !element) return;
+      element.scrollTop = target.index === 0 ? 0 : view.strip + (offsets[target.index] ?? 0);
+      measure();
+    });
   };
+  useEffect(() => () => cancelAnimationFrame(jump.current), []);
 
   return (
     <div className="brand-index">
