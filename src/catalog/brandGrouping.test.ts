@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type BrandModel, parseBrand } from '../core/models/catalogRecords';
-import { brandGroupTag, groupBrandLibrary, letterBarEntries, taggedBrandReader } from './brandGrouping';
+import { groupBrandLibrary, letterBarEntries, taggedBrandReader } from './brandGrouping';
+import { brandGroupTag } from './brandTagging';
 
 function tagged(id: number, brandname: string, productNum = 0): BrandModel {
   return taggedBrandReader.read({ id, brandname, product_num: productNum }) as BrandModel;

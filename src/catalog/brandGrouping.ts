@@ -1,26 +1,28 @@
-import { pinyin } from 'pinyin-pro';
 import { type BrandModel, parseBrand } from '../core/models/catalogRecords';
 import { defineRecordReader } from '../core/models/recordReaders';
 
 /** The group of brands whose names start with no letter, and the hot-brands strip's place. */
 export const OTHER_GROUP_TAG = '选';
 
-/**
- * The letter a brand is listed under: the first letter of its name's toneless pinyin (the
- * converter's phrase dictionary settles characters with several readings), upper-cased;
- * "选" for a name that starts with anything but a letter, and for an empty name.
- */
-export function brandGroupTag(name: string): string {
-  if (name === '') return OTHER_GROUP_TAG;
-  const first = pinyin(name, { toneType: 'none' }).charAt(0).toUpperCase();
-  return first >= 'A' && first <= 'Z' && first.length === 1 ? first : OTHER_GROUP_TAG;
+/** Turns a brand name into its group letter; set by brandTagging.ts once the converter is in. */
+let groupTagger: ((name: string) => string) | undefined;
+
+export function installGroupTagger(tagger: (name: string) => string): void {
+  groupTagger = tagger;
 }
 
-/** A brand as the library lists it: read, then tagged with its group letter, in the worker. */
+export const TAGGER_MISSING = 'brand tagging not loaded';
+
+/**
+ * A brand as the library lists it: read, then tagged with its group letter. On a phone it
+ * runs in the worker, which loads the pinyin converter (its dictionary is large to build)
+ * with the reader; the main thread loads it only where lists are mapped there.
+ */
 export const taggedBrandReader = defineRecordReader('TaggedBrand', (json) => {
   const brand = parseBrand(json);
   if (!brand) return null;
-  brand.indexLetter = brandGroupTag(brand.brandname);
+  if (!groupTagger) throw new Error(TAGGER_MISSING);
+  brand.indexLetter = groupTagger(brand.brandname);
   return brand;
 });
 

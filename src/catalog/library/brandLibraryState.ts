@@ -1,10 +1,12 @@
 import { BootstrapStore } from '../../core/app/bootstrapStore';
 import { debugLog } from '../../core/app/debugLog';
+import { isNonMobilePlatform } from '../../core/app/platformTests';
 import { readStore } from '../../core/app/storeContainer';
 import { HomeIndexApi } from '../../core/home/homeIndexApi';
 import { type HomeIndexModel, parseHomeIndexModel } from '../../core/home/homeIndexRecords';
-import { parseListInBackground } from '../../core/models/backgroundWork';
+import { mapList, parseListInBackground } from '../../core/models/backgroundWork';
 import type { BrandModel, Category } from '../../core/models/catalogRecords';
+import type { JsonValue } from '../../core/models/jsonValue';
 import { TabController } from '../../ui_kit/components/tabController';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
 import { BrandApi } from '../brandApi';
@@ -20,6 +22,21 @@ export function brandLibraryTabs(categories: readonly (Category | null)[] | unde
     { id: 0, name: '全部', icon: '', pathapp: '' },
     ...(categories ?? []).filter((category): category is Category => category !== null),
   ];
+}
+
+/**
+ * The brands of an answer, tagged. On a phone the worker tags them and the converter never
+ * loads on the main thread; where lists are mapped here, or the worker failed, it loads first.
+ */
+async function parseTaggedBrands(list: JsonValue[]): Promise<Array<BrandModel | null>> {
+  if (isNonMobilePlatform()) await import('../brandTagging');
+  try {
+    return await parseListInBackground(taggedBrandReader, list);
+  } catch (error) {
+    debugLog('brand tagging in the background failed:', error);
+    await import('../brandTagging');
+    return mapList(taggedBrandReader, list);
+  }
 }
 
 export type BrandLibraryView =
@@ -102,7 +119,7 @@ export class BrandLibraryPageState extends ScreenState {
       const answer = await BrandApi.fetchBrandList(this.brandListQuery());
       if (answer === undefined) throw new Error(BRANDS_UNAVAILABLE);
       if (!Array.isArray(answer.data)) throw new Error(BRANDS_UNAVAILABLE);
-      const tagged = (await parseListInBackground(taggedBrandReader, answer.data)).filter(
+      const tagged = (await parseTaggedBrands(answer.data as JsonValue[])).filter(
         (brand): brand is BrandModel => brand !== null,
       );
       if (!current()) return false;

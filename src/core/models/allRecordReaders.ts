@@ -20,6 +20,6 @@ export const LATER_RECORD_READERS: Readonly<Record<string, () => Promise<unknown
   Topic: () => import('../../community/communityRecords'),
   Comment: () => import('../../community/commentRecords'),
   NotificationItem: () => import('../../community/notificationRecords'),
-  TaggedBrand: () => import('../../catalog/brandGrouping'),
+  TaggedBrand: () => import('../../catalog/brandTagging'),
   ProductCollectEntry: () => import('../../catalog/productCollectEntry'),
 };
