@@ -54,15 +54,20 @@ export function brandListPlaceholder(): BrandModel {
  * count, largest first; the placeholder in front; a header flag on each group's first record.
  */
 export function groupBrandLibrary(tagged: readonly BrandModel[]): BrandModel[] {
-  const tags = [...new Set(tagged.map((brand) => brand.indexLetter))].sort();
-  const byCount = [...tagged].sort((a, b) => b.productNum - a.productNum);
+  const groups = new Map<string, BrandModel[]>();
+  for (const brand of tagged) {
+    const group = groups.get(brand.indexLetter);
+    if (group) group.push(brand);
+    else groups.set(brand.indexLetter, [brand]);
+  }
   const result: BrandModel[] = [brandListPlaceholder()];
-  for (const tag of tags)
-    for (const brand of byCount) if (brand.indexLetter === tag) result.push({ ...brand });
-  let previous: string | undefined;
-  for (const brand of result) {
-    brand.showIndexHeader = brand.indexLetter !== previous;
-    previous = brand.indexLetter;
+  let previous = OTHER_GROUP_TAG;
+  for (const tag of [...groups.keys()].sort()) {
+    const group = groups.get(tag)!.sort((a, b) => b.productNum - a.productNum);
+    group.forEach((brand, index) => {
+      result.push({ ...brand, showIndexHeader: index === 0 && tag !== previous });
+    });
+    previous = tag;
   }
   return result;
 }
