@@ -63,7 +63,7 @@ test.describe('quote detail', () => {
     const recent = detail.getByTestId('product-recent-quotes-section');
     await recent.scrollIntoViewIfNeeded();
     await expect(recent.getByTestId('product-quote-table').locator('tbody tr').first()).toBeVisible();
-    const trading = detail.getByTestId('product-trading-section');
+    const trading = detail.getByTestId('product-listings-section');
     await trading.scrollIntoViewIfNeeded();
     await expect(trading.getByText('正在交易')).toBeVisible();
   });

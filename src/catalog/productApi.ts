@@ -7,6 +7,13 @@ export interface PriceInquiryBody {
   readonly phone: string;
 }
 
+export interface CorrectionReportBody {
+  readonly content: string;
+  readonly phone: string;
+  readonly images: readonly number[];
+  readonly product_id: number;
+}
+
 /**
  * The catalogue's calls. Each gives the answer's envelope, or nothing when the request
  * failed (the API client has then already told the user).
@@ -35,6 +42,18 @@ export const ProductApi = {
   /** GET "/product/collect/<id>": the server toggles the product in the user's watch list. */
   async collectProductRequest(productId: number): Promise<AnswerEnvelope | undefined> {
     return answerEnvelope(await getRequest(`${ApiPaths.productCollect}/${Math.trunc(productId)}`));
+  },
+
+  /** POST "/product/collect-list" {"current_page", "page_limit"}: the user's watched products. */
+  async fetchCollectedProducts(
+    query: Readonly<Record<string, unknown>>,
+  ): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await postRequest(ApiPaths.productCollectList, query));
+  },
+
+  /** POST "/recovery": a report of wrong product data with the ids of its pictures. */
+  async postCorrectionReport(body: CorrectionReportBody): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await postRequest(ApiPaths.recovery, { ...body }));
   },
 
   /** POST "/priceInquiry": asks the user's broker to call back with a price. */

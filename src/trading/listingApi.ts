@@ -44,6 +44,31 @@ export const ListingApi = {
     return answerEnvelope(await postRequest(ApiPaths.exchangeCollectList, query));
   },
 
+  /** POST "/exchange/mypublish" {"current_page", "ex_type"}: the signed-in user's own listings. */
+  async fetchMyPublished(query: Readonly<Record<string, unknown>>): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await postRequest(ApiPaths.exchangeMyPublish, query));
+  },
+
+  /** GET "/exchange/listing/<id>": puts an own listing on sale again. */
+  async relistListing(id: number): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await getRequest(`${ApiPaths.exchangeRelist}/${Math.trunc(id)}`));
+  },
+
+  /** GET "/exchange/deListing/<id>": takes an own listing off sale. */
+  async delistListing(id: number): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await getRequest(`${ApiPaths.exchangeDelist}/${Math.trunc(id)}`));
+  },
+
+  /** GET "/exchange/del/<id>": deletes an own listing. */
+  async deleteListing(id: number): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await getRequest(`${ApiPaths.exchangeDelete}/${Math.trunc(id)}`));
+  },
+
+  /** GET "/exchange/refresh-publish-time/<id>": moves an own listing to the top. */
+  async refreshPublishTime(id: number): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await getRequest(`${ApiPaths.exchangeRefreshPublishTime}/${Math.trunc(id)}`));
+  },
+
   /** POST "/exchange/add": publishes a listing; "data" carries the new listing's "id". */
   async addListing(data: Readonly<Record<string, unknown>>): Promise<AnswerEnvelope | undefined> {
     return answerEnvelope(await postRequest(ApiPaths.exchangeAdd, data));

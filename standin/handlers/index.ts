@@ -3,6 +3,7 @@ import { appUpdateHandlers } from './appUpdate';
 import { articleHandlers } from './articles';
 import { assetHandlers } from './assets';
 import { auctionControlHandlers, auctionHandlers } from './auctions';
+import { catalogPageHandlers } from './catalogPages';
 import { commentHandlers } from './comments';
 import { communityHandlers } from './community';
 import { controlHandlers } from './control';
@@ -34,6 +35,7 @@ export const handlers = [
   ...quoteDetailHandlers,
   ...listingHandlers,
   ...exchangeDetailHandlers,
+  ...catalogPageHandlers,
   ...shopHandlers,
   ...sharePointsHandlers,
   ...pointsHandlers,

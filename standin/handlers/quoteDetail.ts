@@ -9,6 +9,7 @@ import {
   wholeNumber,
 } from '../protocol';
 import { route } from '../route';
+import { withDetailVariant } from '../seed/catalogPages';
 import {
   historyRange,
   historyRecord,
@@ -43,6 +44,11 @@ function watchListOf(userId: number): Set<number> {
   return list;
 }
 
+/** The products on a user's watch list, in the order they were added. */
+export function watchedProductIds(userId: number): readonly number[] {
+  return [...watchListOf(userId)];
+}
+
 /** The inquiries received since the last reset, for tests. */
 export function receivedInquiries(): ReadonlyArray<{ userId: number; productId: number }> {
   return inquiries;
@@ -56,7 +62,7 @@ export const quoteDetailHandlers = [
     const user = userFromRequest(request);
     const collected = id !== undefined && user !== undefined && watchListOf(user.id).has(id);
     const product = id === undefined ? undefined : productDetailSeed(id, collected);
-    return product ? ok(product) : fail(404, [NO_PRODUCT]);
+    return product && id !== undefined ? ok(withDetailVariant(id, product)) : fail(404, [NO_PRODUCT]);
   }),
 
   route.get(platformPath('/product/collect/:id'), ({ params, request }) => {

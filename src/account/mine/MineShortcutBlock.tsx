@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { MineProductShortcuts } from '../../catalog/MineProductShortcuts';
 import { navigateTo } from '../../core/app/navigation/navigateTo';
 import { fireEvent } from '../../core/events/appEventBus';
 import { SwitchHomeTabEvent } from '../../core/events/appEvents';
@@ -9,8 +10,8 @@ import { HairlineDivider } from '../../ui_kit/components/smallComponents';
 import './mine.css';
 
 /*
- * The shortcut cards' bodies belong to trading, the shop and the catalogue; until those
- * pages are built here the rows lead by route path to where they will be.
+ * The shortcut cards' bodies belong to trading and the shop; until those are built the
+ * rows lead by route path to where they will be. The catalogue's card body is its own.
  */
 
 interface ShortcutRow {
@@ -60,17 +61,6 @@ export function MineShopShortcuts() {
         { title: '商品收藏', text: '好茶复购', color: '#F59E0B', open: open('/store/goods/collection') },
         { title: '收货地址', text: '去添加', color: '#3B82F6', open: open('address/list') },
         { title: '浏览记录', text: '看过的商品', color: '#22C55E', open: open('store/goods/history') },
-      ]}
-    />
-  );
-}
-
-export function MineProductShortcuts() {
-  return (
-    <ShortcutRows
-      rows={[
-        { title: '产品收藏', text: '产品复盘', color: '#E52652', open: open('product/collection') },
-        { title: '自选', text: '最近变动', color: '#8B5CF6', open: switchTab(2) },
       ]}
     />
   );

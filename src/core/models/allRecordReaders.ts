@@ -23,4 +23,6 @@ export const LATER_RECORD_READERS: Readonly<Record<string, () => Promise<unknown
   ScoreTask: () => import('../../account/pointsRecords'),
   PointsRecord: () => import('../../account/pointsRecords'),
   InfoCollectionItem: () => import('../../account/infoCollectionRecords'),
+  TaggedBrand: () => import('../../catalog/brandTagging'),
+  ProductCollectEntry: () => import('../../catalog/productCollectEntry'),
 };

@@ -11,7 +11,7 @@ import { PageAppBar } from '../../core/app/navigation/PageAppBar';
 import { FloatingQuickMenu } from '../../core/home/FloatingQuickMenu';
 import type { ProductModel } from '../../core/models/productGoodsRecords';
 import { ShareButton } from '../../core/services/shareSheet';
-import { ProductTradingSection } from '../../trading/ProductTradingSection';
+import { ProductListingsSection } from '../../trading/ProductListingsSection';
 import { ErrorStateView } from '../../ui_kit/components/ErrorStateView';
 import { KitCard } from '../../ui_kit/components/KitCard';
 import { KitText } from '../../ui_kit/components/KitText';
@@ -133,7 +133,7 @@ function LoadedQuoteDetail({ product }: { product: ProductModel }) {
         <Gap8 />
         <ProductRecentQuotesSection product={product} />
         <Gap8 />
-        <ProductTradingSection product={product} />
+        <ProductListingsSection product={product} />
       </div>
       <div className="quote-detail-quick-menu">
         <FloatingQuickMenu onQuickQuery={() => void openSearchDrawer()} />

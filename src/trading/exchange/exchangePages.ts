@@ -11,3 +11,8 @@ export const loadListingCollectionPage = () =>
   import('./ListingListPages').then((m) => m.ListingCollectionPage);
 
 export const loadListingHistoryPage = () => import('./ListingListPages').then((m) => m.ListingHistoryPage);
+
+export const loadProductListingsPage = () =>
+  import('./ProductListingsPage').then((m) => m.ProductListingsPage);
+
+export const loadMyListingsPage = () => import('./MyListingsPage').then((m) => m.MyListingsPage);

@@ -41,6 +41,13 @@ export const checkCircleGlyph = drawGlyph('check-circle', [
   { d: 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20Z M7 12.5 L10.5 16 L17 9' },
   { d: 'M7 12.5 L10.5 16 L17 9', stroke: 2, color: '#FFFFFF', roundCap: true },
 ]);
+export const questionCircleGlyph = drawGlyph('question-circle', [
+  {
+    d: 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20Z M9.2 9.2a2.9 2.9 0 1 1 4.3 2.5c-.9.5-1.5 1.1-1.5 2.1v.6 M12 16.6v.9',
+    stroke: 2,
+    roundCap: true,
+  },
+]);
 export const searchGlyph = glyph(
   'search',
   'M10.5 3.5a7 7 0 1 0 0 14a7 7 0 1 0 0-14Z M15.6 15.6 L20.5 20.5',

@@ -29,3 +29,5 @@ unstableSetRender((node, container) => {
 
 export { default as ImageViewer } from 'antd-mobile/es/components/image-viewer';
 export { default as PickerView } from 'antd-mobile/es/components/picker-view';
+export type { SwiperRef } from 'antd-mobile/es/components/swiper';
+export { default as Swiper } from 'antd-mobile/es/components/swiper';

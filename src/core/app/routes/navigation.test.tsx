@@ -79,7 +79,7 @@ describe('navigateTo', () => {
     await go({ path: 'search' });
     await go({ path: '/search' });
     expect(pages()).toHaveLength(2);
-    expect(within(topPage()).getByText('搜索')).toBeInTheDocument();
+    expect(within(topPage()).getByRole('heading', { name: '搜索' })).toBeInTheDocument();
     expect(harness.logLines).toEqual(['from: / to:/search ', 'from: /search to:/search ']);
   });
 

@@ -113,10 +113,33 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
     routePage(() => import('../../../account/system/CustomerServicePage').then((m) => m.CustomerServicePage)),
     { kind: 'slideUp' },
   ),
-  route('search', 'SearchPage', pendingPage('搜索')),
-  route('product/detail/:productId', 'ProductDetailPage', pendingPage('产品详情'), { fallback: '' }),
-  route('product/exchanges/:productId', 'ProductListingsPage', pendingPage('产品交易'), { fallback: '' }),
-  route('product/recovery/:productId', 'ProductCorrectionPage', pendingPage('产品纠错'), { fallback: '' }),
+  route(
+    'search',
+    'SearchPage',
+    routePage(() => import('../../../catalog/search/SearchPage').then((m) => m.SearchPage)),
+  ),
+  route(
+    'product/detail/:productId',
+    'ProductDetailPage',
+    routePage(() => import('../../../catalog/product/ProductDetailPage').then((m) => m.ProductDetailPage)),
+    { fallback: '' },
+  ),
+  route(
+    'product/exchanges/:productId',
+    'ProductListingsPage',
+    routePage(() =>
+      import('../../../trading/exchange/exchangePages').then((m) => m.loadProductListingsPage()),
+    ),
+    { fallback: '' },
+  ),
+  route(
+    'product/recovery/:productId',
+    'ProductCorrectionPage',
+    routePage(() =>
+      import('../../../catalog/product/ProductCorrectionPage').then((m) => m.ProductCorrectionPage),
+    ),
+    { fallback: '' },
+  ),
   route(
     'product/quote/index/:productId',
     'ProductQuoteIndexPage',
@@ -139,7 +162,12 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
     ),
     { fallback: '' },
   ),
-  route('brand/detail/:brandId', 'BrandDetailPage', pendingPage('品牌详情'), { fallback: '' }),
+  route(
+    'brand/detail/:brandId',
+    'BrandDetailPage',
+    routePage(() => import('../../../catalog/library/BrandDetailPage').then((m) => m.BrandDetailPage)),
+    { fallback: '' },
+  ),
   route(
     'exchange/detail/:exchangeId',
     'ListingDetailPage',
@@ -167,7 +195,11 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
     ),
   ),
   route('store/goods/history', 'GoodsHistoryPage', pendingPage('商品浏览记录')),
-  route('exchange/published', 'MyListingsPage', pendingPage('我的发布')),
+  route(
+    'exchange/published',
+    'MyListingsPage',
+    routePage(() => import('../../../trading/exchange/exchangePages').then((m) => m.loadMyListingsPage())),
+  ),
   route(
     'product/list/:categoryId',
     'ProductLibraryPage',
@@ -188,8 +220,19 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
       flags: { secondFlag: true },
     },
   ),
-  route('product/collection', 'ProductCollectionPage', pendingPage('产品收藏')),
-  route('brand/list', 'BrandLibraryPage', pendingPage('品牌库'), { flags: { flag: false } }),
+  route(
+    'product/collection',
+    'ProductCollectionPage',
+    routePage(() =>
+      import('../../../catalog/product/ProductCollectionPage').then((m) => m.ProductCollectionPage),
+    ),
+  ),
+  route(
+    'brand/list',
+    'BrandLibraryPage',
+    routePage(() => import('../../../catalog/library/BrandLibraryPage').then((m) => m.BrandLibraryPage)),
+    { flags: { flag: false } },
+  ),
   route(
     'article/list',
     'ArticleListPage',

@@ -4,7 +4,7 @@ import type { TradeListing } from '../core/models/tradeRecords';
 import { ScreenState, setStateIfMounted } from '../ui_kit/helpers/mountedState';
 import { ListingApi } from './listingApi';
 
-export const PRODUCT_LISTINGS_LIMIT = 20;
+export const PRODUCT_LISTINGS_LIMIT = 10;
 export const NO_LISTINGS_TEXT = '当前产品暂无相关交易';
 export const LISTINGS_UNAVAILABLE = '交易信息加载失败';
 
@@ -35,13 +35,26 @@ export type SectionLoad =
   | { readonly status: 'failed'; readonly error: unknown }
   | { readonly status: 'done'; readonly listings: readonly TradeListing[] };
 
-/** The section's load; it runs once per section and again for the error view's retry. */
-export class ProductTradingSectionState extends ScreenState {
+/** The section's load; it runs once per product and again for the error view's retry. */
+export class ProductListingsSectionState extends ScreenState {
   load: SectionLoad = { status: 'loading' };
   currentLoad: Promise<TradeListing[]> | undefined;
 
-  constructor(readonly productId: number | undefined) {
+  constructor(public productId: number | undefined) {
     super();
+  }
+
+  /**
+   * The host drew the section with its product: a section made before the product had
+   * arrived loads now. Once loaded, a newer record of the same product changes nothing.
+   */
+  showProduct(productId: number | undefined): void {
+    if (productId === undefined || productId === this.productId) return;
+    this.productId = productId;
+    if (this.mounted) {
+      this.startLoad(productId);
+      this.redraw();
+    }
   }
 
   protected override onMount(): void {

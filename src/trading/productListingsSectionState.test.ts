@@ -6,8 +6,8 @@ import { setFault, setupTestHarness, TEST_API } from '../testing/harness';
 import {
   LISTINGS_UNAVAILABLE,
   PRODUCT_LISTINGS_LIMIT,
-  ProductTradingSectionState,
-} from './productTradingSectionState';
+  ProductListingsSectionState,
+} from './productListingsSectionState';
 
 const ctx = setupTestHarness();
 const LIST_URL = `${TEST_API}/v1/exchange/list`;
@@ -20,17 +20,17 @@ afterEach(() => {
   for (const dispose of disposers) dispose();
 });
 
-function section(productId: number | undefined): ProductTradingSectionState {
-  const state = new ProductTradingSectionState(productId);
+function section(productId: number | undefined): ProductListingsSectionState {
+  const state = new ProductListingsSectionState(productId);
   disposers.push(state.mount());
   return state;
 }
 
-async function settled(state: ProductTradingSectionState): Promise<void> {
+async function settled(state: ProductListingsSectionState): Promise<void> {
   await state.currentLoad?.catch(() => {});
 }
 
-function shownIds(state: ProductTradingSectionState): number[] | undefined {
+function shownIds(state: ProductListingsSectionState): number[] | undefined {
   return state.load.status === 'done' ? state.load.listings.map((listing) => listing.id) : undefined;
 }
 
@@ -102,12 +102,23 @@ describe('the product trading section', () => {
 
   it('loads once however often it is shown again, and drops an answer that comes after it was closed', async () => {
     const bodies = answerWith([{ id: 7 }]);
-    const state = new ProductTradingSectionState(withListings);
+    const state = new ProductListingsSectionState(withListings);
     const dispose = state.mount();
     dispose();
     state.mount()();
     await settled(state);
     expect(bodies).toHaveLength(1);
     expect(state.load.status).toBe('loading');
+  });
+
+  it('made before its product arrived, loads once the product is given, and not again for the same product', async () => {
+    const bodies = answerWith([{ id: 7 }]);
+    const state = section(undefined);
+    state.showProduct(withListings);
+    await settled(state);
+    expect(shownIds(state)).toEqual([7]);
+    state.showProduct(withListings);
+    await settled(state);
+    expect(bodies).toEqual([{ current_page: 1, page_limit: 10, product_id: withListings }]);
   });
 });

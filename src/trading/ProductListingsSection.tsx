@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import type { ProductModel } from '../core/models/productGoodsRecords';
 import { EmptyStateView } from '../ui_kit/components/EmptyStateView';
 import { ErrorStateView } from '../ui_kit/components/ErrorStateView';
@@ -7,12 +7,14 @@ import { KitLoadingIndicator } from '../ui_kit/components/KitLoadingIndicator';
 import { SectionTitle } from '../ui_kit/components/smallComponents';
 import { useScreenState } from '../ui_kit/helpers/useScreenState';
 import { ListingRow } from './ListingRow';
-import { failureText, NO_LISTINGS_TEXT, ProductTradingSectionState } from './productTradingSectionState';
-import './ProductTradingSection.css';
+import { failureText, NO_LISTINGS_TEXT, ProductListingsSectionState } from './productListingsSectionState';
+import './ProductListingsSection.css';
 
-/** The card "正在交易": what is being bought and sold of this product right now. */
-export function ProductTradingSection({ product }: { product: ProductModel | undefined }) {
-  const state = useScreenState(() => new ProductTradingSectionState(product?.id));
+/** The card "正在交易": the product's first ten listings, without paging. */
+export function ProductListingsSection({ product }: { product: ProductModel | undefined }) {
+  const state = useScreenState(() => new ProductListingsSectionState(product?.id));
+  const productId = product?.id;
+  useEffect(() => state.showProduct(productId), [state, productId]);
   const load = state.load;
   if (!product) return null;
   let body: ReactNode;
@@ -31,7 +33,7 @@ export function ProductTradingSection({ product }: { product: ProductModel | und
     );
 
   return (
-    <KitCard radius={0} themeBorder testId="product-trading-section">
+    <KitCard radius={0} themeBorder testId="product-listings-section">
       <SectionTitle title="正在交易" />
       <span className="product-trading-gap8" />
       {body}

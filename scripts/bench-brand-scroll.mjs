@@ -1,0 +1,248 @@
+// Brand library benchmark (not a test): opens the brand library ("brand/list") of the built
+// app with 3,000 brands in the answer, then scrolls the grouped list and drags a finger
+// down the letter bar. Chromium at a 390 × 844 touch viewport with 4× CPU slowdown.
+// Goals: no main-thread task over 50 ms from the brand list's answer to the drawn list,
+// and the 95th percentile frame at most 16.7 ms while scrolling and while dragging.
+//
+// The answer's tasks are the renderer main thread's top-level tasks of a trace, from the
+// end of the "/brand/list" response until the list's rows are on screen; frame times are
+// the gaps between the frames the browser drew (see benchFrames.mjs). The scroll is a wheel
+// gesture and the drag a mouse one, as headless Chromium cannot synthesise touch swipes.
+//
+//   npm run bench:brand-scroll
+//
+// Settings: CHROMIUM_PATH (default /usr/bin/chromium), BENCH_RUNS (default 3),
+// BENCH_CPU_SLOWDOWN (default 4), BENCH_SCROLL_SPEED (px per second, default 2400),
+// BENCH_SCROLL_PX (default 12000), BENCH_DIST_DIR (a build to use instead of building one).
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { http } from 'msw';
+import { handlers } from '../standin/handlers/index.ts';
+import { ok } from '../standin/protocol.ts';
+import { brandListSeed } from '../standin/seed/catalogPages.ts';
+import { startStandinServer } from '../standin/serve.ts';
+import {
+  describeFrames,
+  drawGaps,
+  FRAME_GOAL_MS,
+  frameSummary,
+  launchBenchBrowser,
+  PHONE_CONTEXT,
+  traceEvents,
+} from './benchFrames.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const SCROLL_SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 2400);
+const SCROLL_PX = Number(process.env.BENCH_SCROLL_PX ?? 12000);
+const BRANDS = 3000;
+const TASK_GOAL_MS = 50;
+const SETTINGS_KEY = 'CapacitorStorage.product_appConf';
+/** Names of a thread's top-level tasks in Chromium's traces. */
+const TOP_LEVEL_TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+// Built apart from dist/, which other work may be serving; the test hooks open the page.
+let distDir = process.env.BENCH_DIST_DIR ? resolve(process.env.BENCH_DIST_DIR) : undefined;
+if (!distDir) {
+  distDir = join(tmpdir(), 'bench-brand-scroll-dist');
+  const vite = join(root, 'node_modules/vite/bin/vite.js');
+  const result = spawnSync(
+    process.execPath,
+    [vite, 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_PLATFORM: 'android', VITE_TEST_HOOKS: '1' } },
+  );
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+if (!existsSync(join(distDir, 'index.html'))) {
+  console.error(`No built app in ${distDir}`);
+  process.exit(1);
+}
+
+// Logos are bitmaps, as on the platform; each brand has an address of its own.
+const bitmap = readFileSync(join(root, 'assets/images/app.png'));
+const logos = http.get(
+  '*/bench-logos/:file',
+  () => new Response(bitmap, { headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' } }),
+);
+const brands = brandListSeed(0, BRANDS).map((brand) => ({
+  ...brand,
+  logoname: `/bench-logos/${brand.id}.png`,
+}));
+const bigList = http.post('*/v1/brand/list', () =>
+  ok(brands, { total: BRANDS, current_page: 1, page_limit: 3000 }),
+);
+const server = await startStandinServer({
+  port: 0,
+  staticDir: distDir,
+  quiet: true,
+  handlers: [bigList, logos, ...handlers],
+});
+
+const browser = await launchBenchBrowser(chromium);
+
+/** The top-level tasks of the renderer main thread that ran most, from `fromTs` (µs) on. */
+function mainThreadTasks(events, fromTs) {
+  const mains = new Set(
+    events
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}/${event.tid}`),
+  );
+  const byThread = new Map();
+  for (const event of events) {
+    const thread = `${event.pid}/${event.tid}`;
+    if (!TOP_LEVEL_TASKS.has(event.name) || event.ph !== 'X' || !mains.has(thread)) continue;
+    if (event.ts + event.dur < fromTs) continue;
+    byThread.set(thread, [...(byThread.get(thread) ?? []), event.dur / 1000]);
+  }
+  const total = (list) => list.reduce((sum, value) => sum + value, 0);
+  return [...byThread.values()].sort((a, b) => total(b) - total(a))[0] ?? [];
+}
+
+/** When the brand list's response ended, in trace time (µs). */
+function answerEnd(events) {
+  const sent = events.find(
+    (event) =>
+      event.name === 'ResourceSendRequest' && String(event.args?.data?.url ?? '').endsWith('/v1/brand/list'),
+  );
+  const id = sent?.args?.data?.requestId;
+  const finished = events.find(
+    (event) => event.name === 'ResourceFinish' && event.args?.data?.requestId === id,
+  );
+  return finished?.ts ?? sent?.ts ?? 0;
+}
+
+/** With BENCH_DEBUG: what ran inside each task over the goal after the answer. */
+function describeLongTasks(events, fromTs) {
+  for (const task of events.filter(
+    (e) => TOP_LEVEL_TASKS.has(e.name) && e.dur > TASK_GOAL_MS * 1000 && e.ts + e.dur >= fromTs,
+  )) {
+    const inner = events.filter(
+      (e) =>
+        e.tid === task.tid &&
+        e.ph === 'X' &&
+        e.ts >= task.ts &&
+        e.ts < task.ts + task.dur &&
+        e.dur > 3000 &&
+        e !== task,
+    );
+    console.log(
+      `  task ${(task.dur / 1000).toFixed(0)} ms at ${((task.ts - fromTs) / 1000).toFixed(0)} ms:`,
+      inner
+        .slice(0, 14)
+        .map(
+          (e) =>
+            `${e.name}${e.args?.data?.functionName ? `(${e.args.data.functionName})` : ''}${e.args?.data?.url ? `[${String(e.args.data.url).slice(-40)}]` : ''} ${(e.dur / 1000).toFixed(0)}`,
+        )
+        .join(', '),
+    );
+  }
+}
+
+async function measureRun(run) {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  const page = await context.newPage();
+  await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), {
+    key: SETTINGS_KEY,
+    value: JSON.stringify({ confrimedPrivacy: true }),
+  });
+  await page.goto(server.url);
+  await page.waitForFunction(() => typeof window.__appNavigate === 'function');
+  await page.waitForTimeout(1500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+  // The answer: the page opens, asks for the list, and draws it.
+  const loadTrace = join(tmpdir(), `bench-brand-load-${process.pid}-${run}.json`);
+  await browser.startTracing(page, { path: loadTrace, categories: ['devtools.timeline', 'toplevel'] });
+  await page.evaluate(() => window.__appNavigate?.('brand/list'));
+  const library = page.getByTestId('brand-library-page');
+  await library.getByTestId('brand-list-row').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(600);
+  await browser.stopTracing();
+  const loadEvents = traceEvents(loadTrace);
+  const answered = answerEnd(loadEvents);
+  const tasks = mainThreadTasks(loadEvents, answered);
+  if (process.env.BENCH_DEBUG) describeLongTasks(loadEvents, answered);
+
+  // The scroll through the groups.
+  const scroller = library.getByTestId('brand-index-list');
+  const box = await scroller.boundingBox();
+  const scrollTrace = join(tmpdir(), `bench-brand-scroll-${process.pid}-${run}.json`);
+  await browser.startTracing(page, { path: scrollTrace, categories: ['viz'] });
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(box.x + box.width / 3),
+    y: Math.round(box.y + box.height / 3),
+    yDistance: -SCROLL_PX,
+    speed: SCROLL_SPEED,
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  });
+  await browser.stopTracing();
+  const scrolled = await scroller.evaluate((element) => element.scrollTop);
+  const scrollGaps = drawGaps(traceEvents(scrollTrace));
+
+  // The drag down the letter bar and back up, one letter after another.
+  const bar = await library.getByTestId('brand-letter-bar').boundingBox();
+  const x = bar.x + bar.width / 2;
+  const dragTrace = join(tmpdir(), `bench-brand-drag-${process.pid}-${run}.json`);
+  await browser.startTracing(page, {
+    path: dragTrace,
+    categories: process.env.BENCH_DEBUG
+      ? ['viz', 'devtools.timeline', 'toplevel', 'disabled-by-default-devtools.timeline.stack']
+      : ['viz'],
+  });
+  await page.mouse.move(x, bar.y + 2);
+  await page.mouse.down();
+  for (let step = 0; step <= 60; step++) {
+    await page.mouse.move(x, bar.y + 2 + ((bar.height - 4) * step) / 60);
+    await page.waitForTimeout(16);
+  }
+  for (let step = 60; step >= 0; step--) {
+    await page.mouse.move(x, bar.y + 2 + ((bar.height - 4) * step) / 60);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await browser.stopTracing();
+  const dragEvents = traceEvents(dragTrace);
+  const dragGaps = drawGaps(dragEvents);
+  if (process.env.BENCH_DEBUG) describeLongTasks(dragEvents, 0);
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await context.close();
+  return { tasks, scrollGaps, dragGaps, scrolled };
+}
+
+let longestTask = 0;
+const allScroll = [];
+const allDrag = [];
+for (let run = 1; run <= RUNS; run++) {
+  const { tasks, scrollGaps, dragGaps, scrolled } = await measureRun(run);
+  const longest = Math.max(0, ...tasks);
+  longestTask = Math.max(longestTask, longest);
+  console.log(`run ${run}:`);
+  console.log(`  answer to list: ${tasks.length} main-thread tasks, longest ${longest.toFixed(1)} ms`);
+  console.log(`  scroll (${Math.round(scrolled)} px): ${describeFrames(frameSummary(scrollGaps))}`);
+  console.log(`  letter-bar drag: ${describeFrames(frameSummary(dragGaps))}`);
+  allScroll.push(...scrollGaps);
+  allDrag.push(...dragGaps);
+}
+await browser.close();
+await server.close();
+
+const scrollSummary = frameSummary(allScroll);
+const dragSummary = frameSummary(allDrag);
+console.log(`${RUNS} runs, ${BRANDS} brands, ${CPU_SLOWDOWN}x CPU slowdown, ${SCROLL_SPEED} px/s, 390x844`);
+console.log(
+  `answer to list: longest task ${longestTask.toFixed(1)} ms (goal <= ${TASK_GOAL_MS} ms): ${longestTask <= TASK_GOAL_MS ? 'met' : 'NOT met'}`,
+);
+console.log(
+  `scroll: ${describeFrames(scrollSummary)}; p95 ${scrollSummary.p95.toFixed(1)} ms (goal <= ${FRAME_GOAL_MS} ms): ${scrollSummary.p95 <= FRAME_GOAL_MS ? 'met' : 'NOT met'}`,
+);
+console.log(
+  `letter-bar drag: ${describeFrames(dragSummary)}; p95 ${dragSummary.p95.toFixed(1)} ms (goal <= ${FRAME_GOAL_MS} ms): ${dragSummary.p95 <= FRAME_GOAL_MS ? 'met' : 'NOT met'}`,
+);

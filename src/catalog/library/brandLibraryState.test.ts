@@ -1,0 +1,97 @@
+import { HttpResponse, http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BootstrapStore } from '../../core/app/bootstrapStore';
+import { readStore } from '../../core/app/storeContainer';
+import { hitCount, setFault, setupTestHarness, TEST_API } from '../../testing/harness';
+import { BrandLibraryPageState, brandLibraryTabs } from './brandLibraryState';
+
+const harness = setupTestHarness();
+let disposers: Array<() => void>;
+beforeEach(async () => {
+  disposers = [];
+  await readStore(BootstrapStore).loadBootstrap();
+});
+afterEach(() => {
+  for (const dispose of disposers) dispose();
+});
+
+function library(): BrandLibraryPageState {
+  const state = new BrandLibraryPageState();
+  disposers.push(state.mount());
+  return state;
+}
+
+/** The "cate_id" of every brand list request, answered with one brand named after it. */
+function recordBrandLists(delayFor: (cateId: unknown) => number = () => 0): unknown[] {
+  const cateIds: unknown[] = [];
+  harness.server.use(
+    http.post(`${TEST_API}/v1/brand/list`, async ({ request }) => {
+      const body = (await request.json()) as Record<string, unknown>;
+      cateIds.push(body.cate_id);
+      await new Promise((resolve) => setTimeout(resolve, delayFor(body.cate_id)));
+      return HttpResponse.json({
+        data: [{ id: Number(body.cate_id ?? 0) + 1, brandname: `品牌${String(body.cate_id)}` }],
+      });
+    }),
+  );
+  return cateIds;
+}
+
+describe('the brand library', () => {
+  it('leads the tabs with "全部" (id 0)', () => {
+    expect(
+      brandLibraryTabs([{ id: 1, name: '普洱茶', icon: '', pathapp: '' }]).map((tab) => [tab.id, tab.name]),
+    ).toEqual([
+      [0, '全部'],
+      [1, '普洱茶'],
+    ]);
+  });
+
+  it('sends no category first, then the tapped tab\'s id ("全部" is 0)', async () => {
+    const cateIds = recordBrandLists();
+    const state = library();
+    await vi.waitFor(() => expect(state.view.status).toBe('done'));
+    state.tabController.animateTo(1);
+    await vi.waitFor(() => expect(cateIds).toHaveLength(2));
+    state.tabController.animateTo(0);
+    await vi.waitFor(() => expect(cateIds).toHaveLength(3));
+    expect(cateIds).toEqual([null, state.tabs[1]!.id, 0]);
+    expect(state.brandListQuery()).toEqual({ ishave: 0, page_limit: 3000, cate_id: 0 });
+  });
+
+  it("keeps the newest tab's brands when an older answer comes later", async () => {
+    const state = library();
+    await vi.waitFor(() => expect(state.view.status).toBe('done'));
+    const slow = state.tabs[1]!.id;
+    const fast = state.tabs[2]!.id;
+    recordBrandLists((cateId) => (cateId === slow ? 120 : 0));
+    state.tabController.animateTo(1);
+    await vi.waitFor(() => expect(hitCount('/v1/index-app')).toBe(2));
+    state.tabController.animateTo(2);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(state.brands.slice(1).map((brand) => brand.brandname)).toEqual([`品牌${fast}`]);
+  });
+
+  it('shows the error view when the first brand list fails, and its retry loads both again', async () => {
+    setFault('/v1/brand/list', { status: 500 }, { times: 1 });
+    const state = library();
+    await vi.waitFor(() => expect(state.view.status).toBe('failed'));
+    state.retry();
+    await vi.waitFor(() => expect(state.view.status).toBe('done'));
+    expect(hitCount('/v1/index-app')).toBe(2);
+    expect(state.brands.length).toBeGreaterThan(200);
+    expect(state.brands[0]?.brandname).toBe('header');
+  });
+
+  it('a later failed list keeps the brands shown', async () => {
+    const state = library();
+    await vi.waitFor(() => expect(state.view.status).toBe('done'));
+    const shown = state.brands;
+    setFault('/v1/brand/list', { status: 500 }, { times: 1 });
+    state.tabController.animateTo(1);
+    await vi.waitFor(() => expect(hitCount('/v1/brand/list')).toBe(2));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(state.view.status).toBe('done');
+    expect(state.brands).toBe(shown);
+  });
+});
