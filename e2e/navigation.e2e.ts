@@ -5,8 +5,18 @@ import { expect, test } from './fixtures';
 
 const topPage = (page: Page) => page.locator('.page-layer[data-top="true"]');
 
+/** Where the app's history entry stands: 0 the home page, 1 a page above it, and so on. */
+const historyPosition = (page: Page) =>
+  page.evaluate(() => (history.state as { position?: number } | null)?.position);
+
 /** Pages that list the signed-in user's own records. */
-const SIGNED_IN_ONLY = new Set(['user/follow/list/:followType', 'exchange/collection']);
+const SIGNED_IN_ONLY = new Set([
+  'user/info/collections',
+  'user/follow/list/:followType',
+  'exchange/collection',
+  'exchange/published',
+  'product/collection',
+]);
 
 async function openApp(page: Page) {
   await page.goto('/');
@@ -68,8 +78,10 @@ test.describe('navigation', () => {
       ).toHaveCount(0);
       await expect(top.locator('.page-loading')).toHaveCount(0);
       if (SIGNED_IN_ONLY.has(route.path)) {
-        // Signed out, these pages ask for a login at once; back closes the sheet first.
+        // Signed out, these pages ask for a login at once; back closes the sheet first,
+        // once the sheet has its own history entry above the page's.
         await expect(page.getByTestId('login-sheet'), location).toBeVisible();
+        await expect.poll(() => historyPosition(page), location).toBe(2);
         await page.goBack();
         await expect(page.getByTestId('login-sheet'), location).toHaveCount(0);
       }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAllModals, modalEntries } from '../core/app/navigation/modalStack';
-import { presentLoginSheet, showLoginSheet } from './loginSheet';
+import { setupTestHarness } from '../testing/harness';
+import { presentLoginSheet, showLoginSheet, signedInOrAskToLogIn } from './loginSheet';
 
 // The sheet's content loads on demand; here it is in before the clock is faked.
 await import('./signin/signinViews');
@@ -41,5 +42,22 @@ describe('showLoginSheet', () => {
     showLoginSheet();
     await vi.advanceTimersByTimeAsync(270);
     expect(modalEntries()).toHaveLength(1);
+  });
+});
+
+describe('signedInOrAskToLogIn', () => {
+  const harness = setupTestHarness();
+
+  it('lets a signed-in user through, and asks anyone else for a login', async () => {
+    expect(signedInOrAskToLogIn()).toBe(false);
+    await vi.advanceTimersByTimeAsync(270);
+    expect(modalEntries().map((entry) => entry.kind)).toEqual(['sheet']);
+    closeAllModals();
+    await vi.advanceTimersByTimeAsync(0);
+
+    harness.signIn();
+    expect(signedInOrAskToLogIn()).toBe(true);
+    await vi.advanceTimersByTimeAsync(270);
+    expect(modalEntries()).toHaveLength(0);
   });
 });

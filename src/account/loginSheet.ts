@@ -1,8 +1,10 @@
 import { createElement } from 'react';
 import { debugLog } from '../core/app/debugLog';
 import { showModal } from '../core/app/navigation/modalStack';
+import { readStore } from '../core/app/storeRegistry';
 import { debounce } from '../ui_kit/helpers/debounce';
 import { showToast } from '../ui_kit/helpers/toast';
+import { UserStore } from './userStore';
 
 let sheetOpen = false;
 
@@ -33,4 +35,15 @@ export async function presentLoginSheet(): Promise<void> {
  */
 export function showLoginSheet(): void {
   debounce(() => void presentLoginSheet(), 'generalLogin');
+}
+
+/**
+ * True with a signed-in user; otherwise asks for a login at once and is false. For pages of
+ * the user's own records: asked anyway, the server's "login expired" answer would raise the
+ * sheet later, over whatever page is on top by then.
+ */
+export function signedInOrAskToLogIn(): boolean {
+  if (readStore(UserStore).isSignedIn) return true;
+  showLoginSheet();
+  return false;
 }

@@ -1,11 +1,13 @@
 import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { TEST_TOKEN } from '../../standin/state';
 import { type StandinHandler, type StandinServer, setupStandinServer } from '../../standin/testServer';
+import { UserStore } from '../account/userStore';
 import { type AppEnvironment, appEnvironment, type PlatformSetting } from '../core/app/appEnvironment';
 import { createAppStoreRegistry } from '../core/app/appStores';
 import { setDebugLogSink } from '../core/app/debugLog';
 import { PREFERENCE_PREFIX } from '../core/app/preferences';
 import { installStoreRegistry, type StoreClass, StoreRegistry } from '../core/app/storeRegistry';
+import { parseUser } from '../core/models/userRecords';
 import { loadFailureCode, resetApiClient } from '../core/network/apiClient';
 import { USERS_TOKEN_PREFERENCE } from '../core/network/authSession';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
@@ -42,6 +44,8 @@ export interface TestHarness {
   setPlatform(platform: PlatformSetting): void;
   /** Stores the login answer, so the next requests are signed in at the stand-in. */
   storeAccessToken(token?: string): void;
+  /** Signs in as the stand-in's test user: its login stored and its record in `UserStore`. */
+  signIn(): void;
 }
 
 function notYet(what: string): never {
@@ -80,7 +84,7 @@ export function setupTestHarness(options: TestHarnessOptions = {}): TestHarness 
     resetApiClient();
   });
 
-  return {
+  const harness: TestHarness = {
     get platform() {
       return platform ?? notYet('platform');
     },
@@ -107,5 +111,12 @@ export function setupTestHarness(options: TestHarnessOptions = {}): TestHarness 
         JSON.stringify({ access_token: token }),
       );
     },
+    signIn() {
+      harness.storeAccessToken();
+      (registry ?? notYet('store registry'))
+        .lookup(UserStore)
+        .setUser(parseUser({ id: 1, name: '茶友小王', store_id: 0 }));
+    },
   };
+  return harness;
 }

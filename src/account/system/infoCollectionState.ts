@@ -4,6 +4,7 @@ import type { AnswerEnvelope } from '../../core/network/answerEnvelope';
 import { type CancellationToken, createCancelToken } from '../../core/network/apiClient';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
 import { type InfoCollectionItem, infoCollectionRecordReader } from '../infoCollectionRecords';
+import { signedInOrAskToLogIn } from '../loginSheet';
 import { UserApi } from '../userApi';
 
 export const INFO_LIST_UNREADABLE_TEXT = '个人信息收集清单读取失败';
@@ -44,6 +45,13 @@ export class InfoCollectionPageState extends ScreenState {
   }
 
   async loadInfoCollectionList(): Promise<void> {
+    if (!signedInOrAskToLogIn()) {
+      setStateIfMounted(this, () => {
+        this.status = 'failed';
+        this.failureDetail = undefined;
+      });
+      return;
+    }
     setStateIfMounted(this, () => {
       this.status = 'loading';
     });

@@ -197,8 +197,14 @@ describe('the about page lines', () => {
 });
 
 describe('the collection list', () => {
+  it('signed out, asks for a login and asks the server nothing', async () => {
+    const page = mounted(new InfoCollectionPageState());
+    await vi.waitFor(() => expect(page.status).toBe('failed'));
+    expect(hitCount('/v1/user/info-collect-list')).toBe(0);
+  });
+
   it('shows the entries, with and without a picture, in server order', async () => {
-    harness.storeAccessToken();
+    harness.signIn();
     const page = mounted(new InfoCollectionPageState());
     await vi.waitFor(() => expect(page.status).toBe('loaded'));
     expect(page.items.map((item) => item.name)).toEqual(['头像', '昵称', '手机号', '设备信息']);
@@ -207,7 +213,7 @@ describe('the collection list', () => {
   });
 
   it('shows an empty list as loaded', async () => {
-    harness.storeAccessToken();
+    harness.signIn();
     setSystemSwitches(['empty-lists']);
     const page = mounted(new InfoCollectionPageState());
     await vi.waitFor(() => expect(page.status).toBe('loaded'));
@@ -226,7 +232,7 @@ describe('the collection list', () => {
         ),
     ],
   ])('ends %s in the error view, whose retry loads again', async (_case, breakIt) => {
-    harness.storeAccessToken();
+    harness.signIn();
     breakIt();
     const page = mounted(new InfoCollectionPageState());
     await vi.waitFor(() => expect(page.status).toBe('failed'));
@@ -237,7 +243,7 @@ describe('the collection list', () => {
   });
 
   it('drops an element that is no record', async () => {
-    harness.storeAccessToken();
+    harness.signIn();
     harness.server.use(
       http.get(`${TEST_API}/v1/user/info-collect-list`, () =>
         Response.json({ data: [null, 'text', { name: '昵称', value: 'x', purpose: 'y' }] }),

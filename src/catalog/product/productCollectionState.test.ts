@@ -7,7 +7,7 @@ const harness = setupTestHarness();
 let disposers: Array<() => void>;
 beforeEach(() => {
   disposers = [];
-  harness.storeAccessToken();
+  harness.signIn();
 });
 afterEach(() => {
   for (const dispose of disposers) dispose();

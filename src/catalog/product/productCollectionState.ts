@@ -1,3 +1,4 @@
+import { signedInOrAskToLogIn } from '../../account/loginSheet';
 import { debugLog } from '../../core/app/debugLog';
 import { parseListInBackground } from '../../core/models/backgroundWork';
 import { type PagedListMeta, parsePageMeta } from '../../core/models/paging';
@@ -31,6 +32,7 @@ export class ProductCollectionListState extends ScreenState {
   }
 
   async loadCollectedProducts(page?: number): Promise<boolean> {
+    if (!signedInOrAskToLogIn()) return false;
     const p = page ?? this.nextPage;
     const generation = p === 1 ? ++this.generation : this.generation;
     try {

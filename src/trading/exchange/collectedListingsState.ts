@@ -1,7 +1,5 @@
-import { showLoginSheet } from '../../account/loginSheet';
-import { UserStore } from '../../account/userStore';
+import { signedInOrAskToLogIn } from '../../account/loginSheet';
 import { debugLog } from '../../core/app/debugLog';
-import { readStore } from '../../core/app/storeRegistry';
 import { onEvent } from '../../core/events/appEventBus';
 import { parseListingList } from '../../core/models/backgroundLists';
 import { type PagedListMeta, parsePageMeta } from '../../core/models/paging';
@@ -55,10 +53,7 @@ export class CollectedListingsPageState extends ScreenState {
   async loadCollectedListings(page: number = this.page): Promise<CollectedPageOutcome> {
     // Only a signed-in user has a collection. Asking the server anyway would bring its
     // "login expired" answer, whose login sheet comes later over whatever page is on top.
-    if (!readStore(UserStore).isSignedIn) {
-      showLoginSheet();
-      return 'failed';
-    }
+    if (!signedInOrAskToLogIn()) return 'failed';
     try {
       const answer = await this.fetch({ current_page: page, ex_type: this.exType ?? null });
       if (answer === undefined || !Array.isArray(answer.data)) return 'failed';

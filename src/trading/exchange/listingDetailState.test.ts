@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserStore } from '../../account/userStore';
-import { readStore } from '../../core/app/storeRegistry';
-import { parseUser } from '../../core/models/userRecords';
 import type { AnswerEnvelope } from '../../core/network/answerEnvelope';
 import { hitCount, setFault, setupTestHarness } from '../../testing/harness';
 import { CollectedListingsPageState } from './collectedListingsState';
 import { ListingCollectState, ListingDetailPageState } from './listingDetailState';
-
-const loginSheet = vi.hoisted(() => ({ showLoginSheet: vi.fn() }));
-vi.mock('../../account/loginSheet', () => loginSheet);
 
 const harness = setupTestHarness();
 let disposers: Array<() => void>;
@@ -90,14 +84,13 @@ describe('the collect star', () => {
 describe('the collected listings', () => {
   it('signed out, asks for a login at once and asks the server nothing', async () => {
     const state = mounted(new CollectedListingsPageState());
-    await vi.waitFor(() => expect(loginSheet.showLoginSheet).toHaveBeenCalled());
     expect(await state.onLoad()).toBe('fail');
     expect(hitCount('/v1/exchange/collect-list')).toBe(0);
     expect(state.listings).toEqual([]);
   });
 
   it('a failed page ends the footer as a failure and keeps the rows', async () => {
-    readStore(UserStore).setUser(parseUser({ id: 1, name: '茶友小王', store_id: 0 }));
+    harness.signIn();
     const state = mounted(new CollectedListingsPageState());
     await vi.waitFor(() => expect(state.listings.length).toBeGreaterThan(0));
     const rows = state.listings;

@@ -13,7 +13,7 @@ let disposers: Array<() => void>;
 beforeEach(() => {
   toasts.showToast.mockClear();
   disposers = [];
-  harness.storeAccessToken();
+  harness.signIn();
 });
 afterEach(() => {
   for (const dispose of disposers) dispose();

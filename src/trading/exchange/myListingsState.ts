@@ -1,3 +1,4 @@
+import { signedInOrAskToLogIn } from '../../account/loginSheet';
 import { debugLog } from '../../core/app/debugLog';
 import { onEvent } from '../../core/events/appEventBus';
 import { parseListingList } from '../../core/models/backgroundLists';
@@ -99,6 +100,7 @@ export class MyListingsListState extends ScreenState {
 
   /** Loads a page; false when it failed, true when it was applied or overtaken. */
   async loadPage(page?: number): Promise<boolean> {
+    if (!signedInOrAskToLogIn()) return false;
     const p = page ?? this.page;
     const generation = p === 1 ? ++this.generation : this.generation;
     try {
