@@ -3,6 +3,7 @@ import { appUpdateHandlers } from './appUpdate';
 import { articleHandlers } from './articles';
 import { assetHandlers } from './assets';
 import { auctionControlHandlers, auctionHandlers } from './auctions';
+import { cartHandlers } from './cart';
 import { commentHandlers } from './comments';
 import { communityHandlers } from './community';
 import { controlHandlers } from './control';
@@ -34,6 +35,7 @@ export const handlers = [
   ...listingHandlers,
   ...exchangeDetailHandlers,
   ...shopHandlers,
+  ...cartHandlers,
   ...sharePointsHandlers,
   ...pointsHandlers,
   ...profileHandlers,

@@ -22,4 +22,5 @@ export const LATER_RECORD_READERS: Readonly<Record<string, () => Promise<unknown
   NotificationItem: () => import('../../community/notificationRecords'),
   ScoreTask: () => import('../../account/pointsRecords'),
   PointsRecord: () => import('../../account/pointsRecords'),
+  CartItem: () => import('../../shop/browse/cartItem'),
 };

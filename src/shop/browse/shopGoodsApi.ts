@@ -8,4 +8,14 @@ export const ShopGoodsApi = {
   async fetchStartUp(): Promise<AnswerEnvelope | undefined> {
     return answerEnvelope(await getRequest(ApiPaths.startUp));
   },
+
+  /** GET "/goods/detail/{id}": one goods item with its SKUs, description and recommendations. */
+  async fetchGoodsDetail(goodsId: number): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await getRequest(`${ApiPaths.goodsDetail}/${Math.trunc(goodsId)}`));
+  },
+
+  /** GET "/goods/collect/{id}": the server flips the goods in the user's collection. */
+  async fetchGoodsCollectToggle(goodsId: number): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await getRequest(`${ApiPaths.goodsCollect}/${Math.trunc(goodsId)}`));
+  },
 };
