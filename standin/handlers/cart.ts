@@ -1,3 +1,4 @@
+import { http } from 'msw';
 import { fail, ok, type RequestBody, readJsonBody, shopPath, wholeNumber } from '../protocol';
 import { route } from '../route';
 import {
@@ -14,6 +15,7 @@ import {
   goodsSeeds,
   SOLD_OUT_GOODS,
   WITHDRAWN_GOODS,
+  WITHDRAWN_SOLD_OUT_GOODS,
 } from '../seed/goods';
 import { onStandinReset, requireUser, TEST_USER_ID, userFromRequest } from '../state';
 
@@ -31,9 +33,8 @@ let carts = new Map<number, CartRow[]>();
 let collectedGoods = new Map<number, Set<number>>();
 let nextRowId = 1;
 
-/** The test user's cart: in stock, sold out, withdrawn, withdrawn and sold out, and without a picture. */
-function seedCarts(): void {
-  nextRowId = 1;
+/** The starter cart: in stock, sold out, withdrawn, withdrawn and sold out, and without a picture. */
+function starterRows(): CartRow[] {
   const row = (goodsId: number, num: number, selected: boolean, noPicture = false): CartRow => ({
     id: nextRowId++,
     goodsId,
@@ -42,19 +43,20 @@ function seedCarts(): void {
     selected,
     noPicture,
   });
-  carts = new Map([
-    [
-      TEST_USER_ID,
-      [
-        row(1, 2, true),
-        row(2, 1, false),
-        row(SOLD_OUT_GOODS, 1, true),
-        row(WITHDRAWN_GOODS, 1, false),
-        row(30, 1, false),
-        row(7, 3, false, true),
-      ],
-    ],
-  ]);
+  return [
+    row(1, 2, true),
+    row(2, 1, false),
+    row(SOLD_OUT_GOODS, 1, true),
+    row(WITHDRAWN_GOODS, 1, false),
+    row(WITHDRAWN_SOLD_OUT_GOODS, 1, false),
+    row(7, 3, false, true),
+  ];
+}
+
+/** The test user starts with the starter cart and one collected goods item. */
+function seedCarts(): void {
+  nextRowId = 1;
+  carts = new Map([[TEST_USER_ID, starterRows()]]);
   collectedGoods = new Map([[TEST_USER_ID, new Set([2])]]);
 }
 seedCarts();
@@ -286,6 +288,27 @@ export const cartHandlers = [
     }
     carts.set(user.id, kept);
     return ok([]);
+  }),
+];
+
+/**
+ * Test control: gives an account the starter cart, so a browser test can change a cart of
+ * its own while others run beside it on one stand-in.
+ */
+export const cartControlHandlers = [
+  http.post('*/__standin/cart/seed', async ({ request }) => {
+    const body = await readJsonBody(request);
+    const userId = wholeNumber(body.userId);
+    if (userId === undefined) return fail(400, ['缺少 userId']);
+    const rows = starterRows();
+    // Further rows in stock, for a count past ten.
+    const extra = Math.min(Math.max(wholeNumber(body.extra) ?? 0, 0), 20);
+    for (let i = 0; i < extra; i++) {
+      const goodsId = 11 + i;
+      rows.push({ id: nextRowId++, goodsId, skuId: goodsId * 100 + 1, num: 1, selected: false });
+    }
+    carts.set(userId, rows);
+    return ok(cartOf(userId).map((row) => rowAnswer(row, userId)));
   }),
 ];
 

@@ -3,7 +3,7 @@ import { appUpdateHandlers } from './appUpdate';
 import { articleHandlers } from './articles';
 import { assetHandlers } from './assets';
 import { auctionControlHandlers, auctionHandlers } from './auctions';
-import { cartHandlers } from './cart';
+import { cartControlHandlers, cartHandlers } from './cart';
 import { commentHandlers } from './comments';
 import { communityHandlers } from './community';
 import { controlHandlers } from './control';
@@ -26,6 +26,7 @@ import { shopHandlers } from './shop';
 export const handlers = [
   ...controlHandlers,
   ...auctionControlHandlers,
+  ...cartControlHandlers,
   ...pageHandlers,
   ...platformHandlers,
   ...accountHandlers,

@@ -82,7 +82,7 @@ function seedOf(id: number): GoodsSeed {
     name,
     image: goodsPicture(`goods-${id}`, name),
     video: id % 6 === 2 ? '/standin-assets/goods-video.mp4' : '',
-    valid: id !== 29,
+    valid: id !== WITHDRAWN_GOODS && id !== WITHDRAWN_SOLD_OUT_GOODS,
     skus,
     hasInfo: id % 7 !== 3,
     hasProduct: id % 2 === 0,
@@ -106,10 +106,11 @@ export function findSku(goods: GoodsSeed, skuId: number): GoodsSkuSeed | undefin
   return goods.skus.find((sku) => sku.id === skuId);
 }
 
-/** Goods 3 has no description, every fifth is sold out in its first SKU, 29 is withdrawn. */
+/** Goods 3 has no description, every fifth is sold out in its first SKU, 29 is withdrawn, 25 withdrawn and sold out. */
 export const GOODS_WITHOUT_INFO = 3;
 export const SOLD_OUT_GOODS = 5;
 export const WITHDRAWN_GOODS = 29;
+export const WITHDRAWN_SOLD_OUT_GOODS = 25;
 
 /** An HTML description with a safe link, a link of another scheme and a script. */
 export function goodsDescription(goods: GoodsSeed): string {

@@ -70,18 +70,21 @@ export class SectionScrollController {
       const layout = this.layoutOf(index);
       if (layout && layout.top <= offset && layout.top + layout.height > offset) return index;
     }
-    // Not laid out where the view is: step from the last known section while its neighbours are.
+    // Not laid out where the view is (or between two sections): step from the last known
+    // section in one direction while its neighbours are laid out.
     let index = this.current;
-    for (;;) {
-      const here = this.layoutOf(index);
-      if (here && offset >= here.top + here.height) {
-        if (!this.layoutOf(index + 1)) break;
+    const start = this.layoutOf(index);
+    if (!start) return index;
+    if (offset >= start.top + start.height) {
+      for (let next = this.layoutOf(index + 1); next && next.top <= offset; next = this.layoutOf(index + 1)) {
         index += 1;
-      } else if (here && offset < here.top) {
-        if (!this.layoutOf(index - 1)) break;
+      }
+    } else if (offset < start.top) {
+      for (let here = start; offset < here.top; ) {
+        const previous = this.layoutOf(index - 1);
+        if (!previous) break;
         index -= 1;
-      } else {
-        break;
+        here = previous;
       }
     }
     return index;

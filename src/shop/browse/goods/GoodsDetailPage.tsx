@@ -268,6 +268,8 @@ export function GoodsDetailPage({ goodsID = 0 }: { goodsID?: number }) {
   const state = useScreenState(() => new GoodsDetailPageState(goodsID));
   useNotifier(state.tabs);
   const swipe = useSwipeToClose();
+  const root = useRef<HTMLDivElement>(null);
+  state.isOnScreen = () => !root.current?.closest('.page-phase-leaving');
   const { status, goods } = state;
   const barStyle = useBarStyle(state.headerVisible, (goods?.video ?? '') !== '');
   return (

@@ -41,6 +41,8 @@ export class GoodsDetailPageState extends ScreenState {
   private startTimer: ReturnType<typeof setTimeout> | undefined;
   private started = false;
   private readonly services: GoodsDetailServices;
+  /** The page's view tells whether it is still on screen (a leaving page is still mounted). */
+  isOnScreen: () => boolean = () => true;
 
   constructor(
     readonly goodsId: number,
@@ -75,7 +77,7 @@ export class GoodsDetailPageState extends ScreenState {
   }
 
   async loadGoodsDetail(): Promise<void> {
-    if (!this.mounted) {
+    if (!this.mounted || !this.isOnScreen()) {
       debugLog('goods detail not loaded: the page is gone');
       return;
     }
