@@ -1,10 +1,12 @@
-import type { UserStore } from '../../account/userStore';
 import { debugLog } from '../../core/app/debugLog';
 import { jsonObjectOrUndefined, parseJsonInt } from '../../core/models/jsonCoercion';
 import { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
 import type { ShippingAddress } from '../orders/shippingAddress';
 
-type SignedInUsers = Pick<UserStore, 'user' | 'addListener' | 'removeListener'>;
+/** The account's user store, as far as the cart needs it. */
+type SignedInUsers = Pick<ChangeNotifier, 'addListener' | 'removeListener'> & {
+  readonly user: { readonly id: number } | undefined;
+};
 
 /**
  * The cart as every badge, the cart page and the checkout share it: the server's count,
