@@ -312,7 +312,7 @@ test.describe('cart', () => {
     await storeCartAccount(page);
     await openCartFromQuickMenu(page);
     const changes = requestsTo(page, '/s1/cart/change');
-    await cartRow(page, 1).locator('.adm-stepper-plus').click();
+    // One step on each row, the second within the first one's pause.
     await cartRow(page, 1).locator('.adm-stepper-plus').click();
     await cartRow(page, 2).locator('.adm-stepper-plus').click();
     await expect.poll(() => changes.length).toBe(2);
@@ -320,16 +320,11 @@ test.describe('cart', () => {
     const bodies = changes.map((request) => request.postDataJSON() as { id: number; num: number });
     const one = Number(await cartRow(page, 1).getAttribute('data-cart-id'));
     const two = Number(await cartRow(page, 2).getAttribute('data-cart-id'));
-    expect(bodies).toEqual(
-      expect.arrayContaining([
-        { id: one, num: 4 },
-        { id: two, num: 2 },
-      ]),
-    );
+    expect(bodies).toEqual(expect.arrayContaining([{ id: one, num: 3 }, { id: two, num: 2 }]));
     expect(bodies).toHaveLength(2);
     // The server kept them: a reload shows the same quantities.
     await cartPage(page).getByTestId('cart-refresh').click();
-    await expect(cartRow(page, 1).locator('.adm-stepper-input input')).toHaveValue('4');
+    await expect(cartRow(page, 1).locator('.adm-stepper-input input')).toHaveValue('3');
     await expect(cartRow(page, 2).locator('.adm-stepper-input input')).toHaveValue('2');
   });
 
