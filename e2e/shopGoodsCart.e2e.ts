@@ -320,7 +320,12 @@ test.describe('cart', () => {
     const bodies = changes.map((request) => request.postDataJSON() as { id: number; num: number });
     const one = Number(await cartRow(page, 1).getAttribute('data-cart-id'));
     const two = Number(await cartRow(page, 2).getAttribute('data-cart-id'));
-    expect(bodies).toEqual(expect.arrayContaining([{ id: one, num: 3 }, { id: two, num: 2 }]));
+    expect(bodies).toEqual(
+      expect.arrayContaining([
+        { id: one, num: 3 },
+        { id: two, num: 2 },
+      ]),
+    );
     expect(bodies).toHaveLength(2);
     // The server kept them: a reload shows the same quantities.
     await cartPage(page).getByTestId('cart-refresh').click();
