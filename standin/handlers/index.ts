@@ -3,6 +3,7 @@ import { appUpdateHandlers } from './appUpdate';
 import { articleHandlers } from './articles';
 import { assetHandlers } from './assets';
 import { auctionControlHandlers, auctionHandlers } from './auctions';
+import { cartControlHandlers, cartHandlers } from './cart';
 import { catalogPageHandlers } from './catalogPages';
 import { commentHandlers } from './comments';
 import { communityHandlers } from './community';
@@ -27,6 +28,7 @@ import { systemHandlers } from './system';
 export const handlers = [
   ...controlHandlers,
   ...auctionControlHandlers,
+  ...cartControlHandlers,
   ...pageHandlers,
   ...platformHandlers,
   ...accountHandlers,
@@ -37,6 +39,7 @@ export const handlers = [
   ...exchangeDetailHandlers,
   ...catalogPageHandlers,
   ...shopHandlers,
+  ...cartHandlers,
   ...sharePointsHandlers,
   ...pointsHandlers,
   ...profileHandlers,

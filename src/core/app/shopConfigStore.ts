@@ -1,4 +1,3 @@
-import { ShopGoodsApi } from '../../shop/browse/shopGoodsApi';
 import { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
 import {
   parseOrderStatusTabList,
@@ -7,6 +6,7 @@ import {
 } from '../models/startupConfig';
 import type { AnswerEnvelope } from '../network/answerEnvelope';
 import { debugLog } from './debugLog';
+import { StartupApi } from './startupApi';
 
 /** The counters are read on the user centre only; the order caller comes with the first read. */
 function fetchOrderStatistics(): Promise<AnswerEnvelope | undefined> {
@@ -22,7 +22,7 @@ export class ShopConfigStore extends ChangeNotifier {
   orderTabs: ShopStartupConfig['orderTabs'] = [];
 
   async loadShopConfig(
-    fetch: () => Promise<{ data?: unknown } | undefined> = ShopGoodsApi.fetchStartUp,
+    fetch: () => Promise<{ data?: unknown } | undefined> = StartupApi.fetchStartUp,
   ): Promise<boolean> {
     try {
       const answer = await fetch();

@@ -25,4 +25,5 @@ export const LATER_RECORD_READERS: Readonly<Record<string, () => Promise<unknown
   InfoCollectionItem: () => import('../../account/infoCollectionRecords'),
   TaggedBrand: () => import('../../catalog/brandTagging'),
   ProductCollectEntry: () => import('../../catalog/productCollectEntry'),
+  CartItem: () => import('../../shop/browse/cartItem'),
 };

@@ -96,6 +96,15 @@ const PLATFORM_PATHS = {
 const SHOP_PATHS = {
   startUp: '/startUp',
   orderStatistics: '/order/statistics',
+  goodsDetail: '/goods/detail',
+  goodsCollect: '/goods/collect',
+  cartList: '/cart/list',
+  cartNum: '/cart/num',
+  cartAdd: '/cart/add',
+  cartChange: '/cart/change',
+  cartChoice: '/cart/choice',
+  cartDestroy: '/cart/destroy',
+  cartMoveToCollected: '/cart/move-to-collected',
 } as const;
 
 type PathName = keyof typeof PLATFORM_PATHS | keyof typeof SHOP_PATHS;

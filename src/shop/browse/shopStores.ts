@@ -1,9 +1,79 @@
+import { debugLog } from '../../core/app/debugLog';
+import { jsonObjectOrUndefined, parseJsonInt } from '../../core/models/jsonCoercion';
 import { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
+import type { ShippingAddress } from '../orders/shippingAddress';
 
-/** Number of goods in the cart. */
+/** The account's user store, as far as the cart needs it. */
+type SignedInUsers = Pick<ChangeNotifier, 'addListener' | 'removeListener'> & {
+  readonly user: { readonly id: number } | undefined;
+};
+
+/**
+ * The cart as every badge, the cart page and the checkout share it: the server's count,
+ * the address chosen for checkout and the last freight quote. All three belong to one
+ * account, so the store starts over when another user signs in or the user signs out.
+ */
 export class CartStore extends ChangeNotifier {
   static readonly storeName: string = 'CartStore';
   count = 0;
+  address: ShippingAddress | undefined;
+  freightQuote: unknown;
+  /** Bumped on every start-over, so an answer for the previous account is dropped. */
+  private generation = 0;
+  private followed: SignedInUsers | undefined;
+  private ownerId: number | undefined;
+
+  /** Ties the cart to the signed-in user; calling it again with the same store does nothing. */
+  followUser(users: SignedInUsers): void {
+    if (this.followed === users) return;
+    if (this.followed) this.followed.removeListener(this.onUsersChanged);
+    this.followed = users;
+    this.ownerId = users.user?.id;
+    users.addListener(this.onUsersChanged);
+  }
+
+  private readonly onUsersChanged = (): void => {
+    const id = this.followed?.user?.id;
+    if (id === this.ownerId) return;
+    this.ownerId = id;
+    this.startOver();
+  };
+
+  /** Back to the start values, telling the listeners when anything was held. */
+  startOver(): void {
+    this.generation += 1;
+    const held = this.count !== 0 || this.address !== undefined || this.freightQuote !== undefined;
+    this.count = 0;
+    this.address = undefined;
+    this.freightQuote = undefined;
+    if (held) this.notifyListeners();
+  }
+
+  /**
+   * Asks the server for the count. False when no answer came or it held no count; true
+   * otherwise, notifying only when the count changed. A thrown error is logged and passed on.
+   */
+  async refreshCartCount(): Promise<boolean> {
+    const generation = this.generation;
+    try {
+      const { CartApi } = await import('./cartApi');
+      const answer = await CartApi.fetchCartCount();
+      if (!answer) return false;
+      // An answer that left before a start-over counts the previous account's cart.
+      if (generation !== this.generation) return false;
+      const data = jsonObjectOrUndefined(answer.data);
+      if (!data || data.count === undefined) return false;
+      const count = parseJsonInt(data.count);
+      if (count !== this.count) {
+        this.count = count;
+        this.notifyListeners();
+      }
+      return true;
+    } catch (error) {
+      debugLog('cart count refresh failed:', error);
+      throw error;
+    }
+  }
 }
 
 /** Filter options of the goods lists. */

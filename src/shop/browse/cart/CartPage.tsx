@@ -1,0 +1,133 @@
+import { navigateTo } from '../../../core/app/navigation/navigateTo';
+import { EmptyStateView } from '../../../ui_kit/components/EmptyStateView';
+import { KitText } from '../../../ui_kit/components/KitText';
+import { KitBackButton } from '../../../ui_kit/components/pageControls';
+import { RefreshListView } from '../../../ui_kit/components/RefreshListView';
+import { SkeletonLoadingList } from '../../../ui_kit/components/skeletons';
+import { showLoading } from '../../../ui_kit/helpers/loading';
+import { useNotifier } from '../../../ui_kit/helpers/useNotifier';
+import { useScreenState } from '../../../ui_kit/helpers/useScreenState';
+import { KitStyle } from '../../../ui_kit/theme/kitStyle';
+import { useCartStore } from '../cartAccess';
+import { ShopPendingBlock } from '../ShopPendingBlock';
+import { CART_SWIPE_GROUP, CartItemCard } from './CartItemCard';
+import { CartPageState } from './cartPageState';
+import { closeSwipeGroup } from './swipeGroups';
+import './cartPage.css';
+
+function CartTitle() {
+  const cart = useCartStore();
+  return (
+    <span className="cart-page-title" data-testid="cart-page-title">
+      <KitText text="购物车" fontSize={16} fontWeight={700} />
+      <KitText text={`(${cart.count})`} size14 greyFlag />
+    </span>
+  );
+}
+
+function EditToggle({ state }: { state: CartPageState }) {
+  const editing = useNotifier(state.editMode, (mode) => mode.value);
+  return (
+    <button
+      type="button"
+      className="cart-page-action"
+      onClick={() => state.toggleEditMode()}
+      data-testid="cart-edit-toggle"
+    >
+      <KitText
+        text={editing ? '完成' : '管理'}
+        fontSize={16}
+        fontWeight={700}
+        color={editing ? KitStyle.brandRed : undefined}
+      />
+    </button>
+  );
+}
+
+/** The totals, bulk actions and checkout come with the checkout; until then their place. */
+function CartBottomBarPlace({ state }: { state: CartPageState }) {
+  const editing = useNotifier(state.editMode, (mode) => mode.value);
+  const selected = useNotifier(state.selection, (selection) => selection.value.length);
+  return (
+    <div
+      className="cart-bottom-bar"
+      data-testid="cart-bottom-bar"
+      data-edit={editing}
+      data-selected={selected}
+    >
+      <ShopPendingBlock title={editing ? '批量管理' : `结算（已选${selected}件）`} minHeight={40} />
+    </div>
+  );
+}
+
+function CartRows({ state }: { state: CartPageState }) {
+  if (state.loading) return <SkeletonLoadingList />;
+  if (state.items.length === 0) {
+    return (
+      <div className="cart-page-empty">
+        <EmptyStateView imageSize={100} message="购物车还没有商品" />
+      </div>
+    );
+  }
+  return (
+    <div className="cart-page-rows">
+      {state.items.map((item, index) => (
+        <div key={item ? `cart_list_index_${item.id}` : `cart_list_empty_${index}`} className="cart-page-row">
+          <CartItemCard
+            item={item}
+            onTap={() => void navigateTo({ path: `/store/goods/detail/${item?.goodsId ?? 0}` })}
+            onSelectionChange={(selected, num) => item && state.rowTicked(item, selected, num)}
+            onQuantityChange={(num) => item && state.rowQuantityChanged(item, num)}
+            onDeleted={() => item && void state.rowRemoved(item)}
+          />
+        </div>
+      ))}
+      <div className="cart-page-guess">
+        <KitText text="猜你喜欢" fontWeight={700} greyFlag />
+        <ShopPendingBlock title="猜你喜欢" minHeight={160} />
+      </div>
+    </div>
+  );
+}
+
+/** The route "/store/cart/list": the user's cart as the server keeps it. */
+export function CartPage() {
+  const state = useScreenState(() => new CartPageState());
+  const count = state.items.length;
+  return (
+    <div className="route-page cart-page" data-testid="cart-page" data-loading={state.loading}>
+      <header className="page-app-bar cart-page-bar">
+        <div className="page-app-bar-side">
+          <KitBackButton />
+        </div>
+        <h1 className="page-app-bar-title">
+          <CartTitle />
+        </h1>
+        <div className="page-app-bar-side page-app-bar-actions">
+          <button
+            type="button"
+            className="cart-page-action"
+            data-testid="cart-refresh"
+            onClick={() => void state.refreshWithOverlay(showLoading)}
+          >
+            <KitText text="刷新" fontSize={16} fontWeight={700} />
+          </button>
+          <EditToggle state={state} />
+        </div>
+      </header>
+      <div className="cart-page-body">
+        <RefreshListView
+          controller={state.refreshController}
+          onRefresh={() => state.reload()}
+          onLoad={async () => undefined}
+          pageMeta={{ total: count, currentPage: state.page, pageLimit: Math.max(count, 1) }}
+          onScroll={() => closeSwipeGroup(CART_SWIPE_GROUP)}
+          testId="cart-list"
+        >
+          <CartRows state={state} />
+        </RefreshListView>
+      </div>
+      <CartBottomBarPlace state={state} />
+    </div>
+  );
+}
