@@ -11,6 +11,7 @@ import { exchangeDetailHandlers } from './exchangeDetail';
 import { homeHandlers } from './home';
 import { listingHandlers } from './listings';
 import { notificationHandlers } from './notifications';
+import { orderHandlers } from './orders';
 import { pageHandlers } from './pages';
 import { peopleHandlers } from './people';
 import { platformHandlers } from './platform';
@@ -35,6 +36,7 @@ export const handlers = [
   ...listingHandlers,
   ...exchangeDetailHandlers,
   ...shopHandlers,
+  ...orderHandlers,
   ...sharePointsHandlers,
   ...pointsHandlers,
   ...profileHandlers,
