@@ -22,7 +22,11 @@ export interface AlipaySdk {
  * - `pay({ orderString, sandbox, showLoading })` → the SDK's result map.
  */
 interface AlipayPlugin {
-  pay(options: { orderString: string; sandbox: boolean; showLoading: boolean }): Promise<Record<string, unknown>>;
+  pay(options: {
+    orderString: string;
+    sandbox: boolean;
+    showLoading: boolean;
+  }): Promise<Record<string, unknown>>;
 }
 
 function textMap(value: Record<string, unknown>): AlipayResult {

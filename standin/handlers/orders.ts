@@ -42,7 +42,13 @@ interface StandinOrder {
 }
 
 export const ORDER_PAGE_LIMIT = 12;
-const STATUS_TEXT: Record<number, string> = { 0: '待付款', 1: '待发货', 2: '待收货', 3: '已完成', 7: '已取消' };
+const STATUS_TEXT: Record<number, string> = {
+  0: '待付款',
+  1: '待发货',
+  2: '待收货',
+  3: '已完成',
+  7: '已取消',
+};
 const PAY_WAY_TEXT: Record<number, string> = { 2: '微信支付', 3: '支付宝' };
 
 let addresses = new Map<number, StandinAddress[]>();
@@ -163,7 +169,14 @@ function orderJson(order: StandinOrder) {
       },
     ],
     ...(order.delivered
-      ? { delivery: { id: order.id, order_id: order.id, express_name: '顺丰速运', waybill_no: `SF${order.id}` } }
+      ? {
+          delivery: {
+            id: order.id,
+            order_id: order.id,
+            express_name: '顺丰速运',
+            waybill_no: `SF${order.id}`,
+          },
+        }
       : {}),
   };
 }
@@ -256,7 +269,9 @@ export const orderHandlers = [
     const body = await readJsonBody(request);
     const type = wholeNumber(body.type) ?? 0;
     const mine = orders.filter(
-      (order) => order.userId === user.id && (type === 0 || (type === 1 ? order.status === 0 : order.status === type - 1)),
+      (order) =>
+        order.userId === user.id &&
+        (type === 0 || (type === 1 ? order.status === 0 : order.status === type - 1)),
     );
     const { page, metas } = paginate(mine, body.current_page, body.page_limit ?? ORDER_PAGE_LIMIT);
     return ok(page.map(orderJson), metas);
@@ -326,7 +341,8 @@ export const orderHandlers = [
       const order = orders.find(
         (entry) =>
           entry.status === 0 &&
-          ((prepayId !== '' && entry.prepayId === prepayId) || (orderStr !== '' && entry.orderStr === orderStr)),
+          ((prepayId !== '' && entry.prepayId === prepayId) ||
+            (orderStr !== '' && entry.orderStr === orderStr)),
       );
       if (!order) return fail(404, ['支付单不存在']);
       order.status = 1;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { readStore } from '../../core/app/storeRegistry';
 import { showModal } from '../../core/app/navigation/modalStack';
 import { ShopConfigStore } from '../../core/app/shopConfigStore';
+import { readStore } from '../../core/app/storeRegistry';
 import type { PayWay } from '../../core/models/startupConfig';
 import { KitButton } from '../../ui_kit/components/KitButton';
 import { KitCard } from '../../ui_kit/components/KitCard';

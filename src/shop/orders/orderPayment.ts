@@ -8,8 +8,8 @@ import { platformServices } from '../../platform/platformServices';
 import type { WeChatResponse, WeChatSdk } from '../../platform/sdkServices';
 import { showToast } from '../../ui_kit/helpers/toast';
 import { OrderPaymentEndedEvent } from './orderEvents';
-import { ShopOrderApi } from './shopOrderApi';
 import { parseShopOrder, type ShopOrder } from './shopOrder';
+import { ShopOrderApi } from './shopOrderApi';
 
 export const PAY_WAY_WECHAT = 2;
 export const PAY_WAY_ALIPAY = 3;
@@ -119,7 +119,11 @@ export function resetWeChatPayListener(): void {
  * After the payment app answered: the order is read again, the order pages reload, and
  * "支付成功" is said only when the server holds the order as paid.
  */
-async function confirmWithServer(orderId: number, failureText: string, deps: OrderPaymentDeps): Promise<void> {
+async function confirmWithServer(
+  orderId: number,
+  failureText: string,
+  deps: OrderPaymentDeps,
+): Promise<void> {
   let order: ShopOrder | undefined;
   let answered = false;
   try {
@@ -204,7 +208,9 @@ export class OrderPayment {
   async payWithAlipay(orderId: number, orderStr: string): Promise<void> {
     let memo: string;
     try {
-      const result = await this.deps.alipay().pay({ orderString: orderStr, sandbox: false, showLoading: true });
+      const result = await this.deps
+        .alipay()
+        .pay({ orderString: orderStr, sandbox: false, showLoading: true });
       memo = typeof result.memo === 'string' ? result.memo : '';
     } catch (error) {
       debugLog('Alipay failed:', error);

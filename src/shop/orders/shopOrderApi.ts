@@ -22,7 +22,9 @@ export const ShopOrderApi = {
     );
   },
   async fetchOrderDetail(orderId: number, token?: CancellationToken): Promise<AnswerEnvelope | undefined> {
-    return answerEnvelope(await getRequest(`${ApiPaths.orderDetail}/${Math.trunc(orderId)}`, undefined, token));
+    return answerEnvelope(
+      await getRequest(`${ApiPaths.orderDetail}/${Math.trunc(orderId)}`, undefined, token),
+    );
   },
   async cancelOrder(orderId: number): Promise<AnswerEnvelope | undefined> {
     return answerEnvelope(await getRequest(`${ApiPaths.orderCancel}/${Math.trunc(orderId)}`));
