@@ -38,7 +38,11 @@ describe('start-up documents', () => {
       [2, '微信支付'],
       [3, '支付宝'],
     ]);
-    expect(data.orderTabs[0]).toMatchObject({ name: '全部', type: 0, is_displayed_in_personal_center: false });
+    expect(data.orderTabs[0]).toMatchObject({
+      name: '全部',
+      type: 0,
+      is_displayed_in_personal_center: false,
+    });
     expect(data.orderTabs[1]).toMatchObject({ name: '待付款', type: 1, path: '/order/list/1' });
   });
 

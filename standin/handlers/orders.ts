@@ -1,3 +1,4 @@
+import { http } from 'msw';
 import { fail, float, ok, paginate, platformPath, readJsonBody, shopPath, wholeNumber } from '../protocol';
 import { route } from '../route';
 import { onStandinReset, requireUser } from '../state';
@@ -212,6 +213,11 @@ export function recognizeAddressText(input: string) {
 }
 
 export const orderHandlers = [
+  // Test control: what the stand-in holds, for browser tests that check the server's side.
+  http.get('*/__standin/order-status/:id', ({ params }) => {
+    const order = orders.find((entry) => entry.id === wholeNumber(params.id));
+    return order ? ok({ status: order.status }) : fail(404, ['订单不存在']);
+  }),
   route.post(platformPath('/address/list'), ({ request }) => {
     const user = requireUser(request);
     return ok(addressesOf(user.id).map((entry) => ({ ...entry, user_id: user.id, country: '' })));

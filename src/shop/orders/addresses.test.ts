@@ -37,7 +37,9 @@ describe('the address save body', () => {
       'country',
       'is_default',
     ]);
-    const editing = new AddressEditFormState(address({ is_default: 1, province: '云南省' }), { pickRegion: noRegion });
+    const editing = new AddressEditFormState(address({ is_default: 1, province: '云南省' }), {
+      pickRegion: noRegion,
+    });
     expect(editing.saveBody()).toMatchObject({ is_default: 1, province: '云南省', id: 11 });
   });
 });
@@ -48,7 +50,9 @@ describe('filling the form', () => {
       address({ name: '张三', province: '云南省', city: '昆明市', district: '五华区', is_default: true }),
       { pickRegion: noRegion },
     );
-    form.fillAddressForm(address({ name: '', phone_number: '13800000002', province: '四川省', city: '成都市' }));
+    form.fillAddressForm(
+      address({ name: '', phone_number: '13800000002', province: '四川省', city: '成都市' }),
+    );
     expect([form.name, form.phoneNumber, form.province, form.city, form.district, form.isDefault]).toEqual([
       '张三',
       '13800000002',
@@ -111,9 +115,11 @@ describe('loadShippingAddress', () => {
     expect(cart.shippingAddress).toBe(held);
     harness.storeAccessToken();
     const { loadShippingAddressInto } = await import('./shippingAddressLoading');
-    expect(await loadShippingAddressInto(cart, false, undefined, { fetchDefaultAddress: async () => ({ data: {} }) })).toBe(
-      false,
-    );
+    expect(
+      await loadShippingAddressInto(cart, false, undefined, {
+        fetchDefaultAddress: async () => ({ data: {} }),
+      }),
+    ).toBe(false);
     expect(cart.shippingAddress).toBeUndefined();
   });
 });

@@ -11,7 +11,13 @@ const order = (fields: Record<string, unknown>) => parseShopOrder({ id: 7, ...fi
 
 describe('orderActions', () => {
   it.each<[string, Record<string, unknown>, string[], string[], string]>([
-    ['unpaid', { order_status: 0, is_allow_cancel: true }, ['buyAgain', 'pay'], ['cancel', 'buyAgain', 'pay'], '#F44336'],
+    [
+      'unpaid',
+      { order_status: 0, is_allow_cancel: true },
+      ['buyAgain', 'pay'],
+      ['cancel', 'buyAgain', 'pay'],
+      '#F44336',
+    ],
     [
       'shipped',
       { order_status: 2, delivery: {}, is_allow_afterSale: true },
@@ -20,7 +26,13 @@ describe('orderActions', () => {
       '#FF9800',
     ],
     ['paid', { order_status: 1 }, ['buyAgain'], ['buyAgain'], '#FF9800'],
-    ['done', { order_status: 3, deliveryInfo: null, delivery: { id: 1 } }, ['buyAgain', 'express'], ['buyAgain', 'express'], '#009688'],
+    [
+      'done',
+      { order_status: 3, deliveryInfo: null, delivery: { id: 1 } },
+      ['buyAgain', 'express'],
+      ['buyAgain', 'express'],
+      '#009688',
+    ],
     ['cancelled', { order_status: 7 }, ['buyAgain'], ['buyAgain'], '#999999'],
   ])('a %s order', (_name, fields, card, detail, colour) => {
     const o = order(fields);

@@ -46,7 +46,11 @@ async function sendNotice(body: Record<string, string>) {
 describe('parsePayOrderResult', () => {
   it.each<[string, unknown, Partial<PayOrderResult> | undefined]>([
     ['null data', null, undefined],
-    ['camel case first', { payWay: 3, pay_way: 2, orderStr: 'a', order_str: 'b' }, { payWay: 3, orderStr: 'a' }],
+    [
+      'camel case first',
+      { payWay: 3, pay_way: 2, orderStr: 'a', order_str: 'b' },
+      { payWay: 3, orderStr: 'a' },
+    ],
     ['snake case alone', { pay_way: '2', order_str: 'b' }, { payWay: 2, orderStr: 'b', wechat: undefined }],
     ['nothing to do', { payWay: 9 }, { payWay: 9, orderStr: '' }],
   ])('%s', (_name, data, expected) => {
@@ -70,9 +74,25 @@ describe('parsePayOrderResult', () => {
     });
     const lower = parsePayOrderResult({
       pay_way: 2,
-      order_wx: { appid: 'wx1', partnerid: 1900, prepayid: 'p1', noncestr: 'n1', timestamp: 17, package: 'Sign=WXPay', sign: 's1' },
+      order_wx: {
+        appid: 'wx1',
+        partnerid: 1900,
+        prepayid: 'p1',
+        noncestr: 'n1',
+        timestamp: 17,
+        package: 'Sign=WXPay',
+        sign: 's1',
+      },
     });
-    const expected = { appId: 'wx1', partnerId: 1900, prepayId: 'p1', nonceStr: 'n1', timestamp: 17, package: 'Sign=WXPay', sign: 's1' };
+    const expected = {
+      appId: 'wx1',
+      partnerId: 1900,
+      prepayId: 'p1',
+      nonceStr: 'n1',
+      timestamp: 17,
+      package: 'Sign=WXPay',
+      sign: 's1',
+    };
     expect(upper?.wechat).toEqual(expected);
     expect(lower?.wechat).toEqual(expected);
   });
@@ -80,9 +100,19 @@ describe('parsePayOrderResult', () => {
 
 describe('payRequestBody', () => {
   it("sends the chosen pay way over the order's own, and the client code of the platform", () => {
-    expect(payRequestBody(order({ pay_way: 3 }))).toEqual({ from: 'order', order_id: UNPAID_ID, pay_way: 3, client: 6 });
+    expect(payRequestBody(order({ pay_way: 3 }))).toEqual({
+      from: 'order',
+      order_id: UNPAID_ID,
+      pay_way: 3,
+      client: 6,
+    });
     harness.setPlatform('android');
-    expect(payRequestBody(order({ pay_way: 3 }), 2)).toEqual({ from: 'order', order_id: UNPAID_ID, pay_way: 2, client: 5 });
+    expect(payRequestBody(order({ pay_way: 3 }), 2)).toEqual({
+      from: 'order',
+      order_id: UNPAID_ID,
+      pay_way: 2,
+      client: 5,
+    });
   });
 });
 

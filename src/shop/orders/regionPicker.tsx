@@ -26,6 +26,21 @@ export function regionPickerOptions(): CascadePickerOption[] {
   return regionOptions;
 }
 
+/** The names the columns show: the chosen ones, else each column's first, as the picker draws them. */
+export function shownRegion(
+  options: readonly CascadePickerOption[],
+  value: readonly (string | null)[],
+): string[] {
+  const names: string[] = [];
+  let level: readonly CascadePickerOption[] | undefined = options;
+  for (let index = 0; level && level.length > 0; index += 1) {
+    const option: CascadePickerOption = level.find((entry) => entry.value === value[index]) ?? level[0]!;
+    names.push(option.value);
+    level = option.children;
+  }
+  return names;
+}
+
 function RegionSheet({ current, close }: { current: RegionChoice; close: (choice?: RegionChoice) => void }) {
   const [value, setValue] = useState<(string | null)[]>(
     current.province === '' ? [] : [current.province, current.city ?? null, current.district ?? null],
@@ -41,9 +56,9 @@ function RegionSheet({ current, close }: { current: RegionChoice; close: (choice
           noBorder
           testId="region-confirm"
           onPressed={() => {
-            const [province, city, district] = value;
+            const [province, city, district] = shownRegion(regionPickerOptions(), value);
             if (!province) close();
-            else close({ province, city: city ?? undefined, district: district ?? undefined });
+            else close({ province, city, district });
           }}
         />
       </div>
