@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/app/debugLog';
-import { popPage } from '../../core/app/navigation/navigateTo';
+import { hasSignedInUser, popPage } from '../../core/app/navigation/navigateTo';
 import { readStore } from '../../core/app/storeRegistry';
 import { fireEvent } from '../../core/events/appEventBus';
 import { RefreshController } from '../../ui_kit/components/refreshListState';
@@ -13,6 +13,7 @@ import { parseShippingAddress, type ShippingAddress } from './shippingAddress';
 export interface AddressListDeps {
   readonly api: Pick<typeof AddressApi, 'listAddresses'>;
   readonly goBack: () => void;
+  readonly signedIn: () => boolean;
 }
 
 /** The address book in management mode, or the checkout's picker. */
@@ -27,7 +28,7 @@ export class AddressListPageState extends ScreenState {
     deps: Partial<AddressListDeps> = {},
   ) {
     super();
-    this.deps = { api: AddressApi, goBack: () => void popPage(), ...deps };
+    this.deps = { api: AddressApi, goBack: () => void popPage(), signedIn: hasSignedInUser, ...deps };
   }
 
   protected override onMount(): void {
@@ -37,6 +38,8 @@ export class AddressListPageState extends ScreenState {
   }
 
   async reloadAddressListPage(overlay = true): Promise<void> {
+    // Signed out, the server would answer 401 and raise the login sheet over whatever page is on top by then.
+    if (!this.deps.signedIn()) return;
     const dismiss = overlay ? showLoading('加载中') : undefined;
     try {
       const answer = await this.deps.api.listAddresses();

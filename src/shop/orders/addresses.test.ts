@@ -128,7 +128,7 @@ describe('deleting from the address list', () => {
   it('fetches the default anew only when the chosen address was the one deleted', async () => {
     harness.storeAccessToken();
     const cart = readStore(CartStore);
-    const state = new AddressListPageState(true, { goBack: vi.fn() });
+    const state = new AddressListPageState(true, { goBack: vi.fn(), signedIn: () => true });
     const chosen = address({ id: 42 });
     cart.setShippingAddress(chosen);
     await state.addressDeleted(address({ id: 11 }));
@@ -140,8 +140,8 @@ describe('deleting from the address list', () => {
   it('picks into the cart only in picker mode', async () => {
     harness.storeAccessToken();
     const goBack = vi.fn();
-    const manage = new AddressListPageState(false, { goBack });
-    const picker = new AddressListPageState(true, { goBack });
+    const manage = new AddressListPageState(false, { goBack, signedIn: () => true });
+    const picker = new AddressListPageState(true, { goBack, signedIn: () => true });
     const stops = [manage.mount(), picker.mount()];
     await picker.reloadAddressListPage(false);
     await manage.reloadAddressListPage(false);
@@ -151,5 +151,11 @@ describe('deleting from the address list', () => {
     expect(readStore(CartStore).shippingAddress).toBe(picker.addresses[0]);
     expect(goBack).toHaveBeenCalledTimes(1);
     for (const stop of stops) stop();
+  });
+
+  it('asks nothing while signed out, so no login sheet rises over another page', async () => {
+    const state = new AddressListPageState(false, { signedIn: () => false });
+    await state.reloadAddressListPage(false);
+    expect(hitCount('/v1/address/list')).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
 import { debugLog } from '../../core/app/debugLog';
+import { hasSignedInUser } from '../../core/app/navigation/navigateTo';
 import { ShopConfigStore } from '../../core/app/shopConfigStore';
 import { readStore } from '../../core/app/storeRegistry';
 import { onEvent } from '../../core/events/appEventBus';
@@ -49,6 +50,7 @@ export class MyOrdersPageState extends ScreenState {
     status: number,
     private readonly api: Pick<typeof ShopOrderApi, 'listOrders'> = ShopOrderApi,
     tabs: readonly OrderStatusTab[] = orderTabsOfConfig(),
+    private readonly signedIn: () => boolean = hasSignedInUser,
   ) {
     super();
     this.tabs = tabs;
@@ -85,6 +87,8 @@ export class MyOrdersPageState extends ScreenState {
     const p = page ?? this.nextPage;
     const generation = p === 1 ? ++this.generation : this.generation;
     const stale = () => generation !== this.generation || (p !== 1 && p !== this.nextPage);
+    // Signed out, the server would answer 401 and raise the login sheet over whatever page is on top by then.
+    if (!this.signedIn()) return 'failed';
     try {
       const answer = await this.api.listOrders(p, this.currentTab?.type);
       if (answer === undefined) return 'failed';

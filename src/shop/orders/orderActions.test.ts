@@ -114,7 +114,7 @@ describe('MyOrdersPageState', () => {
         return ShopOrderApi.listOrders(page, type);
       },
     };
-    const state = new MyOrdersPageState(0, api, tabs);
+    const state = new MyOrdersPageState(0, api, tabs, () => true);
     const stop = state.mount();
     // The first page loads by itself on the next turn.
     await vi.waitFor(() => expect(state.orders).toHaveLength(12));

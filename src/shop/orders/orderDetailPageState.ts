@@ -1,4 +1,5 @@
 import { debugLog } from '../../core/app/debugLog';
+import { hasSignedInUser } from '../../core/app/navigation/navigateTo';
 import { onEvent } from '../../core/events/appEventBus';
 import { createCancelToken } from '../../core/network/cancellation';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
@@ -17,6 +18,7 @@ export class OrderDetailPageState extends ScreenState {
   constructor(
     readonly orderId: number,
     private readonly api: Pick<typeof ShopOrderApi, 'fetchOrderDetail'> = ShopOrderApi,
+    private readonly signedIn: () => boolean = hasSignedInUser,
   ) {
     super();
   }
@@ -44,6 +46,8 @@ export class OrderDetailPageState extends ScreenState {
   }
 
   async loadOrderDetail(): Promise<void> {
+    // Signed out, the server would answer 401 and raise the login sheet over whatever page is on top by then.
+    if (!this.signedIn()) return;
     try {
       const answer = await this.api.fetchOrderDetail(this.orderId, this.token);
       if (answer === undefined) return;
