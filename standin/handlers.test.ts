@@ -34,7 +34,16 @@ describe('start-up documents', () => {
     expect(text).toContain('"freeFreightOnline":99.0');
     const { data } = JSON.parse(text);
     expect(data.payWays.filter((way: { is_default: boolean }) => way.is_default)).toHaveLength(1);
-    expect(data.orderTabs[0]).toMatchObject({ name: '待付款', type: 1, path: '/order/list/1' });
+    expect(data.payWays.map((way: { id: number; name: string }) => [way.id, way.name])).toEqual([
+      [2, '微信支付'],
+      [3, '支付宝'],
+    ]);
+    expect(data.orderTabs[0]).toMatchObject({
+      name: '全部',
+      type: 0,
+      is_displayed_in_personal_center: false,
+    });
+    expect(data.orderTabs[1]).toMatchObject({ name: '待付款', type: 1, path: '/order/list/1' });
   });
 
   it('turns away unsigned API requests but not the web pages', async () => {

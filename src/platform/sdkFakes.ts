@@ -15,6 +15,7 @@ import type {
   PushSdk,
   ThumbnailCompressorService,
   WeChatAuthRequest,
+  WeChatPayRequest,
   WeChatRegistration,
   WeChatResponse,
   WeChatSdk,
@@ -33,6 +34,7 @@ export class FakeWeChat implements WeChatSdk {
   readonly shares: WeChatShareCard[] = [];
   readonly authRequests: WeChatAuthRequest[] = [];
   readonly serviceChats: WeChatServiceChatRequest[] = [];
+  readonly payRequests: WeChatPayRequest[] = [];
   /** WeChat's answer to a customer-service chat; an error makes the call reject. */
   serviceChatAnswer: boolean | Error = true;
   private readonly listeners = new Set<(response: WeChatResponse) => void>();
@@ -75,6 +77,10 @@ export class FakeWeChat implements WeChatSdk {
     return () => {
       this.listeners.delete(listener);
     };
+  }
+  async sendPayRequest(request: WeChatPayRequest) {
+    this.payRequests.push(request);
+    return true;
   }
   /** WeChat answering, as after the user returns from a payment or a share. */
   respond(response: WeChatResponse): void {

@@ -8,6 +8,7 @@ import {
   type PushEventHandlers,
   type PushSdk,
   type ThumbnailCompressorService,
+  type WeChatPayRequest,
   type WeChatResponse,
   type WeChatSdk,
 } from './sdkServices';
@@ -53,6 +54,7 @@ interface WeChatPlugin {
   share(card: Record<string, unknown>): Promise<{ shared: boolean }>;
   authorize(request: { scope: string; state: string; automatic: boolean }): Promise<{ sent: boolean }>;
   openCustomerServiceChat(request: { corpId: string; url: string }): Promise<{ opened: boolean }>;
+  pay(request: Record<string, unknown>): Promise<{ sent: boolean }>;
   addListener(event: 'response', listener: (response: WeChatResponse) => void): Promise<PluginListenerHandle>;
 }
 
@@ -110,6 +112,9 @@ export function nativeWeChat(): WeChatSdk {
     async openCustomerServiceChat(request) {
       return (await plugin.openCustomerServiceChat({ ...request })).opened === true;
     },
+    async sendPayRequest(request) {
+      return (await plugin.pay({ ...request })).sent === true;
+    },
   };
 }
 
@@ -157,6 +162,31 @@ export function nativeThumbnailCompressor(): ThumbnailCompressorService {
   };
 }
 
+const webPayResponses = (() => {
+  const listeners = new Set<(response: WeChatResponse) => void>();
+  return {
+    listen(listener: (response: WeChatResponse) => void): () => void {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    emit(response: WeChatResponse): void {
+      for (const listener of [...listeners]) listener(response);
+    },
+  };
+})();
+
+/** The pay chooser's code comes with the first payment, not with the start. */
+export async function playWebWeChatPayment(
+  request: WeChatPayRequest,
+  respond: (response: WeChatResponse) => void,
+): Promise<boolean> {
+  const { playWeChatPayment } = await import('./payFakes');
+  void playWeChatPayment(request).then(respond);
+  return true;
+}
+
 /** A browser has no WeChat: registration is taken, but WeChat is never installed. */
 export const webWeChat: WeChatSdk = {
   async register(registration) {
@@ -173,12 +203,16 @@ export const webWeChat: WeChatSdk = {
   async authorize() {
     return false;
   },
-  onResponse() {
-    return () => {};
+  onResponse(listener) {
+    return webPayResponses.listen(listener);
   },
   // No WeChat to hand the chat to: the caller opens the link outside instead.
   async openCustomerServiceChat() {
     throw new Error('WeChat is not available in a browser');
+  },
+  // A browser plays the payment with a chooser of its own; the outcome comes back on the stream.
+  sendPayRequest(request) {
+    return playWebWeChatPayment(request, (response) => webPayResponses.emit(response));
   },
 };
 

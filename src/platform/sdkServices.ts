@@ -61,6 +61,18 @@ export interface WeChatAuthRequest {
   readonly automatic: false;
 }
 
+/** A WeChat Pay request: the server's parameters, handed on unchanged. */
+export interface WeChatPayRequest {
+  readonly appId: string;
+  /** The partner id as decimal text. */
+  readonly partnerId: string;
+  readonly prepayId: string;
+  readonly packageValue: string;
+  readonly nonceStr: string;
+  readonly timeStamp: number;
+  readonly sign: string;
+}
+
 export interface WeChatSdk {
   /** True when the SDK took the registration. */
   register(registration: WeChatRegistration): Promise<boolean>;
@@ -76,6 +88,11 @@ export interface WeChatSdk {
    * Rejects where no WeChat can be asked at all.
    */
   openCustomerServiceChat(request: WeChatServiceChatRequest): Promise<boolean>;
+  /**
+   * Hands a payment to WeChat; true when the request was sent. The outcome arrives later
+   * on the response stream, as a response of kind "payment".
+   */
+  sendPayRequest(request: WeChatPayRequest): Promise<boolean>;
 }
 
 export interface WeChatServiceChatRequest {

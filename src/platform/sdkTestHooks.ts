@@ -1,5 +1,6 @@
 import type { OneKeyLoginConfig, OneKeyLoginEvent, OneKeyLoginSdk } from './oneKeyLoginSdk';
 import { hasPlatformServices, installPlatformServices, platformServices } from './platformServices';
+import { playWebWeChatPayment } from './sdkPlatform';
 import type { WeChatAuthRequest, WeChatResponse, WeChatSdk } from './sdkServices';
 
 /**
@@ -56,6 +57,7 @@ function hookableWeChat(): { sdk: WeChatSdk; hooks: SdkTestHooks['wechat'] } {
       async openCustomerServiceChat() {
         throw new Error('WeChat is not available in a browser');
       },
+      sendPayRequest: (request) => playWebWeChatPayment(request, respond),
     },
     hooks: {
       setInstalled(next) {

@@ -13,6 +13,7 @@ import { exchangeDetailHandlers } from './exchangeDetail';
 import { homeHandlers } from './home';
 import { listingHandlers } from './listings';
 import { notificationHandlers } from './notifications';
+import { orderHandlers } from './orders';
 import { pageHandlers } from './pages';
 import { peopleHandlers } from './people';
 import { platformHandlers } from './platform';
@@ -40,6 +41,7 @@ export const handlers = [
   ...catalogPageHandlers,
   ...shopHandlers,
   ...cartHandlers,
+  ...orderHandlers,
   ...sharePointsHandlers,
   ...pointsHandlers,
   ...profileHandlers,

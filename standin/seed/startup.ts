@@ -19,11 +19,12 @@ export const shopCategories = [
 export function startupSeed() {
   return {
     payWays: [
-      { id: 1, name: '微信支付', icon: '/standin-assets/pay-wechat.svg', is_default: true },
-      { id: 2, name: '支付宝', icon: '/standin-assets/pay-alipay.svg', is_default: false },
+      { id: 2, name: '微信支付', icon: '/standin-assets/pay-wechat.svg', is_default: true },
+      { id: 3, name: '支付宝', icon: '/standin-assets/pay-alipay.svg', is_default: false },
     ],
     categories: shopCategories.map((category) => ({ ...category })),
     orderTabs: [
+      { ...orderTab('全部', 0, 59723, 0), is_displayed_in_personal_center: false },
       orderTab('待付款', 1, 59724, 0),
       orderTab('待发货', 2, 59725, 1),
       orderTab('待收货', 3, 59726, 2),

@@ -5,6 +5,10 @@ export { platformApiBase, shopApiBase } from './apiBases';
 /** Server paths on the platform base; features add theirs here. */
 const PLATFORM_PATHS = {
   bootstrap: '/bootstrap',
+  addressList: '/address/list',
+  addressSave: '/address/save',
+  addressDelete: '/address/del',
+  addressRecognition: '/address/recognition',
   uploadImage: '/upload/img',
   uploadVideo: '/upload/video',
   indexApp: '/index-app?menu_ver=2',
@@ -105,6 +109,13 @@ const SHOP_PATHS = {
   cartChoice: '/cart/choice',
   cartDestroy: '/cart/destroy',
   cartMoveToCollected: '/cart/move-to-collected',
+  defaultAddress: '/user/default-address',
+  orderList: '/order/list',
+  orderDetail: '/order/detail',
+  orderCancel: '/order/cancel',
+  orderConfirm: '/order/confirm',
+  orderBuyAgain: '/order/buy-again',
+  orderPay: '/order/pay',
 } as const;
 
 type PathName = keyof typeof PLATFORM_PATHS | keyof typeof SHOP_PATHS;

@@ -68,6 +68,8 @@ export const REPEATABLE_POST_PATHS: readonly string[] = [
   '/goods/filter',
   '/goods/category/listSub',
   '/goods/comments-list',
+  '/address/list',
+  '/order/list',
   '/goods/comments/list-wait',
   '/search',
   '/search/product',

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTestHarness } from '../../testing/harness';
-import { DEBOUNCE_MS } from '../../ui_kit/helpers/debounce';
 import { InstallAttribution, WeChatService } from './sdkStartup';
 
 const harness = setupTestHarness({
@@ -17,9 +16,6 @@ afterEach(() => {
 function installWeChat() {
   harness.platform.wechat.installed = true;
 }
-
-const toasts = () =>
-  harness.platform.calls.nativeToast.filter((c) => c.method === 'show').map((c) => c.message);
 
 describe('registerWeChat', () => {
   it('registers on Android with the app id and the API host link, for both systems', async () => {
@@ -59,31 +55,16 @@ describe('registerWeChat', () => {
 });
 
 describe('registerWeChatPayCallback', () => {
-  it('shows one toast per payment answer however often it was called, and only logs the rest', async () => {
+  it('subscribes its listener once however often it was called, until disposed', () => {
     const service = new WeChatService();
-    service.registerWeChatPayCallback();
-    service.registerWeChatPayCallback();
-    const answers = [
-      { kind: 'payment', errCode: 0 },
-      { kind: 'payment', errCode: -2, errStr: '用户取消' },
-      { kind: 'payment', errCode: -1, errStr: '' },
-      { kind: 'share', errCode: 0 },
-    ] as const;
-    const shown: Array<string | undefined> = [];
-    for (const answer of answers) {
-      harness.platform.wechat.respond(answer);
-      await vi.advanceTimersByTimeAsync(DEBOUNCE_MS + 10);
-      shown.push(toasts().at(-1));
-      harness.platform.calls.nativeToast.length = 0;
-    }
-    expect(shown).toEqual(['支付成功', '用户取消', '支付未完成', undefined]);
-    expect(
-      harness.logLines.filter((line) => /^weixin callback: \{.*"kind":"share".*\} share$/.test(line)),
-    ).toHaveLength(1);
+    const heard: unknown[] = [];
+    service.registerWeChatPayCallback((response) => heard.push(response));
+    service.registerWeChatPayCallback((response) => heard.push(['second', response]));
+    harness.platform.wechat.respond({ kind: 'payment', errCode: 0 });
+    expect(heard).toEqual([{ kind: 'payment', errCode: 0 }]);
     service.dispose();
     harness.platform.wechat.respond({ kind: 'payment', errCode: 0 });
-    await vi.advanceTimersByTimeAsync(DEBOUNCE_MS + 10);
-    expect(toasts()).toEqual([]);
+    expect(heard).toHaveLength(1);
   });
 });
 

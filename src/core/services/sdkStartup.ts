@@ -1,6 +1,5 @@
 import { platformServices } from '../../platform/platformServices';
 import type { WeChatResponse } from '../../platform/sdkServices';
-import { showToast } from '../../ui_kit/helpers/toast';
 import { appEnvironment } from '../app/appEnvironment';
 import { debugLog } from '../app/debugLog';
 import { isAndroidPlatform } from '../app/platformTests';
@@ -10,18 +9,6 @@ import { pushService } from './pushService';
  * Start-up of the vendor SDKs (WeChat registration, install attribution, push). Each
  * reports its own failures and never stops the home page's start-up work.
  */
-
-/** What a payment answer from WeChat tells the user; other answers are only logged. */
-export function onWeChatPayResult(response: WeChatResponse): void {
-  debugLog(`weixin callback: ${JSON.stringify(response)} ${response.kind}`);
-  if (response.kind !== 'payment') return;
-  if (response.errCode === 0) {
-    showToast('支付成功');
-    return;
-  }
-  const text = typeof response.errStr === 'string' ? response.errStr : '';
-  showToast(text === '' ? '支付未完成' : text);
-}
 
 /** One per use (start-up, sharing, customer service, payment); not shared. */
 export class WeChatService {
@@ -58,9 +45,10 @@ export class WeChatService {
     });
   }
 
-  registerWeChatPayCallback(): void {
+  /** Subscribes the payment-result listener to WeChat's answers, once per instance. */
+  registerWeChatPayCallback(listener: (response: WeChatResponse) => void): void {
     if (this.responseSubscription) return;
-    this.responseSubscription = platformServices().wechat.onResponse(onWeChatPayResult);
+    this.responseSubscription = platformServices().wechat.onResponse(listener);
   }
 
   /** Ends the response subscription, when the owner of this instance goes away. */

@@ -1,5 +1,6 @@
 import { debugLog } from '../../core/app/debugLog';
 import { jsonObjectOrUndefined, parseJsonInt } from '../../core/models/jsonCoercion';
+import type { CancellationToken } from '../../core/network/cancellation';
 import { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
 import type { ShippingAddress } from '../orders/shippingAddress';
 
@@ -73,6 +74,19 @@ export class CartStore extends ChangeNotifier {
       debugLog('cart count refresh failed:', error);
       throw error;
     }
+  }
+
+  /** The address the checkout settles with; kept in memory only, never stored. */
+  setShippingAddress(address: ShippingAddress | undefined): void {
+    if (address === this.address) return;
+    this.address = address;
+    this.notifyListeners();
+  }
+
+  /** True when an address is held or the server sent the user's default; the server picks the default. */
+  async loadShippingAddress(useCache: boolean, token?: CancellationToken): Promise<boolean> {
+    const { loadShippingAddressInto } = await import('../orders/shippingAddressLoading');
+    return loadShippingAddressInto(this, useCache, token);
   }
 }
 

@@ -1,11 +1,41 @@
 import { type AnswerEnvelope, answerEnvelope } from '../../core/network/answerEnvelope';
-import { getRequest } from '../../core/network/apiClient';
+import { getRequest, postRequest } from '../../core/network/apiClient';
 import { ApiPaths } from '../../core/network/apiPaths';
+import type { CancellationToken } from '../../core/network/cancellation';
+
+export const ORDER_PAGE_LIMIT = 12;
 
 /** Callers of the order paths (shop base). Each gives nothing when the client already told the user. */
 export const ShopOrderApi = {
   /** GET "/order/statistics": the order counters of the user centre, a list of order tabs in "data". */
   async fetchOrderStatistics(): Promise<AnswerEnvelope | undefined> {
     return answerEnvelope(await getRequest(ApiPaths.orderStatistics));
+  },
+  /** One page of the orders of a tab; a missing tab asks with "type" null. */
+  async listOrders(page: number, type: number | undefined): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(
+      await postRequest(ApiPaths.orderList, {
+        current_page: page,
+        page_limit: ORDER_PAGE_LIMIT,
+        type: type ?? null,
+      }),
+    );
+  },
+  async fetchOrderDetail(orderId: number, token?: CancellationToken): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(
+      await getRequest(`${ApiPaths.orderDetail}/${Math.trunc(orderId)}`, undefined, token),
+    );
+  },
+  async cancelOrder(orderId: number): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await getRequest(`${ApiPaths.orderCancel}/${Math.trunc(orderId)}`));
+  },
+  async requestConfirmReceipt(orderId: number): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await getRequest(`${ApiPaths.orderConfirm}/${Math.trunc(orderId)}`));
+  },
+  async requestBuyAgain(orderId: number): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await postRequest(ApiPaths.orderBuyAgain, { order_id: orderId }));
+  },
+  async requestOrderPay(body: Readonly<Record<string, unknown>>): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await postRequest(ApiPaths.orderPay, body));
   },
 };

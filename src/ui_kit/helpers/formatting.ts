@@ -35,6 +35,16 @@ export function formatAmount(text: string, inTenThousands = false): string {
   return `${value < 0 ? '-' : ''}${digits}${tenThousands ? '万' : ''}`;
 }
 
+/**
+ * A double as the shortest decimal text that reads back as the same value, whole
+ * numbers with ".0" (100 → "100.0", 99.5 → "99.5"): the server's own writing of amounts.
+ */
+export function doubleText(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const text = String(value);
+  return Number.isInteger(value) && !/[eE]/.test(text) ? `${text}.0` : text;
+}
+
 const PATTERN_LETTERS = /y+|M+|d+|H+|h+|m+|s+|S+|'[^']*'|./g;
 
 /**

@@ -30,7 +30,9 @@ function route(path: string, page: string, load: RoutePageLoader, options: Route
 }
 
 // Both address routes build the same page; its picker switch picks the mode.
-const addressListPage = pendingPage((props) => (props.picker === true ? '选择收货地址' : '收货地址管理'));
+const addressListPage = routePage(() =>
+  import('../../../shop/orders/AddressListPage').then((m) => m.AddressListPage),
+);
 
 /**
  * Every page reachable by path, in lookup order. To put a built page in place of its
@@ -316,11 +318,18 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
     routePage(() => import('../../../account/system/HelpPage').then((m) => m.HelpPage)),
   ),
   route('/store', 'ShopHomePage', pendingPage('商城'), { kind: 'slideUp' }),
-  route('/order/list/:status', 'MyOrdersPage', pendingPage('我的订单'), {
-    fallback: '0',
-    paramNotPassed: true,
-  }),
-  route('/order/detail/:orderID', 'OrderDetailPage', pendingPage('订单详情'), { fallback: '0' }),
+  route(
+    '/order/list/:status',
+    'MyOrdersPage',
+    routePage(() => import('../../../shop/orders/MyOrdersPage').then((m) => m.MyOrdersPage)),
+    { fallback: '0' },
+  ),
+  route(
+    '/order/detail/:orderID',
+    'OrderDetailPage',
+    routePage(() => import('../../../shop/orders/OrderDetailPage').then((m) => m.OrderDetailPage)),
+    { fallback: '0' },
+  ),
   route('/express/detail/:orderID', 'LogisticsPage', pendingPage('物流详情'), { fallback: '0' }),
   route(
     '/store/goods/detail/:goodsID',
