@@ -28,17 +28,33 @@ export async function openCommunityTab(page: Page): Promise<void> {
 export async function storeSessionOf(page: Page, userId: number): Promise<void> {
   const answer = await page.request.post('/__standin/session', { data: { userId } });
   const { data } = (await answer.json()) as { data: { token: string; user: unknown } };
+  await storeSessionOnce(page, 'session-seeded', data.token, data.user);
+}
+
+/**
+ * Starts the app signed in as a new account of its own, for tests that change their account
+ * while other tests run beside them on one stand-in; answers the account's user.
+ */
+export async function storeFreshAccount<User = unknown>(page: Page): Promise<User> {
+  const answer = await page.request.post('/__standin/account', { data: {} });
+  const { data } = (await answer.json()) as { data: { token: string; user: User } };
+  await storeSessionOnce(page, 'account-seeded', data.token, data.user);
+  return data.user;
+}
+
+/** Stores the session before the first load only, so a test's sign-out survives its reloads. */
+async function storeSessionOnce(page: Page, seededKey: string, token: string, user: unknown): Promise<void> {
   await page.addInitScript(
-    ({ token, user }) => {
-      if (sessionStorage.getItem('session-seeded')) return;
-      sessionStorage.setItem('session-seeded', '1');
+    ({ seededKey, token, user }) => {
+      if (sessionStorage.getItem(seededKey)) return;
+      sessionStorage.setItem(seededKey, '1');
       localStorage.setItem(
         'CapacitorStorage.product_users_token',
         JSON.stringify({ access_token: token, token_type: 'Bearer' }),
       );
       localStorage.setItem('CapacitorStorage.product_users', JSON.stringify(user));
     },
-    { token: data.token, user: data.user },
+    { seededKey, token, user },
   );
 }
 

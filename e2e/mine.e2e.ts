@@ -1,37 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { SMS_TEST_CODE } from '../standin/state';
-import { overlay, toast, topPage } from './communityPages';
+import { overlay, storeFreshAccount, toast, topPage } from './communityPages';
 import { expect, test } from './fixtures';
 
 /** The user centre: the mine tab, points, the profile pages and account closing. */
 
+/** These tests change their account (sign-in, edits, avatar, closing), so each starts with one of its own. */
 interface FreshAccount {
   readonly id: number;
   readonly vid: string;
   readonly name: string;
   readonly phone: string;
-}
-
-/**
- * Starts the app signed in as a new account of its own: these tests change their account
- * (sign-in, edits, avatar, closing) while other tests run beside them on one stand-in.
- */
-async function storeFreshAccount(page: Page): Promise<FreshAccount> {
-  const answer = await page.request.post('/__standin/account', { data: {} });
-  const { data } = (await answer.json()) as { data: { token: string; user: FreshAccount } };
-  await page.addInitScript(
-    ({ token, user }) => {
-      if (sessionStorage.getItem('account-seeded')) return;
-      sessionStorage.setItem('account-seeded', '1');
-      localStorage.setItem(
-        'CapacitorStorage.product_users_token',
-        JSON.stringify({ access_token: token, token_type: 'Bearer' }),
-      );
-      localStorage.setItem('CapacitorStorage.product_users', JSON.stringify(user));
-    },
-    { token: data.token, user: data.user },
-  );
-  return data.user;
 }
 
 const mineTab = (page: Page) => page.getByTestId('mine-tab');
@@ -82,7 +61,7 @@ test.describe('mine tab', () => {
   test('signed in: header, counters, shortcuts, menus; the sign-in; a pull-down reloads user, counters and card', async ({
     page,
   }) => {
-    const account = await storeFreshAccount(page);
+    const account = await storeFreshAccount<FreshAccount>(page);
     const tab = await openMineTab(page);
     await expect(tab.getByTestId('slogan-badge')).toContainText('茶产业综合服务平台');
     await expect(tab.getByTestId('help-entry-button')).toContainText('帮助');
@@ -210,7 +189,7 @@ test.describe('points', () => {
 
 test.describe('account pages', () => {
   test('a nickname change and a phone change with both codes', async ({ page }) => {
-    const account = await storeFreshAccount(page);
+    const account = await storeFreshAccount<FreshAccount>(page);
     await openMineTab(page);
     await menuTile(page, '账户信息').click();
     const info = topPage(page).getByTestId('account-info-page');

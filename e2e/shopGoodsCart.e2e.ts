@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { navigate, overlay, toast, topPage } from './communityPages';
+import { navigate, overlay, storeFreshAccount, toast, topPage } from './communityPages';
 import { expect, test } from './fixtures';
 
 /** The goods detail page, its bottom bar and the cart. */
@@ -9,22 +9,9 @@ import { expect, test } from './fixtures';
  * stock): these tests change their cart while other tests run beside them on one stand-in.
  */
 async function storeCartAccount(page: Page, extra = 0): Promise<number> {
-  const answer = await page.request.post('/__standin/account', { data: {} });
-  const { data } = (await answer.json()) as { data: { token: string; user: { id: number } } };
-  await page.request.post('/__standin/cart/seed', { data: { userId: data.user.id, extra } });
-  await page.addInitScript(
-    ({ token, user }) => {
-      if (sessionStorage.getItem('account-seeded')) return;
-      sessionStorage.setItem('account-seeded', '1');
-      localStorage.setItem(
-        'CapacitorStorage.product_users_token',
-        JSON.stringify({ access_token: token, token_type: 'Bearer' }),
-      );
-      localStorage.setItem('CapacitorStorage.product_users', JSON.stringify(user));
-    },
-    { token: data.token, user: data.user },
-  );
-  return data.user.id;
+  const user = await storeFreshAccount<{ id: number }>(page);
+  await page.request.post('/__standin/cart/seed', { data: { userId: user.id, extra } });
+  return user.id;
 }
 
 async function setFault(page: Page, path: string, fault: string, times = 1): Promise<void> {

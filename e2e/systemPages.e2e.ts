@@ -1,27 +1,9 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { SYSTEM_COOKIE, type SystemSwitch } from '../standin/handlers/system';
-import { navigate, toast, topPage } from './communityPages';
+import { navigate, storeFreshAccount, toast, topPage } from './communityPages';
 import { expect, SETTINGS_KEY, test } from './fixtures';
 
 /** Settings, privacy, the collection list, customer service, about, help and the wallet. */
-
-/** Starts the app signed in as a new account, so its changes meet no other test's. */
-async function storeFreshAccount(page: Page): Promise<void> {
-  const answer = await page.request.post('/__standin/account', { data: {} });
-  const { data } = (await answer.json()) as { data: { token: string; user: unknown } };
-  await page.addInitScript(
-    ({ token, user }) => {
-      if (sessionStorage.getItem('account-seeded')) return;
-      sessionStorage.setItem('account-seeded', '1');
-      localStorage.setItem(
-        'CapacitorStorage.product_users_token',
-        JSON.stringify({ access_token: token, token_type: 'Bearer' }),
-      );
-      localStorage.setItem('CapacitorStorage.product_users', JSON.stringify(user));
-    },
-    { token: data.token, user: data.user },
-  );
-}
 
 async function switchStandin(context: BrowserContext, baseURL: string | undefined, ...names: SystemSwitch[]) {
   await context.addCookies([{ name: SYSTEM_COOKIE, value: names.join(','), url: baseURL ?? '' }]);

@@ -1,4 +1,4 @@
-import { type BrandModel, parseBrand } from '../core/models/catalogRecords';
+import { type BrandModel, createBrand, parseBrand } from '../core/models/catalogRecords';
 import { defineRecordReader } from '../core/models/recordReaders';
 
 /** The group of brands whose names start with no letter, and the hot-brands strip's place. */
@@ -28,25 +28,7 @@ export const taggedBrandReader = defineRecordReader('TaggedBrand', (json) => {
 
 /** The record in front of the list whose place the hot-brands strip takes. */
 export function brandListPlaceholder(): BrandModel {
-  return {
-    id: 0,
-    brandname: 'header',
-    logoname: '',
-    founded: '',
-    province: '',
-    city: '',
-    tel: '',
-    website: '',
-    visits: 0,
-    productNum: 0,
-    exchangeNum: 0,
-    description: '',
-    content: '',
-    murl: '',
-    articles: [],
-    indexLetter: OTHER_GROUP_TAG,
-    showIndexHeader: true,
-  };
+  return createBrand({ brandname: 'header', indexLetter: OTHER_GROUP_TAG, showIndexHeader: true });
 }
 
 /**

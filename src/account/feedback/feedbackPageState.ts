@@ -1,13 +1,8 @@
 import { debugLog } from '../../core/app/debugLog';
 import { readStore } from '../../core/app/storeRegistry';
-import { type CancellationToken, createCancelToken, type FilePart } from '../../core/network/apiClient';
-import {
-  isRequestFailure,
-  type PickedAsset,
-  preparePickedImagePart,
-  UploadApi,
-  uploadedFileId,
-} from '../../core/network/uploadApi';
+import { type CancellationToken, createCancelToken } from '../../core/network/apiClient';
+import { uploadPicturesInOrder } from '../../core/network/pictureUploads';
+import { type PickedAsset, UploadApi } from '../../core/network/uploadApi';
 import { dismissLoading, showLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState } from '../../ui_kit/helpers/mountedState';
 import { showToast } from '../../ui_kit/helpers/toast';
@@ -109,27 +104,23 @@ export class FeedbackPageState extends ScreenState {
     if (!this.mounted) throw new PicturesStopped('page left');
     const dismiss = showLoading('上传图片中');
     try {
-      const parts: FilePart[] = [];
-      for (const asset of [...this.picked]) await preparePickedImagePart(asset, parts);
-      for (const part of parts) {
-        const id = uploadedFileId(await this.services.uploads.uploadImage(this.cancelToken, part));
-        if (id === undefined) {
-          showToast(PICTURE_UPLOAD_FAILED_TEXT);
-          throw new PicturesStopped('no id');
-        }
-        debugLog(`上传图片成功 ${id}`);
-        this.imageIds.push(id);
-      }
-    } catch (error) {
-      if (error instanceof PicturesStopped) throw error;
-      debugLog('feedback picture failed:', error instanceof Error ? error.name : 'error');
+      const outcome = await uploadPicturesInOrder({
+        assets: [...this.picked],
+        upload: (part) => this.services.uploads.uploadImage(this.cancelToken, part),
+        keep: (_asset, id) => this.imageIds.push(id),
+        prepareAllFirst: true,
+        failureLog: 'feedback picture failed:',
+      });
+      if (outcome.ok) return;
       // A failed request was shown by the client; anything else is told here.
-      if (!isRequestFailure(error))
+      if (!outcome.told) {
+        const { cause } = outcome;
         showToast(
-          error instanceof Error && /[\u3400-\u9fff]/.test(error.message)
-            ? error.message
+          cause instanceof Error && /[\u3400-\u9fff]/.test(cause.message)
+            ? cause.message
             : PICTURE_UPLOAD_FAILED_TEXT,
         );
+      }
       throw new PicturesStopped('failed');
     } finally {
       dismiss();

@@ -1,27 +1,19 @@
 import { memo, type ReactNode, useEffect } from 'react';
-import appBarLogo from '../../../assets/images/app-logo.svg';
 import { BootstrapStore } from '../../core/app/bootstrapStore';
 import { activeNavigator } from '../../core/app/navigation/activeNavigator';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
 import { usePageEntry } from '../../core/app/navigation/pageEntryContext';
 import { useStoreSelector } from '../../core/app/storeContainer';
 import type { ProductModel } from '../../core/models/productGoodsRecords';
 import { EmptyStateView } from '../../ui_kit/components/EmptyStateView';
 import { ErrorStateView } from '../../ui_kit/components/ErrorStateView';
 import { buildRowGridRow } from '../../ui_kit/components/heroAndSearch';
-import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitLoadingIndicator } from '../../ui_kit/components/KitLoadingIndicator';
-import { KitTabBar } from '../../ui_kit/components/KitTabBar';
 import { KitTabView } from '../../ui_kit/components/KitTabView';
 import { KitText } from '../../ui_kit/components/KitText';
-import { searchGlyph } from '../../ui_kit/components/kitPageGlyphs';
 import { LazyBlockList } from '../../ui_kit/components/LazyBlockList';
-import { KitBackButton } from '../../ui_kit/components/pageControls';
 import { RefreshListView } from '../../ui_kit/components/RefreshListView';
-import { StatusBarStyleRegion } from '../../ui_kit/components/StatusBarStyleRegion';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
 import { FONT_FAMILIES } from '../../ui_kit/theme/kitStyle';
-import { LIGHT_CONTENT_BAR_STYLE } from '../../ui_kit/theme/themeHelpers';
 import {
   DrawerProductFilterHeader,
   DrawerProductFilterMenu,
@@ -29,6 +21,7 @@ import {
   ProductFilterMenu,
 } from '../productFilter';
 import { ProductGridTile } from '../productGrid';
+import { LibraryHeader } from './LibraryHeader';
 import {
   NO_PRODUCTS_TEXT,
   PRODUCT_LOADING_TEXT,
@@ -99,30 +92,18 @@ export function ProductListView(inputs: ProductListInputs) {
   );
 }
 
-function ProductLibraryHeader() {
+function ProductLibraryTitle() {
   const title = useStoreSelector(BootstrapStore, (store) => productCountTitle(store.config));
   return (
-    <div className="product-library-app-bar">
-      <img src={appBarLogo} alt="" width={100} className="product-library-app-bar__logo" />
-      <KitText
-        text={title}
-        fontWeight={700}
-        color="rgba(255, 255, 255, 0.7)"
-        fontFamily={FONT_FAMILIES.figures}
-        maxLines={1}
-        overflow="ellipsis"
-        testId="product-library-title"
-      />
-      <span className="product-library-app-bar__gap" />
-      <button
-        type="button"
-        className="product-library-search"
-        aria-label="搜索"
-        onClick={() => void navigateTo({ path: 'search' })}
-      >
-        <KitIcon size={24} icon={searchGlyph} color="#FFFFFF" />
-      </button>
-    </div>
+    <KitText
+      text={title}
+      fontWeight={700}
+      color="rgba(255, 255, 255, 0.7)"
+      fontFamily={FONT_FAMILIES.figures}
+      maxLines={1}
+      overflow="ellipsis"
+      testId="product-library-title"
+    />
   );
 }
 
@@ -146,23 +127,11 @@ function LibraryPage({ kind, categoryId }: { kind: ProductFilterStoreKind; categ
       className="product-library-page"
       data-testid={drawer ? 'product-drawer-library-page' : 'product-library-page'}
     >
-      <StatusBarStyleRegion style={LIGHT_CONTENT_BAR_STYLE}>
-        <header className="product-library-header">
-          <ProductLibraryHeader />
-          <div className="product-library-tabs">
-            <KitBackButton />
-            <span className="product-library-tabs__gap" />
-            <KitTabBar
-              controller={state.tabController}
-              labels={state.categories.map((category) => category.name)}
-              scrollable
-              fontWeight={400}
-              selectedFontWeight={600}
-              className="product-library-tab-bar"
-            />
-          </div>
-        </header>
-      </StatusBarStyleRegion>
+      <LibraryHeader
+        title={<ProductLibraryTitle />}
+        tabController={state.tabController}
+        labels={state.categories.map((category) => category.name)}
+      />
       <div ref={state.stackKey} className="product-library-body">
         <div className="product-library-column">
           <Header controller={state.dropdownController} stackKey={state.stackKey} />

@@ -1,14 +1,9 @@
 import { UserStore } from '../../account/userStore';
 import { debugLog } from '../../core/app/debugLog';
 import { readStore } from '../../core/app/storeRegistry';
-import { type CancellationToken, createCancelToken, type FilePart } from '../../core/network/apiClient';
-import {
-  isRequestFailure,
-  type PickedAsset,
-  preparePickedImagePart,
-  UploadApi,
-  uploadedFileId,
-} from '../../core/network/uploadApi';
+import { type CancellationToken, createCancelToken } from '../../core/network/apiClient';
+import { uploadPicturesInOrder } from '../../core/network/pictureUploads';
+import { type PickedAsset, UploadApi } from '../../core/network/uploadApi';
 import { dismissLoading, showLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState } from '../../ui_kit/helpers/mountedState';
 import { showToast } from '../../ui_kit/helpers/toast';
@@ -112,22 +107,16 @@ export class ProductCorrectionPageState extends ScreenState {
     if (!this.mounted) throw new PicturesStopped('page left');
     const dismiss = showLoading('上传图片中');
     try {
-      const pending = this.picked.filter((asset) => !this.uploaded.has(asset));
-      const parts: FilePart[] = [];
-      for (const asset of pending) await preparePickedImagePart(asset, parts);
-      for (const [index, part] of parts.entries()) {
-        const id = uploadedFileId(await this.services.uploads.uploadImage(this.cancelToken, part));
-        if (id === undefined) {
-          showToast(PICTURE_FAILED_TEXT);
-          throw new PicturesStopped('no id');
-        }
-        debugLog(`上传图片成功 ${id}`);
-        this.uploaded.set(pending[index]!, id);
-      }
-    } catch (error) {
-      if (error instanceof PicturesStopped) throw error;
-      debugLog('correction picture failed:', error instanceof Error ? error.name : 'error');
-      if (!isRequestFailure(error)) showToast(PICTURE_FAILED_TEXT);
+      const outcome = await uploadPicturesInOrder({
+        assets: this.picked,
+        upload: (part) => this.services.uploads.uploadImage(this.cancelToken, part),
+        keep: (asset, id) => this.uploaded.set(asset, id),
+        isUploaded: (asset) => this.uploaded.has(asset),
+        prepareAllFirst: true,
+        failureLog: 'correction picture failed:',
+      });
+      if (outcome.ok) return;
+      if (!outcome.told) showToast(PICTURE_FAILED_TEXT);
       throw new PicturesStopped('failed');
     } finally {
       dismiss();

@@ -1,11 +1,6 @@
-import { debugLog } from '../../core/app/debugLog';
 import type { CancellationToken, FilePart } from '../../core/network/apiClient';
-import {
-  isRequestFailure,
-  preparePickedImagePart,
-  UploadApi,
-  uploadedFileId,
-} from '../../core/network/uploadApi';
+import { uploadPicturesInOrder } from '../../core/network/pictureUploads';
+import { UploadApi } from '../../core/network/uploadApi';
 import type { MediaAsset } from '../../platform/platformServices';
 
 export const PICTURE_UPLOAD_FAILED_TEXT = '图片上传失败，请重试';
@@ -39,20 +34,15 @@ export class ListingImageUploads {
     assets: readonly MediaAsset[],
     cancelToken: CancellationToken | undefined,
   ): Promise<ImageUploadOutcome> {
-    for (const asset of assets) {
-      if (this.ids.has(asset.id)) continue;
-      try {
-        const part = await preparePickedImagePart(asset, []);
-        const id = uploadedFileId(await this.upload(cancelToken, part));
-        // An answer without an id stored nothing the listing could show.
-        if (id === undefined) return { ok: false, told: false };
-        debugLog(`上传图片成功 ${id}`);
-        this.ids.set(asset.id, id);
-      } catch (error) {
-        debugLog('listing picture upload failed:', error instanceof Error ? error.name : 'error');
-        return { ok: false, told: isRequestFailure(error) };
-      }
-    }
+    const outcome = await uploadPicturesInOrder({
+      assets,
+      upload: (part) => this.upload(cancelToken, part),
+      keep: (asset, id) => this.ids.set(asset.id, id),
+      isUploaded: (asset) => this.ids.has(asset.id),
+      prepareAllFirst: false,
+      failureLog: 'listing picture upload failed:',
+    });
+    if (!outcome.ok) return { ok: false, told: outcome.told };
     return { ok: true, ids: assets.map((asset) => this.ids.get(asset.id)!) };
   }
 }

@@ -1,0 +1,73 @@
+import { debugLog } from '../app/debugLog';
+import type { AnswerEnvelope } from './answerEnvelope';
+import type { FilePart } from './apiClient';
+import { isRequestFailure, type PickedAsset, preparePickedImagePart, uploadedFileId } from './uploadApi';
+
+export type PictureUploadOutcome =
+  | { readonly ok: true }
+  /**
+   * `told`: the API client has shown the failure already. `cause`: what stopped the run,
+   * nothing when an answer brought no id.
+   */
+  | { readonly ok: false; readonly told: boolean; readonly cause?: unknown };
+
+export interface PictureUploadRun<A extends PickedAsset> {
+  readonly assets: readonly A[];
+  /** Sends one prepared picture. */
+  readonly upload: (part: FilePart) => Promise<AnswerEnvelope>;
+  /** Takes the stored id of a picture the moment its upload succeeded. */
+  readonly keep: (asset: A, id: number) => void;
+  /** A picture that needs no upload (it has an id from an earlier try). */
+  readonly isUploaded?: (asset: A) => boolean;
+  /**
+   * Read every picture's file before the first upload, so an unreadable picture stops the
+   * run before anything is sent; otherwise each picture is read just before its upload.
+   */
+  readonly prepareAllFirst: boolean;
+  /** The debug log's words before the name of a failure. */
+  readonly failureLog: string;
+}
+
+/**
+ * The forms' picture policy: the pictures go up one after another and the first failed or
+ * id-less upload stops the run there, so a form never goes out without a picture the user
+ * chose. Every id is handed to `keep` as it arrives; the caller decides what to keep across tries.
+ */
+export async function uploadPicturesInOrder<A extends PickedAsset>(
+  run: PictureUploadRun<A>,
+): Promise<PictureUploadOutcome> {
+  const needsUpload = (asset: A) => !run.isUploaded?.(asset);
+  try {
+    if (run.prepareAllFirst) {
+      const pending = run.assets.filter(needsUpload);
+      const parts: FilePart[] = [];
+      for (const asset of pending) await preparePickedImagePart(asset, parts);
+      for (const [index, part] of parts.entries()) {
+        if (!(await uploadOne(run, pending[index]!, part))) return { ok: false, told: false };
+      }
+    } else {
+      for (const asset of run.assets) {
+        if (!needsUpload(asset)) continue;
+        const part = await preparePickedImagePart(asset, []);
+        if (!(await uploadOne(run, asset, part))) return { ok: false, told: false };
+      }
+    }
+  } catch (error) {
+    debugLog(run.failureLog, error instanceof Error ? error.name : 'error');
+    return { ok: false, told: isRequestFailure(error), cause: error };
+  }
+  return { ok: true };
+}
+
+/** False when the answer carried no id: it stored nothing the form could show. */
+async function uploadOne<A extends PickedAsset>(
+  run: PictureUploadRun<A>,
+  asset: A,
+  part: FilePart,
+): Promise<boolean> {
+  const id = uploadedFileId(await run.upload(part));
+  if (id === undefined) return false;
+  debugLog(`上传图片成功 ${id}`);
+  run.keep(asset, id);
+  return true;
+}
