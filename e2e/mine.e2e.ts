@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { SMS_TEST_CODE } from '../standin/state';
 import { overlay, storeFreshAccount, toast, topPage } from './communityPages';
 import { expect, test } from './fixtures';
@@ -165,22 +165,33 @@ test.describe('points', () => {
     await expect(rows.first().getByTestId('points-amount')).toHaveText('+5');
     await expect(rows.nth(3).getByTestId('points-amount')).toHaveText('-50');
 
-    const sent = page.waitForRequest((request) => request.url().endsWith('/v1/score/list'));
+    // A short first page may bring its pull-up load on its own; the filter's request is the first page.
+    const firstPageOf = (request: Request) =>
+      request.url().endsWith('/v1/score/list') && request.postDataJSON()?.current_page === 1;
+    const sent = page.waitForRequest(firstPageOf);
     await ledger.getByRole('tab', { name: '支出' }).click();
     expect((await sent).postDataJSON()).toEqual({ current_page: 1, type: 'reduce' });
     await expect(rows).toHaveCount(8);
     await expect(rows.filter({ hasText: '收入' })).toHaveCount(0);
     await expect(rows.filter({ hasText: '-3' }).first()).toContainText('支出');
 
-    const all = page.waitForRequest((request) => request.url().endsWith('/v1/score/list'));
+    const all = page.waitForRequest(firstPageOf);
     await ledger.getByRole('tab', { name: '全部' }).click();
     expect((await all).postDataJSON()).toEqual({ current_page: 1, type: null });
     await expect(rows).toHaveCount(10);
     const list = ledger.locator('.kit-refresh-list');
-    await list.evaluate((element) => {
-      element.scrollTop = element.scrollHeight;
-    });
-    await expect(rows).toHaveCount(20);
+    // The pull-up loads once the list is scrolled to its end after its first page is in;
+    // a scroll that came before that is repeated from the top.
+    await expect(async () => {
+      await list.evaluate((element) => {
+        element.scrollTop = 0;
+      });
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      await list.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      await expect(rows).toHaveCount(20, { timeout: 1500 });
+    }).toPass();
 
     await ledger.getByRole('button', { name: '返回签到' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', '/');

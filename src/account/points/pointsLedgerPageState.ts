@@ -2,6 +2,7 @@ import { debugLog } from '../../core/app/debugLog';
 import { readStore } from '../../core/app/storeContainer';
 import { RefreshController } from '../../ui_kit/components/refreshListState';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
+import { PageLoads } from '../../ui_kit/helpers/pageLoads';
 import { PointsApi } from '../pointsApi';
 import type { PointsRecord } from '../pointsRecords';
 import { UserStore } from '../userStore';
@@ -44,6 +45,7 @@ export class PointsLedgerPageState extends ScreenState {
   typeFilter: string | null = null;
   readonly refreshController = new RefreshController({ ownerFinishesRefresh: true });
   private firstLoad: ReturnType<typeof setTimeout> | undefined;
+  private readonly pageLoads = new PageLoads<boolean>(() => this.nextPage);
 
   protected override onMount(): void {
     this.firstLoad = setTimeout(() => void this.loadPointsLedgerFirstPage(), 0);
@@ -54,38 +56,45 @@ export class PointsLedgerPageState extends ScreenState {
     this.refreshController.dispose();
   }
 
-  async loadPointsPage(page: number = this.nextPage): Promise<void> {
-    // Nobody's ledger to ask for: the header shows 0 and the list stays empty, instead of
-    // an answer of "login expired" raising the login sheet over a page opened by a link.
-    if (!readStore(UserStore).isSignedIn) {
-      setStateIfMounted(this, () => {
-        this.rows = [LEDGER_HEADER];
-      });
-      return;
-    }
-    try {
-      const records = await PointsApi.fetchPointsPage(page, this.typeFilter);
-      if (!records) return;
-      setStateIfMounted(this, () => {
-        if (page === 1) this.rows = [LEDGER_HEADER];
-        this.rows = [...this.rows, ...records];
-        this.nextPage = page + 1;
-      });
-      this.refreshController.firstPageArrived();
-    } catch (error) {
-      debugLog(String(error));
-    }
+  /** True when the page came and was shown, or was overtaken by a newer load. */
+  loadPointsPage(page: number = this.nextPage): Promise<boolean> {
+    return this.pageLoads.load(page, async (p, stale) => {
+      // Nobody's ledger to ask for: the header shows 0 and the list stays empty, instead of
+      // an answer of "login expired" raising the login sheet over a page opened by a link.
+      if (!readStore(UserStore).isSignedIn) {
+        setStateIfMounted(this, () => {
+          this.rows = [LEDGER_HEADER];
+        });
+        return true;
+      }
+      try {
+        const records = await PointsApi.fetchPointsPage(p, this.typeFilter);
+        if (!records) return false;
+        // A page of another filter, or one that a newer first page overtook, is dropped.
+        if (stale()) return true;
+        setStateIfMounted(this, () => {
+          if (p === 1) this.rows = [LEDGER_HEADER];
+          this.rows = [...this.rows, ...records];
+          this.nextPage = p + 1;
+        });
+        this.refreshController.firstPageArrived();
+        return true;
+      } catch (error) {
+        debugLog(String(error));
+        return false;
+      }
+    });
   }
 
   async loadPointsLedgerFirstPage(): Promise<void> {
-    await this.loadPointsPage(1);
-    this.refreshController.finishRefresh('success');
+    const loaded = await this.loadPointsPage(1);
+    this.refreshController.finishRefresh(loaded ? 'success' : 'fail');
     this.refreshController.resetFooter();
   }
 
   async loadMorePoints(): Promise<void> {
-    await this.loadPointsPage();
-    this.refreshController.finishLoad('success');
+    const loaded = await this.loadPointsPage();
+    this.refreshController.finishLoad(loaded ? 'success' : 'fail');
   }
 
   /** "" is "全部" and sends null. */

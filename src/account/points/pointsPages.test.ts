@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readStore } from '../../core/app/storeContainer';
 import { parseUser } from '../../core/models/userRecords';
-import { hitCount, setupTestHarness } from '../../testing/harness';
+import { hitCount, setFault, setupTestHarness } from '../../testing/harness';
 import { parsePointsRecord, parseScoreTask, type ScoreTask } from '../pointsRecords';
 import { UserStore } from '../userStore';
 import { PointsLedgerPageState, pointsRowTexts } from './pointsLedgerPageState';
@@ -94,8 +94,9 @@ describe('PointsLedgerPageState', () => {
     const state = new PointsLedgerPageState();
     const unmount = state.mount();
     await state.loadPointsLedgerFirstPage();
+    // The page's own first load, a moment after mounting, is the newest and wins.
+    await waitUntil(() => state.rows.length === 11);
     expect(state.rows[0]).toBeNull();
-    expect(state.rows).toHaveLength(11);
     await state.loadMorePoints();
     await state.loadMorePoints();
     await state.loadMorePoints();
@@ -108,6 +109,34 @@ describe('PointsLedgerPageState', () => {
     expect(state.nextPage).toBe(2);
     unmount();
     expect(hitCount('/v1/score/list')).toBeGreaterThanOrEqual(5);
+  });
+
+  it('drops a page of the filter left behind, and ends a failed pull-up as a failure', async () => {
+    harness.signIn();
+    const state = new PointsLedgerPageState();
+    const unmount = state.mount();
+    await waitUntil(() => state.rows.length === 11);
+    const footer: string[] = [];
+    const finishLoad = state.refreshController.finishLoad.bind(state.refreshController);
+    state.refreshController.finishLoad = (result = 'success') => {
+      footer.push(result);
+      finishLoad(result);
+    };
+
+    // Page 2 of "全部" is still on its way when "支出" is chosen.
+    setFault('/v1/score/list', { delay: 200 }, { times: 1 });
+    const lateMore = state.loadMorePoints();
+    state.setTypeFilter('reduce');
+    await lateMore;
+    await waitUntil(() => state.rows.length === 9);
+    expect(state.rows.slice(1).every((row) => row !== null && row.score <= 0)).toBe(true);
+    expect(state.nextPage).toBe(2);
+
+    setFault('/v1/score/list', { status: 500 }, { times: 1 });
+    await state.loadMorePoints();
+    expect(footer).toEqual(['success', 'fail']);
+    expect(state.rows).toHaveLength(9);
+    unmount();
   });
 
   it('asks nothing while nobody is signed in and shows the header alone', async () => {
