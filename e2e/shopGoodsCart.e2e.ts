@@ -103,18 +103,27 @@ test.describe('goods detail', () => {
     await expect(page.getByTestId('goods-detail-page')).toHaveCount(0);
 
     // Left as soon as its skeleton shows (its code is loaded by now): no request at all.
+    // The page's clock stands still meanwhile, so a busy machine cannot stretch the moment
+    // between the skeleton and the back past the page's 360 ms.
+    await page.clock.install();
     const early = requestsTo(page, '/s1/goods/detail/4');
     await page.evaluate(async () => {
+      const skeleton = '[data-testid="goods-detail-skeleton"]';
+      // Watched without timers, which stand still under the installed clock.
+      const shown = new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(skeleton)) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
       void window.__appNavigate?.('/store/goods/detail/4');
-      const started = performance.now();
-      while (!document.querySelector('[data-testid="goods-detail-skeleton"]')) {
-        if (performance.now() - started > 2000) throw new Error('the skeleton did not show');
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      }
+      if (!document.querySelector(skeleton)) await shown;
       history.back();
     });
+    await page.clock.runFor(1000);
     await expect(page.getByTestId('goods-detail-page')).toHaveCount(0);
-    await page.waitForTimeout(700);
     expect(early).toHaveLength(0);
   });
 
