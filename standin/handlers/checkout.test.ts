@@ -39,7 +39,8 @@ describe('settlement', () => {
     });
     expect(settleLines([line(50)], '云南省').freightAmount).toBe(8);
     expect(settleLines([line(50)], '西藏自治区').freightAmount).toBe(25);
-    expect(settleLines([line(99)], '西藏自治区').freightAmount).toBe(0);
+    expect(settleLines([line(99)], '西藏自治区').freightAmount).toBe(25);
+    expect(settleLines([line(300)], '西藏自治区').freightAmount).toBe(0);
     expect(regionFreight(undefined)).toBe(10);
     expect(shopDiscounts(600)).toEqual([
       { name: '满200减20', discount: 20, description: '店铺满减，每单一次' },

@@ -1,7 +1,8 @@
 import { fail, float, ok, readJsonBody, shopPath, wholeNumber } from '../protocol';
 import { route } from '../route';
 import { requireUser } from '../state';
-import { type CartSelectionLine, cartSelectionLines, removeCartRows } from './cart';
+import { FREE_FREIGHT_THRESHOLD } from '../seed/goods';
+import { type CartSelectionLine, cartSelectionLines, cartSelectionTotals, removeCartRows } from './cart';
 import { addressOfUser, placeOrder } from './orders';
 
 /**
@@ -10,8 +11,6 @@ import { addressOfUser, placeOrder } from './orders';
  * configuration, and the shop's discounts, one of them without a description.
  */
 
-/** The start-up configuration's "freeFreightOnline". */
-export const SETTLE_FREE_FREIGHT_ONLINE = 99;
 const REMOTE_REGIONS = ['新疆维吾尔自治区', '西藏自治区'];
 
 export function regionFreight(province: string | undefined): number {
@@ -38,13 +37,18 @@ function cents(value: number): number {
   return Math.round(value * 100) / 100;
 }
 
-export function settleLines(lines: readonly CartSelectionLine[], province: string | undefined) {
+/** `goodsAmount` is the cart's own total of the selection, when the caller has it. */
+export function settleLines(
+  lines: readonly CartSelectionLine[],
+  province: string | undefined,
+  goodsTotal?: number,
+) {
   const sellable = lines.filter((line) => line.sellable);
-  const goodsAmount = cents(sellable.reduce((sum, line) => sum + line.price * line.count, 0));
+  const goodsAmount = goodsTotal ?? cents(sellable.reduce((sum, line) => sum + line.price * line.count, 0));
   const discounts = shopDiscounts(goodsAmount);
   const discountAmount = cents(discounts.reduce((sum, entry) => sum + entry.discount, 0));
   const freightAmount =
-    goodsAmount === 0 || goodsAmount >= SETTLE_FREE_FREIGHT_ONLINE ? 0 : regionFreight(province);
+    goodsAmount === 0 || goodsAmount >= FREE_FREIGHT_THRESHOLD ? 0 : regionFreight(province);
   return {
     lines: sellable,
     allSellable: lines.length > 0 && sellable.length === lines.length,
@@ -68,8 +72,13 @@ export const checkoutHandlers = [
     const user = requireUser(request);
     const body = await readJsonBody(request);
     const address = body.address_id === null ? undefined : addressOfUser(user.id, body.address_id);
-    const lines = cartSelectionLines(user.id, selectionOf(body.carts));
-    const settled = settleLines(lines, address?.province);
+    const selection = selectionOf(body.carts);
+    const lines = cartSelectionLines(user.id, selection);
+    const settled = settleLines(
+      lines,
+      address?.province,
+      cartSelectionTotals(user.id, selection).goods_amount,
+    );
     return ok({
       // Without an address, or with a line that cannot be sold, the order cannot be placed.
       status: settled.allSellable && address !== undefined,
@@ -103,10 +112,15 @@ export const checkoutHandlers = [
     if (!address) return fail(422, ['请选择收货地址']);
     const payWay = wholeNumber(body.pay_way);
     if (payWay !== 2 && payWay !== 3) return fail(422, ['请选择支付方式']);
-    const lines = cartSelectionLines(user.id, selectionOf(body.carts));
+    const selection = selectionOf(body.carts);
+    const lines = cartSelectionLines(user.id, selection);
     if (lines.length === 0) return fail(422, ['请选择要购买的商品']);
     if (lines.some((line) => !line.sellable)) return fail(422, ['部分商品已售罄或已下架']);
-    const settled = settleLines(lines, address.province);
+    const settled = settleLines(
+      lines,
+      address.province,
+      cartSelectionTotals(user.id, selection).goods_amount,
+    );
     const order = placeOrder(
       user.id,
       payWay,
