@@ -1,7 +1,7 @@
 import { fail, float, ok, readJsonBody, shopPath, wholeNumber } from '../protocol';
 import { route } from '../route';
-import { requireUser } from '../state';
 import { FREE_FREIGHT_THRESHOLD } from '../seed/goods';
+import { requireUser } from '../state';
 import { type CartSelectionLine, cartSelectionLines, cartSelectionTotals, removeCartRows } from './cart';
 import { addressOfUser, placeOrder } from './orders';
 
