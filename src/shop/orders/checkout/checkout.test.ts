@@ -184,6 +184,67 @@ describe('the cart bar totals', () => {
   });
 });
 
+describe('the cart bar bulk actions', () => {
+  it.each([
+    ['deleteSelected', '删除确认', '删除中...'],
+    ['moveSelectedToCollected', '转移收藏', '转移中...'],
+  ] as const)(
+    '%s asks first, sends the ids (also none) and reloads only on an answer',
+    async (action, title, loading) => {
+      for (const [entries, confirmed, answered, reloads] of [
+        [
+          [
+            { cart_id: 4, num: 1 },
+            { cart_id: 9, num: 2 },
+          ],
+          true,
+          true,
+          1,
+        ],
+        [[], true, true, 1],
+        [[{ cart_id: 4, num: 1 }], false, true, 0],
+        [[{ cart_id: 4, num: 1 }], true, false, 0],
+      ] as const) {
+        const sent: number[][] = [];
+        const titles: string[] = [];
+        const overlays: string[] = [];
+        let reloaded = 0;
+        const send = async (ids: readonly number[]) => {
+          sent.push([...ids]);
+          return answered ? {} : undefined;
+        };
+        const state = new CartBottomBarState(
+          new ValueNotifier<readonly CartSelectionEntry[]>(entries),
+          () => {
+            reloaded += 1;
+          },
+          {
+            settleOrder: async () => undefined,
+            destroyCartItems: send,
+            moveCartItemsToCollected: send,
+            confirm: async (dialog) => {
+              titles.push(dialog.title);
+              return confirmed;
+            },
+            showLoading: (text) => {
+              overlays.push(text);
+              return () => undefined;
+            },
+            openCheckout: () => undefined,
+            freeFreightOnline: () => 99,
+          },
+        );
+        await state[action]();
+        expect(titles).toEqual([title]);
+        expect(sent).toEqual(confirmed ? [entries.map((entry) => entry.cart_id)] : []);
+        expect(overlays).toEqual(confirmed ? [loading] : []);
+        expect(reloaded).toBe(reloads);
+        state.dispose();
+      }
+    },
+  );
+});
+
 class Addresses extends ChangeNotifier {
   address: ShippingAddress | undefined;
   set(address: ShippingAddress | undefined) {
