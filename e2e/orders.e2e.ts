@@ -207,6 +207,7 @@ test.describe('orders', () => {
     await expect(detail).toContainText('取消时间');
 
     await detail.getByTestId('order-goods-row').click();
-    await expect(topPage(page)).toContainText('商品详情');
+    await expect(topPage(page)).toHaveAttribute('data-location', '/store/goods/detail/1');
+    await expect(topPage(page).getByTestId('goods-detail-body')).toBeVisible();
   });
 });

@@ -109,7 +109,8 @@ function seedOrders(): StandinOrder[] {
       deliveryTime: status === 2 || status === 3 ? `2026-11-${day} 15:00:00` : '',
       confirmTime: status === 3 ? `2026-11-${day} 18:00:00` : '',
       cancelTime: status === 7 ? `2026-11-${day} 11:00:00` : '',
-      goodsId: 101 + (i % 3),
+      // Goods of the shop's own seed, so a goods row of an order opens a real detail page.
+      goodsId: 1 + (i % 3),
       goodsName: ['2019 冰岛古树生饼', '2016 易武正山熟砖', '2015 福鼎老寿眉'][i % 3]!,
       price: [388, 99.5, 120][i % 3]!,
       count: 1 + (i % 2),
