@@ -208,6 +208,6 @@ test.describe('orders', () => {
 
     await detail.getByTestId('order-goods-row').click();
     await expect(topPage(page)).toHaveAttribute('data-location', '/store/goods/detail/1');
-    await expect(topPage(page)).toContainText('商品详情');
+    await expect(topPage(page).getByTestId('goods-detail-body')).toBeVisible();
   });
 });

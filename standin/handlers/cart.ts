@@ -316,3 +316,49 @@ export const cartControlHandlers = [
 export function allGoodsSummaries() {
   return goodsSeeds().map((goods) => goodsSummary(goods, false));
 }
+
+/** One selected cart row as the checkout prices it; `sellable` false for withdrawn or sold-out rows. */
+export interface CartSelectionLine {
+  readonly cartId: number;
+  readonly goodsId: number;
+  readonly name: string;
+  readonly image: string;
+  readonly spec: string;
+  readonly price: number;
+  readonly count: number;
+  readonly sellable: boolean;
+}
+
+/** The user's rows behind a selection, in its order; entries naming no row of the user are left out. */
+export function cartSelectionLines(
+  userId: number,
+  selection: ReadonlyArray<{ cart_id: unknown; num: unknown }>,
+): CartSelectionLine[] {
+  const rows = cartOf(userId);
+  const lines: CartSelectionLine[] = [];
+  for (const entry of selection) {
+    const row = rows.find((candidate) => candidate.id === wholeNumber(entry.cart_id));
+    if (!row) continue;
+    const goods = findGoodsSeed(row.goodsId);
+    const sku = goods ? findSku(goods, row.skuId) : undefined;
+    const count = wholeNumber(entry.num) ?? 0;
+    lines.push({
+      cartId: row.id,
+      goodsId: row.goodsId,
+      name: goods?.name ?? '',
+      image: row.noPicture ? '' : (sku?.image ?? ''),
+      spec: sku?.spec_value_str ?? '',
+      price: sku?.sell_price ?? 0,
+      count,
+      sellable: Boolean(goods?.valid && sku && sku.stock >= count && count >= 1),
+    });
+  }
+  return lines;
+}
+
+/** Takes the ordered rows out of the user's cart. */
+export function removeCartRows(userId: number, ids: readonly number[]): void {
+  const rows = cartOf(userId);
+  const kept = rows.filter((row) => !ids.includes(row.id));
+  rows.splice(0, rows.length, ...kept);
+}

@@ -5,6 +5,7 @@ import { assetHandlers } from './assets';
 import { auctionControlHandlers, auctionHandlers } from './auctions';
 import { cartControlHandlers, cartHandlers } from './cart';
 import { catalogPageHandlers } from './catalogPages';
+import { checkoutHandlers } from './checkout';
 import { commentHandlers } from './comments';
 import { communityHandlers } from './community';
 import { controlHandlers } from './control';
@@ -42,6 +43,7 @@ export const handlers = [
   ...shopHandlers,
   ...cartHandlers,
   ...orderHandlers,
+  ...checkoutHandlers,
   ...sharePointsHandlers,
   ...pointsHandlers,
   ...profileHandlers,

@@ -41,6 +41,25 @@ interface StandinOrder {
   /** The parameters handed out by the last "/order/pay", kept until the notice arrives. */
   prepayId: string;
   orderStr: string;
+  /** Orders placed through "/order/buy": their own lines, address and amounts. */
+  placed?: PlacedOrderParts;
+}
+
+export interface PlacedOrderLine {
+  readonly goodsId: number;
+  readonly name: string;
+  readonly image: string;
+  readonly spec: string;
+  readonly price: number;
+  readonly count: number;
+}
+
+export interface PlacedOrderParts {
+  readonly lines: readonly PlacedOrderLine[];
+  readonly address: StandinAddress;
+  readonly goodsAmount: number;
+  readonly freightAmount: number;
+  readonly discountAmount: number;
 }
 
 export const ORDER_PAGE_LIMIT = 12;
@@ -128,7 +147,53 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
 }
 
+/** The user's address of that id, if it is one of theirs. */
+export function addressOfUser(userId: number, id: unknown): StandinAddress | undefined {
+  const wanted = wholeNumber(id);
+  return addressesOf(userId).find((entry) => entry.id === wanted);
+}
+
+/** Keeps a new unpaid order (status 0) of the user; answers it as the order paths do. */
+export function placeOrder(userId: number, payWay: number, remark: string, parts: PlacedOrderParts) {
+  const id = orders.reduce((top, entry) => Math.max(top, entry.id), 5000) + 1;
+  const first = parts.lines[0];
+  const order: StandinOrder = {
+    id,
+    userId,
+    status: 0,
+    payWay,
+    createTime: nowText(),
+    payTime: '',
+    deliveryTime: '',
+    confirmTime: '',
+    cancelTime: '',
+    goodsId: first?.goodsId ?? 0,
+    goodsName: first?.name ?? '',
+    price: first?.price ?? 0,
+    count: parts.lines.reduce((sum, line) => sum + line.count, 0),
+    delivered: false,
+    remark,
+    prepayId: '',
+    orderStr: '',
+    placed: parts,
+  };
+  orders.unshift(order);
+  return orderJson(order);
+}
+
+function placedAmounts(order: StandinOrder) {
+  const placed = order.placed;
+  if (!placed) return undefined;
+  return {
+    total: placed.goodsAmount,
+    freight: placed.freightAmount,
+    discount: placed.discountAmount,
+    paid: Math.round((placed.goodsAmount - placed.discountAmount + placed.freightAmount) * 100) / 100,
+  };
+}
+
 function orderJson(order: StandinOrder) {
+  const placed = placedAmounts(order);
   const total = order.price * order.count;
   const freight = total >= 99 ? 0 : 10;
   return {
@@ -141,11 +206,11 @@ function orderJson(order: StandinOrder) {
     pay_way: order.payWay,
     delivery_type: 1,
     total_num: order.count,
-    total_amount: float(total),
-    paid_amount: float(total + freight),
+    total_amount: float(placed?.total ?? total),
+    paid_amount: float(placed?.paid ?? total + freight),
     refund_amount: float(0),
-    freight_amount: float(freight),
-    discount_amount: float(0),
+    freight_amount: float(placed?.freight ?? freight),
+    discount_amount: float(placed?.discount ?? 0),
     buyers_remarks: order.remark,
     pay_time: order.payTime,
     delivery_time: order.deliveryTime,
@@ -156,21 +221,34 @@ function orderJson(order: StandinOrder) {
     pay_way_text: PAY_WAY_TEXT[order.payWay] ?? '',
     is_allow_cancel: order.status === 0,
     is_allow_afterSale: order.status === 1 || order.status === 2 || order.status === 3,
-    address: seedAddresses()[0],
-    order_goods: [
-      {
-        id: order.id * 10,
-        order_id: order.id,
-        goods_id: order.goodsId,
-        name: order.goodsName,
-        image: '/standin-assets/shop-puer.svg',
-        spec_value_str: '357克/饼',
-        sell_price: float(order.price),
-        actual_price: float(order.price),
-        total_price: float(order.price),
-        count: order.count,
-      },
-    ],
+    address: order.placed?.address ?? seedAddresses()[0],
+    order_goods: order.placed
+      ? order.placed.lines.map((line, index) => ({
+          id: order.id * 10 + index,
+          order_id: order.id,
+          goods_id: line.goodsId,
+          name: line.name,
+          image: line.image,
+          spec_value_str: line.spec,
+          sell_price: float(line.price),
+          actual_price: float(line.price),
+          total_price: float(line.price * line.count),
+          count: line.count,
+        }))
+      : [
+          {
+            id: order.id * 10,
+            order_id: order.id,
+            goods_id: order.goodsId,
+            name: order.goodsName,
+            image: '/standin-assets/shop-puer.svg',
+            spec_value_str: '357克/饼',
+            sell_price: float(order.price),
+            actual_price: float(order.price),
+            total_price: float(order.price),
+            count: order.count,
+          },
+        ],
     ...(order.delivered
       ? {
           delivery: {

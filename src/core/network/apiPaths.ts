@@ -116,6 +116,8 @@ const SHOP_PATHS = {
   orderConfirm: '/order/confirm',
   orderBuyAgain: '/order/buy-again',
   orderPay: '/order/pay',
+  orderSettle: '/order/settle',
+  orderBuy: '/order/buy',
 } as const;
 
 type PathName = keyof typeof PLATFORM_PATHS | keyof typeof SHOP_PATHS;

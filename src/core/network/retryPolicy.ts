@@ -58,6 +58,7 @@ export const REPEATABLE_POST_PATHS: readonly string[] = [
   '/exchange/detail',
   '/exchange/recommend',
   '/exchange/mypublish',
+  '/order/settle',
   '/exchange/collect-list',
   '/auction/detail',
   '/auction/bid-record',

@@ -35,6 +35,13 @@ export const ShopOrderApi = {
   async requestBuyAgain(orderId: number): Promise<AnswerEnvelope | undefined> {
     return answerEnvelope(await postRequest(ApiPaths.orderBuyAgain, { order_id: orderId }));
   },
+  /** Prices a selection; only reads, however often it is sent. */
+  async settleOrder(body: Readonly<Record<string, unknown>>): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await postRequest(ApiPaths.orderSettle, body));
+  },
+  async buyOrder(body: Readonly<Record<string, unknown>>): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await postRequest(ApiPaths.orderBuy, body));
+  },
   async requestOrderPay(body: Readonly<Record<string, unknown>>): Promise<AnswerEnvelope | undefined> {
     return answerEnvelope(await postRequest(ApiPaths.orderPay, body));
   },

@@ -10,6 +10,7 @@ import { useScreenState } from '../../../ui_kit/helpers/useScreenState';
 import { KitStyle } from '../../../ui_kit/theme/kitStyle';
 import { useCartStore } from '../cartAccess';
 import { ShopPendingBlock } from '../ShopPendingBlock';
+import { CartBottomBar } from './CartBottomBar';
 import { CART_SWIPE_GROUP, CartItemCard } from './CartItemCard';
 import { CartPageState } from './cartPageState';
 import { closeSwipeGroup } from './swipeGroups';
@@ -41,22 +42,6 @@ function EditToggle({ state }: { state: CartPageState }) {
         color={editing ? KitStyle.brandRed : undefined}
       />
     </button>
-  );
-}
-
-/** The totals, bulk actions and checkout come with the checkout; until then their place. */
-function CartBottomBarPlace({ state }: { state: CartPageState }) {
-  const editing = useNotifier(state.editMode, (mode) => mode.value);
-  const selected = useNotifier(state.selection, (selection) => selection.value.length);
-  return (
-    <div
-      className="cart-bottom-bar"
-      data-testid="cart-bottom-bar"
-      data-edit={editing}
-      data-selected={selected}
-    >
-      <ShopPendingBlock title={editing ? '批量管理' : `结算（已选${selected}件）`} minHeight={40} />
-    </div>
   );
 }
 
@@ -127,7 +112,11 @@ export function CartPage() {
           <CartRows state={state} />
         </RefreshListView>
       </div>
-      <CartBottomBarPlace state={state} />
+      <CartBottomBar
+        selection={state.selection}
+        editMode={state.editMode}
+        reload={() => void state.reload()}
+      />
     </div>
   );
 }
