@@ -2,8 +2,7 @@ import { debugLog } from '../../core/app/debugLog';
 import { isAndroidPlatform } from '../../core/app/platformTests';
 import { readStore } from '../../core/app/storeContainer';
 import { isRequestFailure, UploadApi, uploadedFileId } from '../../core/network/uploadApi';
-import { mediaPermissionsForDevice, permissionDisplayName } from '../../core/services/mediaPermissions';
-import { requestPermissionWithRationale } from '../../core/services/permissions';
+import { askMediaPermissions } from '../../core/services/mediaPermissions';
 import { platformServices } from '../../platform/platformServices';
 import { showLoading } from '../../ui_kit/helpers/loading';
 import { showToast } from '../../ui_kit/helpers/toast';
@@ -11,8 +10,6 @@ import { UserApi } from '../userApi';
 import { type ScreenContext, UserStore } from '../userStore';
 
 export const AVATAR_UNSUPPORTED_TEXT = '暂未支持当前操作系统修改头像';
-export const AVATAR_SCREEN_GONE_TEXT = '应用状态异常';
-export const AVATAR_PERMISSION_REFUSED_TEXT = '您没有允许权限，APP无法继续操作';
 export const AVATAR_PURPOSE = '用于选择图片并上传头像';
 export const AVATAR_UPLOAD_FAILED_TEXT = '头像上传失败，请重试';
 export const AVATAR_SET_TEXT = '设置成功';
@@ -45,20 +42,7 @@ export class AvatarUploader {
         showToast(AVATAR_UNSUPPORTED_TEXT);
         return;
       }
-      const permissions = await mediaPermissionsForDevice();
-      if (!this.page.mounted) {
-        showToast(AVATAR_SCREEN_GONE_TEXT);
-        return;
-      }
-      for (const permission of permissions) {
-        const allowed = await requestPermissionWithRationale(
-          this.page,
-          permissionDisplayName(permission),
-          permission,
-          AVATAR_PURPOSE,
-        );
-        if (!allowed) showToast(AVATAR_PERMISSION_REFUSED_TEXT);
-      }
+      if (!(await askMediaPermissions(this.page, AVATAR_PURPOSE))) return;
       await this.pickAndCropAvatar();
     } catch (error) {
       debugLog('avatar not changed:', String(error));

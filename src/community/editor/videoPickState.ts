@@ -1,10 +1,7 @@
 import { debugLog } from '../../core/app/debugLog';
-import { mediaPermissionsForDevice, permissionDisplayName } from '../../core/services/mediaPermissions';
-import { requestPermissionWithRationale } from '../../core/services/permissions';
+import { askMediaPermissions } from '../../core/services/mediaPermissions';
 import { type LocalFile, platformServices } from '../../platform/platformServices';
-import { PERMISSION_REFUSED_TEXT, SCREEN_GONE_TEXT } from '../../ui_kit/components/ImageUploadGrid';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
-import { showToast } from '../../ui_kit/helpers/toast';
 
 /** Follows "权限，用于" in the explanation. */
 export const VIDEO_PURPOSE = '选中指定的视频上传，并发布';
@@ -27,20 +24,7 @@ export class VideoPickFieldState extends ScreenState {
 
   /** The media permissions one after the other, then the picker whatever the answers. */
   async pickVideoWithPermissions(): Promise<void> {
-    const permissions = await mediaPermissionsForDevice();
-    if (!this.mounted) {
-      showToast(SCREEN_GONE_TEXT);
-      return;
-    }
-    for (const permission of permissions) {
-      const allowed = await requestPermissionWithRationale(
-        this,
-        permissionDisplayName(permission),
-        permission,
-        VIDEO_PURPOSE,
-      );
-      if (!allowed) showToast(PERMISSION_REFUSED_TEXT);
-    }
+    if (!(await askMediaPermissions(this, VIDEO_PURPOSE))) return;
     await this.pickVideo();
   }
 

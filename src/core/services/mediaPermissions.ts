@@ -1,6 +1,8 @@
 import type { AppPermission } from '../../platform/platformServices';
 import { platformServices } from '../../platform/platformServices';
+import { showToast } from '../../ui_kit/helpers/toast';
 import { debugLog } from '../app/debugLog';
+import { type PermissionRequester, requestPermissionWithRationale } from './permissions';
 
 /*
  * The permissions of picking pictures and videos, apart from the rest of the permission
@@ -55,4 +57,30 @@ export async function mediaPermissionsForDevice(): Promise<AppPermission[]> {
   }
   if (sdk === undefined) return [];
   return sdk >= MEDIA_PERMISSIONS_SDK ? ['photos', 'videos'] : ['storage'];
+}
+
+export const PERMISSION_REFUSED_TEXT = '您没有允许权限，APP无法继续操作';
+export const SCREEN_GONE_TEXT = '应用状态异常';
+
+/**
+ * The media permissions before a pick, one after the other with the app's rationale. A
+ * refusal is told and the next one asked all the same, since the picker may still work.
+ * False, after telling the user, when the screen went away before the first question.
+ */
+export async function askMediaPermissions(screen: PermissionRequester, purpose: string): Promise<boolean> {
+  const permissions = await mediaPermissionsForDevice();
+  if (!screen.mounted) {
+    showToast(SCREEN_GONE_TEXT);
+    return false;
+  }
+  for (const permission of permissions) {
+    const allowed = await requestPermissionWithRationale(
+      screen,
+      permissionDisplayName(permission),
+      permission,
+      purpose,
+    );
+    if (!allowed) showToast(PERMISSION_REFUSED_TEXT);
+  }
+  return true;
 }

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../core/app/debugLog';
-import { mediaPermissionsForDevice, permissionDisplayName } from '../../core/services/mediaPermissions';
-import { requestPermissionWithRationale } from '../../core/services/permissions';
+import { askMediaPermissions } from '../../core/services/mediaPermissions';
 import { type MediaAsset, platformServices } from '../../platform/platformServices';
 import { ScreenState, setStateIfMounted } from '../helpers/mountedState';
 import { showToast } from '../helpers/toast';
@@ -13,8 +12,7 @@ import './ImageUploadGrid.css';
 
 /** Follows "权限，用于" in the explanation, so it does not start with "用于" again. */
 export const MEDIA_PURPOSE = '选中指定的图片或视频上传，并发布';
-export const PERMISSION_REFUSED_TEXT = '您没有允许权限，APP无法继续操作';
-export const SCREEN_GONE_TEXT = '应用状态异常';
+export { PERMISSION_REFUSED_TEXT, SCREEN_GONE_TEXT } from '../../core/services/mediaPermissions';
 export const THUMBNAIL_SIZE = 150;
 
 export function tooManyImagesText(maxImages: number): string {
@@ -55,20 +53,7 @@ export class ImageUploadGridState extends ScreenState {
 
   /** The add tile: the media permissions, one after the other, then the picker whatever the answers. */
   async onAddMediaTap(): Promise<void> {
-    const permissions = await mediaPermissionsForDevice();
-    if (!this.mounted) {
-      showToast(SCREEN_GONE_TEXT);
-      return;
-    }
-    for (const permission of permissions) {
-      const allowed = await requestPermissionWithRationale(
-        this,
-        permissionDisplayName(permission),
-        permission,
-        MEDIA_PURPOSE,
-      );
-      if (!allowed) showToast(PERMISSION_REFUSED_TEXT);
-    }
+    if (!(await askMediaPermissions(this, MEDIA_PURPOSE))) return;
     await this.pickGridImages();
   }
 
