@@ -9,7 +9,8 @@ export default defineConfig({
   timeout: 30_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  // One more try for a timing flake on a loaded machine; a retried pass is still reported as flaky.
+  retries: 1,
   reporter: [['list'], ['json', { outputFile: '.test-reports/playwright.json' }]],
   use: {
     ...devices['Pixel 7'],

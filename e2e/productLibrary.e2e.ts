@@ -16,7 +16,11 @@ function bodiesOf(page: Page, path: string): Array<Record<string, unknown>> {
 }
 
 async function openLibrary(page: Page) {
+  // The home page loads the first category's options into the shared store after its own
+  // refresh; a late answer would redraw the library's panels under a test's tap.
+  const homeOptions = page.waitForResponse((response) => response.url().includes('/v1/cate/attrs/'));
   await page.goto('/');
+  await homeOptions;
   await page.getByTestId('home-index-header').getByText('查看更多').click();
   await expect(topPage(page)).toHaveAttribute('data-location', '/product/list/0');
   await expect(library(page).getByTestId('product-grid-tile').first()).toBeVisible();
