@@ -11,6 +11,7 @@ import { communityHandlers } from './community';
 import { controlHandlers } from './control';
 import { editorHandlers } from './editor';
 import { exchangeDetailHandlers } from './exchangeDetail';
+import { goodsCommentHandlers } from './goodsComments';
 import { homeHandlers } from './home';
 import { listingHandlers } from './listings';
 import { notificationHandlers } from './notifications';
@@ -43,6 +44,7 @@ export const handlers = [
   ...shopHandlers,
   ...cartHandlers,
   ...orderHandlers,
+  ...goodsCommentHandlers,
   ...checkoutHandlers,
   ...sharePointsHandlers,
   ...pointsHandlers,

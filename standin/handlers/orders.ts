@@ -262,6 +262,14 @@ function orderJson(order: StandinOrder) {
   };
 }
 
+/** The goods lines of the user's completed orders, newest order first, as the order paths answer them. */
+export function completedOrderLines(userId: number) {
+  return orders
+    .filter((order) => order.userId === userId && order.status === 3)
+    .flatMap((order) => orderJson(order).order_goods)
+    .map((line) => ({ ...line, actual_price: line.actual_price.value }));
+}
+
 function findOrder(request: Request, id: unknown): StandinOrder | Response {
   const user = requireUser(request);
   const order = orders.find((entry) => entry.id === wholeNumber(id) && entry.userId === user.id);
