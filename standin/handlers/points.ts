@@ -1,6 +1,5 @@
 import { fail, ok, platformPath, readJsonBody, shopPath } from '../protocol';
 import { route } from '../route';
-import { pendingReviewCount } from './goodsComments';
 import {
   type SeedLedgerEntry,
   type SeedSignIn,
@@ -10,6 +9,7 @@ import {
   seedSignIns,
 } from '../seed/points';
 import { onStandinReset, requireUser, type StandinUser, saveUser } from '../state';
+import { pendingReviewCount } from './goodsComments';
 
 /**
  * Daily sign-in, the points tasks, the ledger and the user centre's order counters. The
