@@ -43,13 +43,12 @@ describe('goods reviews', () => {
     expect(third.json.data).toHaveLength(MANY_REVIEWS_COUNT - 2 * REVIEW_PAGE_LIMIT);
 
     const tabs = await Promise.all([1, 2, 3, 4].map((tab) => comments({ id: 1, tab })));
-    const [pictures, good, medium, bad] = tabs.map(
-      (answer) => answer.json.data as Array<Record<string, never>>,
-    );
-    expect(pictures!.every((entry) => (entry.images as unknown as string[]).length > 0)).toBe(true);
-    expect(good!.every((entry) => (entry.goods_comment as number) >= 4)).toBe(true);
+    type Entry = { images: string[]; goods_comment: number };
+    const [pictures, good, medium, bad] = tabs.map((answer) => answer.json.data as Entry[]);
+    expect(pictures!.every((entry) => entry.images.length > 0)).toBe(true);
+    expect(good!.every((entry) => entry.goods_comment >= 4)).toBe(true);
     expect(medium!.every((entry) => entry.goods_comment === 3)).toBe(true);
-    expect(bad!.every((entry) => (entry.goods_comment as number) <= 2)).toBe(true);
+    expect(bad!.every((entry) => entry.goods_comment <= 2)).toBe(true);
     expect(tabs.every((answer) => answer.json.data.length > 0)).toBe(true);
     expect((await comments({ id: 2, tab: null })).json.data).toEqual([]);
     expect((await comments({ id: 1, tab: 9 })).status).toBe(400);
