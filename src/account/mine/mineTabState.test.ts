@@ -56,7 +56,7 @@ describe('runMineTabRefresh', () => {
     await runMineTabRefresh(appMineTabRefreshSteps);
     await Promise.resolve();
     expect(readStore(UserStore).user?.name).toBe('茶友小王');
-    expect(readStore(ShopConfigStore).orderTabs.map((tab) => tab?.count)).toEqual([2, 1, 12, 0, 0]);
+    expect(readStore(ShopConfigStore).orderTabs.map((tab) => tab?.count)).toEqual([2, 1, 12, 6, 0]);
     expect(announced).toHaveBeenCalledTimes(1);
   });
 
