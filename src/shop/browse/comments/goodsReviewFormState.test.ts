@@ -34,7 +34,7 @@ const harness = setupTestHarness();
 /** A line of user 1's completed orders, still to review in the stand-in. */
 const LINE_ID = 50040;
 let disposers: Array<() => void>;
-let posted: ReturnType<typeof vi.fn>;
+let posted: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   toasts.showToast.mockClear();
@@ -42,7 +42,7 @@ beforeEach(() => {
   overlays.open = 0;
   disposers = [];
   harness.signIn();
-  posted = vi.fn();
+  posted = vi.fn<() => void>();
   disposers.push(onEvent(ReviewPostedEvent, posted));
 });
 afterEach(() => {
