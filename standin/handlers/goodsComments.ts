@@ -1,5 +1,7 @@
+import { http } from 'msw';
 import { fail, float, ok, paginate, readJsonBody, shopPath, wholeNumber } from '../protocol';
 import { route } from '../route';
+import { findGoodsSeed, goodsPicture } from '../seed/goods';
 import {
   type GoodsReviewSeed,
   REVIEW_PAGE_LIMIT,
@@ -8,7 +10,7 @@ import {
 } from '../seed/goodsComments';
 import { findUser, onStandinReset, requireUser } from '../state';
 import { standinUpload } from './editor';
-import { completedOrderLines } from './orders';
+import { completedOrderLines, placeCompletedOrder } from './orders';
 
 /**
  * The buyers' reviews of the shop goods and the user's goods lines still to review. A
@@ -151,5 +153,29 @@ export const goodsCommentHandlers = [
       create_time: nowText(),
     });
     return ok({ id });
+  }),
+];
+
+/**
+ * Test control: a completed order of two goods lines for the account in "userId", so a
+ * browser test reviews lines no other test touches; answers the order as the order paths do.
+ */
+export const goodsCommentControlHandlers = [
+  http.post('*/__standin/reviews/order', async ({ request }) => {
+    const body = await readJsonBody(request);
+    const userId = wholeNumber(body.userId);
+    if (userId === undefined || !findUser(userId)) return fail(400, ['缺少 userId']);
+    const lines = [4, 7].map((goodsId) => {
+      const goods = findGoodsSeed(goodsId)!;
+      return {
+        goodsId,
+        name: goods.name,
+        image: goodsPicture(`goods-${goodsId}`, goods.name),
+        spec: goods.skus[0]!.spec_value_str,
+        price: goods.skus[0]!.sell_price,
+        count: goodsId === 4 ? 2 : 1,
+      };
+    });
+    return ok(placeCompletedOrder(userId, lines));
   }),
 ];

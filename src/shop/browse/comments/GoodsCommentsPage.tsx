@@ -83,7 +83,9 @@ export function GoodsCommentsPage({ goodsID }: { goodsID?: number }) {
       <PageAppBar title="商品评价" />
       <CommentTabFilterBar selected={selected} onChanged={(tab) => state.chooseCommentTab(tab)} />
       <div className="goods-comments-page__gap" />
-      <GoodsCommentList goodsId={goodsId} tabValue={state.tabValue} />
+      <div className="goods-comments-page__list">
+        <GoodsCommentList goodsId={goodsId} tabValue={state.tabValue} />
+      </div>
     </div>
   );
 }

@@ -76,29 +76,30 @@ export function OrderCommentListPage({ orderID }: { orderID?: number }) {
   return (
     <div className="route-page order-comment-list-page" data-testid="pending-reviews-page">
       <PageAppBar title="待评价" />
-      <RefreshListView
-        controller={state.refreshController}
-        onRefresh={() => state.refreshList()}
-        onLoad={() => state.loadMore()}
-        pageMeta={state.pageMeta}
-        className="order-comment-list-page__list"
-        testId="pending-review-list"
-      >
-        {state.loading ? (
-          <SkeletonLoadingList />
-        ) : state.items.length === 0 ? (
-          <EmptyStateView imageSize={100} message="暂无待评价的项目" sizing="content" />
-        ) : (
-          state.items.map((item, index) =>
-            item ? (
-              // biome-ignore lint/suspicious/noArrayIndexKey: pages only append; page 1 replaces the list whole
-              <div key={`${index}-${item.id}`} className="review-list__row">
-                <PendingReviewCard item={item} />
-              </div>
-            ) : null,
-          )
-        )}
-      </RefreshListView>
+      <div className="order-comment-list-page__list">
+        <RefreshListView
+          controller={state.refreshController}
+          onRefresh={() => state.refreshList()}
+          onLoad={() => state.loadMore()}
+          pageMeta={state.pageMeta}
+          testId="pending-review-list"
+        >
+          {state.loading ? (
+            <SkeletonLoadingList />
+          ) : state.items.length === 0 ? (
+            <EmptyStateView imageSize={100} message="暂无待评价的项目" sizing="content" />
+          ) : (
+            state.items.map((item, index) =>
+              item ? (
+                // biome-ignore lint/suspicious/noArrayIndexKey: pages only append; page 1 replaces the list whole
+                <div key={`${index}-${item.id}`} className="review-list__row">
+                  <PendingReviewCard item={item} />
+                </div>
+              ) : null,
+            )
+          )}
+        </RefreshListView>
+      </div>
     </div>
   );
 }
