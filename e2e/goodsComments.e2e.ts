@@ -34,8 +34,8 @@ async function accountWithCompletedOrder(page: Page): Promise<CompletedOrder> {
   return order;
 }
 
-async function openPendingReviews(page: Page, orderId: number) {
-  await page.goto('/');
+async function openPendingReviews(page: Page, orderId: number, load = true) {
+  if (load) await page.goto('/');
   await navigate(page, `/store/comment/list/${orderId}`);
   await expect(pendingPage(page).getByRole('heading', { name: '待评价' })).toBeVisible();
   await expect(pendingPage(page).getByTestId('pending-review-card')).toHaveCount(2);
@@ -121,7 +121,12 @@ test.describe('reviews', () => {
     page,
   }) => {
     const order = await accountWithCompletedOrder(page);
-    await openPendingReviews(page, order.id);
+    await page.goto('/');
+    // The user centre is open below: a posted review refreshes its counters.
+    await page.getByTestId('home-bottom-bar').getByRole('tab', { name: '我的' }).click();
+    const counter = page.getByTestId('mine-order-counter').filter({ hasText: '待评价' });
+    await expect(counter).toBeVisible();
+    await openPendingReviews(page, order.id, false);
     const [line] = order.order_goods;
     const card = pendingPage(page).locator(`[data-line-id="${line!.id}"]`);
     await expect(card).toContainText('数量:2饼');
@@ -152,6 +157,14 @@ test.describe('reviews', () => {
     // The list below reloaded: only the other line is left.
     await expect(pendingPage(page).getByTestId('pending-review-card')).toHaveCount(1);
     await expect(card).toHaveCount(0);
+
+    // The counter now counts the one line left and opens the list of all orders' lines.
+    await pendingPage(page).getByRole('button', { name: '返回' }).click();
+    await expect(counter.locator('.mine-order-counter__badge')).toHaveText('1');
+    const all = page.waitForRequest((request) => request.url().endsWith('/s1/goods/comments/list-wait'));
+    await counter.click();
+    expect((await all).postDataJSON()).toEqual({ current_page: 1, page_limit: 12, order_id: null });
+    await expect(pendingPage(page).getByTestId('pending-review-card')).toHaveCount(1);
 
     await navigate(page, `/store/comments/${line!.goods_id}`);
     const mine = reviewCards(page).filter({ hasText: '汤色红亮，回甘持久' });
