@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { PageAppBar } from '../../../core/app/navigation/PageAppBar';
 import { EmptyStateView } from '../../../ui_kit/components/EmptyStateView';
 import { KitCard } from '../../../ui_kit/components/KitCard';
@@ -77,7 +76,7 @@ function GoodsCommentList({
 export function GoodsCommentsPage({ goodsID }: { goodsID?: number }) {
   const state = useScreenState(() => new GoodsCommentsPageState());
   const selected = useNotifier(state.tabValue, (value) => value.value);
-  const [goodsId] = useState(() => (typeof goodsID === 'number' ? goodsID : 0));
+  const goodsId = typeof goodsID === 'number' ? goodsID : 0;
   return (
     <div className="route-page goods-comments-page" data-testid="goods-comments-page">
       <PageAppBar title="商品评价" />
