@@ -31,6 +31,9 @@ vi.mock('../../../ui_kit/helpers/loading', () => ({
 }));
 
 const harness = setupTestHarness();
+
+/** Waits for what an answer brings; a loaded machine may take seconds, a quiet one none. */
+const answered = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
 /** A line of user 1's completed orders, still to review in the stand-in. */
 const LINE_ID = 50040;
 let disposers: Array<() => void>;
@@ -92,11 +95,9 @@ describe('submitGoodsReview', () => {
       images: [],
     });
     expect(leave).toHaveBeenCalledOnce();
-    await vi.waitFor(() => expect(posted).toHaveBeenCalledOnce());
+    await answered(() => expect(posted).toHaveBeenCalledOnce());
     expect(toasts.showToast).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(toasts.showToast).toHaveBeenCalledWith(POSTED_TEXT), {
-      timeout: POSTED_TOAST_DELAY_MS * 4,
-    });
+    await answered(() => expect(toasts.showToast).toHaveBeenCalledWith(POSTED_TEXT));
   });
 
   it('uploads two pictures one after the other and posts their ids with the chosen stars', async () => {

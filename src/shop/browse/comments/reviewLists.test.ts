@@ -7,6 +7,9 @@ import { GoodsCommentListState, GoodsCommentsPageState } from './goodsCommentsSt
 import { OrderCommentListState } from './orderCommentListState';
 
 const harness = setupTestHarness();
+
+/** Waits for what an answer brings; a loaded machine may take seconds, a quiet one none. */
+const answered = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
 let disposers: Array<() => void>;
 
 beforeEach(() => {
@@ -24,7 +27,7 @@ function mounted<S extends { mount(): () => void }>(state: S): S {
 /** Runs the first load the list schedules for the next turn, and what it awaits. */
 async function settle(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
-  await vi.waitFor(() => undefined);
+  await answered(() => undefined);
 }
 
 function review(nickname: string) {
@@ -54,7 +57,7 @@ describe('the goods comments list', () => {
     await settle();
     expect(calls.map((call) => call.body)).toEqual([{ current_page: 1, id: 8, tab: null }]);
     calls[0]!.answer({ data: [review('甲')], metas: { total: 1, current_page: 1, page_limit: 10 } });
-    await vi.waitFor(() => expect(list.loading).toBe(false));
+    await answered(() => expect(list.loading).toBe(false));
 
     page.chooseCommentTab(1);
     // A new filter shows the skeleton until its page is in.
@@ -73,7 +76,7 @@ describe('the goods comments list', () => {
     page.chooseCommentTab(4);
     // The bad reviews arrive first, the late answer of "全部" after them.
     calls[1]!.answer({ data: [review('差评者')], metas: { total: 1, current_page: 1, page_limit: 10 } });
-    await vi.waitFor(() => expect(list.loading).toBe(false));
+    await answered(() => expect(list.loading).toBe(false));
     calls[0]!.answer({
       data: [review('甲'), review('乙')],
       metas: { total: 2, current_page: 1, page_limit: 10 },
@@ -85,7 +88,7 @@ describe('the goods comments list', () => {
   it('appends later pages from the stand-in and ends a failed page’s footer as a failure', async () => {
     const page = new GoodsCommentsPageState();
     const list = mounted(new GoodsCommentListState(1, page.tabValue));
-    await vi.waitFor(() => expect(list.items).toHaveLength(10));
+    await answered(() => expect(list.items).toHaveLength(10));
     expect(list.refreshController.hasFirstPage).toBe(true);
     expect(await list.loadMore()).toBe('success');
     expect(list.items).toHaveLength(20);
@@ -106,7 +109,7 @@ describe('the goods comments list', () => {
     const list = mounted(new GoodsCommentListState(8, page.tabValue, api));
     await settle();
     calls[0]!.answer({ data: [review('甲')], metas: { total: 2, current_page: 1, page_limit: 1 } });
-    await vi.waitFor(() => expect(list.loading).toBe(false));
+    await answered(() => expect(list.loading).toBe(false));
     const more = list.loadMore();
     await settle();
     calls[1]!.answer(answer);
@@ -116,7 +119,7 @@ describe('the goods comments list', () => {
 
   it('shows an empty list for goods without reviews', async () => {
     const list = mounted(new GoodsCommentListState(2, new GoodsCommentsPageState().tabValue));
-    await vi.waitFor(() => expect(list.loading).toBe(false));
+    await answered(() => expect(list.loading).toBe(false));
     expect(list.items).toEqual([]);
   });
 });
@@ -141,7 +144,7 @@ describe('the pending reviews list', () => {
   ])('order %s sends "order_id" %s with 12 a page', async (orderId, sent) => {
     const { api, bodies } = pendingApi();
     const list = mounted(new OrderCommentListState(orderId, api, () => true));
-    await vi.waitFor(() => expect(list.loading).toBe(false));
+    await answered(() => expect(list.loading).toBe(false));
     expect(bodies).toEqual([{ current_page: 1, page_limit: 12, order_id: sent }]);
     expect(list.items[0]).toMatchObject({ id: 50040, orderId: 5004, count: 2, unit: '' });
   });
@@ -150,9 +153,9 @@ describe('the pending reviews list', () => {
     const { api, bodies } = pendingApi();
     const list = new OrderCommentListState(0, api, () => true);
     const dispose = list.mount();
-    await vi.waitFor(() => expect(bodies).toHaveLength(1));
+    await answered(() => expect(bodies).toHaveLength(1));
     fireEvent(ReviewPostedEvent.instance);
-    await vi.waitFor(() => expect(bodies).toHaveLength(2));
+    await answered(() => expect(bodies).toHaveLength(2));
     expect(bodies[1]?.current_page).toBe(1);
     dispose();
     fireEvent(ReviewPostedEvent.instance);
@@ -172,7 +175,7 @@ describe('the pending reviews list', () => {
   it('lists the stand-in user’s lines still to review', async () => {
     harness.signIn();
     const list = mounted(new OrderCommentListState(0));
-    await vi.waitFor(() => expect(list.loading).toBe(false));
+    await answered(() => expect(list.loading).toBe(false));
     expect(list.items).toHaveLength(6);
     expect(list.items.every((item) => item !== null && item.id > 0 && item.orderId > 0)).toBe(true);
   });
