@@ -11,6 +11,7 @@ import { communityHandlers } from './community';
 import { controlHandlers } from './control';
 import { editorHandlers } from './editor';
 import { exchangeDetailHandlers } from './exchangeDetail';
+import { goodsCommentControlHandlers, goodsCommentHandlers } from './goodsComments';
 import { homeHandlers } from './home';
 import { listingHandlers } from './listings';
 import { notificationHandlers } from './notifications';
@@ -31,6 +32,7 @@ export const handlers = [
   ...controlHandlers,
   ...auctionControlHandlers,
   ...cartControlHandlers,
+  ...goodsCommentControlHandlers,
   ...pageHandlers,
   ...platformHandlers,
   ...accountHandlers,
@@ -43,6 +45,7 @@ export const handlers = [
   ...shopHandlers,
   ...cartHandlers,
   ...orderHandlers,
+  ...goodsCommentHandlers,
   ...checkoutHandlers,
   ...sharePointsHandlers,
   ...pointsHandlers,

@@ -181,6 +181,22 @@ export function placeOrder(userId: number, payWay: number, remark: string, parts
   return orderJson(order);
 }
 
+/** A paid, delivered and confirmed order of the user with these lines (test control). */
+export function placeCompletedOrder(userId: number, lines: readonly PlacedOrderLine[]) {
+  const goodsAmount = lines.reduce((sum, line) => sum + line.price * line.count, 0);
+  const placed = placeOrder(userId, 2, '', {
+    lines,
+    address: seedAddresses()[0]!,
+    goodsAmount,
+    freightAmount: 0,
+    discountAmount: 0,
+  });
+  const order = orders.find((entry) => entry.id === placed.id)!;
+  const time = nowText();
+  Object.assign(order, { status: 3, payTime: time, deliveryTime: time, confirmTime: time, delivered: true });
+  return orderJson(order);
+}
+
 function placedAmounts(order: StandinOrder) {
   const placed = order.placed;
   if (!placed) return undefined;
@@ -260,6 +276,14 @@ function orderJson(order: StandinOrder) {
         }
       : {}),
   };
+}
+
+/** The goods lines of the user's completed orders, newest order first, as the order paths answer them. */
+export function completedOrderLines(userId: number) {
+  return orders
+    .filter((order) => order.userId === userId && order.status === 3)
+    .flatMap((order) => orderJson(order).order_goods)
+    .map((line) => ({ ...line, actual_price: line.actual_price.value }));
 }
 
 function findOrder(request: Request, id: unknown): StandinOrder | Response {

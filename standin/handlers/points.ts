@@ -9,6 +9,7 @@ import {
   seedSignIns,
 } from '../seed/points';
 import { onStandinReset, requireUser, type StandinUser, saveUser } from '../state';
+import { pendingReviewCount } from './goodsComments';
 
 /**
  * Daily sign-in, the points tasks, the ledger and the user centre's order counters. The
@@ -121,22 +122,25 @@ function pageNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;
 }
 
-/** Three counters above zero (one above ten) and two at zero, as the user centre shows them. */
-export function orderStatisticsSeed() {
-  const tab = (name: string, type: number, icon: number, count: number) => ({
+/**
+ * Three counters above zero (one above ten) and one at zero, as the user centre shows them;
+ * "待评价" counts the user's goods lines still to review and opens their list.
+ */
+export function orderStatisticsSeed(pendingReviews = 0) {
+  const tab = (name: string, type: number, icon: number, count: number, path = '') => ({
     name,
     count,
     type,
     is_show: true,
     icon,
     is_displayed_in_personal_center: true,
-    path: '',
+    path,
   });
   return [
     tab('待付款', 1, 59724, 2),
     tab('待发货', 2, 59725, 1),
     tab('待收货', 3, 59726, 12),
-    tab('待评价', 4, 59727, 0),
+    tab('待评价', 4, 59727, pendingReviews, '/store/comment/list/0'),
     tab('退款/售后', 5, 59728, 0),
   ];
 }
@@ -184,7 +188,7 @@ export const pointsHandlers = [
   }),
 
   route.get(shopPath('/order/statistics'), ({ request }) => {
-    requireUser(request);
-    return ok(orderStatisticsSeed());
+    const user = requireUser(request);
+    return ok(orderStatisticsSeed(pendingReviewCount(user.id)));
   }),
 ];

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ShopConfigStore } from '../../core/app/shopConfigStore';
 import { readStore } from '../../core/app/storeContainer';
 import { fireEvent, onEvent } from '../../core/events/appEventBus';
-import { GoodsReviewPostedEvent } from '../../core/events/appEvents';
+import { ReviewPostedEvent } from '../../core/events/appEvents';
 import { parseUser } from '../../core/models/userRecords';
 import { hitCount, setFault, setupTestHarness } from '../../testing/harness';
 import { MineTabRefreshedEvent } from '../accountEvents';
@@ -56,7 +56,7 @@ describe('runMineTabRefresh', () => {
     await runMineTabRefresh(appMineTabRefreshSteps);
     await Promise.resolve();
     expect(readStore(UserStore).user?.name).toBe('茶友小王');
-    expect(readStore(ShopConfigStore).orderTabs.map((tab) => tab?.count)).toEqual([2, 1, 12, 0, 0]);
+    expect(readStore(ShopConfigStore).orderTabs.map((tab) => tab?.count)).toEqual([2, 1, 12, 6, 0]);
     expect(announced).toHaveBeenCalledTimes(1);
   });
 
@@ -106,7 +106,7 @@ describe('MineTabState', () => {
     const { calls, steps } = recordingSteps();
     const state = new MineTabState(steps);
     const unmount = state.mount();
-    fireEvent(GoodsReviewPostedEvent.instance);
+    fireEvent(ReviewPostedEvent.instance);
     await vi.waitFor(() => expect(calls).toEqual(['user', 'orders', 'refreshed']));
     expect(state.refreshController.header.mode).toBe('idle');
     state.refreshController.beginRefresh();

@@ -2,7 +2,7 @@ import { debugLog } from '../../core/app/debugLog';
 import { ShopConfigStore } from '../../core/app/shopConfigStore';
 import { readStore } from '../../core/app/storeContainer';
 import { fireEvent, onEvent } from '../../core/events/appEventBus';
-import { GoodsReviewPostedEvent } from '../../core/events/appEvents';
+import { ReviewPostedEvent } from '../../core/events/appEvents';
 import { RefreshController } from '../../ui_kit/components/refreshListState';
 import { dismissLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
@@ -78,7 +78,7 @@ export class MineTabState extends ScreenState {
       this.prompted = true;
       this.promptTimer = setTimeout(() => this.promptLoginOnMineTab(), MINE_LOGIN_PROMPT_DELAY_MS);
     }
-    this.unsubscribe = onEvent(GoodsReviewPostedEvent, () => void this.refreshMineTab(false));
+    this.unsubscribe = onEvent(ReviewPostedEvent, () => void this.refreshMineTab(false));
   }
 
   protected override onDispose(): void {

@@ -42,7 +42,7 @@ export class ClearSearchEvent {
   static readonly instance = new ClearSearchEvent();
 }
 
-/** A goods review was posted; the user centre reloads its counters. */
-export class GoodsReviewPostedEvent {
-  static readonly instance = new GoodsReviewPostedEvent();
+/** A goods review was posted; the pending reviews list reloads and the user centre its counters. */
+export class ReviewPostedEvent {
+  static readonly instance = new ReviewPostedEvent();
 }

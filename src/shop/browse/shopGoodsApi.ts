@@ -1,5 +1,5 @@
 import { type AnswerEnvelope, answerEnvelope } from '../../core/network/answerEnvelope';
-import { getRequest } from '../../core/network/apiClient';
+import { getRequest, postRequest } from '../../core/network/apiClient';
 import { ApiPaths } from '../../core/network/apiPaths';
 
 /** Callers of the shop's goods paths (shop base). Each gives nothing when the client already told the user. */
@@ -13,4 +13,36 @@ export const ShopGoodsApi = {
   async fetchGoodsCollectToggle(goodsId: number): Promise<AnswerEnvelope | undefined> {
     return answerEnvelope(await getRequest(`${ApiPaths.goodsCollect}/${Math.trunc(goodsId)}`));
   },
+
+  /** POST "/goods/comments-list": one page of a goods' reviews; "tab" null lists all, 1–4 pictures, good, medium, bad. */
+  async fetchGoodsComments(body: {
+    readonly current_page: number;
+    readonly id: number;
+    readonly tab: number | null;
+  }): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await postRequest(ApiPaths.goodsCommentsList, body));
+  },
+
+  /** POST "/goods/comments/list-wait": the user's bought lines not reviewed yet, of one order or ("order_id" null) all. */
+  async fetchPendingReviews(body: {
+    readonly current_page: number;
+    readonly page_limit: number;
+    readonly order_id: number | null;
+  }): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await postRequest(ApiPaths.goodsCommentsWait, body));
+  },
+
+  /** POST "/goods/comments/add": the review of one bought line; any answer means it was taken. */
+  async postGoodsReview(body: GoodsReviewBody): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await postRequest(ApiPaths.goodsCommentsAdd, { ...body }));
+  },
 };
+
+export interface GoodsReviewBody {
+  readonly order_goods_id: number;
+  readonly content: string;
+  readonly goods_comment: number;
+  readonly service_comment: number;
+  readonly express_comment: number;
+  readonly images: readonly number[];
+}

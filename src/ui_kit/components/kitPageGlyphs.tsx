@@ -275,3 +275,9 @@ export const teaWorkGlyph = glyph(
   'M3.5 8 H20.5 V19 H3.5 Z M9 8 V5.5 H15 V8 M3.5 13 H20.5 M11 13 V14.5 H13 V13',
   1.6,
 );
+
+// Star ratings: a filled star for a score reached, an outlined one for the rest.
+const STAR_PATH =
+  'M12 2.8 L14.8 8.7 L21.2 9.5 L16.5 13.9 L17.7 20.3 L12 17.2 L6.3 20.3 L7.5 13.9 L2.8 9.5 L9.2 8.7 Z';
+export const starFilledGlyph = drawGlyph('star-filled', [{ d: STAR_PATH }]);
+export const starOutlineGlyph = drawGlyph('star-outline', [{ d: STAR_PATH, stroke: 1.6, roundJoin: true }]);

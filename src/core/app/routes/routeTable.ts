@@ -347,11 +347,30 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
   route('/store/goods/list/sample', 'SampleGoodsPage', pendingPage('样品专区')),
   route('/store/guess/you/like', 'GuessYouLikePage', pendingPage('猜你喜欢')),
   route('/store/goods/collection', 'GoodsCollectionPage', pendingPage('商品收藏')),
-  route('/store/comment/list/:orderID', 'OrderCommentListPage', pendingPage('评价晒单'), { fallback: '0' }),
-  route('/store/goods/comment/add/:orderGoodsID', 'GoodsReviewFormPage', pendingPage('发表评价'), {
-    fallback: '0',
-  }),
-  route('/store/comments/:goodsID', 'GoodsCommentsPage', pendingPage('商品评价'), { fallback: '0' }),
+  route(
+    '/store/comment/list/:orderID',
+    'OrderCommentListPage',
+    routePage(() =>
+      import('../../../shop/browse/comments/OrderCommentListPage').then((m) => m.OrderCommentListPage),
+    ),
+    { fallback: '0' },
+  ),
+  route(
+    '/store/goods/comment/add/:orderGoodsID',
+    'GoodsReviewFormPage',
+    routePage(() =>
+      import('../../../shop/browse/comments/GoodsReviewFormPage').then((m) => m.GoodsReviewFormPage),
+    ),
+    { fallback: '0' },
+  ),
+  route(
+    '/store/comments/:goodsID',
+    'GoodsCommentsPage',
+    routePage(() =>
+      import('../../../shop/browse/comments/GoodsCommentsPage').then((m) => m.GoodsCommentsPage),
+    ),
+    { fallback: '0' },
+  ),
   route('/store/category/channel/list/:categoryID', 'ShopCategoryChannelPage', pendingPage('分类频道'), {
     fallback: '0',
   }),
