@@ -1,4 +1,5 @@
 import { accountHandlers } from './account';
+import { afterSaleHandlers } from './afterSale';
 import { appUpdateHandlers } from './appUpdate';
 import { articleHandlers } from './articles';
 import { assetHandlers } from './assets';
@@ -44,6 +45,7 @@ export const handlers = [
   ...cartHandlers,
   ...orderHandlers,
   ...checkoutHandlers,
+  ...afterSaleHandlers,
   ...sharePointsHandlers,
   ...pointsHandlers,
   ...profileHandlers,

@@ -1,4 +1,4 @@
-import { fail, ok, platformPath, readJsonBody, shopPath } from '../protocol';
+import { fail, ok, platformPath, readJsonBody } from '../protocol';
 import { route } from '../route';
 import {
   type SeedLedgerEntry,
@@ -121,26 +121,6 @@ function pageNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;
 }
 
-/** Three counters above zero (one above ten) and two at zero, as the user centre shows them. */
-export function orderStatisticsSeed() {
-  const tab = (name: string, type: number, icon: number, count: number) => ({
-    name,
-    count,
-    type,
-    is_show: true,
-    icon,
-    is_displayed_in_personal_center: true,
-    path: '',
-  });
-  return [
-    tab('待付款', 1, 59724, 2),
-    tab('待发货', 2, 59725, 1),
-    tab('待收货', 3, 59726, 12),
-    tab('待评价', 4, 59727, 0),
-    tab('退款/售后', 5, 59728, 0),
-  ];
-}
-
 export const pointsHandlers = [
   route.get(platformPath('/user/score-me'), ({ request }) => {
     const user = requireUser(request);
@@ -181,10 +161,5 @@ export const pointsHandlers = [
       current_page: page,
       page_limit: LEDGER_PAGE_LIMIT,
     });
-  }),
-
-  route.get(shopPath('/order/statistics'), ({ request }) => {
-    requireUser(request);
-    return ok(orderStatisticsSeed());
   }),
 ];

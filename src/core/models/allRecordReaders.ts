@@ -26,4 +26,5 @@ export const LATER_RECORD_READERS: Readonly<Record<string, () => Promise<unknown
   TaggedBrand: () => import('../../catalog/brandTagging'),
   ProductCollectEntry: () => import('../../catalog/productCollectEntry'),
   CartItem: () => import('../../shop/browse/cartItem'),
+  AfterSaleRecord: () => import('../../shop/orders/aftersale/afterSaleRecords'),
 };
