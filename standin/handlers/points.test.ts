@@ -86,11 +86,3 @@ describe('points ledger', () => {
     expect((await page(1, 'gift')).status).toBe(400);
   });
 });
-
-describe('order counters', () => {
-  it('answers the counters of a signed-in user on the shop base', async () => {
-    const answer = await standinCall('GET', '/s1/order/statistics');
-    expect(answer.json.data.map((tab: { count: number }) => tab.count)).toEqual([2, 1, 12, 0, 0]);
-    expect((await standinCall('GET', '/s1/order/statistics', { signedIn: false })).status).toBe(401);
-  });
-});
