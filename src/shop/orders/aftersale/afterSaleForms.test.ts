@@ -172,7 +172,8 @@ const awaitingCase = parseAfterSaleRecord({ id: 0, status: 3 })!;
 
 async function firstAwaitingCase() {
   const answer = await AfterSaleApi.listAfterSales(1);
-  const found = (answer?.data as { id: number; status: number }[]).find((entry) => entry?.status === 3);
+  const cases = (answer?.data ?? []) as ({ id: number; status: number } | null)[];
+  const found = cases.find((entry) => entry?.status === 3);
   return { ...awaitingCase, id: found!.id };
 }
 
