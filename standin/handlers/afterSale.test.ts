@@ -117,6 +117,8 @@ describe('applying', () => {
       refund_type_text: '退货退款',
     });
     expect(first.order_goods.map((line: { id: number }) => line.id)).toEqual([50130]);
+    // Order 5013 holds one cake of 388.
+    expect([first.refund_num, first.refund_price]).toEqual([1, 388]);
     const again = (await standinCall('POST', '/s1/aftersale/goods/list', { body: { order_id: 5013 } })).json;
     expect(again.data.goods).toEqual([]);
   });

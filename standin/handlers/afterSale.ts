@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { fail, float, ok, paginate, readJsonBody, shopPath, wholeNumber } from '../protocol';
+import { Float, fail, float, ok, paginate, readJsonBody, shopPath, wholeNumber } from '../protocol';
 import { route } from '../route';
 import { onStandinReset, requireUser } from '../state';
 import { standinUpload } from './editor';
@@ -166,9 +166,13 @@ function offerOf(orderId: number) {
   return { types: limited ? LIMITED_TYPES : TYPES, reasons: limited ? LIMITED_REASONS : REASONS };
 }
 
+function amountOf(value: unknown): number {
+  return value instanceof Float ? value.value : Number(value);
+}
+
 function caseJson(entry: StandinCase) {
   const goods = orderGoodsOf(entry.userId, entry.orderId).filter((line) => entry.lineIds.includes(line.id));
-  const price = goods.reduce((sum, line) => sum + Number(String(line.actual_price)) * Number(line.count), 0);
+  const price = goods.reduce((sum, line) => sum + amountOf(line.actual_price) * Number(line.count), 0);
   return {
     id: entry.id,
     sn: `SH2026${String(entry.id).padStart(8, '0')}`,

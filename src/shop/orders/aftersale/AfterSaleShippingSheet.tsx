@@ -48,7 +48,7 @@ export function AfterSaleShippingForm({ record, close }: { record: AfterSaleReco
   return (
     <div className="after-sale-ship-sheet" data-testid="after-sale-ship-sheet">
       <div className="after-sale-ship-sheet__bar">
-        <button type="button" className="kit-close-icon-button" aria-label="关闭" onClick={close}>
+        <button type="button" className="after-sale-ship-sheet__close" aria-label="关闭" onClick={close}>
           <KitIcon size={24} icon={closeGlyph} />
         </button>
         <KitText text="填写快递信息" fontWeight={700} fontSize={16} />
