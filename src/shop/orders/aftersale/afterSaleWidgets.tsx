@@ -7,7 +7,7 @@ import './afterSale.css';
 
 const RED = '#F44336';
 
-/** A goods line of a case or an application: picture, name, spec × count and price. */
+/** A goods line of a case or an application: picture, name, variant × count and price. */
 export function AfterSaleGoodsBlock({ goods, nameLines }: { goods: ShopGoods; nameLines: number }) {
   return (
     <div className="after-sale-goods" data-testid="after-sale-goods">
