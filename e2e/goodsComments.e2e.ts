@@ -122,10 +122,11 @@ test.describe('reviews', () => {
   }) => {
     const order = await accountWithCompletedOrder(page);
     await page.goto('/');
-    // The user centre is open below: a posted review refreshes its counters.
+    // The user centre is open below: a posted review refreshes its counters, read only on a
+    // pull or a posted review.
     await page.getByTestId('home-bottom-bar').getByRole('tab', { name: '我的' }).click();
-    const counter = page.getByTestId('mine-order-counter').filter({ hasText: '待评价' });
-    await expect(counter).toBeVisible();
+    await expect(page.getByTestId('mine-tab')).toBeVisible();
+    const counter = page.getByTestId('order-counter').filter({ hasText: '待评价' });
     await openPendingReviews(page, order.id, false);
     const [line] = order.order_goods;
     const card = pendingPage(page).locator(`[data-line-id="${line!.id}"]`);
@@ -160,7 +161,7 @@ test.describe('reviews', () => {
 
     // The counter now counts the one line left and opens the list of all orders' lines.
     await pendingPage(page).getByRole('button', { name: '返回' }).click();
-    await expect(counter.locator('.mine-order-counter__badge')).toHaveText('1');
+    await expect(counter.getByTestId('order-counter-badge')).toHaveText('1');
     const all = page.waitForRequest((request) => request.url().endsWith('/s1/goods/comments/list-wait'));
     await counter.click();
     expect((await all).postDataJSON()).toEqual({ current_page: 1, page_limit: 12, order_id: null });

@@ -62,6 +62,8 @@ test.describe('mine tab', () => {
     page,
   }) => {
     const account = await storeFreshAccount<FreshAccount>(page);
+    // Orders of its own, so the counters have something to count.
+    await page.request.post('/__standin/aftersale/seed', { data: { userId: account.id } });
     const tab = await openMineTab(page);
     await expect(tab.getByTestId('slogan-badge')).toContainText('茶产业综合服务平台');
     await expect(tab.getByTestId('help-entry-button')).toContainText('帮助');
@@ -108,8 +110,8 @@ test.describe('mine tab', () => {
     });
     await touchDrag(page, tab.getByTestId('mine-tab-list'), 240);
     await expect(header.getByTestId('count-stat-cell').last()).toHaveText('5积分');
-    await expect(header.getByTestId('mine-order-counter')).toHaveCount(5);
-    await expect(header.getByTestId('mine-order-counter').nth(2)).toContainText('10+');
+    await expect(header.getByTestId('order-counter')).toHaveCount(5);
+    await expect(header.getByTestId('order-counter').nth(2)).toContainText('10+');
     await expect.poll(() => order).toEqual(['/v1/user/info', '/s1/order/statistics', '/v1/user/score-me']);
 
     await expect(tab).toHaveAttribute('data-collapsed', 'false');

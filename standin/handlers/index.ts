@@ -1,4 +1,5 @@
 import { accountHandlers } from './account';
+import { afterSaleHandlers } from './afterSale';
 import { appUpdateHandlers } from './appUpdate';
 import { articleHandlers } from './articles';
 import { assetHandlers } from './assets';
@@ -47,6 +48,7 @@ export const handlers = [
   ...orderHandlers,
   ...goodsCommentHandlers,
   ...checkoutHandlers,
+  ...afterSaleHandlers,
   ...sharePointsHandlers,
   ...pointsHandlers,
   ...profileHandlers,

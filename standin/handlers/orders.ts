@@ -124,6 +124,49 @@ function seedOrders(): StandinOrder[] {
   return list;
 }
 
+/** A seeded order of the user's, like those of user 1, for the shop's other stand-in routes. */
+function seededOrder(id: number, userId: number, status: number, index: number): StandinOrder {
+  const day = String(28 - (index % 27)).padStart(2, '0');
+  return {
+    id,
+    userId,
+    status,
+    payWay: 2,
+    createTime: `2026-11-${day} 10:20:30`,
+    payTime: status === 0 || status === 7 ? '' : `2026-11-${day} 10:25:00`,
+    deliveryTime: status === 2 || status === 3 ? `2026-11-${day} 15:00:00` : '',
+    confirmTime: status === 3 ? `2026-11-${day} 18:00:00` : '',
+    cancelTime: status === 7 ? `2026-11-${day} 11:00:00` : '',
+    goodsId: FIRST_GOODS_ID + (index % 3),
+    goodsName: ['2019 冰岛古树生饼', '2016 易武正山熟砖', '2015 福鼎老寿眉'][index % 3]!,
+    price: [388, 99.5, 120][index % 3]!,
+    count: 1 + (index % 2),
+    delivered: status === 2 || status === 3,
+    remark: '',
+    prepayId: '',
+    orderStr: '',
+  };
+}
+
+/** Gives an account orders of these statuses (newest first, in the given order); answers their ids. */
+export function addOrdersFor(userId: number, statuses: readonly number[]): number[] {
+  const first = orders.reduce((top, entry) => Math.max(top, entry.id), 5000) + 1;
+  const added = statuses.map((status, index) => seededOrder(first + index, userId, status, index));
+  orders.push(...added);
+  return added.map((order) => order.id);
+}
+
+/** The statuses of an account's orders, for the counters of the user centre. */
+export function orderStatusesOf(userId: number): number[] {
+  return orders.filter((order) => order.userId === userId).map((order) => order.status);
+}
+
+/** An account's order as the order paths answer it; none when it is not theirs. */
+export function orderAnswerOf(userId: number, orderId: number) {
+  const order = orders.find((entry) => entry.id === orderId && entry.userId === userId);
+  return order ? orderJson(order) : undefined;
+}
+
 function seed(): void {
   addresses = new Map([[1, seedAddresses()]]);
   orders = seedOrders();

@@ -86,12 +86,3 @@ describe('points ledger', () => {
     expect((await page(1, 'gift')).status).toBe(400);
   });
 });
-
-describe('order counters', () => {
-  it('answers the counters of a signed-in user on the shop base', async () => {
-    const answer = await standinCall('GET', '/s1/order/statistics');
-    expect(answer.json.data.map((tab: { count: number }) => tab.count)).toEqual([2, 1, 12, 6, 0]);
-    expect(answer.json.data[3]).toMatchObject({ name: '待评价', path: '/store/comment/list/0' });
-    expect((await standinCall('GET', '/s1/order/statistics', { signedIn: false })).status).toBe(401);
-  });
-});

@@ -1,4 +1,4 @@
-import { fail, ok, platformPath, readJsonBody, shopPath } from '../protocol';
+import { fail, ok, platformPath, readJsonBody } from '../protocol';
 import { route } from '../route';
 import {
   type SeedLedgerEntry,
@@ -9,7 +9,6 @@ import {
   seedSignIns,
 } from '../seed/points';
 import { onStandinReset, requireUser, type StandinUser, saveUser } from '../state';
-import { pendingReviewCount } from './goodsComments';
 
 /**
  * Daily sign-in, the points tasks, the ledger and the user centre's order counters. The
@@ -122,29 +121,6 @@ function pageNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;
 }
 
-/**
- * Three counters above zero (one above ten) and one at zero, as the user centre shows them;
- * "待评价" counts the user's goods lines still to review and opens their list.
- */
-export function orderStatisticsSeed(pendingReviews = 0) {
-  const tab = (name: string, type: number, icon: number, count: number, path = '') => ({
-    name,
-    count,
-    type,
-    is_show: true,
-    icon,
-    is_displayed_in_personal_center: true,
-    path,
-  });
-  return [
-    tab('待付款', 1, 59724, 2),
-    tab('待发货', 2, 59725, 1),
-    tab('待收货', 3, 59726, 12),
-    tab('待评价', 4, 59727, pendingReviews, '/store/comment/list/0'),
-    tab('退款/售后', 5, 59728, 0),
-  ];
-}
-
 export const pointsHandlers = [
   route.get(platformPath('/user/score-me'), ({ request }) => {
     const user = requireUser(request);
@@ -185,10 +161,5 @@ export const pointsHandlers = [
       current_page: page,
       page_limit: LEDGER_PAGE_LIMIT,
     });
-  }),
-
-  route.get(shopPath('/order/statistics'), ({ request }) => {
-    const user = requireUser(request);
-    return ok(orderStatisticsSeed(pendingReviewCount(user.id)));
   }),
 ];

@@ -1,8 +1,7 @@
 import { navigateTo } from '../../core/app/navigation/navigateTo';
-import { ShopConfigStore } from '../../core/app/shopConfigStore';
 import { readStore, useStoreSelector } from '../../core/app/storeContainer';
-import type { OrderStatusTab } from '../../core/models/startupConfig';
 import type { UserModel } from '../../core/models/userRecords';
+import { UserCentreOrdersCard } from '../../shop/orders/UserCentreOrdersCard';
 import { EmptyStateView } from '../../ui_kit/components/EmptyStateView';
 import { KitCard } from '../../ui_kit/components/KitCard';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
@@ -13,7 +12,6 @@ import { UserAvatar } from '../../ui_kit/components/UserAvatar';
 import { FONT_FAMILIES, KitStyle } from '../../ui_kit/theme/kitStyle';
 import { showLoginSheet } from '../loginSheet';
 import { UserStore } from '../userStore';
-import { orderBadgeText, orderCounterTarget } from './mineMenus';
 import './mine.css';
 
 /** One counter: the figure over its label. */
@@ -44,49 +42,6 @@ export function MineStatsRow({ user }: { user: UserModel }) {
           onTap={() => void navigateTo({ path: stat.path, requireLogin: true })}
         />
       ))}
-    </div>
-  );
-}
-
-function OrderCounter({ tab }: { tab: OrderStatusTab }) {
-  const badge = tab.isShow ? orderBadgeText(tab.count) : undefined;
-  return (
-    <button
-      type="button"
-      className="mine-order-counter"
-      data-testid="mine-order-counter"
-      onClick={() => void navigateTo({ path: orderCounterTarget(tab) })}
-    >
-      <span className="mine-order-counter__icon">
-        <KitIcon size={24} icon={tab.icon} textColorFlag />
-        {badge !== undefined && <span className="mine-order-counter__badge">{badge}</span>}
-      </span>
-      <KitText text={tab.name} size12 />
-    </button>
-  );
-}
-
-/** "我的订单" and the order counters of the user centre, as the shop's store holds them. */
-export function MineOrderStatusBlock() {
-  const tabs = useStoreSelector(ShopConfigStore, (store) => store.orderTabs);
-  return (
-    <div className="mine-order-block" data-testid="mine-order-block">
-      <button
-        type="button"
-        className="mine-order-block__title"
-        onClick={() => void navigateTo({ path: '/order/list/0' })}
-      >
-        <KitText text="我的订单" fontWeight={700} fontSize={16} />
-        <KitText text="全部订单" size12 greyFlag />
-      </button>
-      <KitDivider />
-      <div className="mine-order-block__counters">
-        {tabs
-          .filter((tab): tab is OrderStatusTab => tab?.isDisplayedInPersonalCenter === true)
-          .map((tab) => (
-            <OrderCounter key={`${tab.type}-${tab.name}`} tab={tab} />
-          ))}
-      </div>
     </div>
   );
 }
@@ -130,7 +85,7 @@ export function MineHeaderCard() {
               </div>
               <MineStatsRow user={user} />
               <KitDivider />
-              <MineOrderStatusBlock />
+              <UserCentreOrdersCard />
             </div>
           </KitCard>
           <div className="mine-header-card__pill">

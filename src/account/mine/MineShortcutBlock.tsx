@@ -3,6 +3,7 @@ import { MineProductShortcuts } from '../../catalog/MineProductShortcuts';
 import { navigateTo } from '../../core/app/navigation/navigateTo';
 import { fireEvent } from '../../core/events/appEventBus';
 import { SwitchHomeTabEvent } from '../../core/events/appEvents';
+import { UserCentreShopSection } from '../../shop/orders/UserCentreShopSection';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitText } from '../../ui_kit/components/KitText';
 import { chevronRightGlyph } from '../../ui_kit/components/kitGlyphs';
@@ -10,14 +11,13 @@ import { HairlineDivider } from '../../ui_kit/components/smallComponents';
 import './mine.css';
 
 /*
- * The shortcut cards' bodies belong to trading and the shop; until those are built the
- * rows lead by route path to where they will be. The catalogue's card body is its own.
+ * The shortcut cards' bodies: trading's rows lead by route path to its pages; the shop's
+ * body is the shop's own section, the catalogue's card body its own.
  */
 
 interface ShortcutRow {
   readonly title: string;
   readonly text: string;
-  readonly color?: string;
   readonly open: () => void;
 }
 
@@ -29,9 +29,6 @@ function ShortcutRows({ rows }: { rows: readonly ShortcutRow[] }) {
     <div className="mine-shortcut-rows">
       {rows.map((row) => (
         <button key={row.title} type="button" className="mine-shortcut-row" onClick={row.open}>
-          {row.color !== undefined && (
-            <span className="mine-shortcut-row__dot" style={{ background: row.color }} />
-          )}
           <span className="mine-shortcut-row__texts">
             <KitText text={row.title} fontWeight={700} fontSize={16} maxLines={1} />
             <KitText text={row.text} size12 greyFlag maxLines={1} overflow="ellipsis" />
@@ -49,18 +46,6 @@ export function MineTradeShortcuts() {
         { title: '我发布的', text: '我的交易', open: open('exchange/published') },
         { title: '交易收藏', text: '去看看', open: open('exchange/collection') },
         { title: '浏览记录', text: '看过的交易', open: open('exchange/history') },
-      ]}
-    />
-  );
-}
-
-export function MineShopShortcuts() {
-  return (
-    <ShortcutRows
-      rows={[
-        { title: '商品收藏', text: '好茶复购', color: '#F59E0B', open: open('/store/goods/collection') },
-        { title: '收货地址', text: '去添加', color: '#3B82F6', open: open('address/list') },
-        { title: '浏览记录', text: '看过的商品', color: '#22C55E', open: open('store/goods/history') },
       ]}
     />
   );
@@ -116,7 +101,7 @@ export function MineShortcutBlock() {
         title="商城"
         subtitle="自营商城买好茶"
         onMore={switchTab(1)}
-        body={<MineShopShortcuts />}
+        body={<UserCentreShopSection />}
       />
       <HairlineDivider />
       <MineSectionCard

@@ -5,7 +5,6 @@ import infoIcon from '../../../assets/images/user/info.svg';
 import momentCollectIcon from '../../../assets/images/user/moment_collect.svg';
 import reportIcon from '../../../assets/images/user/report.svg';
 import verifyIcon from '../../../assets/images/user/verify.svg';
-import type { OrderStatusTab } from '../../core/models/startupConfig';
 
 /** One row of the mine tab's service menus. */
 export interface MineMenuEntry {
@@ -29,14 +28,3 @@ export const MINE_MENU_CARDS: readonly (readonly MineMenuEntry[])[] = [
   [entry('我的关注', 'user/follow/list/0', followIcon), entry('我的粉丝', 'user/follow/list/1', fansIcon)],
   [entry('投诉建议', 'system/feedback', reportIcon), entry('联系我们', 'system/about', contactIcon)],
 ];
-
-/** The red badge of an order counter: none below 1, "10+" above 10. */
-export function orderBadgeText(count: number): string | undefined {
-  if (count < 1) return undefined;
-  return count > 10 ? '10+' : String(count);
-}
-
-/** A counter opens its own path when it has one, else the order list of its type. */
-export function orderCounterTarget(tab: Pick<OrderStatusTab, 'path' | 'type'>): string {
-  return tab.path !== '' ? tab.path : `/order/list/${tab.type}`;
-}

@@ -56,7 +56,8 @@ describe('runMineTabRefresh', () => {
     await runMineTabRefresh(appMineTabRefreshSteps);
     await Promise.resolve();
     expect(readStore(UserStore).user?.name).toBe('茶友小王');
-    expect(readStore(ShopConfigStore).orderTabs.map((tab) => tab?.count)).toEqual([2, 1, 12, 6, 0]);
+    // User 1's 30 orders, six of each status, and ten open after-sale cases.
+    expect(readStore(ShopConfigStore).orderStatistics.map((tab) => tab?.count)).toEqual([30, 6, 6, 6, 6, 10]);
     expect(announced).toHaveBeenCalledTimes(1);
   });
 

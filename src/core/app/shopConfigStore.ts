@@ -15,11 +15,16 @@ function fetchOrderStatistics(): Promise<AnswerEnvelope | undefined> {
   );
 }
 
-/** The shop's start-up configuration from "/startUp", and the order tabs (also refreshed by the order statistics). */
+/**
+ * The shop's start-up configuration from "/startUp" with its order tabs, and the user
+ * centre's order counters. The counters are a list of their own, empty until the first
+ * refresh: the tabs of the my-orders page stay the start-up ones whatever the counters say.
+ */
 export class ShopConfigStore extends ChangeNotifier {
   static readonly storeName: string = 'ShopConfigStore';
   config: ShopStartupConfig | undefined;
   orderTabs: ShopStartupConfig['orderTabs'] = [];
+  orderStatistics: ShopStartupConfig['orderTabs'] = [];
 
   async loadShopConfig(
     fetch: () => Promise<{ data?: unknown } | undefined> = StartupApi.fetchStartUp,
@@ -46,7 +51,7 @@ export class ShopConfigStore extends ChangeNotifier {
       const answer = await fetch();
       if (answer === undefined) return false;
       const tabs = parseOrderStatusTabList(answer.data);
-      if (tabs !== this.orderTabs) this.orderTabs = tabs;
+      this.orderStatistics = tabs;
       debugLog('刷新订单列表状态成功，数据长度', tabs.length);
       this.notifyListeners();
       return true;

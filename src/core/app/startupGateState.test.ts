@@ -121,7 +121,7 @@ describe('configuration stores', () => {
     expect([heard, store.config]).toEqual([0, undefined]);
   });
 
-  it('refreshes the order tabs from the order statistics', async () => {
+  it('keeps the order statistics apart from the start-up order tabs', async () => {
     harness.server.use(
       http.get(`${TEST_API}/s1/order/statistics`, () =>
         HttpResponse.json({
@@ -133,10 +133,17 @@ describe('configuration stores', () => {
       ),
     );
     const store = harness.registry.lookup(ShopConfigStore);
+    expect(store.orderStatistics).toEqual([]);
+    await store.loadShopConfig();
+    const startupTabs = store.orderTabs;
+    expect(startupTabs).toHaveLength(6);
     let heard = 0;
     store.addListener(() => heard++);
     expect(await store.refreshOrderStatistics()).toBe(true);
-    expect(store.orderTabs.map((tab) => [tab?.name, tab?.count, tab?.icon])).toEqual([
+    // The my-orders page keeps its tabs; only the counters follow the statistics.
+    expect(store.orderTabs).toBe(startupTabs);
+    expect(store.config?.orderTabs).toBe(startupTabs);
+    expect(store.orderStatistics.map((tab) => [tab?.name, tab?.count, tab?.icon])).toEqual([
       ['待付款', 2, 59724],
       ['待发货', 1, 59724],
     ]);

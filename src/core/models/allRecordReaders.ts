@@ -27,4 +27,5 @@ export const LATER_RECORD_READERS: Readonly<Record<string, () => Promise<unknown
   ProductCollectEntry: () => import('../../catalog/productCollectEntry'),
   CartItem: () => import('../../shop/browse/cartItem'),
   PendingReviewItem: () => import('../../shop/browse/pendingReviewItem'),
+  AfterSaleRecord: () => import('../../shop/orders/aftersale/afterSaleRecords'),
 };

@@ -121,6 +121,12 @@ const SHOP_PATHS = {
   orderPay: '/order/pay',
   orderSettle: '/order/settle',
   orderBuy: '/order/buy',
+  orderLogistics: '/order/wuliu',
+  afterSaleGoodsList: '/aftersale/goods/list',
+  afterSaleApply: '/aftersale/apply',
+  afterSaleList: '/aftersale/list',
+  afterSaleRevoke: '/aftersale/revoke',
+  afterSaleExpress: '/aftersale/express',
 } as const;
 
 type PathName = keyof typeof PLATFORM_PATHS | keyof typeof SHOP_PATHS;

@@ -85,6 +85,8 @@ export const REPEATABLE_POST_PATHS: readonly string[] = [
   '/order/list',
   '/order/statistics',
   '/order/freight-amount',
+  '/aftersale/goods/list',
+  '/aftersale/list',
   '/cart/list',
   '/coupon/list',
   '/coupon/my-coupons',

@@ -26,6 +26,12 @@ export const ShopOrderApi = {
       await getRequest(`${ApiPaths.orderDetail}/${Math.trunc(orderId)}`, undefined, token),
     );
   },
+  /** GET "/order/wuliu/{id}": the carrier, the waybill, the address and the parcel's steps. */
+  async fetchLogistics(orderId: number, token?: CancellationToken): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(
+      await getRequest(`${ApiPaths.orderLogistics}/${Math.trunc(orderId)}`, undefined, token),
+    );
+  },
   async cancelOrder(orderId: number): Promise<AnswerEnvelope | undefined> {
     return answerEnvelope(await getRequest(`${ApiPaths.orderCancel}/${Math.trunc(orderId)}`));
   },

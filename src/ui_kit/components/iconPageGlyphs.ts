@@ -76,4 +76,32 @@ addIconGlyphs({
   },
   // publish: pen over a line
   0xe64f: { paths: ['M4 20.5 H20 M6 16.5 L6.5 12.5 L15.5 3.5 L19 7 L10 16 Z M13.5 5.5 L17 9'], stroke: 1.7 },
+  // collected goods: heart
+  0xe8da: {
+    paths: ['M12 20 L4.5 12.5 a4.3 4.3 0 0 1 7.5-5.5 a4.3 4.3 0 0 1 7.5 5.5 Z'],
+    stroke: 1.7,
+  },
+  // shipping address: map pin
+  0xe8c6: {
+    paths: [
+      'M12 21 C7 15.5 5 12.5 5 9.5 a7 7 0 0 1 14 0 C19 12.5 17 15.5 12 21 Z M12 7 a2.5 2.5 0 1 0 0.01 0 Z',
+    ],
+    stroke: 1.6,
+  },
+  // viewed goods: clock face
+  0xe8c0: { paths: ['M12 3.5 a8.5 8.5 0 1 0 0.01 0 Z M12 7.5 V12 L15 14'], stroke: 1.6 },
+  // order counters: all orders (0xe94c, to pay, is above), to ship, on the way, to review, refunds
+  0xe94b: { paths: ['M5 4 H19 V20 H5 Z M8 8 H16 M8 12 H16 M8 16 H12'], stroke: 1.6 },
+  0xe94d: { paths: ['M4 8 L12 4 L20 8 V17 L12 21 L4 17 Z M4 8 L12 12 L20 8 M12 12 V21'], stroke: 1.6 },
+  0xe94e: {
+    paths: [
+      'M2.5 6 H14 V16 H2.5 Z M14 9.5 H18 L21 12.5 V16 H14 M6.5 18 a1.5 1.5 0 1 0 0.01 0 Z M17 18 a1.5 1.5 0 1 0 0.01 0 Z',
+    ],
+    stroke: 1.6,
+  },
+  0xe94f: { paths: ['M4 5 H20 V16 H10 L6 20 V16 H4 Z M8.5 10.5 H15.5'], stroke: 1.6 },
+  0xe950: {
+    paths: ['M3.5 7 H20.5 V18 H3.5 Z M3.5 10.5 H20.5 M9 14.5 H15 M11 12.5 L9 14.5 L11 16.5'],
+    stroke: 1.6,
+  },
 });

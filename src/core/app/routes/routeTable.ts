@@ -330,7 +330,12 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
     routePage(() => import('../../../shop/orders/OrderDetailPage').then((m) => m.OrderDetailPage)),
     { fallback: '0' },
   ),
-  route('/express/detail/:orderID', 'LogisticsPage', pendingPage('物流详情'), { fallback: '0' }),
+  route(
+    '/express/detail/:orderID',
+    'LogisticsPage',
+    routePage(() => import('../../../shop/orders/logistics/LogisticsPage').then((m) => m.LogisticsPage)),
+    { fallback: '0' },
+  ),
   route(
     '/store/goods/detail/:goodsID',
     'GoodsDetailPage',
@@ -374,14 +379,29 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
   route('/store/category/channel/list/:categoryID', 'ShopCategoryChannelPage', pendingPage('分类频道'), {
     fallback: '0',
   }),
-  route('/store/after/sale/detail/:orderID', 'AfterSaleDetailPage', pendingPage('售后详情'), {
-    fallback: '0',
-    paramNotPassed: true,
-  }),
-  route('/store/after/sale/apply/:orderID', 'AfterSaleApplyPage', pendingPage('申请售后'), {
-    fallback: '0',
-  }),
-  route('/store/after/sale/list', 'AfterSaleListPage', pendingPage('退款/售后')),
+  route(
+    '/store/after/sale/detail/:orderID',
+    'AfterSaleDetailPage',
+    routePage(() =>
+      import('../../../shop/orders/aftersale/AfterSaleDetailPage').then((m) => m.AfterSaleDetailPage),
+    ),
+    { fallback: '0', paramNotPassed: true },
+  ),
+  route(
+    '/store/after/sale/apply/:orderID',
+    'AfterSaleApplyPage',
+    routePage(() =>
+      import('../../../shop/orders/aftersale/AfterSaleApplyPage').then((m) => m.AfterSaleApplyPage),
+    ),
+    { fallback: '0' },
+  ),
+  route(
+    '/store/after/sale/list',
+    'AfterSaleListPage',
+    routePage(() =>
+      import('../../../shop/orders/aftersale/AfterSaleListPage').then((m) => m.AfterSaleListPage),
+    ),
+  ),
   route('/store/coupon/list', 'CouponCentrePage', pendingPage('领券中心')),
   route('/store/coupon/mine', 'MyCouponsPage', pendingPage('我的优惠券')),
   route('/store/secure', 'StoreGuaranteePage', pendingPage('商城保障')),

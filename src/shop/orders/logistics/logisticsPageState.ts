@@ -1,0 +1,75 @@
+import { debugLog } from '../../../core/app/debugLog';
+import { hasSignedInUser } from '../../../core/app/navigation/navigateTo';
+import { createCancelToken } from '../../../core/network/cancellation';
+import { platformServices } from '../../../platform/platformServices';
+import { ScreenState, setStateIfMounted } from '../../../ui_kit/helpers/mountedState';
+import { showToast } from '../../../ui_kit/helpers/toast';
+import { ShopOrderApi } from '../shopOrderApi';
+import { type LogisticsRecord, parseLogisticsRecord } from './logisticsRecord';
+
+export const COPIED_TEXT = '复制成功';
+export const COPY_FAILED_TEXT = '复制失败，请稍后再试';
+
+/**
+ * Puts the waybill number on the clipboard. A clipboard that refused is said so: the
+ * user would otherwise paste something else believing the number was taken.
+ */
+export async function copyWaybillNumber(waybillNo: string): Promise<boolean> {
+  try {
+    await platformServices().clipboard.writeText(waybillNo);
+  } catch (error) {
+    debugLog('waybill copy failed:', error);
+    showToast(COPY_FAILED_TEXT);
+    return false;
+  }
+  showToast(COPIED_TEXT);
+  return true;
+}
+
+/** "物流查询": one read of the order's parcel when the page starts; it changes nothing. */
+export class LogisticsPageState extends ScreenState {
+  loading = true;
+  record: LogisticsRecord | undefined;
+  private token = createCancelToken();
+  private started = false;
+
+  constructor(
+    readonly orderId: number,
+    private readonly api: Pick<typeof ShopOrderApi, 'fetchLogistics'> = ShopOrderApi,
+    private readonly signedIn: () => boolean = hasSignedInUser,
+  ) {
+    super();
+  }
+
+  protected override onMount(): void {
+    if (this.token.isCancelled) this.token = createCancelToken();
+    if (this.started) return;
+    this.started = true;
+    void this.loadLogistics();
+  }
+
+  protected override onDispose(): void {
+    this.token.cancel();
+    // Left before the answer: shown again, the page reads the parcel afresh.
+    if (this.loading) this.started = false;
+  }
+
+  async loadLogistics(): Promise<void> {
+    const token = this.token;
+    let record: LogisticsRecord | undefined;
+    try {
+      // Signed out, the server would answer 401 and raise the login sheet over whatever page is on top then.
+      if (this.signedIn()) {
+        const answer = await this.api.fetchLogistics(this.orderId, token);
+        record = answer === undefined ? undefined : parseLogisticsRecord(answer.data);
+      }
+    } catch (error) {
+      debugLog('logistics unreadable:', error);
+    }
+    if (token.isCancelled) return;
+    setStateIfMounted(this, () => {
+      this.record = record;
+      this.loading = false;
+    });
+  }
+}
