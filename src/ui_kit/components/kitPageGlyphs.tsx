@@ -275,3 +275,15 @@ export const teaWorkGlyph = glyph(
   'M3.5 8 H20.5 V19 H3.5 Z M9 8 V5.5 H15 V8 M3.5 13 H20.5 M11 13 V14.5 H13 V13',
   1.6,
 );
+
+// The goods detail: the saving line's flash, the delivery promise's parcel and the rating stars.
+export const flashGlyph = glyph('flash', 'M13.5 2.5 L5 13.5 H11 L10 21.5 L19 10 H13 Z');
+export const parcelGlyph = glyph(
+  'parcel',
+  'M12 3 L20 7 V17 L12 21 L4 17 V7 Z M4 7 L12 11 L20 7 M12 11 V21 M8 5 L16 9',
+  1.6,
+);
+export const ratingStarGlyph = glyph(
+  'rating-star',
+  'M12 2.8 L14.8 8.6 L21.1 9.4 L16.5 13.8 L17.7 20.1 L12 17 L6.3 20.1 L7.5 13.8 L2.9 9.4 L9.2 8.6 Z',
+);

@@ -10,6 +10,15 @@ export interface DragSample {
   readonly t: number;
 }
 
+/** Marks an area whose horizontal drags are its own (the gallery's pages, the video's bar). */
+export const OWN_SWIPES_ATTRIBUTE = 'data-own-swipes';
+
+/** A drag that starts inside such an area never closes the page. */
+export function startsInOwnSwipeArea(target: EventTarget | null): boolean {
+  const element = target as { closest?: (selector: string) => unknown } | null;
+  return typeof element?.closest === 'function' && element.closest(`[${OWN_SWIPES_ATTRIBUTE}]`) !== null;
+}
+
 /** Shorter moves are taps or jitters, not swipes. */
 export const SWIPE_MIN_PX = 24;
 /** The end velocity is read over the last stretch of at least this long. */
