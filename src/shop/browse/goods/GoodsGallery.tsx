@@ -11,7 +11,7 @@ import { playMarkGlyph } from '../../../ui_kit/components/kitPageGlyphs';
 import { NetImage } from '../../../ui_kit/components/NetImage';
 import { useNotifier } from '../../../ui_kit/helpers/useNotifier';
 import { useScreenState } from '../../../ui_kit/helpers/useScreenState';
-import { OWN_SWIPES_ATTRIBUTE } from './goodsDetailGestures';
+import { holdSidewaysOverscroll, OWN_SWIPES_ATTRIBUTE } from './goodsDetailGestures';
 import {
   easeInOut,
   GalleryLabelState,
@@ -155,7 +155,7 @@ function PicturePager({ pictures, caption }: { pictures: readonly string[]; capt
     <div className="goods-pictures" data-testid="goods-picture-pager">
       <div
         ref={pager}
-        className="goods-gallery__pager"
+        className="goods-gallery__pager goods-pictures__pager"
         onScroll={(event) => {
           const element = event.currentTarget;
           if (element.clientWidth > 0) setIndex(Math.round(element.scrollLeft / element.clientWidth));
@@ -234,13 +234,21 @@ function GoodsImagesPage({ goods, commentTexts }: { goods: ShopGoods; commentTex
 export function GoodsGallery({ goods, commentTexts }: { goods: ShopGoods; commentTexts: readonly string[] }) {
   const [labels] = useState(() => new GalleryLabelState(galleryLabels(goods)));
   useNotifier(labels);
+  const root = useRef<HTMLDivElement>(null);
   const pager = useRef<HTMLDivElement>(null);
   const stop = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => stop.current?.(), []);
+  useEffect(() => (root.current ? holdSidewaysOverscroll(root.current) : undefined), []);
   const video = goodsVideoUrl(goods);
   const ownSwipes = { [OWN_SWIPES_ATTRIBUTE]: true };
   return (
-    <div className="goods-gallery" data-testid="goods-gallery" data-label={labels.current} {...ownSwipes}>
+    <div
+      ref={root}
+      className="goods-gallery"
+      data-testid="goods-gallery"
+      data-label={labels.current}
+      {...ownSwipes}
+    >
       <div
         ref={pager}
         className="goods-gallery__pager"
