@@ -59,7 +59,9 @@ export class GalleryLabelState extends ChangeNotifier {
 
 /** The standard ease-in-out curve (cubic 0.42, 0, 0.58, 1) at progress t of 0 to 1. */
 export function easeInOut(t: number): number {
-  const x = Math.min(1, Math.max(0, t));
+  if (!(t > 0)) return 0;
+  if (t >= 1) return 1;
+  const x = t;
   // Solve the curve's x(s) = x for s by bisection, then read y(s).
   let low = 0;
   let high = 1;
