@@ -37,6 +37,7 @@ import {
   startsInOwnSwipeArea,
 } from './goodsDetailGestures';
 import { GoodsDetailPageState, previewCommentTexts, SECTION_TABS } from './goodsDetailState';
+import { goodsVideoUrl } from './goodsGalleryState';
 import './goodsDetail.css';
 
 /** The bar (56) and the tab row (40) lie over the body: a section "at the top" starts below them. */
@@ -290,7 +291,10 @@ export function GoodsDetailPage({ goodsID = 0 }: { goodsID?: number }) {
   const root = useRef<HTMLDivElement>(null);
   state.isOnScreen = () => !root.current?.closest('.page-phase-leaving');
   const { status, goods } = state;
-  const barStyle = useBarStyle(state.headerVisible, (goods?.video ?? '') !== '');
+  const barStyle = useBarStyle(
+    state.headerVisible,
+    goods !== undefined && goodsVideoUrl(goods) !== undefined,
+  );
   return (
     <div
       className="route-page goods-detail-page"
