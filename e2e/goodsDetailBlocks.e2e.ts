@@ -42,12 +42,18 @@ test.describe('goods detail blocks', () => {
     await expect(price.getByTestId('goods-struck-price')).toHaveText('优惠前¥219起');
     await expect(price.getByTestId('goods-saving-line')).toHaveText('已经直降50.00元，78人在抢优惠！');
     // 12 in stock: nearly gone.
-    await expect(price.getByTestId('goods-badge')).toHaveText(['就快抢光', '即将恢复219起', '壶邻精选，闭眼买']);
+    await expect(price.getByTestId('goods-badge')).toHaveText([
+      '就快抢光',
+      '即将恢复219起',
+      '壶邻精选，闭眼买',
+    ]);
     await expect(price.getByTestId('goods-tag')).toHaveText(['自营', '包邮']);
 
     await expect(detail.getByTestId('goods-delivery-row')).toContainText('预计48小时内发货');
     await expect(detail.getByTestId('goods-delivery-row')).toContainText('最快1小时就发出');
-    await expect(detail.getByTestId('goods-guarantee-row')).toHaveText(/正品保障.*满99包邮.*售后无忧.*货到付款/);
+    await expect(detail.getByTestId('goods-guarantee-row')).toHaveText(
+      /正品保障.*满99包邮.*售后无忧.*货到付款/,
+    );
     await expect(detail.getByTestId('goods-product-fact')).toHaveText([
       '年份2020年',
       '品牌壶邻茶业',
@@ -73,7 +79,11 @@ test.describe('goods detail blocks', () => {
     const params = topPage(page).getByTestId('goods-params-page');
     await expect(params).toBeVisible();
     await expect(params).toContainText('产品参数');
-    await expect(params.getByTestId('goods-params-head-cell')).toHaveText(['年份2020年', '品牌壶邻茶业', '类别普洱茶']);
+    await expect(params.getByTestId('goods-params-head-cell')).toHaveText([
+      '年份2020年',
+      '品牌壶邻茶业',
+      '类别普洱茶',
+    ]);
     const rows = params.getByTestId('goods-params-row');
     await expect(rows.first()).toContainText('产品名');
     await expect(rows.filter({ hasText: '工艺' })).toContainText('未知');
