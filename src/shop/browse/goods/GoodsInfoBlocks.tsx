@@ -8,6 +8,7 @@ import { TileTrailingValue } from '../../../ui_kit/components/KitListTile';
 import { KitText } from '../../../ui_kit/components/KitText';
 import { NetImage } from '../../../ui_kit/components/NetImage';
 import { HairlineDivider } from '../../../ui_kit/components/smallComponents';
+import { OWN_SWIPES_ATTRIBUTE } from './goodsDetailGestures';
 import { productStripCells } from './goodsProductFacts';
 import './goodsInfo.css';
 
@@ -39,7 +40,7 @@ export function GoodsProductInfoStrip({ goods }: { goods: ShopGoods }) {
       data-testid="goods-product-strip"
       onClick={() => void openProductParams(goods)}
     >
-      <span className="goods-product-strip__cells">
+      <span className="goods-product-strip__cells" {...{ [OWN_SWIPES_ATTRIBUTE]: true }}>
         {productStripCells(goods, product).map((cell) => (
           <Fragment key={cell.label}>
             <span className="goods-product-strip__cell" data-testid="goods-product-fact">

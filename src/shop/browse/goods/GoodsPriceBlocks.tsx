@@ -10,6 +10,7 @@ import { KitIcon } from '../../../ui_kit/components/KitIcon';
 import { KitText } from '../../../ui_kit/components/KitText';
 import { flashGlyph, parcelGlyph } from '../../../ui_kit/components/kitPageGlyphs';
 import { HairlineDivider } from '../../../ui_kit/components/smallComponents';
+import { OWN_SWIPES_ATTRIBUTE } from './goodsDetailGestures';
 import { type PriceBadge, type PriceBadgeKind, priceBlockFigures } from './goodsPriceFigures';
 import './goodsBlocks.css';
 
@@ -136,7 +137,11 @@ export function GoodsPriceBlock({ goods }: { goods: ShopGoods }) {
         <KitText text={figures.savingText} color="#FF9800" fontWeight={700} size14 />
       </div>
       <div className="goods-badge-row">
-        <div className="goods-badge-row__badges" data-testid="goods-badges">
+        <div
+          className="goods-badge-row__badges"
+          data-testid="goods-badges"
+          {...{ [OWN_SWIPES_ATTRIBUTE]: true }}
+        >
           {figures.badges.map((badge) => (
             <Badge key={badge.kind} badge={badge} />
           ))}
