@@ -70,7 +70,11 @@ function ReturnPolicyLink() {
 }
 
 function Paragraph({ text, grey = false }: { text: string; grey?: boolean }) {
-  return <KitText text={text} size14 height={1.5} greyFlag={grey} />;
+  return (
+    <p className="store-guarantee__text">
+      <KitText text={text} size14 height={1.5} greyFlag={grey} />
+    </p>
+  );
 }
 
 /**
