@@ -221,12 +221,13 @@ test.describe('goods detail', () => {
 
   test('a swipe to the right closes the page; one to the left does not', async ({ page }) => {
     const detail = await openGoods(page, 1);
-    await drag(page, detail.getByTestId('goods-detail-body'), -160);
+    await drag(page, detail.getByTestId('goods-title-block'), -160);
     await page.waitForTimeout(300);
     await expect(detailPage(page)).toBeVisible();
     // A mouse drag selects text, which would turn the next drag into a drag of that text.
     await page.evaluate(() => getSelection()?.removeAllRanges());
-    await drag(page, detail.getByTestId('goods-detail-body'), 160);
+    // Below the gallery, whose own swipes never close the page.
+    await drag(page, detail.getByTestId('goods-title-block'), 160);
     await expect(detailPage(page)).toHaveCount(0);
   });
 

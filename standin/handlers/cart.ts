@@ -140,6 +140,34 @@ function goodsSummary(goods: GoodsSeed, collected: boolean) {
   };
 }
 
+/** The tea behind a goods item; every fourth has its info record and attributes. */
+function goodsProduct(goods: GoodsSeed) {
+  const withInfo = goods.id % 4 === 0;
+  return {
+    id: 1000 + goods.id,
+    product_name: goods.name,
+    year: '2020',
+    netwt: '357克',
+    spec: '7饼/提',
+    info: withInfo
+      ? {
+          material: '云南大叶种晒青毛茶',
+          placeorigin: '云南勐海',
+          factory: '壶邻茶厂',
+          factory_dz: '云南省西双版纳州勐海县',
+          storage: '干燥、通风、无异味处存放',
+          period: '长期',
+        }
+      : null,
+    attrs: withInfo
+      ? [
+          { attribute: '净含量', value: '357克' },
+          { attribute: '工艺', value: '' },
+        ]
+      : [],
+  };
+}
+
 /** The detail answer: the summary with SKUs, description, facts, comments, coupons and recommendations. */
 export function goodsDetailAnswer(goods: GoodsSeed, collected: boolean) {
   return {
@@ -153,15 +181,18 @@ export function goodsDetailAnswer(goods: GoodsSeed, collected: boolean) {
           content: goodsDescription(goods),
         }
       : null,
-    product: goods.hasProduct
-      ? { id: 1000 + goods.id, product_name: goods.name, year: '2020', netwt: '357克', spec: '7饼/提' }
-      : null,
+    product: goods.hasProduct ? goodsProduct(goods) : null,
+    // A rating, click count, brand and category for the detail's price, facts and comments blocks.
+    rating: goods.id % 2 === 0 ? 4.5 : 5,
+    click_count: goods.id * 13,
+    brand: goods.id % 3 === 2 ? null : { name: '壶邻茶业' },
+    category: { id: 1, pid: 0, name: '普洱茶' },
     recommends: goods.recommends
       .map((id) => findGoodsSeed(id))
       .filter((seed): seed is GoodsSeed => seed !== undefined)
       .map((seed) => goodsSummary(seed, false)),
     comment: goodsComments(goods),
-    tags: [{ name: '自营' }],
+    tags: [{ name: '自营' }, { name: '包邮' }],
     available_coupons: goodsCoupons(goods),
   };
 }

@@ -76,8 +76,8 @@ export function bootstrapSeed() {
     app_set: {
       appstore_rate_invite: false,
       appstore_appid: '',
-      store_policy:
-        '入驻须知：店铺须如实填写货品年份、批次与仓储信息；虚假报价一经核实将下架处理，多次违规将关闭店铺。',
+      // The shop's return rules, a web page the guarantee page opens in the browser.
+      store_policy: 'https://www.hulinwang.example/store/return-policy',
       store_home_background_image: '/standin-assets/store-home-background.svg',
     },
   };

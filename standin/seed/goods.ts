@@ -6,6 +6,8 @@
  * one SKU or several).
  */
 
+import { MOMENT_VIDEO_PATH } from './community';
+
 export interface GoodsSkuSeed {
   readonly id: number;
   readonly spec_value_str: string;
@@ -81,7 +83,7 @@ function seedOf(id: number): GoodsSeed {
     id,
     name,
     image: goodsPicture(`goods-${id}`, name),
-    video: id % 6 === 2 ? '/standin-assets/goods-video.mp4' : '',
+    video: id % 6 === 2 ? goodsVideoOf(id) : '',
     valid: id !== WITHDRAWN_GOODS && id !== WITHDRAWN_SOLD_OUT_GOODS,
     skus,
     hasInfo: id % 7 !== 3,
@@ -90,6 +92,13 @@ function seedOf(id: number): GoodsSeed {
     recommends: id % 5 === 4 ? [] : [1, 2, 3, 4, 5, 6].map((step) => ((id + step - 1) % GOODS_COUNT) + 1),
     commentCount: id % 3 === 2 ? 0 : 3,
   };
+}
+
+/** Goods whose video address answers 404: the gallery must say it cannot play. */
+export const BROKEN_VIDEO_GOODS = 14;
+
+function goodsVideoOf(id: number): string {
+  return id === BROKEN_VIDEO_GOODS ? '/standin-assets/goods-video-missing.mp4' : MOMENT_VIDEO_PATH;
 }
 
 export function goodsSeeds(): readonly GoodsSeed[] {

@@ -57,7 +57,7 @@ export function serviceOffers(businessPhone: string): readonly ServiceOffer[] {
   ];
 }
 
-function ServiceCentreHeader() {
+export function ServiceCentreHeader() {
   return (
     <div className="kefu-header" data-testid="service-centre-header">
       <div className="kefu-header__picture" style={{ backgroundImage: `url("${kefuBackground}")` }}>

@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/app/debugLog';
-import { platformServices } from '../../platform/platformServices';
+import { holdScreenAwake } from '../../platform/screenAwakeHolds';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
 import { type Moment, momentVideoUrl } from '../communityRecords';
 
@@ -30,6 +30,7 @@ export class MomentVideoPlayerState extends ScreenState {
   phase: VideoPhase;
   playing = false;
   private surface: VideoSurface | undefined;
+  private releaseAwake: (() => void) | undefined;
 
   constructor(readonly moment: Moment) {
     super();
@@ -44,15 +45,12 @@ export class MomentVideoPlayerState extends ScreenState {
   }
 
   protected override onMount(): void {
-    platformServices()
-      .keepAwake.keepAwake()
-      .catch((error: unknown) => debugLog('keep awake failed:', error));
+    this.releaseAwake ??= holdScreenAwake();
   }
 
   protected override onDispose(): void {
-    platformServices()
-      .keepAwake.allowSleep()
-      .catch((error: unknown) => debugLog('allow sleep failed:', error));
+    this.releaseAwake?.();
+    this.releaseAwake = undefined;
     this.surface?.pause();
   }
 

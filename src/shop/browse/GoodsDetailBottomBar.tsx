@@ -25,6 +25,12 @@ export async function openGoodsCustomerService(): Promise<void> {
   await openContactChannel();
 }
 
+/** "保障": the shop's guarantee in a sheet, whose code comes with the first opening. */
+export async function openGuaranteeSheet(): Promise<unknown> {
+  const { openStoreGuaranteeSheet } = await import('./goods/StoreGuaranteePage');
+  return openStoreGuaranteeSheet();
+}
+
 /** The buy sheet comes with the checkout; until then its place opens. */
 export function openBuySheet(goods: ShopGoods, _hideSpecPicker: boolean, buyNow: boolean): Promise<unknown> {
   return openPendingSheet(buyNow ? `直接买：${goods.name}` : `加购物车：${goods.name}`);
@@ -89,7 +95,7 @@ export function GoodsDetailBottomBar({
           icon={<KitIcon size={22} icon={shieldCheckGlyph} color={ENTRY_GREY} />}
           label="保障"
           testId="goods-bar-guarantee"
-          onTap={() => void openPendingSheet('商城保障')}
+          onTap={() => void openGuaranteeSheet()}
         />
         <span style={{ width: 30, flex: 'none' }} />
         <div className="goods-detail-bottom-bar__buttons">

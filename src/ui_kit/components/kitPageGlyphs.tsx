@@ -281,3 +281,10 @@ const STAR_PATH =
   'M12 2.8 L14.8 8.7 L21.2 9.5 L16.5 13.9 L17.7 20.3 L12 17.2 L6.3 20.3 L7.5 13.9 L2.8 9.5 L9.2 8.7 Z';
 export const starFilledGlyph = drawGlyph('star-filled', [{ d: STAR_PATH }]);
 export const starOutlineGlyph = drawGlyph('star-outline', [{ d: STAR_PATH, stroke: 1.6, roundJoin: true }]);
+// The goods detail: the saving line's flash and the delivery promise's parcel.
+export const flashGlyph = glyph('flash', 'M13.5 2.5 L5 13.5 H11 L10 21.5 L19 10 H13 Z');
+export const parcelGlyph = glyph(
+  'parcel',
+  'M12 3 L20 7 V17 L12 21 L4 17 V7 Z M4 7 L12 11 L20 7 M12 11 V21 M8 5 L16 9',
+  1.6,
+);

@@ -404,5 +404,11 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
   ),
   route('/store/coupon/list', 'CouponCentrePage', pendingPage('领券中心')),
   route('/store/coupon/mine', 'MyCouponsPage', pendingPage('我的优惠券')),
-  route('/store/secure', 'StoreGuaranteePage', pendingPage('商城保障')),
+  route(
+    '/store/secure',
+    'StoreGuaranteePage',
+    routePage(() =>
+      import('../../../shop/browse/goods/StoreGuaranteePage').then((m) => m.StoreGuaranteePage),
+    ),
+  ),
 ];

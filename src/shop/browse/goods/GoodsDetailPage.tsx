@@ -21,8 +21,23 @@ import { GoodsCollectButton } from '../GoodsCollectButton';
 import { GoodsDetailBottomBar } from '../GoodsDetailBottomBar';
 import { ShopPendingBlock } from '../ShopPendingBlock';
 import { domScrollSurface } from '../sectionScroll';
-import { type DragSample, goodsStatusBarStyle, isCloseSwipe } from './goodsDetailGestures';
-import { GoodsDetailPageState, SECTION_TABS } from './goodsDetailState';
+import { GoodsCommentsPreview } from './GoodsCommentsPreview';
+import { GoodsGallery } from './GoodsGallery';
+import { GoodsInfoSectionList, GoodsProductInfoStrip, GoodsServiceNotes } from './GoodsInfoBlocks';
+import {
+  GoodsDeliveryPromiseRow,
+  GoodsGuaranteeRow,
+  GoodsPriceBlock,
+  GoodsTitleBlock,
+} from './GoodsPriceBlocks';
+import {
+  type DragSample,
+  goodsStatusBarStyle,
+  isCloseSwipe,
+  startsInOwnSwipeArea,
+} from './goodsDetailGestures';
+import { GoodsDetailPageState, previewCommentTexts, SECTION_TABS } from './goodsDetailState';
+import { goodsVideoUrl } from './goodsGalleryState';
 import './goodsDetail.css';
 
 /** The bar (56) and the tab row (40) lie over the body: a section "at the top" starts below them. */
@@ -40,6 +55,10 @@ function useSwipeToClose() {
   return {
     onPointerDown: (event: React.PointerEvent) => {
       if (!event.isPrimary) return;
+      if (startsInOwnSwipeArea(event.target)) {
+        samples.current = undefined;
+        return;
+      }
       samples.current = [{ x: event.clientX, y: event.clientY, t: event.timeStamp }];
     },
     onPointerMove: (event: React.PointerEvent) => {
@@ -188,6 +207,7 @@ function GoodsDetailBody({ state, goods }: { state: GoodsDetailPageState; goods:
     };
   }, [state, registry]);
 
+  const [commentTexts] = useState(() => previewCommentTexts(goods));
   const content = goods.info?.content ?? '';
   const coupons = goods.availableCoupons.length > 0;
   return (
@@ -198,25 +218,25 @@ function GoodsDetailBody({ state, goods }: { state: GoodsDetailPageState; goods:
       onScroll={(event) => state.onBodyScroll(event.currentTarget.scrollTop)}
     >
       <Section index={0} registry={registry}>
-        <ShopPendingBlock title="商品图集" minHeight={375} />
+        <GoodsGallery goods={goods} commentTexts={commentTexts} />
         <div className="goods-detail-main">
-          <KitText text={goods.name} fontWeight={700} size18 maxLines={2} />
-          <ShopPendingBlock title="价格与标题" />
+          <GoodsTitleBlock goods={goods} />
+          <GoodsPriceBlock goods={goods} />
           <hr className="goods-detail-divider" />
-          <ShopPendingBlock title="发货承诺" minHeight={40} />
+          <GoodsDeliveryPromiseRow />
           <hr className="goods-detail-divider" />
         </div>
         <KitCard margin={{ left: 10, right: 10, top: 8 }}>
-          <ShopPendingBlock title="服务保障" minHeight={40} />
+          <GoodsGuaranteeRow />
           {coupons && <ShopPendingBlock title="优惠券" minHeight={40} />}
         </KitCard>
         <KitCard margin={{ top: 8 }} radius={0}>
-          <ShopPendingBlock title="产品信息" minHeight={40} />
+          <GoodsProductInfoStrip goods={goods} />
         </KitCard>
       </Section>
       <Section index={1} registry={registry}>
         <KitCard margin={{ left: 10, right: 10, top: 8 }}>
-          <ShopPendingBlock title="商品评价" minHeight={120} />
+          <GoodsCommentsPreview goods={goods} />
         </KitCard>
       </Section>
       <Section index={2} registry={registry}>
@@ -233,7 +253,7 @@ function GoodsDetailBody({ state, goods }: { state: GoodsDetailPageState; goods:
       </Section>
       <Section index={3} registry={registry}>
         <div className="goods-detail-info-blocks" data-testid="goods-info-blocks">
-          <ShopPendingBlock title="商品信息" minHeight={480} />
+          <GoodsInfoSectionList />
         </div>
       </Section>
       <Section index={4} registry={registry}>
@@ -248,7 +268,7 @@ function GoodsDetailBody({ state, goods }: { state: GoodsDetailPageState; goods:
         <KitCard margin={{ left: 10, right: 10, top: 8, bottom: 8 }}>
           <div data-testid="goods-service">
             <CardTitle text="服务" />
-            <ShopPendingBlock title="服务说明" minHeight={120} />
+            <GoodsServiceNotes />
           </div>
         </KitCard>
       </Section>
@@ -271,7 +291,10 @@ export function GoodsDetailPage({ goodsID = 0 }: { goodsID?: number }) {
   const root = useRef<HTMLDivElement>(null);
   state.isOnScreen = () => !root.current?.closest('.page-phase-leaving');
   const { status, goods } = state;
-  const barStyle = useBarStyle(state.headerVisible, (goods?.video ?? '') !== '');
+  const barStyle = useBarStyle(
+    state.headerVisible,
+    goods !== undefined && goodsVideoUrl(goods) !== undefined,
+  );
   return (
     <div
       className="route-page goods-detail-page"
