@@ -9,6 +9,7 @@ import { checkoutHandlers } from './checkout';
 import { commentHandlers } from './comments';
 import { communityHandlers } from './community';
 import { controlHandlers } from './control';
+import { couponControlHandlers, couponHandlers } from './coupons';
 import { editorHandlers } from './editor';
 import { exchangeDetailHandlers } from './exchangeDetail';
 import { homeHandlers } from './home';
@@ -31,6 +32,7 @@ export const handlers = [
   ...controlHandlers,
   ...auctionControlHandlers,
   ...cartControlHandlers,
+  ...couponControlHandlers,
   ...pageHandlers,
   ...platformHandlers,
   ...accountHandlers,
@@ -44,6 +46,7 @@ export const handlers = [
   ...cartHandlers,
   ...orderHandlers,
   ...checkoutHandlers,
+  ...couponHandlers,
   ...sharePointsHandlers,
   ...pointsHandlers,
   ...profileHandlers,
