@@ -118,6 +118,11 @@ const SHOP_PATHS = {
   orderPay: '/order/pay',
   orderSettle: '/order/settle',
   orderBuy: '/order/buy',
+  orderFreightAmount: '/order/freight-amount',
+  couponList: '/coupon/list',
+  couponMine: '/coupon/my-coupons',
+  couponGet: '/coupon/get-coupon',
+  couponOrderCoupons: '/coupon/order-coupons',
 } as const;
 
 type PathName = keyof typeof PLATFORM_PATHS | keyof typeof SHOP_PATHS;

@@ -363,7 +363,15 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
     fallback: '0',
   }),
   route('/store/after/sale/list', 'AfterSaleListPage', pendingPage('退款/售后')),
-  route('/store/coupon/list', 'CouponCentrePage', pendingPage('领券中心')),
-  route('/store/coupon/mine', 'MyCouponsPage', pendingPage('我的优惠券')),
+  route(
+    '/store/coupon/list',
+    'CouponCentrePage',
+    routePage(() => import('../../../shop/orders/coupons/CouponListPages').then((m) => m.CouponCentrePage)),
+  ),
+  route(
+    '/store/coupon/mine',
+    'MyCouponsPage',
+    routePage(() => import('../../../shop/orders/coupons/CouponListPages').then((m) => m.MyCouponsPage)),
+  ),
   route('/store/secure', 'StoreGuaranteePage', pendingPage('商城保障')),
 ];
