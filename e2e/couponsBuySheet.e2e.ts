@@ -8,8 +8,20 @@ import { expect, test } from './fixtures';
  * receive or add make an account of their own, since other tests share the stand-in.
  */
 
+/**
+ * The next `times` requests of this page to the path carry a fault: in the request's own
+ * header, so tests beside it on the same stand-in never take it.
+ */
 async function setFault(page: Page, path: string, fault: string, times = 1): Promise<void> {
-  await page.request.post('/__standin/faults', { data: { path, fault, times } });
+  let left = times;
+  await page.route(
+    (url) => url.pathname === path,
+    (route) => {
+      if (left <= 0) return route.continue();
+      left -= 1;
+      return route.continue({ headers: { ...route.request().headers(), 'x-standin-fault': fault } });
+    },
+  );
 }
 
 function requestsTo(page: Page, pathEnd: string): Request[] {
@@ -58,6 +70,10 @@ test.describe('buy sheet', () => {
     // Goods 20: three specs, the first (the default) without stock.
     const buy = await openSheet(page, 20, '加购物车');
     await expect(buy).toHaveAttribute('data-mode', 'add');
+    await expect(page.getByTestId('modal-barrier').last()).toHaveCSS(
+      'background-color',
+      'rgba(0, 0, 0, 0.867)',
+    );
     await expect(page.getByTestId('goods-promise-strip')).toHaveText('用心挑选 全场正品 放心买 满99包邮');
     for (const absent of ['buy-sheet-address', 'buy-sheet-pay-ways', 'buy-sheet-coupon', 'buy-sheet-remark'])
       await expect(buy.getByTestId(absent)).toHaveCount(0);
@@ -279,6 +295,8 @@ test.describe('coupons', () => {
     await page.goto('/');
     await navigate(page, '/store/coupon/list');
     const centre = topPage(page).getByTestId('coupon-centre-page');
+    await expect(centre.getByTestId('coupon-card')).toHaveCount(12);
+    await expect(page.getByTestId('login-sheet')).toHaveCount(0);
     await centre.getByTestId('coupon-mine-entry').click();
     await expect(page.getByTestId('login-sheet')).toBeVisible();
     await expect(page.getByTestId('my-coupons-page')).toHaveCount(0);

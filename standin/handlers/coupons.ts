@@ -9,7 +9,7 @@ import {
   TEST_USER_COUPONS,
 } from '../seed/coupons';
 import { findGoodsSeed, findSku } from '../seed/goods';
-import { onStandinReset, requireUser, TEST_USER_ID } from '../state';
+import { onStandinReset, requireUser, TEST_USER_ID, userFromRequest } from '../state';
 import { cartSelectionTotals } from './cart';
 
 /**
@@ -122,7 +122,11 @@ export function linesAmount(
   return Math.round(sum * 100) / 100;
 }
 
-function pageOfCoupons(list: readonly CouponSeed[], body: Record<string, unknown>, userId: number) {
+function pageOfCoupons(
+  list: readonly CouponSeed[],
+  body: Record<string, unknown>,
+  userId: number | undefined,
+) {
   const { page, metas } = paginate(list, body.current_page, body.page_limit);
   return ok(
     page.map((seed) => couponJson(seed, userId)),
@@ -146,10 +150,10 @@ export const couponControlHandlers = [
 ];
 
 export const couponHandlers = [
-  route.post(shopPath('/coupon/list'), async ({ request }) => {
-    const user = requireUser(request);
-    return pageOfCoupons(couponSeeds(), await readJsonBody(request), user.id);
-  }),
+  // The coupons on offer are shown to anyone; only receiving needs an account.
+  route.post(shopPath('/coupon/list'), async ({ request }) =>
+    pageOfCoupons(couponSeeds(), await readJsonBody(request), userFromRequest(request)?.id),
+  ),
   route.post(shopPath('/coupon/my-coupons'), async ({ request }) => {
     const user = requireUser(request);
     const held = holdingsOf(user.id)
