@@ -184,6 +184,13 @@ test.describe('buy sheet', () => {
     await expect(sheet(page)).toBeVisible();
   });
 
+  test('signed out, "直接买" asks to log in and opens no sheet', async ({ page }) => {
+    const detail = await openGoods(page, 1);
+    await detail.getByTestId('goods-detail-bottom-bar').getByRole('button', { name: '直接买' }).click();
+    await expect(page.getByTestId('login-sheet')).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
+  });
+
   test('a slow freight answer of other goods never shows in a new sheet', async ({ page }) => {
     await storeBuyerAccount(page);
     let buy = await openSheet(page, 1, '直接买');

@@ -18,6 +18,7 @@ const SIGNED_IN_ONLY = new Set([
   'product/collection',
   // The cart asks the server and takes its "login expired" answer as the request to log in.
   '/store/cart/list',
+  '/store/coupon/mine',
 ]);
 
 async function openApp(page: Page) {

@@ -15,6 +15,10 @@ export interface OpenBuySheetOptions {
  * loads on the first tap, never with the page that offers it.
  */
 export async function openBuySheet(goods: ShopGoods, options: OpenBuySheetOptions): Promise<void> {
+  // Every step of the sheet (freight, coupons, address, the order, the cart) is the
+  // user's own: a signed-out user is asked to log in instead of meeting failed requests.
+  const { signedInOrAskToLogIn } = await import('../../../account/loginSheet');
+  if (!signedInOrAskToLogIn()) return;
   const { showBuySheet } = await import('./BuySheet');
   await showBuySheet(goods, options);
 }

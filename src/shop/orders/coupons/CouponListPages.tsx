@@ -15,7 +15,7 @@ export const NO_COUPONS_TEXT = '暂无可领取的优惠券';
 
 function CouponList({ fetchPage, withReceiveRow }: { fetchPage: CouponPageFetch; withReceiveRow: boolean }) {
   const state = useScreenState(() => new CouponListState(fetchPage));
-  if (state.loading) return <SkeletonLoadingList />;
+  // The skeleton sits inside the list, so a first page that failed can be pulled again.
   return (
     <RefreshListView
       controller={state.refreshController}
@@ -24,7 +24,9 @@ function CouponList({ fetchPage, withReceiveRow }: { fetchPage: CouponPageFetch;
       pageMeta={state.meta}
       testId="coupon-list"
     >
-      {state.coupons.length === 0 ? (
+      {state.loading ? (
+        <SkeletonLoadingList />
+      ) : state.coupons.length === 0 ? (
         <EmptyStateView imageSize={100} message={NO_COUPONS_TEXT} />
       ) : (
         <div className="coupon-list">
