@@ -19,6 +19,7 @@ const SIGNED_IN_ONLY = new Set([
   '/store/comment/list/:orderID',
   // The cart asks the server and takes its "login expired" answer as the request to log in.
   '/store/cart/list',
+  '/store/coupon/mine',
 ]);
 
 async function openApp(page: Page) {

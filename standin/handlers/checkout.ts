@@ -1,8 +1,10 @@
 import { fail, float, ok, readJsonBody, shopPath, wholeNumber } from '../protocol';
 import { route } from '../route';
+import { couponDiscount } from '../seed/coupons';
 import { FREE_FREIGHT_THRESHOLD } from '../seed/goods';
 import { requireUser } from '../state';
 import { type CartSelectionLine, cartSelectionLines, cartSelectionTotals, removeCartRows } from './cart';
+import { couponDiscountLine, linesAmount, productLines, spendCoupon, usableCouponOf } from './coupons';
 import { addressOfUser, placeOrder } from './orders';
 
 /**
@@ -37,20 +39,29 @@ function cents(value: number): number {
   return Math.round(value * 100) / 100;
 }
 
+type SettledLine = Pick<
+  CartSelectionLine,
+  'goodsId' | 'name' | 'image' | 'spec' | 'price' | 'count' | 'sellable'
+>;
+
 /** `goodsAmount` is the cart's own total of the selection, when the caller has it. */
 export function settleLines(
-  lines: readonly CartSelectionLine[],
+  lines: readonly SettledLine[],
   province: string | undefined,
   goodsTotal?: number,
+  coupon?: { userId: number; couponId: unknown },
 ) {
   const sellable = lines.filter((line) => line.sellable);
   const goodsAmount = goodsTotal ?? cents(sellable.reduce((sum, line) => sum + line.price * line.count, 0));
   const discounts = shopDiscounts(goodsAmount);
+  const usedCoupon = coupon ? usableCouponOf(coupon.userId, coupon.couponId, goodsAmount) : undefined;
+  if (usedCoupon) discounts.push(couponDiscountLine(usedCoupon, goodsAmount));
   const discountAmount = cents(discounts.reduce((sum, entry) => sum + entry.discount, 0));
   const freightAmount =
     goodsAmount === 0 || goodsAmount >= FREE_FREIGHT_THRESHOLD ? 0 : regionFreight(province);
   return {
     lines: sellable,
+    usedCoupon,
     allSellable: lines.length > 0 && sellable.length === lines.length,
     goodsAmount,
     discounts,
@@ -78,6 +89,10 @@ export const checkoutHandlers = [
       lines,
       address?.province,
       cartSelectionTotals(user.id, selection).goods_amount,
+      {
+        userId: user.id,
+        couponId: body.coupon_list_id,
+      },
     );
     return ok({
       // Without an address, or with a line that cannot be sold, the order cannot be placed.
@@ -112,14 +127,17 @@ export const checkoutHandlers = [
     if (!address) return fail(422, ['请选择收货地址']);
     const payWay = wholeNumber(body.pay_way);
     if (payWay !== 2 && payWay !== 3) return fail(422, ['请选择支付方式']);
+    // A direct purchase names its goods lines; the cart's checkout names cart rows.
+    const direct = !Array.isArray(body.carts) && Array.isArray(body.products);
     const selection = selectionOf(body.carts);
-    const lines = cartSelectionLines(user.id, selection);
+    const lines = direct ? productLines(body.products) : cartSelectionLines(user.id, selection);
     if (lines.length === 0) return fail(422, ['请选择要购买的商品']);
     if (lines.some((line) => !line.sellable)) return fail(422, ['部分商品已售罄或已下架']);
     const settled = settleLines(
       lines,
       address.province,
-      cartSelectionTotals(user.id, selection).goods_amount,
+      direct ? linesAmount(lines) : cartSelectionTotals(user.id, selection).goods_amount,
+      { userId: user.id, couponId: body.coupon_list_id },
     );
     const order = placeOrder(
       user.id,
@@ -133,10 +151,34 @@ export const checkoutHandlers = [
         discountAmount: settled.discountAmount,
       },
     );
-    removeCartRows(
-      user.id,
-      lines.map((line) => line.cartId),
-    );
+    if (settled.usedCoupon) spendCoupon(user.id, settled.usedCoupon.id);
+    if (!direct) {
+      removeCartRows(
+        user.id,
+        lines.flatMap((line) => ('cartId' in line ? [line.cartId] : [])),
+      );
+    }
     return ok(order);
+  }),
+  route.get(shopPath('/order/freight-amount'), ({ request, url }) => {
+    const user = requireUser(request);
+    const query = url.searchParams;
+    const skuId = wholeNumber(query.get('sku_id')) ?? 0;
+    // SKU ids are the goods id times 100 plus the option's place.
+    const [line] = productLines([
+      { goods_id: Math.floor(skuId / 100), sku_id: skuId, num: query.get('num') },
+    ]);
+    if (!line) return fail(422, ['商品规格不存在']);
+    const goodsAmount = cents(line.price * Math.max(line.count, 0));
+    const addressId = wholeNumber(query.get('address_id'));
+    const address = addressId ? addressOfUser(user.id, addressId) : undefined;
+    const freight = goodsAmount >= FREE_FREIGHT_THRESHOLD ? 0 : regionFreight(address?.province);
+    const coupon = usableCouponOf(user.id, query.get('coupon_list_id'), goodsAmount);
+    const off = coupon ? couponDiscount(coupon, goodsAmount) : 0;
+    return ok({
+      freightAmount: float(freight),
+      freeFreightOnline: float(FREE_FREIGHT_THRESHOLD),
+      paidAmount: float(cents(goodsAmount - off + freight)),
+    });
   }),
 ];

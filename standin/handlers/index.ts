@@ -10,6 +10,7 @@ import { checkoutHandlers } from './checkout';
 import { commentHandlers } from './comments';
 import { communityHandlers } from './community';
 import { controlHandlers } from './control';
+import { couponControlHandlers, couponHandlers } from './coupons';
 import { editorHandlers } from './editor';
 import { exchangeDetailHandlers } from './exchangeDetail';
 import { goodsCommentControlHandlers, goodsCommentHandlers } from './goodsComments';
@@ -34,6 +35,7 @@ export const handlers = [
   ...auctionControlHandlers,
   ...cartControlHandlers,
   ...goodsCommentControlHandlers,
+  ...couponControlHandlers,
   ...pageHandlers,
   ...platformHandlers,
   ...accountHandlers,
@@ -49,6 +51,7 @@ export const handlers = [
   ...goodsCommentHandlers,
   ...checkoutHandlers,
   ...afterSaleHandlers,
+  ...couponHandlers,
   ...sharePointsHandlers,
   ...pointsHandlers,
   ...profileHandlers,

@@ -1,3 +1,5 @@
+import { DISCOUNT_COUPON, findCouponSeed, NOT_RECEIVABLE_COUPON } from './coupons';
+
 /**
  * The shop's goods as the detail page and the cart get them: about thirty items that
  * between them carry every shape the page draws (video or none, pictures, a description
@@ -88,7 +90,7 @@ function seedOf(id: number): GoodsSeed {
     skus,
     hasInfo: id % 7 !== 3,
     hasProduct: id % 2 === 0,
-    coupons: id % 4 === 1 ? 2 : 0,
+    coupons: id % 4 === 1 ? (id % 8 === 1 ? 3 : 2) : 0,
     recommends: id % 5 === 4 ? [] : [1, 2, 3, 4, 5, 6].map((step) => ((id + step - 1) % GOODS_COUNT) + 1),
     commentCount: id % 3 === 2 ? 0 : 3,
   };
@@ -158,25 +160,13 @@ export function goodsComments(goods: GoodsSeed) {
   };
 }
 
+/** The coupons on offer that apply to the goods, as the goods detail lists them. */
 export function goodsCoupons(goods: GoodsSeed) {
-  return Array.from({ length: goods.coupons }, (_, i) => ({
-    id: goods.id * 10 + i,
-    type: 1,
-    name: `满${(i + 1) * 100}减${(i + 1) * 10}`,
-    reduce_price: (i + 1) * 10,
-    discount: 0,
-    explain: '',
-    use_expire_time: '2027-01-31',
-    use_goods_type: '全部商品',
-    use_condition: `满${(i + 1) * 100}可用`,
-    is_receive: false,
-    expiry_time: '2027-01-31',
-    status_text: '立即领取',
-    remain_num: 100,
-    get_num: 0,
-    is_unlimited: false,
-    can_receive: true,
-  }));
+  const offered = [101, DISCOUNT_COUPON, NOT_RECEIVABLE_COUPON];
+  return offered.slice(0, goods.coupons).map((id) => {
+    const { min_amount: _minAmount, ...coupon } = findCouponSeed(id)!;
+    return { ...coupon, is_receive: false, status_text: '' };
+  });
 }
 
 /** Totals of a cart selection for the settlement: the freight falls away from this amount on. */

@@ -127,6 +127,11 @@ const SHOP_PATHS = {
   afterSaleList: '/aftersale/list',
   afterSaleRevoke: '/aftersale/revoke',
   afterSaleExpress: '/aftersale/express',
+  orderFreightAmount: '/order/freight-amount',
+  couponList: '/coupon/list',
+  couponMine: '/coupon/my-coupons',
+  couponGet: '/coupon/get-coupon',
+  couponOrderCoupons: '/coupon/order-coupons',
 } as const;
 
 type PathName = keyof typeof PLATFORM_PATHS | keyof typeof SHOP_PATHS;

@@ -16,6 +16,8 @@ describe('isReadOnlyRequest', () => {
     ['GET', '/v1/user-center/2', true],
     ['POST', '/v1/feedback', false],
     ['GET', '/s1/order/cancel/88', false],
+    ['GET', '/s1/coupon/get-coupon?id=101', false],
+    ['GET', '/s1/order/freight-amount?sku_id=101&num=1', true],
     ['GET', '/v1/exchange/detail/5', true],
     ['POST', '/v1/bootstrap', true],
     ['POST', '/v1/index-app?menu_ver=2', true],

@@ -117,6 +117,8 @@ export const STATE_CHANGING_GET_PATHS: readonly string[] = [
   '/exchange/refresh-publish-time',
   '/order/cancel',
   '/order/confirm',
+  // Receiving a coupon takes one of a counted stock.
+  '/coupon/get-coupon',
   '/address/del',
   '/notify/read',
   '/notify/read-all',

@@ -7,8 +7,8 @@ import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitText } from '../../ui_kit/components/KitText';
 import { shieldCheckGlyph } from '../../ui_kit/components/kitPageGlyphs';
 import { VintraButtonType } from '../../ui_kit/theme/kitEnums';
+import { openBuySheet } from '../orders/buy/openBuySheet';
 import { useCartStore } from './cartAccess';
-import { openPendingSheet } from './ShopPendingBlock';
 import './shopBrowse.css';
 
 const ENTRY_GREY = '#999999';
@@ -29,11 +29,6 @@ export async function openGoodsCustomerService(): Promise<void> {
 export async function openGuaranteeSheet(): Promise<unknown> {
   const { openStoreGuaranteeSheet } = await import('./goods/StoreGuaranteePage');
   return openStoreGuaranteeSheet();
-}
-
-/** The buy sheet comes with the checkout; until then its place opens. */
-export function openBuySheet(goods: ShopGoods, _hideSpecPicker: boolean, buyNow: boolean): Promise<unknown> {
-  return openPendingSheet(buyNow ? `直接买：${goods.name}` : `加购物车：${goods.name}`);
 }
 
 function BarEntry({
@@ -106,7 +101,7 @@ export function GoodsDetailBottomBar({
             foregroundColor="#FFFFFF"
             height={40}
             radius={0}
-            onPressed={() => void openBuySheet(goods, hideSpecPicker, false)}
+            onPressed={() => void openBuySheet(goods, { buyNow: false, hideSpecPicker })}
           />
           <KitButton
             type={VintraButtonType.primary}
@@ -115,7 +110,7 @@ export function GoodsDetailBottomBar({
             foregroundColor="#FFFFFF"
             height={40}
             radius={0}
-            onPressed={() => void openBuySheet(goods, hideSpecPicker, true)}
+            onPressed={() => void openBuySheet(goods, { buyNow: true, hideSpecPicker })}
           />
         </div>
       </div>

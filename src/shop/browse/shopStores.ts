@@ -2,6 +2,7 @@ import { debugLog } from '../../core/app/debugLog';
 import { jsonObjectOrUndefined, parseJsonInt } from '../../core/models/jsonCoercion';
 import type { CancellationToken } from '../../core/network/cancellation';
 import { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
+import type { FreightQuote } from '../orders/freightQuote';
 import type { ShippingAddress } from '../orders/shippingAddress';
 
 /** The account's user store, as far as the cart needs it. */
@@ -18,9 +19,11 @@ export class CartStore extends ChangeNotifier {
   static readonly storeName: string = 'CartStore';
   count = 0;
   address: ShippingAddress | undefined;
-  freightQuote: unknown;
+  freightQuote: FreightQuote | undefined;
   /** Bumped on every start-over, so an answer for the previous account is dropped. */
   private generation = 0;
+  /** Only the latest freight request may write the quote. */
+  private freightSerial = 0;
   private followed: SignedInUsers | undefined;
   private ownerId: number | undefined;
 
@@ -73,6 +76,39 @@ export class CartStore extends ChangeNotifier {
     } catch (error) {
       debugLog('cart count refresh failed:', error);
       throw error;
+    }
+  }
+
+  /** A new buy sheet starts without the amounts of the goods shown before it. */
+  clearFreightQuote(): void {
+    this.freightSerial += 1;
+    if (this.freightQuote === undefined) return;
+    this.freightQuote = undefined;
+    this.notifyListeners();
+  }
+
+  /**
+   * Asks what one goods item would cost; nothing without a SKU. Of overlapping requests
+   * only the latest one started may store its quote, so a late answer for an earlier
+   * spec, count or coupon never shows. No answer or no quote keeps the held one.
+   */
+  async loadFreightQuote(
+    address: ShippingAddress | undefined,
+    couponId: number | undefined,
+    quantity: number,
+    skuId: number | undefined,
+  ): Promise<void> {
+    if (skuId === undefined) return;
+    const serial = ++this.freightSerial;
+    const generation = this.generation;
+    try {
+      const { fetchFreightQuote } = await import('../orders/freightLoading');
+      const quote = await fetchFreightQuote(address?.id, couponId, quantity, skuId);
+      if (!quote || serial !== this.freightSerial || generation !== this.generation) return;
+      this.freightQuote = quote;
+      this.notifyListeners();
+    } catch (error) {
+      debugLog('freight quote failed:', error);
     }
   }
 

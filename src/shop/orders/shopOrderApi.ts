@@ -48,6 +48,10 @@ export const ShopOrderApi = {
   async buyOrder(body: Readonly<Record<string, unknown>>): Promise<AnswerEnvelope | undefined> {
     return answerEnvelope(await postRequest(ApiPaths.orderBuy, body));
   },
+  /** The freight and amount one goods item would cost; only reads. */
+  async fetchFreightAmount(query: Readonly<Record<string, number>>): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await getRequest(ApiPaths.orderFreightAmount, { ...query }));
+  },
   async requestOrderPay(body: Readonly<Record<string, unknown>>): Promise<AnswerEnvelope | undefined> {
     return answerEnvelope(await postRequest(ApiPaths.orderPay, body));
   },

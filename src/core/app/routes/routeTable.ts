@@ -402,8 +402,16 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
       import('../../../shop/orders/aftersale/AfterSaleListPage').then((m) => m.AfterSaleListPage),
     ),
   ),
-  route('/store/coupon/list', 'CouponCentrePage', pendingPage('领券中心')),
-  route('/store/coupon/mine', 'MyCouponsPage', pendingPage('我的优惠券')),
+  route(
+    '/store/coupon/list',
+    'CouponCentrePage',
+    routePage(() => import('../../../shop/orders/coupons/CouponListPages').then((m) => m.CouponCentrePage)),
+  ),
+  route(
+    '/store/coupon/mine',
+    'MyCouponsPage',
+    routePage(() => import('../../../shop/orders/coupons/CouponListPages').then((m) => m.MyCouponsPage)),
+  ),
   route(
     '/store/secure',
     'StoreGuaranteePage',

@@ -17,6 +17,7 @@ import { GoodsDetailSkeleton } from '../../../ui_kit/components/skeletons';
 import { useNotifier } from '../../../ui_kit/helpers/useNotifier';
 import { useScreenState } from '../../../ui_kit/helpers/useScreenState';
 import { DARK_CONTENT_BAR_STYLE, type SystemBarStyle } from '../../../ui_kit/theme/themeHelpers';
+import { GoodsCouponStrip } from '../../orders/coupons/GoodsCouponStrip';
 import { GoodsCollectButton } from '../GoodsCollectButton';
 import { GoodsDetailBottomBar } from '../GoodsDetailBottomBar';
 import { ShopPendingBlock } from '../ShopPendingBlock';
@@ -228,7 +229,7 @@ function GoodsDetailBody({ state, goods }: { state: GoodsDetailPageState; goods:
         </div>
         <KitCard margin={{ left: 10, right: 10, top: 8 }}>
           <GoodsGuaranteeRow />
-          {coupons && <ShopPendingBlock title="优惠券" minHeight={40} />}
+          {coupons && <GoodsCouponStrip goods={goods} />}
         </KitCard>
         <KitCard margin={{ top: 8 }} radius={0}>
           <GoodsProductInfoStrip goods={goods} />

@@ -20,6 +20,7 @@ import { cartStore, useCartStore } from '../../browse/cartAccess';
 import type { CartSelectionEntry } from '../../browse/cartItem';
 import type { ValueNotifier } from '../../browse/valueNotifier';
 import { AddressCard } from '../AddressCard';
+import { CheckoutCouponRow } from '../coupons/CheckoutCouponRow';
 import { payNewOrder } from '../orderPayment';
 import { PayWayPicker } from '../PayWaySheet';
 import { ShopOrderApi } from '../shopOrderApi';
@@ -177,8 +178,12 @@ function CheckoutBody({ state }: { state: CheckoutPageState }) {
       <Section title="支付方式" testId="checkout-pay-ways">
         <PayWayPicker initial={state.payWay} onChanged={(way) => state.choosePayWay(way)} />
       </Section>
-      {/* The coupon row of the coupons subsystem goes here, reporting to onCheckoutCouponChosen. */}
-      <div className="checkout-coupon-place" data-testid="checkout-coupon-place" />
+      <Section testId="checkout-coupon">
+        <CheckoutCouponRow
+          cartIds={state.cartLines}
+          onChosen={(coupon) => void state.onCheckoutCouponChosen(coupon?.id)}
+        />
+      </Section>
       <Section title="您选择的商品" testId="checkout-goods">
         {summary.lines.length === 0 ? (
           <EmptyStateView imageSize={80} message="暂无商品" />
