@@ -1,5 +1,5 @@
 import { type AnswerEnvelope, answerEnvelope } from '../../core/network/answerEnvelope';
-import { getRequest } from '../../core/network/apiClient';
+import { getRequest, postRequest } from '../../core/network/apiClient';
 import { ApiPaths } from '../../core/network/apiPaths';
 
 /** Callers of the shop's goods paths (shop base). Each gives nothing when the client already told the user. */
@@ -12,5 +12,25 @@ export const ShopGoodsApi = {
   /** GET "/goods/collect/{id}": the server flips the goods in the user's collection. */
   async fetchGoodsCollectToggle(goodsId: number): Promise<AnswerEnvelope | undefined> {
     return answerEnvelope(await getRequest(`${ApiPaths.goodsCollect}/${Math.trunc(goodsId)}`));
+  },
+
+  /** GET "/index": the shop home's index (its quick entries). */
+  async fetchStoreIndex(): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await getRequest(ApiPaths.shopIndex));
+  },
+
+  /** POST "/goods/filter" {"cid"}: the filter options of a category (none for all goods). */
+  async postGoodsFilter(data: Readonly<Record<string, unknown>>): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await postRequest(ApiPaths.goodsFilter, data));
+  },
+
+  /** POST "/goods/list": one page of goods for the query map. */
+  async fetchGoodsList(query: Readonly<Record<string, unknown>>): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await postRequest(ApiPaths.goodsList, query));
+  },
+
+  /** POST "/goods/list-count": how many goods the filter map matches. */
+  async postGoodsListCount(query: Readonly<Record<string, unknown>>): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await postRequest(ApiPaths.goodsListCount, query));
   },
 };

@@ -19,6 +19,7 @@ import { useScreenState } from '../../../ui_kit/helpers/useScreenState';
 import { DARK_CONTENT_BAR_STYLE, type SystemBarStyle } from '../../../ui_kit/theme/themeHelpers';
 import { GoodsCollectButton } from '../GoodsCollectButton';
 import { GoodsDetailBottomBar } from '../GoodsDetailBottomBar';
+import { GoodsCard } from '../goodsList/GoodsCard';
 import { ShopPendingBlock } from '../ShopPendingBlock';
 import { domScrollSurface } from '../sectionScroll';
 import { type DragSample, goodsStatusBarStyle, isCloseSwipe } from './goodsDetailGestures';
@@ -157,8 +158,7 @@ function RecommendGrid({ list }: { list: readonly (ShopGoods | null)[] }) {
       itemKey={(i) => `${goods[i]!.id}-${i}`}
       item={(i) => (
         <div className="goods-recommend-cell" data-testid="goods-recommend-cell">
-          <KitText text={goods[i]!.name} size14 maxLines={2} />
-          <ShopPendingBlock title="商品卡片" minHeight={i % 2 === 0 ? 120 : 150} />
+          <GoodsCard goods={goods[i]} />
         </div>
       )}
       testId="goods-recommend-grid"
