@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { storeFreshAccount, toast, topPage } from './communityPages';
+import { navigate, storeFreshAccount, toast, topPage } from './communityPages';
 import { expect, test } from './fixtures';
 
 /** The shop tab: its header, home cards, category tabs, filter bar and goods grid. */
@@ -171,5 +171,19 @@ test.describe('the shop tab signed in', () => {
     await expect(topPage(page).getByTestId('goods-detail-page')).toHaveCount(0);
     await cartCard.click();
     await expect(topPage(page).getByTestId('cart-page')).toBeVisible();
+  });
+});
+
+test.describe('the shop routes', () => {
+  test('"/store" slides the shop up over the page; "/store/catgories" holds its place', async ({ page }) => {
+    await page.goto('/');
+    await navigate(page, '/store');
+    const layer = page.locator('.page-layer.page-kind-slideUp');
+    await expect(layer.getByTestId('shop-category-page')).toBeVisible();
+    await expect(layer.locator('[data-testid="goods-card"]').first()).toBeVisible();
+    await navigate(page, '/store/catgories');
+    const categories = topPage(page).getByTestId('shop-categories-page');
+    await expect(categories.getByText('分类', { exact: true })).toBeVisible();
+    await expect(categories.getByText('即将支持')).toBeVisible();
   });
 });
