@@ -147,9 +147,12 @@ test.describe('the shop tab', () => {
     });
     const list = shop(page).locator('.kit-refresh-list');
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect(shop(page).getByTestId('shop-search-header')).toHaveAttribute('data-collapsed', 'true');
     const footer = shop(page).getByTestId('refresh-footer');
     await expect(footer).toContainText('加载失败');
     await expect(shop(page).getByTestId('goods-card')).toHaveCount(12);
+    await list.evaluate((element) => element.scrollTo(0, 0));
+    await expect(shop(page).getByTestId('shop-search-header')).toHaveAttribute('data-collapsed', 'false');
   });
 });
 

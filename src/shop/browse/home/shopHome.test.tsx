@@ -7,6 +7,7 @@ import { parseShopStartupConfig } from '../../../core/models/startupConfig';
 import { setupTestHarness, TEST_API } from '../../../testing/harness';
 import { CartCountFab } from '../CartCountFab';
 import { goodsListQuery } from '../goodsFilterStores';
+import { ShopHomePage } from '../ShopHomePage';
 import { CartStore, GoodsListFilterStore, ShopHomeStore } from '../shopStores';
 import { QuickEntriesCard, ShopActivityMarquee, ShopCartCard } from './ShopHomeHeader';
 import { categoryOptionOf, ShopCategoryPageState, shopCategoryTabs } from './shopCategoryPageState';
@@ -186,5 +187,20 @@ describe('the home cards', () => {
 
   it('moves the marquee on in a circle', () => {
     expect([nextMarqueeIndex(0, 3), nextMarqueeIndex(2, 3), nextMarqueeIndex(0, 0)]).toEqual([1, 0, 0]);
+  });
+});
+
+describe('the shop home page', () => {
+  it('welcomes for one turn of the event loop, then shows the category page', async () => {
+    vi.useFakeTimers();
+    render(inStores(<ShopHomePage />));
+    expect(screen.getByText('欢迎使用壶邻自营商城')).toBeTruthy();
+    expect(screen.queryByTestId('shop-category-page')).toBeNull();
+    await act(async () => {
+      vi.advanceTimersByTime(0);
+    });
+    vi.useRealTimers();
+    expect(screen.queryByText('欢迎使用壶邻自营商城')).toBeNull();
+    expect(screen.getByTestId('shop-category-page')).toBeTruthy();
   });
 });
