@@ -5,9 +5,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { readStore, StoreContainer } from '../../core/app/storeContainer';
 import { setupTestHarness, TEST_API } from '../../testing/harness';
 import { DropdownMenuController } from '../../ui_kit/components/DropdownFilterBar';
-import { FILTER_INIT_FAILED_TEXT, GoodsFilterHeader, GoodsFilterMenu } from './goodsFilterMenus';
+import {
+  DrawerGoodsFilterHeader,
+  DrawerGoodsFilterMenu,
+  FILTER_INIT_FAILED_TEXT,
+  GoodsFilterHeader,
+  GoodsFilterMenu,
+} from './goodsFilterMenus';
 import { goodsListQuery } from './goodsFilterStores';
-import { GoodsListFilterStore } from './shopStores';
+import { GoodsFilterStore, GoodsListFilterStore } from './shopStores';
 
 vi.mock('../../core/app/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
 
@@ -71,5 +77,30 @@ describe('the goods filter bar', () => {
     expect(screen.getAllByRole('tab')[0]!.querySelector('.kit-text')?.getAttribute('style')).toContain(
       'color: rgb(229, 38, 82)',
     );
+  });
+});
+
+describe('the drawer goods filter bar', () => {
+  it('always shows its five headers; a brand tap tells the page at once with the brand in the map', async () => {
+    const controller = new DropdownMenuController();
+    const stack = createRef<HTMLDivElement>();
+    const onChanged = vi.fn(() => readStore(GoodsFilterStore).cachedQuery);
+    render(
+      <StoreContainer registry={harness.registry}>
+        <div ref={stack}>
+          <DrawerGoodsFilterHeader controller={controller} stackKey={stack} />
+          <DrawerGoodsFilterMenu controller={controller} onChanged={onChanged} />
+        </div>
+      </StoreContainer>,
+    );
+    expect(headerTitles()).toEqual(['分类', '品牌', '年份', '价格', '排序']);
+    const store = readStore(GoodsFilterStore);
+    await waitFor(() => expect(store.loading).toBe(false));
+    tap.click(screen.getAllByRole('tab')[1]!);
+    tap.click(await screen.findByText('云岭茶厂'));
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(onChanged.mock.results[0]?.value).toBeUndefined();
+    expect(store.chosenBrand?.value).toBe('1');
+    expect(screen.queryByTestId('goods-filter-panel-brand')).toBeNull();
   });
 });
