@@ -9,7 +9,7 @@ import { ScreenState } from '../../../ui_kit/helpers/mountedState';
 import type { GoodsFilterOption } from '../goodsFilterOption';
 import { goodsListQuery, selectGoodsListCategory } from '../goodsFilterStores';
 import { ObservableValue } from '../goodsList/observableValue';
-import { GoodsListFilterStore, ShopHomeStore } from '../shopStores';
+import { type GoodsFilterQuery, GoodsListFilterStore, ShopHomeStore } from '../shopStores';
 import { loadShopHomeIndex } from './shopHomeLoading';
 
 /** The shop's category tabs: the start-up configuration's categories, in its order. */
@@ -44,6 +44,7 @@ export class ShopCategoryPageState extends ScreenState {
   readonly tabs: readonly GoodsCategory[];
   readonly tabController: TabController;
   private stopTabs: (() => void) | undefined;
+  private tabQuery: { base: GoodsFilterQuery; categoryId: number; query: GoodsFilterQuery } | undefined;
 
   constructor(
     tabs: readonly GoodsCategory[] = shopCategoryTabs(readStore(ShopConfigStore).config?.categories),
@@ -84,13 +85,30 @@ export class ShopCategoryPageState extends ScreenState {
     } catch (error) {
       debugLog(`shop category tab: ${String(error)}`);
     } finally {
-      if (this.mounted) this.query.value = goodsListQuery(store);
+      if (this.mounted) this.query.value = this.listQuery(store);
     }
   }
 
   /** The menu's choice took effect. */
   onFilterChanged(): void {
-    this.query.value = goodsListQuery(readStore(GoodsListFilterStore));
+    this.query.value = this.listQuery(readStore(GoodsListFilterStore));
+  }
+
+  /**
+   * The store's map, which goes over the list's own keys. Where the store could choose no
+   * category for the tab (its options lack the tab's, or had not arrived), the map's null
+   * "cid" would widen a category tab to every goods item; the tab's own id stands in for it.
+   * The same inputs give the same map object, so the list reloads only on a change.
+   */
+  listQuery(store: GoodsListFilterStore): GoodsFilterQuery {
+    const base = goodsListQuery(store);
+    const category = this.category.value;
+    if (store.chosenCategory !== undefined || category === undefined || category.id === 0) return base;
+    const held = this.tabQuery;
+    if (held && held.base === base && held.categoryId === category.id) return held.query;
+    const query = Object.freeze({ ...base, cid: String(category.id) });
+    this.tabQuery = { base, categoryId: category.id, query };
+    return query;
   }
 
   /** After every reload of the grid's page 1: the shop home's index again. */

@@ -120,6 +120,27 @@ describe('the category page', () => {
     expect(state.query.value).toBe(query);
     unmount();
   });
+
+  it('keeps a tab whose category the filter options lack to its own category', async () => {
+    const store = readStore(GoodsListFilterStore);
+    store.categories = [option('1')];
+    const state = new ShopCategoryPageState([
+      { id: 0, pid: 0, name: '精选' },
+      { id: 7, pid: 0, name: '新茶' },
+    ]);
+    const unmount = state.mount();
+    state.category.value = state.tabs[1];
+    await state.onShopCategoryTabTap(1);
+    expect(store.chosenCategory).toBeUndefined();
+    expect(state.query.value).toMatchObject({ cid: '7', brand_id: null });
+    const query = state.query.value;
+    state.onFilterChanged();
+    expect(state.query.value).toBe(query);
+    state.category.value = state.tabs[0];
+    await state.onShopCategoryTabTap(0);
+    expect(state.query.value).toMatchObject({ cid: null });
+    unmount();
+  });
 });
 
 describe('the cart badges', () => {
