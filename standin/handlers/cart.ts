@@ -117,7 +117,8 @@ function skuAnswer(sku: GoodsSkuSeed) {
   return { ...sku };
 }
 
-function goodsSummary(goods: GoodsSeed, collected: boolean) {
+/** A goods item as lists and recommendations carry it. */
+export function goodsSummary(goods: GoodsSeed, collected: boolean) {
   const first = goods.skus[0]!;
   const prices = goods.skus.map((sku) => sku.sell_price);
   return {

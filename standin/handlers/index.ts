@@ -27,6 +27,7 @@ import { quoteDetailHandlers } from './quoteDetail';
 import { quoteHandlers } from './quotes';
 import { sharePointsHandlers } from './sharePoints';
 import { shopHandlers } from './shop';
+import { shopGoodsHandlers } from './shopGoods';
 import { systemHandlers } from './system';
 
 /** Every stand-in route, for `setupServer(...handlers)` and the loopback server alike. */
@@ -46,6 +47,7 @@ export const handlers = [
   ...exchangeDetailHandlers,
   ...catalogPageHandlers,
   ...shopHandlers,
+  ...shopGoodsHandlers,
   ...cartHandlers,
   ...orderHandlers,
   ...goodsCommentHandlers,

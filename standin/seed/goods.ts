@@ -38,6 +38,8 @@ export interface GoodsSeed {
 
 export const GOODS_COUNT = 30;
 export const FIRST_GOODS_ID = 1;
+/** The shop's lists page through these; the first GOODS_COUNT are the detail and cart seeds. */
+export const LISTED_GOODS_COUNT = 120;
 
 const TEAS = [
   '大红袍',
@@ -107,8 +109,13 @@ export function goodsSeeds(): readonly GoodsSeed[] {
   return Array.from({ length: GOODS_COUNT }, (_, i) => seedOf(FIRST_GOODS_ID + i));
 }
 
+/** Every goods item of the shop's lists, the detail and cart seeds first. */
+export function listedGoodsSeeds(): readonly GoodsSeed[] {
+  return Array.from({ length: LISTED_GOODS_COUNT }, (_, i) => seedOf(FIRST_GOODS_ID + i));
+}
+
 export function findGoodsSeed(id: number): GoodsSeed | undefined {
-  if (!Number.isSafeInteger(id) || id < FIRST_GOODS_ID || id >= FIRST_GOODS_ID + GOODS_COUNT)
+  if (!Number.isSafeInteger(id) || id < FIRST_GOODS_ID || id >= FIRST_GOODS_ID + LISTED_GOODS_COUNT)
     return undefined;
   return seedOf(id);
 }

@@ -1,18 +1,14 @@
 import { float } from '../jsonText';
 
-/** Shop categories: teas plus tea ware and snacks, with a few sub-kinds. */
+/** The shop's category tabs: the home tab (id 0), the teas, tea ware (10) and snacks. */
 export const shopCategories = [
+  { id: 0, name: '精选', icon: '/standin-assets/shop-home.svg', pid: 0 },
   { id: 1, name: '普洱茶', icon: '/standin-assets/shop-puer.svg', pid: 0 },
   { id: 2, name: '白茶', icon: '/standin-assets/shop-white.svg', pid: 0 },
   { id: 3, name: '红茶', icon: '/standin-assets/shop-black.svg', pid: 0 },
   { id: 4, name: '岩茶', icon: '/standin-assets/shop-rock.svg', pid: 0 },
-  { id: 5, name: '茶器', icon: '/standin-assets/shop-teaware.svg', pid: 0 },
+  { id: 10, name: '茶具', icon: '/standin-assets/shop-teaware.svg', pid: 0 },
   { id: 6, name: '茶食', icon: '/standin-assets/shop-snack.svg', pid: 0 },
-  { id: 11, name: '生普', icon: '/standin-assets/shop-puer-raw.svg', pid: 1 },
-  { id: 12, name: '熟普', icon: '/standin-assets/shop-puer-ripe.svg', pid: 1 },
-  { id: 21, name: '白牡丹', icon: '/standin-assets/shop-white-peony.svg', pid: 2 },
-  { id: 51, name: '紫砂壶', icon: '/standin-assets/shop-teapot.svg', pid: 5 },
-  { id: 52, name: '盖碗', icon: '/standin-assets/shop-gaiwan.svg', pid: 5 },
 ];
 
 /** The "data" of GET /s1/startUp. */
@@ -68,6 +64,7 @@ export function startupSeed() {
       { title: '茶友王**刚刚购买了 2019 冰岛古树生饼', goods_id: 101 },
       { title: '茶友陈**刚刚购买了 2016 易武正山熟砖', goods_id: 102 },
       { title: '茶友林**刚刚购买了 2015 福鼎老寿眉', goods_id: 103 },
+      { title: '新春茶礼季，全场满 299 元包邮', goods_id: 0 },
     ],
     orderStatus: [
       { id: 1, name: '待付款' },

@@ -36,6 +36,26 @@ export const ShopGoodsApi = {
   async postGoodsReview(body: GoodsReviewBody): Promise<AnswerEnvelope | undefined> {
     return answerEnvelope(await postRequest(ApiPaths.goodsCommentsAdd, { ...body }));
   },
+
+  /** GET "/index": the shop home's index (its quick entries). */
+  async fetchStoreIndex(): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await getRequest(ApiPaths.shopIndex));
+  },
+
+  /** POST "/goods/filter" {"cid"}: the filter options of a category (none for all goods). */
+  async postGoodsFilter(data: Readonly<Record<string, unknown>>): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await postRequest(ApiPaths.goodsFilter, data));
+  },
+
+  /** POST "/goods/list": one page of goods for the query map. */
+  async fetchGoodsList(query: Readonly<Record<string, unknown>>): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await postRequest(ApiPaths.goodsList, query));
+  },
+
+  /** POST "/goods/list-count": how many goods the filter map matches. */
+  async postGoodsListCount(query: Readonly<Record<string, unknown>>): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await postRequest(ApiPaths.goodsListCount, query));
+  },
 };
 
 export interface GoodsReviewBody {

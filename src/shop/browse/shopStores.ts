@@ -4,6 +4,8 @@ import type { CancellationToken } from '../../core/network/cancellation';
 import { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
 import type { FreightQuote } from '../orders/freightQuote';
 import type { ShippingAddress } from '../orders/shippingAddress';
+import type { GoodsFilterOption } from './goodsFilterOption';
+import type { ShopHomeIndex } from './home/shopHomeIndex';
 
 /** The account's user store, as far as the cart needs it. */
 type SignedInUsers = Pick<ChangeNotifier, 'addListener' | 'removeListener'> & {
@@ -126,30 +128,46 @@ export class CartStore extends ChangeNotifier {
   }
 }
 
-/** Filter options of the goods lists. */
-export class GoodsListFilterStore extends ChangeNotifier {
+/** The goods filters' request map: texts, or null where nothing is chosen. */
+export type GoodsFilterQuery = Readonly<Record<string, string | null>>;
+
+/**
+ * The choices and options both goods filter stores hold. The stores come with the app;
+ * their operations (goodsFilterStores.ts) with the shop pages that use them.
+ */
+abstract class GoodsFilterFields extends ChangeNotifier {
+  categories: readonly GoodsFilterOption[] = [];
+  brands: readonly GoodsFilterOption[] = [];
+  years: readonly GoodsFilterOption[] = [];
+  priceRanges: readonly GoodsFilterOption[] = [];
+  sortOptions: readonly GoodsFilterOption[] = [];
+  chosenCategory: GoodsFilterOption | undefined;
+  chosenBrand: GoodsFilterOption | undefined;
+  chosenYear: GoodsFilterOption | undefined;
+  chosenPriceRange: GoodsFilterOption | undefined;
+  chosenSortOption: GoodsFilterOption | undefined;
+  /** The same map object until a choice changes, so a list reloads only for a new one. */
+  cachedQuery: GoodsFilterQuery | undefined;
+  /** Counts the option loads: an answer of a load that a later one overtook is dropped. */
+  loadSerial = 0;
+}
+
+/** The shop's own goods lists: the category page, the quick-entry and search pages. Never reset. */
+export class GoodsListFilterStore extends GoodsFilterFields {
   static readonly storeName: string = 'GoodsListFilterStore';
-  categories: readonly unknown[] = [];
-  brands: readonly unknown[] = [];
-  years: readonly unknown[] = [];
-  sortOptions: readonly unknown[] = [];
-  tags: readonly unknown[] = [];
-  prices: readonly unknown[] = [];
+  subcategories: readonly GoodsFilterOption[] = [];
+  chosenSubcategory: GoodsFilterOption | undefined;
 }
 
-/** The search drawer's goods form. */
-export class GoodsFilterStore extends ChangeNotifier {
+/** The search drawer's goods form and the list it opens. */
+export class GoodsFilterStore extends GoodsFilterFields {
   static readonly storeName: string = 'GoodsFilterStore';
-  firstLoad = true;
-  categories: readonly unknown[] = [];
-  brands: readonly unknown[] = [];
-  years: readonly unknown[] = [];
-  sortOptions: readonly unknown[] = [];
-  tags: readonly unknown[] = [];
+  /** From the start until the first load of the options ends, then false for good. */
+  loading = true;
 }
 
-/** The shop home's data; none until loaded. */
+/** The shop home's index; none until the first load that brought one. */
 export class ShopHomeStore extends ChangeNotifier {
   static readonly storeName: string = 'ShopHomeStore';
-  home: unknown;
+  index: ShopHomeIndex | undefined;
 }

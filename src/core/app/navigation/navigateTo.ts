@@ -6,6 +6,7 @@ import { showModal } from './modalStack';
 import { entryForMatch } from './pageEntries';
 import { preloadRoutePage } from './pageLoading';
 import { toLocation } from './routeMatching';
+import type { PageKind } from './routeTypes';
 
 // Pages' own back controls take it from here with the rest of navigation.
 export { popPage } from './activeNavigator';
@@ -19,6 +20,8 @@ export interface NavigateOptions {
   requireLogin?: boolean;
   /** Content of a bottom sheet; used only when no child is given. */
   sheet?: ReactNode;
+  /** How a path's page comes in, in place of its route's own kind (a card fading its page in). */
+  pageKind?: PageKind;
 }
 
 export function hasSignedInUser(): boolean {
@@ -85,7 +88,8 @@ export async function navigateTo(options: NavigateOptions): Promise<void> {
       // counts as already being the target; nor does a page with a sheet over it, since
       // the new page goes above the sheet.
       if (navigator.stack.top === page && page.route !== undefined && target === current) return;
-      navigator.stack.push(entryForMatch(match));
+      const entry = entryForMatch(match);
+      navigator.stack.push(options.pageKind ? { ...entry, kind: options.pageKind } : entry);
     });
   }
   await showModal({ kind: 'sheet', render: () => options.sheet });

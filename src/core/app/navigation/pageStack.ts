@@ -47,6 +47,7 @@ export const PAGE_TRANSITION_MS: Readonly<Record<PageKind, number>> = {
   plain: 300,
   slideUp: 300,
   fullscreenDialog: 300,
+  fade: 300,
 };
 
 let nextEntryId = 1;

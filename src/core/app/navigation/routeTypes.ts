@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 /** How a page enters and leaves, and which control its app bar offers. */
-export type PageKind = 'plain' | 'slideUp' | 'fullscreenDialog';
+export type PageKind = 'plain' | 'slideUp' | 'fullscreenDialog' | 'fade';
 
 /** What a routed page receives: its integer path parameter (when passed) and its switches. */
 export type RoutePageProps = Readonly<Record<string, number | boolean>>;

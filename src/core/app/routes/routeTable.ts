@@ -317,7 +317,12 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
     'HandbookPage',
     routePage(() => import('../../../account/system/HelpPage').then((m) => m.HelpPage)),
   ),
-  route('/store', 'ShopHomePage', pendingPage('商城'), { kind: 'slideUp' }),
+  route(
+    '/store',
+    'ShopHomePage',
+    routePage(() => import('../../../shop/browse/ShopHomePage').then((m) => m.ShopHomePage)),
+    { kind: 'slideUp' },
+  ),
   route(
     '/order/list/:status',
     'MyOrdersPage',
@@ -348,7 +353,11 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
     routePage(() => import('../../../shop/browse/cart/CartPage').then((m) => m.CartPage)),
     { flags: { flag: true } },
   ),
-  route('/store/catgories', 'ShopCategoriesPage', pendingPage('商品分类')),
+  route(
+    '/store/catgories',
+    'ShopCategoriesPage',
+    routePage(() => import('../../../shop/browse/home/CategoriesPage').then((m) => m.CategoriesPage)),
+  ),
   route('/store/goods/list/sample', 'SampleGoodsPage', pendingPage('样品专区')),
   route('/store/guess/you/like', 'GuessYouLikePage', pendingPage('猜你喜欢')),
   route('/store/goods/collection', 'GoodsCollectionPage', pendingPage('商品收藏')),

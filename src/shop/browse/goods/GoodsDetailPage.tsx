@@ -20,7 +20,7 @@ import { DARK_CONTENT_BAR_STYLE, type SystemBarStyle } from '../../../ui_kit/the
 import { GoodsCouponStrip } from '../../orders/coupons/GoodsCouponStrip';
 import { GoodsCollectButton } from '../GoodsCollectButton';
 import { GoodsDetailBottomBar } from '../GoodsDetailBottomBar';
-import { ShopPendingBlock } from '../ShopPendingBlock';
+import { GoodsCard } from '../goodsList/GoodsCard';
 import { domScrollSurface } from '../sectionScroll';
 import { GoodsCommentsPreview } from './GoodsCommentsPreview';
 import { GoodsGallery } from './GoodsGallery';
@@ -177,8 +177,7 @@ function RecommendGrid({ list }: { list: readonly (ShopGoods | null)[] }) {
       itemKey={(i) => `${goods[i]!.id}-${i}`}
       item={(i) => (
         <div className="goods-recommend-cell" data-testid="goods-recommend-cell">
-          <KitText text={goods[i]!.name} size14 maxLines={2} />
-          <ShopPendingBlock title="商品卡片" minHeight={i % 2 === 0 ? 120 : 150} />
+          <GoodsCard goods={goods[i]} />
         </div>
       )}
       testId="goods-recommend-grid"
