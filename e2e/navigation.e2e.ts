@@ -20,6 +20,7 @@ const SIGNED_IN_ONLY = new Set([
   // The cart asks the server and takes its "login expired" answer as the request to log in.
   '/store/cart/list',
   '/store/coupon/mine',
+  '/store/after/sale/list',
 ]);
 
 async function openApp(page: Page) {
@@ -71,9 +72,26 @@ test.describe('navigation', () => {
 
   test('every route of the table opens its page', async ({ page }) => {
     test.setTimeout(90_000);
+    // Pages of the user's own order records ask the server anyway and take its "login
+    // expired" answer as the request to log in: each route waits for its answers, so a late
+    // login sheet is closed on its own page and never lands on the next one.
+    let inFlight = 0;
+    let refusals = 0;
+    page.on('request', () => {
+      inFlight += 1;
+    });
+    const ended = () => {
+      inFlight -= 1;
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+    page.on('response', (response) => {
+      if (response.status() === 401) refusals += 1;
+    });
     await openApp(page);
     for (const route of CHILD_ROUTES) {
       const location = toLocation(route.path.replace(/:\w+/, '1'));
+      refusals = 0;
       await navigate(page, location);
       const top = topPage(page);
       await expect(top, location).toHaveAttribute('data-route', route.path);
@@ -88,6 +106,14 @@ test.describe('navigation', () => {
         await expect.poll(() => historyPosition(page), location).toBe(2);
         await page.goBack();
         await expect(page.getByTestId('login-sheet'), location).toHaveCount(0);
+      } else {
+        await expect.poll(() => inFlight, location).toBe(0);
+        if (refusals > 0) {
+          await expect(page.getByTestId('login-sheet'), location).toBeVisible();
+          await expect.poll(() => historyPosition(page), location).toBe(2);
+          await page.goBack();
+          await expect(page.getByTestId('login-sheet'), location).toHaveCount(0);
+        }
       }
       await page.goBack();
       if (route.path === 'editor/:type') {
