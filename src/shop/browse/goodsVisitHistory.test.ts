@@ -116,3 +116,14 @@ describe('recordGoodsVisit', () => {
     ]);
   });
 });
+
+describe('reading damaged rows', () => {
+  it('leaves out a row whose text is no JSON and keeps the others of its part', async () => {
+    const databases = memorySqlDatabases();
+    const history = new GoodsVisitHistory(databases);
+    for (const id of [1, 2, 3]) await history.insertGoodsVisit(goodsText(id));
+    const db = await history.openGoodsHistoryDb();
+    await db.execute('UPDATE goods_visits SET data = ? WHERE did = ?', ['{"id": 2, "name": ', 2]);
+    expect(idsOf(await history.listGoodsVisits(200))).toEqual([3, 1]);
+  });
+});

@@ -29,7 +29,7 @@ const COUNT_GOODS_VISITS = 'SELECT COUNT(*) FROM goods_visits';
  * two hundred of them read, decoded and mapped in one go would hold the main thread far
  * longer than a frame.
  */
-const READ_PART_ROWS = 20;
+const READ_PART_ROWS = 10;
 
 export class GoodsVisitIdError extends Error {
   constructor() {
@@ -54,6 +54,20 @@ async function decodeRowData(row: SqlRow): Promise<JsonValue | null> {
   const data = row.data;
   if (typeof data !== 'string') return (data ?? null) as JsonValue | null;
   return (await decodeJsonInBackground(data)) ?? null;
+}
+
+/**
+ * The rows' data as JSON values. The texts of a part go to the worker as one list, in one
+ * message each way; only when that list does not decode (a broken row) is each row decoded
+ * by itself, so one bad row loses only itself.
+ */
+async function decodeRows(rows: readonly SqlRow[]): Promise<Array<JsonValue | null>> {
+  const texts = rows.map((row) => row.data);
+  if (texts.every((text) => typeof text === 'string')) {
+    const decoded = await decodeJsonInBackground(`[${texts.join(',')}]`);
+    if (Array.isArray(decoded) && decoded.length === rows.length) return decoded;
+  }
+  return Promise.all(rows.map(decodeRowData));
 }
 
 /**
@@ -134,7 +148,7 @@ export class GoodsVisitHistory {
         if (offset > 0) await nextTask();
         const size = Math.min(READ_PART_ROWS, limit - offset);
         const rows = await this.withDatabase((db) => db.query(LIST_GOODS_VISITS, [size, offset]));
-        const values = await Promise.all(rows.map(decodeRowData));
+        const values = await decodeRows(rows);
         const parsed = await parseListInBackground(goodsRecordReader, values);
         for (const item of parsed) if (item) goods.push(item);
         if (rows.length < size) break;

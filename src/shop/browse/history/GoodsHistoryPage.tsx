@@ -3,10 +3,10 @@ import { PageAppBar } from '../../../core/app/navigation/PageAppBar';
 import { EmptyStateView } from '../../../ui_kit/components/EmptyStateView';
 import { KitIcon } from '../../../ui_kit/components/KitIcon';
 import { deleteGlyph } from '../../../ui_kit/components/kitPageGlyphs';
-import { MasonryGrid } from '../../../ui_kit/components/MasonryGrid';
 import { useScreenState } from '../../../ui_kit/helpers/useScreenState';
 import { GoodsCard } from '../goodsList/GoodsCard';
 import { GoodsHistoryPageState, NO_GOODS_HISTORY_TEXT } from './goodsHistoryPageState';
+import { historyColumns } from './historyColumns';
 import './goodsHistory.css';
 
 /** Tells the state when the end of the drawn cards comes within a screen of the view. */
@@ -40,13 +40,16 @@ function HistoryGrid({ state, root }: { state: GoodsHistoryPageState; root: RefO
   const sentinel = useEndInView(root, () => state.showMoreGoods(), shown);
   return (
     <div className="goods-history-page__grid">
-      <MasonryGrid
-        count={shown}
-        gap={6}
-        itemKey={(index) => goods[index]!.id}
-        item={(index) => <GoodsCard goods={goods[index]} />}
-        testId="goods-history-grid"
-      />
+      <div className="goods-history-page__columns" data-testid="goods-history-grid">
+        {historyColumns(goods, shown).map((column, c) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a column is its place.
+          <div key={c} className="goods-history-page__column">
+            {column.map((index) => (
+              <GoodsCard key={goods[index]!.id} goods={goods[index]} />
+            ))}
+          </div>
+        ))}
+      </div>
       <div ref={sentinel} className="goods-history-page__end" />
     </div>
   );

@@ -107,3 +107,23 @@ describe('the goods history page', () => {
     dispose();
   });
 });
+
+describe('the history grid’s columns', () => {
+  it('puts each card under the shorter column and never moves placed cards when more come', async () => {
+    const { historyColumns } = await import('./historyColumns');
+    const goods = [
+      '短',
+      '很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长',
+      '短',
+      '短',
+      '短',
+    ].map((name) => ({ name }));
+    expect(historyColumns(goods, 5)).toEqual([
+      [0, 2, 4],
+      [1, 3],
+    ]);
+    const first = historyColumns(goods, 3);
+    const later = historyColumns(goods, 5);
+    expect(later.map((column, c) => column.slice(0, first[c]!.length))).toEqual(first);
+  });
+});
