@@ -24,14 +24,10 @@ const DrawerListingFilterForm = lazy(() =>
   import('../trading/DrawerListingFilterForm').then((m) => ({ default: m.DrawerListingFilterForm })),
 );
 
-/** The shop's goods form takes this tab's place once the shop has it. */
-function GoodsFilterFormPlace() {
-  return (
-    <div className="drawer-form drawer-form--pending" data-testid="goods-filter-form">
-      <KitText text="自营商品筛选即将上线，敬请期待" greyFlag size14 />
-    </div>
-  );
-}
+// The shop's goods form comes with the first opening of its tab, like the trade form.
+const GoodsFilterForm = lazy(() =>
+  import('../shop/browse/GoodsFilterForm').then((m) => ({ default: m.GoodsFilterForm })),
+);
 
 function formOf(tab: DrawerTab): ReactNode {
   if (tab.tabKey === 0)
@@ -41,7 +37,11 @@ function formOf(tab: DrawerTab): ReactNode {
       </Suspense>
     );
   if (tab.tabKey === 1) return <ProductFilterForm />;
-  return <GoodsFilterFormPlace />;
+  return (
+    <Suspense fallback={<KitLoadingIndicator />}>
+      <GoodsFilterForm />
+    </Suspense>
+  );
 }
 
 export function SearchDrawerHeader({ onClose }: { onClose: () => void }) {

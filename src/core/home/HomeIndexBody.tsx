@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ProductFilterHeader, ProductFilterMenu } from '../../catalog/productFilter';
 import { ProductGrid } from '../../catalog/productGrid';
 import { MarketIndexCard } from '../../quotes/MarketIndexCard';
+import { RecentGoodsSlot } from '../../shop/browse/RecentGoodsSlot';
 import { RecommendedListingsSlot } from '../../trading/recommendedListingsSlot';
 import { DropdownMenuController } from '../../ui_kit/components/DropdownFilterBar';
 import { ErrorStateView } from '../../ui_kit/components/ErrorStateView';
@@ -33,7 +34,7 @@ function HomeIndexHeader({ state }: { state: HomeIndexBodyState }) {
       </div>
       <Gap />
       <MenuCountStrip />
-      {/* The recently viewed goods strip of the shop goes here; it reloads on HomeIndexRefreshedEvent. */}
+      <RecentGoodsSlot />
       <Gap />
       {indexModel && config.showRecommendedTrades ? (
         <RecommendedListingsSlot indexModel={indexModel} />

@@ -1,3 +1,4 @@
+import productImage from '../../../assets/images/product.png';
 import { ShopConfigStore } from '../../core/app/shopConfigStore';
 import { useStoreSelector } from '../../core/app/storeContainer';
 import { KitCard } from '../../ui_kit/components/KitCard';
@@ -28,6 +29,15 @@ export function ShopPromoCard() {
             <KitText text="正品干仓保障" color={KitStyle.brandRed} fontSize={9} fontWeight={700} />
           </span>
         </div>
+        <img
+          className="shop-promo-card__picture"
+          src={productImage}
+          alt=""
+          width={80}
+          height={80}
+          decoding="async"
+          draggable={false}
+        />
       </KitCard>
     </div>
   );

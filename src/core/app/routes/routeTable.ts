@@ -196,7 +196,11 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
       import('../../../trading/exchange/exchangePages').then((m) => m.loadListingHistoryPage()),
     ),
   ),
-  route('store/goods/history', 'GoodsHistoryPage', pendingPage('商品浏览记录')),
+  route(
+    'store/goods/history',
+    'GoodsHistoryPage',
+    routePage(() => import('../../../shop/browse/history/GoodsHistoryPage').then((m) => m.GoodsHistoryPage)),
+  ),
   route(
     'exchange/published',
     'MyListingsPage',
@@ -311,7 +315,13 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
     'PlatformAboutPage',
     routePage(() => import('../../../account/system/AboutPages').then((m) => m.PlatformAboutPage)),
   ),
-  route('/store/goods/list/drawer', 'GoodsFilterListPage', pendingPage('商品列表')),
+  route(
+    '/store/goods/list/drawer',
+    'GoodsFilterListPage',
+    routePage(() =>
+      import('../../../shop/browse/goodsList/GoodsListPages').then((m) => m.GoodsFilterListPage),
+    ),
+  ),
   route(
     'system/handbook',
     'HandbookPage',

@@ -1,7 +1,10 @@
 import { debugLog } from '../../../core/app/debugLog';
+import { encodeJson } from '../../../core/models/jsonEncoder';
+import type { JsonValue } from '../../../core/models/jsonValue';
 import { parseGoods, type ShopGoods } from '../../../core/models/productGoodsRecords';
 import { TabController } from '../../../ui_kit/components/tabController';
 import { ScreenState, setStateIfMounted } from '../../../ui_kit/helpers/mountedState';
+import { recordGoodsVisit } from '../goodsVisitHistory';
 import { HeaderVisibility, type ScrollSurface, SectionScrollController } from '../sectionScroll';
 import { ShopGoodsApi } from '../shopGoodsApi';
 
@@ -19,12 +22,9 @@ export type GoodsDetailStatus = 'loading' | 'loaded' | 'failed';
 
 export interface GoodsDetailServices {
   readonly goods: Pick<typeof ShopGoodsApi, 'fetchGoodsDetail'>;
-  /** The browse history's write; a later issue fills it in. */
+  /** The browse history's write of the answer's "data" as JSON text. */
   readonly recordVisit: (goodsJson: string) => Promise<void>;
 }
-
-/** The browse history is not kept yet: its write has this place. */
-async function recordGoodsVisit(_goodsJson: string): Promise<void> {}
 
 /**
  * One goods item's page: the load 360 ms after opening, the opaque header past 56 px,
@@ -99,7 +99,8 @@ export class GoodsDetailPageState extends ScreenState {
       this.goods = loaded;
       this.status = 'loaded';
     });
-    const json = JSON.stringify(data);
+    // Written back as the server sent it: whole-valued decimals keep their ".0".
+    const json = encodeJson(data as JsonValue);
     setTimeout(() => {
       this.services.recordVisit(json).catch((error: unknown) => debugLog('goods visit not recorded:', error));
     }, 0);

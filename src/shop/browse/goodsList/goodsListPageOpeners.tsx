@@ -1,16 +1,14 @@
-import { FeaturePendingPage } from '../../../core/app/navigation/FeaturePendingPage';
 import { navigateTo } from '../../../core/app/navigation/navigateTo';
 import type { ShopQuickEntry } from '../home/shopHomeIndex';
 
-/*
- * The goods list pages a quick entry and the search bar open are pushed as page objects.
- * Until those pages are built, each opens the page that says so, under its own title.
- */
+/* The goods list pages a quick entry and the search bar open are pushed as page objects; their code comes with the first opening. */
 
-export function openQuickEntryGoodsPage(entry: ShopQuickEntry): Promise<void> {
-  return navigateTo({ child: <FeaturePendingPage title={entry.title} /> });
+export async function openQuickEntryGoodsPage(entry: ShopQuickEntry): Promise<void> {
+  const { QuickEntryGoodsPage } = await import('./GoodsListPages');
+  return navigateTo({ child: <QuickEntryGoodsPage entry={entry} /> });
 }
 
-export function openStoreSearchPage(): Promise<void> {
-  return navigateTo({ child: <FeaturePendingPage title="商品搜索" /> });
+export async function openStoreSearchPage(): Promise<void> {
+  const { StoreSearchPage } = await import('./GoodsListPages');
+  return navigateTo({ child: <StoreSearchPage /> });
 }

@@ -1,0 +1,89 @@
+import { debugLog } from '../../../core/app/debugLog';
+import type { ShopGoods } from '../../../core/models/productGoodsRecords';
+import { showKitDialog } from '../../../ui_kit/components/KitDialog';
+import { ScreenState, setStateIfMounted } from '../../../ui_kit/helpers/mountedState';
+import { showToast } from '../../../ui_kit/helpers/toast';
+import { GOODS_HISTORY_PAGE_LIMIT, type GoodsVisitHistory, goodsVisitHistory } from '../goodsVisitHistory';
+
+export const NO_GOODS_HISTORY_TEXT = '暂无浏览记录';
+export const GOODS_HISTORY_CLEARED_TEXT = '清除成功';
+/** Cards drawn at first, and added each time the end of the grid comes near. */
+export const HISTORY_CARDS_STEP = 4;
+
+/** "商品浏览记录": the goods opened on this device, newest first view first, read once. */
+export class GoodsHistoryPageState extends ScreenState {
+  count = 0;
+  goods: ShopGoods[] = [];
+  loading = true;
+  /** How many of the goods the grid draws; more follow as the user scrolls down. */
+  shownCount = HISTORY_CARDS_STEP;
+  private started = false;
+  private startTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly history: () => GoodsVisitHistory = () => goodsVisitHistory()) {
+    super();
+  }
+
+  protected override onMount(): void {
+    if (this.started || this.startTimer !== undefined) return;
+    this.startTimer = setTimeout(() => {
+      this.startTimer = undefined;
+      this.started = true;
+      void this.loadGoodsHistory();
+    }, 0);
+  }
+
+  protected override onDispose(): void {
+    clearTimeout(this.startTimer);
+    this.startTimer = undefined;
+  }
+
+  /** The count, then the goods; a failing step is logged and ends the start. */
+  async loadGoodsHistory(): Promise<void> {
+    try {
+      const history = this.history();
+      const count = await history.countGoodsVisits();
+      setStateIfMounted(this, () => (this.count = count));
+      const goods = await history.listGoodsVisits(GOODS_HISTORY_PAGE_LIMIT);
+      setStateIfMounted(this, () => {
+        this.goods.push(...goods);
+        this.loading = false;
+      });
+    } catch (error) {
+      debugLog('goods history failed:', error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  get showsGoods(): boolean {
+    return this.count > 0 && this.goods.length > 0;
+  }
+
+  /** The end of the grid came near: the next cards. */
+  showMoreGoods(): void {
+    if (this.shownCount >= this.goods.length) return;
+    setStateIfMounted(this, () => (this.shownCount += HISTORY_CARDS_STEP));
+  }
+
+  /** Says "清除成功" only once the file is gone; a failed clear keeps the list and is logged. */
+  async clearGoodsHistory(): Promise<void> {
+    try {
+      await this.history().clearGoodsVisits();
+    } catch (error) {
+      debugLog('goods history not cleared:', error instanceof Error ? error.message : String(error));
+      return;
+    }
+    setStateIfMounted(this, () => (this.goods = []));
+    showToast(GOODS_HISTORY_CLEARED_TEXT);
+  }
+
+  async askToClearGoodsHistory(): Promise<void> {
+    const confirmed = await showKitDialog({
+      title: '清除浏览记录',
+      message: '您确定清除所有商品浏览记录吗?',
+      showCancel: true,
+      cancelLabel: '取消',
+      barrierDismissible: false,
+    });
+    if (confirmed) await this.clearGoodsHistory();
+  }
+}
