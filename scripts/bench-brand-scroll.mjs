@@ -116,31 +116,75 @@ function answerEnd(events) {
   return finished?.ts ?? sent?.ts ?? 0;
 }
 
-/** With BENCH_DEBUG: what ran inside each task over the goal after the answer. */
+/** With BENCH_DEBUG: what ran inside each main-thread task over the goal after `fromTs`, in order. */
 function describeLongTasks(events, fromTs) {
+  const mains = new Set(
+    events
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}/${event.tid}`),
+  );
+  const onMain = (e) => mains.has(`${e.pid}/${e.tid}`);
   for (const task of events.filter(
-    (e) => TOP_LEVEL_TASKS.has(e.name) && e.dur > TASK_GOAL_MS * 1000 && e.ts + e.dur >= fromTs,
+    (e) =>
+      TOP_LEVEL_TASKS.has(e.name) && onMain(e) && e.dur > TASK_GOAL_MS * 1000 && e.ts + e.dur >= fromTs,
   )) {
-    const inner = events.filter(
-      (e) =>
-        e.tid === task.tid &&
-        e.ph === 'X' &&
-        e.ts >= task.ts &&
-        e.ts < task.ts + task.dur &&
-        e.dur > 3000 &&
-        e !== task,
-    );
+    const inner = events
+      .filter(
+        (e) =>
+          e.tid === task.tid &&
+          e.pid === task.pid &&
+          e.ph === 'X' &&
+          e.ts >= task.ts &&
+          e.ts < task.ts + task.dur &&
+          e.dur > 2000 &&
+          e !== task,
+      )
+      .sort((a, b) => a.ts - b.ts);
+    const where = (data) =>
+      data?.url ? `[${String(data.url).split('/').pop()}:${data.lineNumber ?? ''}]` : '';
     console.log(
       `  task ${(task.dur / 1000).toFixed(0)} ms at ${((task.ts - fromTs) / 1000).toFixed(0)} ms:`,
       inner
-        .slice(0, 14)
+        .slice(0, 24)
         .map(
           (e) =>
-            `${e.name}${e.args?.data?.functionName ? `(${e.args.data.functionName})` : ''}${e.args?.data?.url ? `[${String(e.args.data.url).slice(-40)}]` : ''} ${(e.dur / 1000).toFixed(0)}`,
+            `${e.name}${e.args?.data?.functionName ? `(${e.args.data.functionName})` : ''}${where(e.args?.data)} ${(e.dur / 1000).toFixed(0)}`,
         )
         .join(', '),
     );
   }
+}
+
+/**
+ * Runs in the page: an animation-frame loop that keeps the page asking for a frame at every
+ * refresh and records the gaps between its callbacks, so a main thread held up by the
+ * drag's work shows as a long gap while an idle wait for the next mouse step does not; it
+ * also counts how often the letter bubble changed.
+ */
+function startFrameRecorder() {
+  const gaps = [];
+  let last;
+  let letter;
+  let letterChanges = 0;
+  let running = true;
+  const tick = (at) => {
+    if (!running) return;
+    if (last !== undefined) gaps.push(at - last);
+    last = at;
+    const shown = document.querySelector('[data-testid="brand-letter-bubble"]')?.textContent ?? undefined;
+    if (shown !== undefined && shown !== letter) {
+      if (letter !== undefined) letterChanges++;
+      letter = shown;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  window.__benchFrameRecorder = {
+    stop: () => {
+      running = false;
+      return { gaps, letterChanges };
+    },
+  };
 }
 
 async function measureRun(run) {
@@ -196,6 +240,7 @@ async function measureRun(run) {
       ? ['viz', 'devtools.timeline', 'toplevel', 'disabled-by-default-devtools.timeline.stack']
       : ['viz'],
   });
+  await page.evaluate(startFrameRecorder);
   await page.mouse.move(x, bar.y + 2);
   await page.mouse.down();
   for (let step = 0; step <= 60; step++) {
@@ -206,28 +251,31 @@ async function measureRun(run) {
     await page.mouse.move(x, bar.y + 2 + ((bar.height - 4) * step) / 60);
     await page.waitForTimeout(16);
   }
+  const { gaps: dragGaps, letterChanges } = await page.evaluate(() => window.__benchFrameRecorder.stop());
   await page.mouse.up();
   await browser.stopTracing();
   const dragEvents = traceEvents(dragTrace);
-  const dragGaps = drawGaps(dragEvents);
+  const drawnDragGaps = drawGaps(dragEvents);
   if (process.env.BENCH_DEBUG) describeLongTasks(dragEvents, 0);
+  if (process.env.BENCH_LAYOUT) for (const e of dragEvents.filter((e) => e.name === 'Layout' && e.dur > 5000).slice(0, 30)) console.log('  layout', (e.dur / 1000).toFixed(1), JSON.stringify(e.args?.beginData ?? {}).slice(0, 200), JSON.stringify(e.args?.endData?.layoutRoots?.length ?? ''));
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
-  return { tasks, scrollGaps, dragGaps, scrolled };
+  return { tasks, scrollGaps, dragGaps, drawnDragGaps, letterChanges, scrolled };
 }
 
 let longestTask = 0;
 const allScroll = [];
 const allDrag = [];
 for (let run = 1; run <= RUNS; run++) {
-  const { tasks, scrollGaps, dragGaps, scrolled } = await measureRun(run);
+  const { tasks, scrollGaps, dragGaps, drawnDragGaps, letterChanges, scrolled } = await measureRun(run);
   const longest = Math.max(0, ...tasks);
   longestTask = Math.max(longestTask, longest);
   console.log(`run ${run}:`);
   console.log(`  answer to list: ${tasks.length} main-thread tasks, longest ${longest.toFixed(1)} ms`);
   console.log(`  scroll (${Math.round(scrolled)} px): ${describeFrames(frameSummary(scrollGaps))}`);
-  console.log(`  letter-bar drag: ${describeFrames(frameSummary(dragGaps))}`);
+  console.log(`  letter-bar drag (${letterChanges} letter changes): ${describeFrames(frameSummary(dragGaps))}`);
+  console.log(`    gaps between drawn frames, input cadence included: ${describeFrames(frameSummary(drawnDragGaps))}`);
   allScroll.push(...scrollGaps);
   allDrag.push(...dragGaps);
 }

@@ -1,21 +1,28 @@
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type SyntheticEvent,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { navigateTo } from '../../core/app/navigation/navigateTo';
 import type { BrandModel } from '../../core/models/catalogRecords';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
-import { KitText } from '../../ui_kit/components/KitText';
 import { chevronRightGlyph } from '../../ui_kit/components/kitGlyphs';
 import { IMAGE_FAILED_ASSET } from '../../ui_kit/components/NetImage';
+import { usePainted } from '../../ui_kit/helpers/afterPaint';
 import { type LetterBarEntry, letterBarEntries, OTHER_GROUP_TAG } from '../brandGrouping';
 
 export const BRAND_ROW_HEIGHT = 60;
 export const GROUP_HEADER_HEIGHT = 25;
+/** How long the finger rests on a letter of the bar before its rows load their pictures. */
+const LOGO_REST_MS = 150;
 /** Rows drawn beyond each edge of the viewport. */
 const SPARE_PX = 300;
-/**
- * Rows are keyed by their place modulo this pool, larger than the rows ever drawn at once:
- * a scroll by one row changes one element, a jump changes the texts of the ones in place.
- */
-const ROW_POOL = 64;
 
 /** Where each record's box starts below the strip, its header included, and the list's height. */
 export function brandRowOffsets(brands: readonly BrandModel[]): { offsets: number[]; height: number } {
@@ -45,16 +52,28 @@ export function positionAt(offsets: readonly number[], y: number): number {
 function GroupHeader({ tag }: { tag: string }) {
   return (
     <div className="brand-group-header" data-testid="brand-group-header">
-      <KitText text={tag} size12 />
+      {tag}
     </div>
   );
 }
 
+/** The same element in every row, so a row that shows another brand leaves it alone. */
+const ROW_CHEVRON = (
+  <span className="brand-list-row__chevron">
+    <KitIcon size={16} icon={chevronRightGlyph} color="#999999" />
+  </span>
+);
+
+function showFailedLogo(event: SyntheticEvent<HTMLImageElement>) {
+  if (event.currentTarget.src !== IMAGE_FAILED_ASSET) event.currentTarget.src = IMAGE_FAILED_ASSET;
+}
+
 /**
- * One brand: plain markup, as a jump of the letter bar redraws every row in view at once;
- * the picture is decoded off the main thread and only once it comes near the viewport.
+ * One brand, in as few elements as it takes: a jump of the letter bar gives every row in
+ * view another brand at once, within one frame. The picture is decoded off the main thread;
+ * without `logo` its place stays empty.
  */
-const BrandListRow = memo(function BrandListRow({ brand }: { brand: BrandModel }) {
+const BrandListRow = memo(function BrandListRow({ brand, logo }: { brand: BrandModel; logo: boolean }) {
   return (
     <button
       type="button"
@@ -64,85 +83,45 @@ const BrandListRow = memo(function BrandListRow({ brand }: { brand: BrandModel }
     >
       <img
         className="brand-list-row__logo"
-        src={brand.logoname === '' ? IMAGE_FAILED_ASSET : brand.logoname}
+        src={logo ? (brand.logoname === '' ? IMAGE_FAILED_ASSET : brand.logoname) : undefined}
         alt=""
         width={40}
         height={40}
-        loading="lazy"
         decoding="async"
-        onError={(event) => {
-          if (event.currentTarget.src !== IMAGE_FAILED_ASSET) event.currentTarget.src = IMAGE_FAILED_ASSET;
-        }}
+        onError={showFailedLogo}
       />
-      <span className="brand-list-row__gap20" />
       <span className="brand-list-row__name">{brand.brandname}</span>
       <span className="brand-list-row__count">{`${brand.productNum}个产品`}</span>
-      <span className="brand-list-row__chevron">
-        <KitIcon size={16} icon={chevronRightGlyph} color="#999999" />
-      </span>
-      <span className="brand-list-row__gap30" />
+      {ROW_CHEVRON}
     </button>
   );
 });
 
-function LetterBar({
-  entries,
-  selected,
-  onPick,
-}: {
-  entries: readonly LetterBarEntry[];
-  selected: number;
-  onPick: (entry: number) => void;
-}) {
-  const bar = useRef<HTMLDivElement>(null);
-  const [dragging, setDragging] = useState<number | undefined>(undefined);
-  const entryAt = (clientY: number): number | undefined => {
-    const box = bar.current?.getBoundingClientRect();
-    if (!box || entries.length === 0) return undefined;
-    const at = Math.floor(((clientY - box.top) / box.height) * entries.length);
-    return Math.min(entries.length - 1, Math.max(0, at));
-  };
-  const touch = (clientY: number) => {
-    const at = entryAt(clientY);
-    if (at === undefined) return;
-    setDragging(at);
-    onPick(at);
-  };
-  return (
-    <div
-      ref={bar}
-      className="brand-letter-bar"
-      data-testid="brand-letter-bar"
-      data-pressed={dragging !== undefined}
-      onPointerDown={(event) => {
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-        touch(event.clientY);
-      }}
-      onPointerMove={(event) => {
-        if (dragging !== undefined) touch(event.clientY);
-      }}
-      onPointerUp={() => setDragging(undefined)}
-      onPointerCancel={() => setDragging(undefined)}
-    >
-      {entries.map((entry, index) => (
-        <span
-          // The trailing "选" repeats the first: entries are told apart by their place.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          key={index}
-          className="brand-letter-bar__letter"
-          data-selected={index === selected}
-          data-testid="brand-letter"
-        >
-          {entry.tag}
-        </span>
-      ))}
-      {dragging !== undefined && entries[dragging] ? (
-        <span className="brand-letter-bubble" data-testid="brand-letter-bubble">
-          {entries[dragging].tag}
-        </span>
-      ) : null}
-    </div>
-  );
+/** The entry under `clientY` of a bar drawn in `box`. */
+export function letterEntryAt(box: { top: number; height: number }, clientY: number, count: number): number {
+  if (count === 0 || box.height <= 0) return 0;
+  const at = Math.floor(((clientY - box.top) / box.height) * count);
+  return Math.min(count - 1, Math.max(0, at));
+}
+
+/**
+ * How many rows a window of `span` px can hold at most, and so how many row elements are
+ * kept: rows are keyed by their place modulo this, so a window moved by any distance gives
+ * its elements other brands instead of making new ones.
+ */
+export function rowPoolSize(span: number): number {
+  return Math.ceil(Math.max(0, span) / BRAND_ROW_HEIGHT) + 1;
+}
+
+interface ListView {
+  /** The scroller's scroll position, its height and the strip's height, in px. */
+  readonly top: number;
+  readonly height: number;
+  readonly strip: number;
+}
+
+function sameView(a: ListView, b: ListView): boolean {
+  return a.top === b.top && a.height === b.height && a.strip === b.strip;
 }
 
 /**
@@ -150,35 +129,117 @@ function LetterBar({
  * to 3,000 brands), every row and header has a fixed height so a letter's place is known
  * without drawing, the current group's header floats at the top, and the letter bar
  * scrolls to the group of the touched entry, the trailing "选" to its own group.
+ *
+ * Sizes come from a resize observer and the scroll position from the scroll event, so
+ * drawing never waits for a layout of its own. The first frame draws only the rows in
+ * view, the rows beyond its edges come in the task after; while a finger is on the letter
+ * bar the view moves only by jumps, so those rows are left out then too, and each jump
+ * (at most one per frame) scrolls and redraws in that frame's own callback.
  */
 export function BrandIndexList({ brands, strip }: { brands: readonly BrandModel[]; strip: ReactNode }) {
   const scroller = useRef<HTMLDivElement>(null);
   const stripBox = useRef<HTMLDivElement>(null);
   const { offsets, height } = useMemo(() => brandRowOffsets(brands), [brands]);
   const entries = useMemo(() => letterBarEntries(brands), [brands]);
-  const [view, setView] = useState({ top: 0, height: 800, strip: 0 });
-  const frame = useRef(0);
+  const [view, setView] = useState<ListView>(() => ({
+    top: 0,
+    height: typeof window === 'undefined' ? 800 : window.innerHeight,
+    strip: 0,
+  }));
+  /** The letter under the finger while the bar is pressed. */
+  const [pressed, setPressed] = useState<number | undefined>(undefined);
+  /** Whether the finger has stayed on the pressed letter for a while. */
+  const [resting, setResting] = useState(false);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const painted = usePainted();
+  const latest = useRef({ view, offsets, entries });
+  latest.current = { view, offsets, entries };
+  const scrollFrame = useRef(0);
 
-  const measure = useCallback(() => {
+  const updateView = useCallback((change: Partial<ListView>) => {
+    setView((old) => {
+      const next = { ...old, ...change };
+      return sameView(old, next) ? old : next;
+    });
+  }, []);
+
+  useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const stripHeight = stripBox.current?.offsetHeight ?? 0;
-    setView((old) =>
-      old.top === element.scrollTop && old.height === element.clientHeight && old.strip === stripHeight
-        ? old
-        : { top: element.scrollTop, height: element.clientHeight, strip: stripHeight },
-    );
-  }, []);
-  useEffect(() => {
-    measure();
-    const element = scroller.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') {
+      updateView({
+        top: element.scrollTop,
+        height: element.clientHeight,
+        strip: stripBox.current?.offsetHeight ?? 0,
+      });
+      return;
+    }
+    // The observer reports after the frame's layout: reading sizes here would force one.
+    const observer = new ResizeObserver((records) => {
+      for (const record of records) {
+        const box = record.borderBoxSize?.[0];
+        const size = box ? box.blockSize : record.contentRect.height;
+        if (record.target === element) updateView({ height: record.contentRect.height });
+        else updateView({ strip: size });
+      }
+    });
     observer.observe(element);
     if (stripBox.current) observer.observe(stripBox.current);
     return () => observer.disconnect();
-  }, [measure]);
-  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  }, [updateView]);
+  useEffect(() => () => cancelAnimationFrame(scrollFrame.current), []);
+
+  // The letter bar: one jump per frame at most, to the entry under the last reported move.
+  const bar = useRef<{ box: DOMRect | undefined; down: boolean; y: number; frame: number; shown: number }>({
+    box: undefined,
+    down: false,
+    y: 0,
+    frame: 0,
+    shown: -1,
+  });
+  const applyPick = useCallback(() => {
+    const state = bar.current;
+    state.frame = 0;
+    const { view: now, offsets: places, entries: letters } = latest.current;
+    const element = scroller.current;
+    if (!state.box || !element || letters.length === 0) return;
+    const at = letterEntryAt(state.box, state.y, letters.length);
+    // Moves within the same letter change nothing.
+    if (at === state.shown && state.down) return;
+    const target = letters[at]!;
+    // At the frame's start the layout is clean, so neither the write nor the read waits for one.
+    element.scrollTop = target.index === 0 ? 0 : now.strip + (places[target.index] ?? 0);
+    state.shown = state.down ? at : -1;
+    const top = element.scrollTop;
+    clearTimeout(restTimer.current);
+    if (state.down) restTimer.current = setTimeout(() => setResting(true), LOGO_REST_MS);
+    flushSync(() => {
+      setPressed(state.down ? at : undefined);
+      setResting(false);
+      updateView({ top });
+    });
+  }, [updateView]);
+  const pickAt = (clientY: number) => {
+    const state = bar.current;
+    state.y = clientY;
+    if (state.frame === 0) state.frame = requestAnimationFrame(applyPick);
+  };
+  const release = () => {
+    const state = bar.current;
+    if (!state.down) return;
+    state.down = false;
+    state.shown = -1;
+    clearTimeout(restTimer.current);
+    // A tap whose jump is still waiting for its frame ends there; else the bubble goes now.
+    if (state.frame === 0) setPressed(undefined);
+  };
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(bar.current.frame);
+      clearTimeout(restTimer.current);
+    },
+    [],
+  );
 
   const listTop = view.top - view.strip;
   const current = positionAt(offsets, Math.max(0, listTop));
@@ -188,35 +249,24 @@ export function BrandIndexList({ brands, strip }: { brands: readonly BrandModel[
   );
   const floating = listTop > 0 ? entries[currentEntry]?.tag : undefined;
 
-  const first = positionAt(offsets, listTop - SPARE_PX);
-  const last = positionAt(offsets, listTop + view.height + SPARE_PX);
+  const spare = painted && pressed === undefined ? SPARE_PX : 0;
+  // While the finger runs down the bar, each letter is on screen for a moment only: its
+  // rows load their pictures once the finger rests on it or lets go.
+  const skimming = pressed !== undefined && !resting;
+  const pool = rowPoolSize(view.height + 2 * spare);
+  const first = positionAt(offsets, listTop - spare);
+  const last = positionAt(offsets, listTop + view.height + spare);
   const rows: ReactNode[] = [];
   for (let index = Math.max(1, first); index <= last && index < brands.length; index++) {
     const brand = brands[index]!;
     const header = brand.showIndexHeader && brand.indexLetter !== OTHER_GROUP_TAG;
     rows.push(
-      <div key={index % ROW_POOL} className="brand-list-slot" style={{ top: offsets[index] }}>
+      <div key={index % pool} className="brand-list-slot" style={{ top: offsets[index] }}>
         {header ? <GroupHeader tag={brand.indexLetter} /> : null}
-        <BrandListRow brand={brand} />
+        <BrandListRow brand={brand} logo={!skimming} />
       </div>,
     );
   }
-
-  const pending = useRef<number | undefined>(undefined);
-  const jump = useRef(0);
-  // A drag reports many moves per frame: only the last one of a frame scrolls.
-  const pick = (entry: number) => {
-    pending.current = entry;
-    cancelAnimationFrame(jump.current);
-    jump.current = requestAnimationFrame(() => {
-      const target = pending.current === undefined ? undefined : entries[pending.current];
-      const element = scroller.current;
-      if (!target || !element) return;
-      element.scrollTop = target.index === 0 ? 0 : view.strip + (offsets[target.index] ?? 0);
-      measure();
-    });
-  };
-  useEffect(() => () => cancelAnimationFrame(jump.current), []);
 
   return (
     <div className="brand-index">
@@ -224,9 +274,11 @@ export function BrandIndexList({ brands, strip }: { brands: readonly BrandModel[
         ref={scroller}
         className="brand-index__scroller"
         data-testid="brand-index-list"
-        onScroll={() => {
-          cancelAnimationFrame(frame.current);
-          frame.current = requestAnimationFrame(measure);
+        onScroll={(event) => {
+          // Read in the event, which comes before the frame's callbacks change anything.
+          const top = event.currentTarget.scrollTop;
+          cancelAnimationFrame(scrollFrame.current);
+          scrollFrame.current = requestAnimationFrame(() => updateView({ top }));
         }}
       >
         <div ref={stripBox}>{strip}</div>
@@ -240,7 +292,51 @@ export function BrandIndexList({ brands, strip }: { brands: readonly BrandModel[
           <GroupHeader tag={floating} />
         </div>
       ) : null}
-      <LetterBar entries={entries} selected={currentEntry} onPick={pick} />
+      <div
+        className="brand-letter-bar"
+        data-testid="brand-letter-bar"
+        data-pressed={pressed !== undefined}
+        onPointerDown={(event) => {
+          event.currentTarget.setPointerCapture?.(event.pointerId);
+          // The bar stays where it is while pressed: its box is read once, not on every move.
+          bar.current.box = event.currentTarget.getBoundingClientRect();
+          bar.current.down = true;
+          pickAt(event.clientY);
+        }}
+        onPointerMove={(event) => {
+          if (bar.current.down) pickAt(event.clientY);
+        }}
+        onPointerUp={release}
+        onPointerCancel={release}
+      >
+        <LetterBarLetters entries={entries} selected={currentEntry} />
+        {pressed !== undefined && entries[pressed] ? (
+          <span className="brand-letter-bubble" data-testid="brand-letter-bubble">
+            {entries[pressed].tag}
+          </span>
+        ) : null}
+      </div>
     </div>
   );
 }
+
+const LetterBarLetters = memo(function LetterBarLetters({
+  entries,
+  selected,
+}: {
+  entries: readonly LetterBarEntry[];
+  selected: number;
+}) {
+  return entries.map((entry, index) => (
+    <span
+      // The trailing "选" repeats the first: entries are told apart by their place.
+      // biome-ignore lint/suspicious/noArrayIndexKey: see above
+      key={index}
+      className="brand-letter-bar__letter"
+      data-selected={index === selected}
+      data-testid="brand-letter"
+    >
+      {entry.tag}
+    </span>
+  ));
+});

@@ -39,6 +39,8 @@ async function parseTaggedBrands(list: JsonValue[]): Promise<Array<BrandModel | 
   }
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export type BrandLibraryView =
   | { readonly status: 'loading' }
   | { readonly status: 'failed'; readonly error: unknown }
@@ -119,11 +121,14 @@ export class BrandLibraryPageState extends ScreenState {
       const answer = await BrandApi.fetchBrandList(this.brandListQuery());
       if (answer === undefined) throw new Error(BRANDS_UNAVAILABLE);
       if (!Array.isArray(answer.data)) throw new Error(BRANDS_UNAVAILABLE);
-      const tagged = (await parseTaggedBrands(answer.data as JsonValue[])).filter(
-        (brand): brand is BrandModel => brand !== null,
-      );
+      const tagged = await parseTaggedBrands(answer.data as JsonValue[]);
+      // The last part of the list, the grouping and the first drawing each take a task of
+      // their own, so none of them holds up the main thread long.
+      await nextTask();
       if (!current()) return false;
-      const brands = groupBrandLibrary(tagged);
+      const brands = groupBrandLibrary(tagged.filter((brand): brand is BrandModel => brand !== null));
+      await nextTask();
+      if (!current()) return false;
       this.loadedOnce = true;
       setStateIfMounted(this, () => {
         this.brands = brands;
