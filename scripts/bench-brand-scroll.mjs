@@ -5,9 +5,21 @@
 // and the 95th percentile frame at most 16.7 ms while scrolling and while dragging.
 //
 // The answer's tasks are the renderer main thread's top-level tasks of a trace, from the
-// end of the "/brand/list" response until the list's rows are on screen; frame times are
-// the gaps between the frames the browser drew (see benchFrames.mjs). The scroll is a wheel
-// gesture and the drag a mouse one, as headless Chromium cannot synthesise touch swipes.
+// end of the "/brand/list" response until the list's rows are on screen and 600 ms more.
+// The scroll is a wheel gesture and the drag a mouse one, as headless Chromium cannot
+// synthesise touch swipes.
+//
+// Frame times while scrolling are the gaps between the frames the browser drew (see
+// benchFrames.mjs): the gesture moves the list at every refresh, so each refresh wants a
+// frame. The drag cannot be measured so: each mouse step is a round trip from this script
+// plus a 16 ms wait, the list changes only when the finger reaches another letter (about
+// every second step), and the browser draws no frame while nothing changes, so those gaps
+// are mostly the input's cadence. While dragging, the frame time is therefore the gap
+// between the callbacks of an animation-frame loop run in the page: it asks for a frame at
+// every refresh, so an idle wait gives 16.7 ms gaps and only a main thread held up by the
+// work of a letter change (or anything else) gives longer ones. The drawn-frame gaps of the
+// drag are printed beside it for comparison. BENCH_DEBUG=1 prints what ran inside each
+// main-thread task over 50 ms.
 //
 //   npm run bench:brand-scroll
 //
@@ -257,7 +269,6 @@ async function measureRun(run) {
   const dragEvents = traceEvents(dragTrace);
   const drawnDragGaps = drawGaps(dragEvents);
   if (process.env.BENCH_DEBUG) describeLongTasks(dragEvents, 0);
-  if (process.env.BENCH_LAYOUT) for (const e of dragEvents.filter((e) => e.name === 'Layout' && e.dur > 5000).slice(0, 30)) console.log('  layout', (e.dur / 1000).toFixed(1), JSON.stringify(e.args?.beginData ?? {}).slice(0, 200), JSON.stringify(e.args?.endData?.layoutRoots?.length ?? ''));
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();

@@ -4,7 +4,6 @@ import {
   type SyntheticEvent,
   useCallback,
   useEffect,
-  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -15,39 +14,13 @@ import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { chevronRightGlyph } from '../../ui_kit/components/kitGlyphs';
 import { IMAGE_FAILED_ASSET } from '../../ui_kit/components/NetImage';
 import { usePainted } from '../../ui_kit/helpers/afterPaint';
-import { type LetterBarEntry, letterBarEntries, OTHER_GROUP_TAG } from '../brandGrouping';
+import { type LetterBarEntry, OTHER_GROUP_TAG } from '../brandGrouping';
+import { type BrandListIndex, letterEntryAt, positionAt, rowPoolSize } from './brandIndexLayout';
 
-export const BRAND_ROW_HEIGHT = 60;
-export const GROUP_HEADER_HEIGHT = 25;
 /** How long the finger rests on a letter of the bar before its rows load their pictures. */
-const LOGO_REST_MS = 150;
+const LOGO_REST_MS = 400;
 /** Rows drawn beyond each edge of the viewport. */
 const SPARE_PX = 300;
-
-/** Where each record's box starts below the strip, its header included, and the list's height. */
-export function brandRowOffsets(brands: readonly BrandModel[]): { offsets: number[]; height: number } {
-  const offsets: number[] = [];
-  let y = 0;
-  brands.forEach((brand, index) => {
-    offsets.push(y);
-    if (index === 0) return;
-    if (brand.showIndexHeader && brand.indexLetter !== OTHER_GROUP_TAG) y += GROUP_HEADER_HEIGHT;
-    y += BRAND_ROW_HEIGHT;
-  });
-  return { offsets, height: y };
-}
-
-/** The last position whose box starts at or above `y`. */
-export function positionAt(offsets: readonly number[], y: number): number {
-  let low = 0;
-  let high = offsets.length - 1;
-  while (low < high) {
-    const mid = (low + high + 1) >> 1;
-    if (offsets[mid]! <= y) low = mid;
-    else high = mid - 1;
-  }
-  return Math.max(0, low);
-}
 
 function GroupHeader({ tag }: { tag: string }) {
   return (
@@ -97,22 +70,6 @@ const BrandListRow = memo(function BrandListRow({ brand, logo }: { brand: BrandM
   );
 });
 
-/** The entry under `clientY` of a bar drawn in `box`. */
-export function letterEntryAt(box: { top: number; height: number }, clientY: number, count: number): number {
-  if (count === 0 || box.height <= 0) return 0;
-  const at = Math.floor(((clientY - box.top) / box.height) * count);
-  return Math.min(count - 1, Math.max(0, at));
-}
-
-/**
- * How many rows a window of `span` px can hold at most, and so how many row elements are
- * kept: rows are keyed by their place modulo this, so a window moved by any distance gives
- * its elements other brands instead of making new ones.
- */
-export function rowPoolSize(span: number): number {
-  return Math.ceil(Math.max(0, span) / BRAND_ROW_HEIGHT) + 1;
-}
-
 interface ListView {
   /** The scroller's scroll position, its height and the strip's height, in px. */
   readonly top: number;
@@ -136,11 +93,10 @@ function sameView(a: ListView, b: ListView): boolean {
  * bar the view moves only by jumps, so those rows are left out then too, and each jump
  * (at most one per frame) scrolls and redraws in that frame's own callback.
  */
-export function BrandIndexList({ brands, strip }: { brands: readonly BrandModel[]; strip: ReactNode }) {
+export function BrandIndexList({ index: list, strip }: { index: BrandListIndex; strip: ReactNode }) {
   const scroller = useRef<HTMLDivElement>(null);
   const stripBox = useRef<HTMLDivElement>(null);
-  const { offsets, height } = useMemo(() => brandRowOffsets(brands), [brands]);
-  const entries = useMemo(() => letterBarEntries(brands), [brands]);
+  const { brands, offsets, height, entries } = list;
   const [view, setView] = useState<ListView>(() => ({
     top: 0,
     height: typeof window === 'undefined' ? 800 : window.innerHeight,
@@ -254,10 +210,11 @@ export function BrandIndexList({ brands, strip }: { brands: readonly BrandModel[
   // rows load their pictures once the finger rests on it or lets go.
   const skimming = pressed !== undefined && !resting;
   const pool = rowPoolSize(view.height + 2 * spare);
-  const first = positionAt(offsets, listTop - spare);
-  const last = positionAt(offsets, listTop + view.height + spare);
+  // Always a whole pool of rows from the first one needed, which covers the window whatever
+  // headers it holds: a moved window then reuses every element, a jump included.
+  const first = Math.max(1, positionAt(offsets, listTop - spare));
   const rows: ReactNode[] = [];
-  for (let index = Math.max(1, first); index <= last && index < brands.length; index++) {
+  for (let index = first; index < first + pool && index < brands.length; index++) {
     const brand = brands[index]!;
     const header = brand.showIndexHeader && brand.indexLetter !== OTHER_GROUP_TAG;
     rows.push(
