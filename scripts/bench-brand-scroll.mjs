@@ -137,8 +137,7 @@ function describeLongTasks(events, fromTs) {
   );
   const onMain = (e) => mains.has(`${e.pid}/${e.tid}`);
   for (const task of events.filter(
-    (e) =>
-      TOP_LEVEL_TASKS.has(e.name) && onMain(e) && e.dur > TASK_GOAL_MS * 1000 && e.ts + e.dur >= fromTs,
+    (e) => TOP_LEVEL_TASKS.has(e.name) && onMain(e) && e.dur > TASK_GOAL_MS * 1000 && e.ts + e.dur >= fromTs,
   )) {
     const inner = events
       .filter(
@@ -285,8 +284,12 @@ for (let run = 1; run <= RUNS; run++) {
   console.log(`run ${run}:`);
   console.log(`  answer to list: ${tasks.length} main-thread tasks, longest ${longest.toFixed(1)} ms`);
   console.log(`  scroll (${Math.round(scrolled)} px): ${describeFrames(frameSummary(scrollGaps))}`);
-  console.log(`  letter-bar drag (${letterChanges} letter changes): ${describeFrames(frameSummary(dragGaps))}`);
-  console.log(`    gaps between drawn frames, input cadence included: ${describeFrames(frameSummary(drawnDragGaps))}`);
+  console.log(
+    `  letter-bar drag (${letterChanges} letter changes): ${describeFrames(frameSummary(dragGaps))}`,
+  );
+  console.log(
+    `    gaps between drawn frames, input cadence included: ${describeFrames(frameSummary(drawnDragGaps))}`,
+  );
   allScroll.push(...scrollGaps);
   allDrag.push(...dragGaps);
 }

@@ -1,12 +1,4 @@
-import {
-  memo,
-  type ReactNode,
-  type SyntheticEvent,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type ReactNode, type SyntheticEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { navigateTo } from '../../core/app/navigation/navigateTo';
 import type { BrandModel } from '../../core/models/catalogRecords';
@@ -88,26 +80,26 @@ function sameView(a: ListView, b: ListView): boolean {
  * scrolls to the group of the touched entry, the trailing "选" to its own group.
  *
  * Sizes come from a resize observer and the scroll position from the scroll event, so
- * drawing never waits for a layout of its own. The first frame draws only the rows in
- * view, the rows beyond its edges come in the task after; while a finger is on the letter
- * bar the view moves only by jumps, so those rows are left out then too, and each jump
- * (at most one per frame) scrolls and redraws in that frame's own callback.
+ * drawing never waits for a layout of its own. The work of a new list is spread over
+ * frames: the first draws the strip and the letter bar, the next the rows in view (once
+ * the strip's height is known), the task after it the rows beyond the edges. While a
+ * finger is on the letter bar the view moves only by jumps, so those rows are left out
+ * then too, and each jump (at most one per frame) scrolls and redraws in that frame's own
+ * callback.
  */
 export function BrandIndexList({ index: list, strip }: { index: BrandListIndex; strip: ReactNode }) {
   const scroller = useRef<HTMLDivElement>(null);
   const stripBox = useRef<HTMLDivElement>(null);
   const { brands, offsets, height, entries } = list;
-  const [view, setView] = useState<ListView>(() => ({
-    top: 0,
-    height: typeof window === 'undefined' ? 800 : window.innerHeight,
-    strip: 0,
-  }));
+  const [view, setView] = useState<ListView>({ top: 0, height: 800, strip: 0 });
   /** The letter under the finger while the bar is pressed. */
   const [pressed, setPressed] = useState<number | undefined>(undefined);
   /** Whether the finger has stayed on the pressed letter for a while. */
   const [resting, setResting] = useState(false);
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const painted = usePainted();
+  /** Whether the sizes have been reported: before that the strip's height is unknown. */
+  const [measured, setMeasured] = useState(() => typeof ResizeObserver === 'undefined');
   const latest = useRef({ view, offsets, entries });
   latest.current = { view, offsets, entries };
   const scrollFrame = useRef(0);
@@ -132,6 +124,7 @@ export function BrandIndexList({ index: list, strip }: { index: BrandListIndex; 
     }
     // The observer reports after the frame's layout: reading sizes here would force one.
     const observer = new ResizeObserver((records) => {
+      setMeasured(true);
       for (const record of records) {
         const box = record.borderBoxSize?.[0];
         const size = box ? box.blockSize : record.contentRect.height;
@@ -175,11 +168,26 @@ export function BrandIndexList({ index: list, strip }: { index: BrandListIndex; 
       updateView({ top });
     });
   }, [updateView]);
-  const pickAt = (clientY: number) => {
-    const state = bar.current;
-    state.y = clientY;
-    if (state.frame === 0) state.frame = requestAnimationFrame(applyPick);
-  };
+  const pickAt = useCallback(
+    (clientY: number) => {
+      const state = bar.current;
+      state.y = clientY;
+      if (state.frame === 0) state.frame = requestAnimationFrame(applyPick);
+    },
+    [applyPick],
+  );
+  // Moves come many per frame: a listener of its own, past the synthetic event system,
+  // that only notes where the finger is.
+  const barElement = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = barElement.current;
+    if (!element) return;
+    const move = (event: PointerEvent) => {
+      if (bar.current.down) pickAt(event.clientY);
+    };
+    element.addEventListener('pointermove', move, { passive: true });
+    return () => element.removeEventListener('pointermove', move);
+  }, [pickAt]);
   const release = () => {
     const state = bar.current;
     if (!state.down) return;
@@ -214,7 +222,8 @@ export function BrandIndexList({ index: list, strip }: { index: BrandListIndex; 
   // headers it holds: a moved window then reuses every element, a jump included.
   const first = Math.max(1, positionAt(offsets, listTop - spare));
   const rows: ReactNode[] = [];
-  for (let index = first; index < first + pool && index < brands.length; index++) {
+  const drawn = measured ? Math.min(first + pool, brands.length) : 0;
+  for (let index = first; index < drawn; index++) {
     const brand = brands[index]!;
     const header = brand.showIndexHeader && brand.indexLetter !== OTHER_GROUP_TAG;
     rows.push(
@@ -250,6 +259,7 @@ export function BrandIndexList({ index: list, strip }: { index: BrandListIndex; 
         </div>
       ) : null}
       <div
+        ref={barElement}
         className="brand-letter-bar"
         data-testid="brand-letter-bar"
         data-pressed={pressed !== undefined}
@@ -259,9 +269,6 @@ export function BrandIndexList({ index: list, strip }: { index: BrandListIndex; 
           bar.current.box = event.currentTarget.getBoundingClientRect();
           bar.current.down = true;
           pickAt(event.clientY);
-        }}
-        onPointerMove={(event) => {
-          if (bar.current.down) pickAt(event.clientY);
         }}
         onPointerUp={release}
         onPointerCancel={release}

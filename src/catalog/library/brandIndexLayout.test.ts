@@ -32,7 +32,8 @@ describe('the places of the brand rows', () => {
 
   it('draws with one pool of rows all that a window needs, wherever it stands', () => {
     // Groups of one to six brands, so headers come often and at every distance.
-    const tags = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i).repeat((i % 6) + 1)).join('');
+    const letter = (i: number) => String.fromCharCode(65 + i);
+    const tags = Array.from({ length: 26 }, (_, i) => letter(i).repeat((i % 6) + 1)).join('');
     const list = brands(tags.repeat(3).split('').sort().join(''));
     const { offsets, height } = brandRowOffsets(list);
     for (const [viewHeight, spare] of [
