@@ -191,7 +191,7 @@ test.describe('the brand library', () => {
     await expect(library.getByTestId('brand-letter-bubble')).toHaveCount(0);
     await expect(library.getByTestId('brand-floating-header')).toHaveText('Z');
     const zhongcha = library.getByTestId('brand-list-row').filter({ hasText: '中茶' });
-    await expect(zhongcha.locator('img')).toHaveAttribute('src', /.+/);
+    await expect(zhongcha.locator('img')).toHaveAttribute('src', /standin-assets/);
 
     await letters.filter({ hasText: /^Z$/ }).click();
     await library.getByTestId('brand-list-row').filter({ hasText: '中茶' }).click();

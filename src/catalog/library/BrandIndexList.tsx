@@ -11,6 +11,8 @@ import { type BrandListIndex, letterEntryAt, positionAt, rowPoolSize } from './b
 
 /** How long the finger rests on a letter of the bar before its rows load their pictures. */
 const LOGO_REST_MS = 400;
+/** An empty picture, one for every row: an image without an address would show as broken. */
+const NO_LOGO = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 /** Rows drawn beyond each edge of the viewport. */
 const SPARE_PX = 300;
 
@@ -30,13 +32,14 @@ const ROW_CHEVRON = (
 );
 
 function showFailedLogo(event: SyntheticEvent<HTMLImageElement>) {
-  if (event.currentTarget.src !== IMAGE_FAILED_ASSET) event.currentTarget.src = IMAGE_FAILED_ASSET;
+  const image = event.currentTarget;
+  if (image.src !== IMAGE_FAILED_ASSET && image.src !== NO_LOGO) image.src = IMAGE_FAILED_ASSET;
 }
 
 /**
  * One brand, in as few elements as it takes: a jump of the letter bar gives every row in
  * view another brand at once, within one frame. The picture is decoded off the main thread;
- * without `logo` its place stays empty.
+ * without `logo` its place shows an empty picture.
  */
 const BrandListRow = memo(function BrandListRow({ brand, logo }: { brand: BrandModel; logo: boolean }) {
   return (
@@ -48,7 +51,7 @@ const BrandListRow = memo(function BrandListRow({ brand, logo }: { brand: BrandM
     >
       <img
         className="brand-list-row__logo"
-        src={logo ? (brand.logoname === '' ? IMAGE_FAILED_ASSET : brand.logoname) : undefined}
+        src={logo ? (brand.logoname === '' ? IMAGE_FAILED_ASSET : brand.logoname) : NO_LOGO}
         alt=""
         width={40}
         height={40}
