@@ -178,6 +178,21 @@ test.describe('the brand library', () => {
     await expect(library.getByTestId('brand-list-row').filter({ hasText: '1号茶' })).toBeVisible();
     await expect(library.getByText('热门品牌')).not.toBeInViewport();
 
+    // A finger run down the bar shows its letter in the bubble; the rows under it show
+    // their pictures once it lets go.
+    const bar = (await library.getByTestId('brand-letter-bar').boundingBox())!;
+    const zBox = (await letters.filter({ hasText: /^Z$/ }).boundingBox())!;
+    await page.mouse.move(bar.x + bar.width / 2, bar.y + 4);
+    await page.mouse.down();
+    await page.mouse.move(bar.x + bar.width / 2, bar.y + bar.height / 2, { steps: 4 });
+    await page.mouse.move(bar.x + bar.width / 2, zBox.y + zBox.height / 2, { steps: 4 });
+    await expect(library.getByTestId('brand-letter-bubble')).toHaveText('Z');
+    await page.mouse.up();
+    await expect(library.getByTestId('brand-letter-bubble')).toHaveCount(0);
+    await expect(library.getByTestId('brand-floating-header')).toHaveText('Z');
+    const zhongcha = library.getByTestId('brand-list-row').filter({ hasText: '中茶' });
+    await expect(zhongcha.locator('img')).toHaveAttribute('src', /standin-assets/);
+
     await letters.filter({ hasText: /^Z$/ }).click();
     await library.getByTestId('brand-list-row').filter({ hasText: '中茶' }).click();
     const brand = topPage(page).getByTestId('brand-detail-page');

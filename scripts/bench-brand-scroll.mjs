@@ -5,9 +5,21 @@
 // and the 95th percentile frame at most 16.7 ms while scrolling and while dragging.
 //
 // The answer's tasks are the renderer main thread's top-level tasks of a trace, from the
-// end of the "/brand/list" response until the list's rows are on screen; frame times are
-// the gaps between the frames the browser drew (see benchFrames.mjs). The scroll is a wheel
-// gesture and the drag a mouse one, as headless Chromium cannot synthesise touch swipes.
+// end of the "/brand/list" response until the list's rows are on screen and 600 ms more.
+// The scroll is a wheel gesture and the drag a mouse one, as headless Chromium cannot
+// synthesise touch swipes.
+//
+// Frame times while scrolling are the gaps between the frames the browser drew (see
+// benchFrames.mjs): the gesture moves the list at every refresh, so each refresh wants a
+// frame. The drag cannot be measured so: each mouse step is a round trip from this script
+// plus a 16 ms wait, the list changes only when the finger reaches another letter (about
+// every second step), and the browser draws no frame while nothing changes, so those gaps
+// are mostly the input's cadence. While dragging, the frame time is therefore the gap
+// between the callbacks of an animation-frame loop run in the page: it asks for a frame at
+// every refresh, so an idle wait gives 16.7 ms gaps and only a main thread held up by the
+// work of a letter change (or anything else) gives longer ones. The drawn-frame gaps of the
+// drag are printed beside it for comparison. BENCH_DEBUG=1 prints what ran inside each
+// main-thread task over 50 ms.
 //
 //   npm run bench:brand-scroll
 //
@@ -116,31 +128,74 @@ function answerEnd(events) {
   return finished?.ts ?? sent?.ts ?? 0;
 }
 
-/** With BENCH_DEBUG: what ran inside each task over the goal after the answer. */
+/** With BENCH_DEBUG: what ran inside each main-thread task over the goal after `fromTs`, in order. */
 function describeLongTasks(events, fromTs) {
+  const mains = new Set(
+    events
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}/${event.tid}`),
+  );
+  const onMain = (e) => mains.has(`${e.pid}/${e.tid}`);
   for (const task of events.filter(
-    (e) => TOP_LEVEL_TASKS.has(e.name) && e.dur > TASK_GOAL_MS * 1000 && e.ts + e.dur >= fromTs,
+    (e) => TOP_LEVEL_TASKS.has(e.name) && onMain(e) && e.dur > TASK_GOAL_MS * 1000 && e.ts + e.dur >= fromTs,
   )) {
-    const inner = events.filter(
-      (e) =>
-        e.tid === task.tid &&
-        e.ph === 'X' &&
-        e.ts >= task.ts &&
-        e.ts < task.ts + task.dur &&
-        e.dur > 3000 &&
-        e !== task,
-    );
+    const inner = events
+      .filter(
+        (e) =>
+          e.tid === task.tid &&
+          e.pid === task.pid &&
+          e.ph === 'X' &&
+          e.ts >= task.ts &&
+          e.ts < task.ts + task.dur &&
+          e.dur > 2000 &&
+          e !== task,
+      )
+      .sort((a, b) => a.ts - b.ts);
+    const where = (data) =>
+      data?.url ? `[${String(data.url).split('/').pop()}:${data.lineNumber ?? ''}]` : '';
     console.log(
       `  task ${(task.dur / 1000).toFixed(0)} ms at ${((task.ts - fromTs) / 1000).toFixed(0)} ms:`,
       inner
-        .slice(0, 14)
+        .slice(0, 24)
         .map(
           (e) =>
-            `${e.name}${e.args?.data?.functionName ? `(${e.args.data.functionName})` : ''}${e.args?.data?.url ? `[${String(e.args.data.url).slice(-40)}]` : ''} ${(e.dur / 1000).toFixed(0)}`,
+            `${e.name}${e.args?.data?.functionName ? `(${e.args.data.functionName})` : ''}${where(e.args?.data)} ${(e.dur / 1000).toFixed(0)}`,
         )
         .join(', '),
     );
   }
+}
+
+/**
+ * Runs in the page: an animation-frame loop that keeps the page asking for a frame at every
+ * refresh and records the gaps between its callbacks, so a main thread held up by the
+ * drag's work shows as a long gap while an idle wait for the next mouse step does not; it
+ * also counts how often the letter bubble changed.
+ */
+function startFrameRecorder() {
+  const gaps = [];
+  let last;
+  let letter;
+  let letterChanges = 0;
+  let running = true;
+  const tick = (at) => {
+    if (!running) return;
+    if (last !== undefined) gaps.push(at - last);
+    last = at;
+    const shown = document.querySelector('[data-testid="brand-letter-bubble"]')?.textContent ?? undefined;
+    if (shown !== undefined && shown !== letter) {
+      if (letter !== undefined) letterChanges++;
+      letter = shown;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  window.__benchFrameRecorder = {
+    stop: () => {
+      running = false;
+      return { gaps, letterChanges };
+    },
+  };
 }
 
 async function measureRun(run) {
@@ -196,6 +251,7 @@ async function measureRun(run) {
       ? ['viz', 'devtools.timeline', 'toplevel', 'disabled-by-default-devtools.timeline.stack']
       : ['viz'],
   });
+  await page.evaluate(startFrameRecorder);
   await page.mouse.move(x, bar.y + 2);
   await page.mouse.down();
   for (let step = 0; step <= 60; step++) {
@@ -206,28 +262,34 @@ async function measureRun(run) {
     await page.mouse.move(x, bar.y + 2 + ((bar.height - 4) * step) / 60);
     await page.waitForTimeout(16);
   }
+  const { gaps: dragGaps, letterChanges } = await page.evaluate(() => window.__benchFrameRecorder.stop());
   await page.mouse.up();
   await browser.stopTracing();
   const dragEvents = traceEvents(dragTrace);
-  const dragGaps = drawGaps(dragEvents);
+  const drawnDragGaps = drawGaps(dragEvents);
   if (process.env.BENCH_DEBUG) describeLongTasks(dragEvents, 0);
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
-  return { tasks, scrollGaps, dragGaps, scrolled };
+  return { tasks, scrollGaps, dragGaps, drawnDragGaps, letterChanges, scrolled };
 }
 
 let longestTask = 0;
 const allScroll = [];
 const allDrag = [];
 for (let run = 1; run <= RUNS; run++) {
-  const { tasks, scrollGaps, dragGaps, scrolled } = await measureRun(run);
+  const { tasks, scrollGaps, dragGaps, drawnDragGaps, letterChanges, scrolled } = await measureRun(run);
   const longest = Math.max(0, ...tasks);
   longestTask = Math.max(longestTask, longest);
   console.log(`run ${run}:`);
   console.log(`  answer to list: ${tasks.length} main-thread tasks, longest ${longest.toFixed(1)} ms`);
   console.log(`  scroll (${Math.round(scrolled)} px): ${describeFrames(frameSummary(scrollGaps))}`);
-  console.log(`  letter-bar drag: ${describeFrames(frameSummary(dragGaps))}`);
+  console.log(
+    `  letter-bar drag (${letterChanges} letter changes): ${describeFrames(frameSummary(dragGaps))}`,
+  );
+  console.log(
+    `    gaps between drawn frames, input cadence included: ${describeFrames(frameSummary(drawnDragGaps))}`,
+  );
   allScroll.push(...scrollGaps);
   allDrag.push(...dragGaps);
 }

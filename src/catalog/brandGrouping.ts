@@ -34,6 +34,8 @@ export function brandListPlaceholder(): BrandModel {
 /**
  * The library's list: groups by letter (A to Z, then "选"), within a group by product
  * count, largest first; the placeholder in front; a header flag on each group's first record.
+ * The flag is set on the records given, which are the library's own fresh copies: copying
+ * thousands of records again would hold up the main thread for nothing.
  */
 export function groupBrandLibrary(tagged: readonly BrandModel[]): BrandModel[] {
   const groups = new Map<string, BrandModel[]>();
@@ -47,7 +49,8 @@ export function groupBrandLibrary(tagged: readonly BrandModel[]): BrandModel[] {
   for (const tag of [...groups.keys()].sort()) {
     const group = groups.get(tag)!.sort((a, b) => b.productNum - a.productNum);
     group.forEach((brand, index) => {
-      result.push({ ...brand, showIndexHeader: index === 0 && tag !== previous });
+      brand.showIndexHeader = index === 0 && tag !== previous;
+      result.push(brand);
     });
     previous = tag;
   }

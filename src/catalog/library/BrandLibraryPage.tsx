@@ -57,7 +57,7 @@ export function BrandLibraryPage() {
             <ErrorStateView detail={view.error} onRetry={() => state.retry()} />
           </div>
         ) : (
-          <BrandIndexList brands={state.brands} strip={<HotBrandsStrip homeIndex={state.homeIndex} />} />
+          <BrandIndexList index={state.index} strip={<HotBrandsStrip homeIndex={state.homeIndex} />} />
         )}
       </div>
     </div>

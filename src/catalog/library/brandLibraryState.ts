@@ -11,6 +11,7 @@ import { TabController } from '../../ui_kit/components/tabController';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
 import { BrandApi } from '../brandApi';
 import { groupBrandLibrary, taggedBrandReader } from '../brandGrouping';
+import { type BrandListIndex, brandListIndex, EMPTY_BRAND_LIST } from './brandIndexLayout';
 
 export const BRAND_LIST_LIMIT = 3000;
 export const HOME_INDEX_UNREADABLE = '热门品牌数据无法识别';
@@ -39,6 +40,8 @@ async function parseTaggedBrands(list: JsonValue[]): Promise<Array<BrandModel | 
   }
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export type BrandLibraryView =
   | { readonly status: 'loading' }
   | { readonly status: 'failed'; readonly error: unknown }
@@ -54,6 +57,8 @@ export class BrandLibraryPageState extends ScreenState {
   readonly tabs: readonly Category[];
   readonly tabController: TabController;
   brands: readonly BrandModel[] = [];
+  /** The brands with the places of their rows and the letter bar's entries. */
+  index: BrandListIndex = EMPTY_BRAND_LIST;
   homeIndex: HomeIndexModel | undefined;
   view: BrandLibraryView = { status: 'loading' };
   chosenCategory: Category | undefined;
@@ -119,14 +124,21 @@ export class BrandLibraryPageState extends ScreenState {
       const answer = await BrandApi.fetchBrandList(this.brandListQuery());
       if (answer === undefined) throw new Error(BRANDS_UNAVAILABLE);
       if (!Array.isArray(answer.data)) throw new Error(BRANDS_UNAVAILABLE);
-      const tagged = (await parseTaggedBrands(answer.data as JsonValue[])).filter(
-        (brand): brand is BrandModel => brand !== null,
-      );
+      const tagged = await parseTaggedBrands(answer.data as JsonValue[]);
+      // The last part of the list, the grouping, the rows' places and the first drawing
+      // each take a task of their own, so none of them holds up the main thread long.
+      await nextTask();
       if (!current()) return false;
-      const brands = groupBrandLibrary(tagged);
+      const brands = groupBrandLibrary(tagged.filter((brand): brand is BrandModel => brand !== null));
+      await nextTask();
+      if (!current()) return false;
+      const index = brandListIndex(brands);
+      await nextTask();
+      if (!current()) return false;
       this.loadedOnce = true;
       setStateIfMounted(this, () => {
         this.brands = brands;
+        this.index = index;
         this.view = { status: 'done' };
       });
     } catch (error) {

@@ -4,6 +4,7 @@ import { usePainted } from '../../ui_kit/helpers/afterPaint';
 import { useEdgeSwipe } from '../../ui_kit/helpers/useEdgeSwipe';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
 import { navigateTo } from '../app/navigation/navigateTo';
+import { usePageShown } from '../app/navigation/pageEntryContext';
 import { appStores, storeKey, useStoreInstance } from '../app/storeContainer';
 import { DrawerOptionsStore, drawerPresetForTab } from './drawerOptionsStore';
 import { HomeBottomBar } from './HomeBottomBar';
@@ -91,6 +92,8 @@ export function HomePage() {
 
   const drawerOptions = useStoreInstance(DrawerOptionsStore);
   const tabIndex = state.tabIndex;
+  // Under another page nothing of the home page is seen: its carousel rests too.
+  const pageShown = usePageShown();
   // Each time the visible tab changes the quick menu and the search drawer get that tab's
   // preset. It is written while the page draws, so the quick menu drawn in the same pass
   // already shows it (only the store's announcement waits); the first frame never shows
@@ -130,7 +133,7 @@ export function HomePage() {
               aria-hidden={index !== tabIndex}
               data-tab={index}
             >
-              <HomeTabVisibleContext.Provider value={index === tabIndex}>
+              <HomeTabVisibleContext.Provider value={index === tabIndex && pageShown}>
                 <Suspense fallback={null}>
                   <Tab />
                 </Suspense>

@@ -9,7 +9,7 @@ import { ModalLayer } from './ModalHost';
 import { modalHoldingStack } from './modalStack';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { entryForLocation } from './pageEntries';
-import { PageEntryContext, type PageEntryInfo } from './pageEntryContext';
+import { PageEntryContext, type PageEntryInfo, PageShownContext } from './pageEntryContext';
 import { forgetFailedRoutePage } from './pageLoading';
 import { isModalEntry, type PageEntry, PageStack, type StackEntry } from './pageStack';
 import { currentSnackBar, subscribeSnackBar } from './snackBar';
@@ -69,13 +69,15 @@ function PageLayer({
       aria-hidden={isTopPage ? undefined : true}
     >
       <PageEntryContext.Provider value={info}>
-        <TextScaleScope>
-          <PageErrorBoundary onRetry={() => entry.route && forgetFailedRoutePage(entry.route)}>
-            <Suspense fallback={<div className="page-loading" data-testid="page-loading" />}>
-              {entry.content}
-            </Suspense>
-          </PageErrorBoundary>
-        </TextScaleScope>
+        <PageShownContext.Provider value={!covered}>
+          <TextScaleScope>
+            <PageErrorBoundary onRetry={() => entry.route && forgetFailedRoutePage(entry.route)}>
+              <Suspense fallback={<div className="page-loading" data-testid="page-loading" />}>
+                {entry.content}
+              </Suspense>
+            </PageErrorBoundary>
+          </TextScaleScope>
+        </PageShownContext.Provider>
       </PageEntryContext.Provider>
     </section>
   );

@@ -18,3 +18,15 @@ export const PageEntryContext = createContext<PageEntryInfo | undefined>(undefin
 export function usePageEntry(): PageEntryInfo | undefined {
   return useContext(PageEntryContext);
 }
+
+/**
+ * Whether the page around a component is on screen: false while a page lies over it. A
+ * page stays mounted under the ones opened from it; what runs by itself (an autoplaying
+ * carousel) rests meanwhile, as it would otherwise restyle and relayout a hidden page
+ * while the one on top draws its frames.
+ */
+export const PageShownContext = createContext(true);
+
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
+}

@@ -1,0 +1,63 @@
+// Where the grouped brand list puts its rows, and which of them it draws: plain arithmetic
+// over fixed row and header heights, so nothing waits for a layout.
+import type { BrandModel } from '../../core/models/catalogRecords';
+import { type LetterBarEntry, letterBarEntries, OTHER_GROUP_TAG } from '../brandGrouping';
+
+export const BRAND_ROW_HEIGHT = 60;
+export const GROUP_HEADER_HEIGHT = 25;
+
+/** Where each record's box starts below the strip, its header included, and the list's height. */
+export function brandRowOffsets(brands: readonly BrandModel[]): { offsets: number[]; height: number } {
+  const offsets = new Array<number>(brands.length);
+  let y = 0;
+  for (let index = 0; index < brands.length; index++) {
+    offsets[index] = y;
+    if (index === 0) continue;
+    const brand = brands[index]!;
+    if (brand.showIndexHeader && brand.indexLetter !== OTHER_GROUP_TAG) y += GROUP_HEADER_HEIGHT;
+    y += BRAND_ROW_HEIGHT;
+  }
+  return { offsets, height: y };
+}
+
+/** The grouped list with the places of its rows and its letter bar, as the list draws it. */
+export interface BrandListIndex {
+  readonly brands: readonly BrandModel[];
+  readonly offsets: readonly number[];
+  readonly height: number;
+  readonly entries: readonly LetterBarEntry[];
+}
+
+export function brandListIndex(brands: readonly BrandModel[]): BrandListIndex {
+  return { brands, ...brandRowOffsets(brands), entries: letterBarEntries(brands) };
+}
+
+export const EMPTY_BRAND_LIST: BrandListIndex = brandListIndex([]);
+
+/** The last position whose box starts at or above `y`. */
+export function positionAt(offsets: readonly number[], y: number): number {
+  let low = 0;
+  let high = offsets.length - 1;
+  while (low < high) {
+    const mid = (low + high + 1) >> 1;
+    if (offsets[mid]! <= y) low = mid;
+    else high = mid - 1;
+  }
+  return Math.max(0, low);
+}
+
+/** The entry under `clientY` of a bar drawn in `box`. */
+export function letterEntryAt(box: { top: number; height: number }, clientY: number, count: number): number {
+  if (count === 0 || box.height <= 0) return 0;
+  const at = Math.floor(((clientY - box.top) / box.height) * count);
+  return Math.min(count - 1, Math.max(0, at));
+}
+
+/**
+ * How many rows a window of `span` px can hold at most, and so how many row elements are
+ * drawn: rows are keyed by their place modulo this, so a window moved by any distance gives
+ * its elements other brands instead of making new ones.
+ */
+export function rowPoolSize(span: number): number {
+  return Math.ceil(Math.max(0, span) / BRAND_ROW_HEIGHT) + 1;
+}
