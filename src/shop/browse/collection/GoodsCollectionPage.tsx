@@ -1,16 +1,7 @@
-import { signedInOrAskToLogIn } from '../../../account/loginSheet';
 import { PageAppBar } from '../../../core/app/navigation/PageAppBar';
 import { FilteredGoodsList } from '../goodsList/FilteredGoodsList';
-import type { GoodsListFetch } from '../goodsList/goodsListViewState';
-import { ShopGoodsApi } from '../shopGoodsApi';
+import { fetchCollectedGoods } from './collectedGoods';
 import './goodsCollection.css';
-
-/**
- * The collection is the user's own: signed out, the page asks for a login at once and
- * sends nothing, instead of a "login expired" answer raising the sheet later.
- */
-export const fetchCollectedGoods: GoodsListFetch = async (query) =>
-  signedInOrAskToLogIn() ? ShopGoodsApi.fetchGoodsList(query) : undefined;
 
 /** The route "/store/goods/collection": the goods the user collected, in the shop's grid. */
 export function GoodsCollectionPage() {
