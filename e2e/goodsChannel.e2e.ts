@@ -40,7 +40,11 @@ test.describe('the goods collection', () => {
     await page.goBack();
 
     await page.getByTestId('home-bottom-bar').getByRole('tab', { name: '我的' }).click();
-    await page.getByTestId('mine-tab').getByTestId('user-centre-shop-entry').filter({ hasText: '商品收藏' }).click();
+    await page
+      .getByTestId('mine-tab')
+      .getByTestId('user-centre-shop-entry')
+      .filter({ hasText: '商品收藏' })
+      .click();
     const collection = topPage(page).getByTestId('goods-collection-page');
     await expect(collection.getByText('商品收藏')).toBeVisible();
     await expect(collection.getByTestId('goods-card')).toHaveCount(1);
@@ -93,6 +97,32 @@ test.describe('the category channel', () => {
     await channel.getByRole('button', { name: '立即重试' }).click();
     await expect(channel.getByTestId('category-channel-chip')).toHaveText(['全部', '生普', '熟普', '老茶']);
     await expect(channel.getByTestId('goods-card').first()).toBeVisible();
+  });
+  test('a failed second page ends the footer in "加载失败"; the next pull-up loads it', async ({ page }) => {
+    let failNext = true;
+    await page.route('**/s1/goods/list', async (route) => {
+      const body = route.request().postDataJSON() as { current_page: number };
+      if (body.current_page !== 2 || !failNext) return route.continue();
+      failNext = false;
+      await route.fulfill({ status: 400, contentType: 'application/json', body: '{"errors":["服务繁忙"]}' });
+    });
+    await page.goto('/');
+    await navigate(page, '/store/category/channel/list/10');
+    const channel = topPage(page).getByTestId('category-channel-page');
+    const cards = channel.getByTestId('goods-card');
+    await expect(cards).toHaveCount(12);
+    const list = channel.locator('.kit-refresh-list');
+    const scrollTo = (where: 'top' | 'end') =>
+      list.evaluate((element, end) => {
+        element.scrollTop = end ? element.scrollHeight : 0;
+        element.dispatchEvent(new Event('scroll'));
+      }, where === 'end');
+    await scrollTo('end');
+    await expect(channel.getByText('加载失败')).toBeVisible();
+    await expect(cards).toHaveCount(12);
+    await scrollTo('top');
+    await scrollTo('end');
+    await expect(cards).toHaveCount(20);
   });
 });
 
