@@ -35,14 +35,19 @@ describe('the goods collection list', () => {
 
 describe('the recommendations and sub-categories', () => {
   it('recommends listed goods for the base kind', async () => {
-    const { status, json } = await standinCall('POST', '/s1/goods/list-recommend', { body: { type: 'base' } });
+    const { status, json } = await standinCall('POST', '/s1/goods/list-recommend', {
+      body: { type: 'base' },
+    });
     expect(status).toBe(200);
     expect(json.data).toHaveLength(RECOMMENDED_GOODS_COUNT);
     expect(json.data[0]).toMatchObject({ id: 3, name: expect.any(String), min_price: expect.any(Number) });
   });
 
   it('leaves another kind to a later handler of the path', async () => {
-    server.use(...goodsRecommendHandlers, http.post('*/s1/goods/list-recommend', () => ok(['later'])));
+    server.use(
+      ...goodsRecommendHandlers,
+      http.post('*/s1/goods/list-recommend', () => ok(['later'])),
+    );
     const { json } = await standinCall('POST', '/s1/goods/list-recommend', { body: { type: 'like' } });
     expect(json.data).toEqual(['later']);
   });
