@@ -2,7 +2,6 @@ import { debugLog } from '../../../core/app/debugLog';
 import { parseListInBackground } from '../../../core/models/backgroundWork';
 import { goodsRecordReader, type ShopGoods } from '../../../core/models/productGoodsRecords';
 import type { AnswerEnvelope } from '../../../core/network/answerEnvelope';
-import { dismissLoading } from '../../../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../../../ui_kit/helpers/mountedState';
 
 /** The cart's recommendations ask for the base kind, and for no page. */
@@ -41,8 +40,9 @@ export class RecommendedGoodsListState extends ScreenState {
     }, 0);
   }
 
+  // It never shows the loading overlay, so it dismisses none when it ends: an overlay up
+  // then belongs to the cart's own action (the last row's removal takes this list away).
   protected override onDispose(): void {
-    dismissLoading();
     if (this.startTimer !== undefined) {
       clearTimeout(this.startTimer);
       this.startTimer = undefined;
