@@ -16,6 +16,7 @@ const SIGNED_IN_ONLY = new Set([
   'exchange/collection',
   'exchange/published',
   'product/collection',
+  '/store/goods/collection',
   '/store/comment/list/:orderID',
   // The cart asks the server and takes its "login expired" answer as the request to log in.
   '/store/cart/list',

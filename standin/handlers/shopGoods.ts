@@ -14,7 +14,8 @@ import {
   SUBCATEGORIES,
   TEA_WARE_CATEGORY,
 } from '../seed/shopGoodsList';
-import { goodsSummary } from './cart';
+import { requireUser } from '../state';
+import { collectedGoodsIds, goodsSummary } from './cart';
 
 const GOODS_PAGE_LIMIT = 12;
 
@@ -87,6 +88,16 @@ export function filteredGoods(body: RequestBody): ListedGoods[] {
   return sorted(list, body);
 }
 
+/** The caller's collection under the same filters, the latest collected first. */
+function collectedGoods(request: Request, body: RequestBody): ListedGoods[] {
+  const user = requireUser(request);
+  const listed = new Map(filteredGoods(body).map((item) => [item.id, item]));
+  return [...collectedGoodsIds(user.id)].reverse().flatMap((id) => {
+    const item = listed.get(id);
+    return item ? [{ ...item, collected: true }] : [];
+  });
+}
+
 function options(list: readonly FilterOptionSeed[]) {
   return list.map((option) => ({ field: '', image: '', is_show_year: false, ...option }));
 }
@@ -124,7 +135,7 @@ export const shopGoodsHandlers = [
   route.post(shopPath('/goods/list'), async ({ request }) => {
     const body = await readJsonBody(request);
     const { page, metas } = paginate(
-      filteredGoods(body),
+      body.collected === true ? collectedGoods(request, body) : filteredGoods(body),
       body.current_page,
       body.page_limit ?? GOODS_PAGE_LIMIT,
     );

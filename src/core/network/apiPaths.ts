@@ -109,6 +109,8 @@ const SHOP_PATHS = {
   goodsList: '/goods/list',
   goodsListCount: '/goods/list-count',
   goodsFilter: '/goods/filter',
+  goodsListRecommend: '/goods/list-recommend',
+  goodsCategorySub: '/goods/category/listSub',
   cartList: '/cart/list',
   cartNum: '/cart/num',
   cartAdd: '/cart/add',

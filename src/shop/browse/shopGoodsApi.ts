@@ -56,6 +56,16 @@ export const ShopGoodsApi = {
   async postGoodsListCount(query: Readonly<Record<string, unknown>>): Promise<AnswerEnvelope | undefined> {
     return answerEnvelope(await postRequest(ApiPaths.goodsListCount, query));
   },
+
+  /** POST "/goods/list-recommend": the goods the server recommends to the user ({"type": "base"} for the cart). */
+  async fetchRecommendedGoods(body: Readonly<Record<string, unknown>>): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await postRequest(ApiPaths.goodsListRecommend, body));
+  },
+
+  /** GET "/goods/category/listSub/{id}": the sub-categories of one shop category. */
+  async fetchGoodsSubCategories(categoryId: number): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await getRequest(`${ApiPaths.goodsCategorySub}/${Math.trunc(categoryId)}`));
+  },
 };
 
 export interface GoodsReviewBody {

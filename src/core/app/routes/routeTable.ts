@@ -370,7 +370,13 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
   ),
   route('/store/goods/list/sample', 'SampleGoodsPage', pendingPage('样品专区')),
   route('/store/guess/you/like', 'GuessYouLikePage', pendingPage('猜你喜欢')),
-  route('/store/goods/collection', 'GoodsCollectionPage', pendingPage('商品收藏')),
+  route(
+    '/store/goods/collection',
+    'GoodsCollectionPage',
+    routePage(() =>
+      import('../../../shop/browse/collection/GoodsCollectionPage').then((m) => m.GoodsCollectionPage),
+    ),
+  ),
   route(
     '/store/comment/list/:orderID',
     'OrderCommentListPage',
@@ -395,9 +401,14 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
     ),
     { fallback: '0' },
   ),
-  route('/store/category/channel/list/:categoryID', 'ShopCategoryChannelPage', pendingPage('分类频道'), {
-    fallback: '0',
-  }),
+  route(
+    '/store/category/channel/list/:categoryID',
+    'ShopCategoryChannelPage',
+    routePage(() =>
+      import('../../../shop/browse/channel/ShopCategoryChannelPage').then((m) => m.ShopCategoryChannelPage),
+    ),
+    { fallback: '0' },
+  ),
   route(
     '/store/after/sale/detail/:orderID',
     'AfterSaleDetailPage',

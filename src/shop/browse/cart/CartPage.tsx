@@ -9,7 +9,7 @@ import { useNotifier } from '../../../ui_kit/helpers/useNotifier';
 import { useScreenState } from '../../../ui_kit/helpers/useScreenState';
 import { KitStyle } from '../../../ui_kit/theme/kitStyle';
 import { useCartStore } from '../cartAccess';
-import { ShopPendingBlock } from '../ShopPendingBlock';
+import { RecommendedGoodsList } from '../recommend/RecommendedGoodsList';
 import { CartBottomBar } from './CartBottomBar';
 import { CART_SWIPE_GROUP, CartItemCard } from './CartItemCard';
 import { CartPageState } from './cartPageState';
@@ -69,7 +69,7 @@ function CartRows({ state }: { state: CartPageState }) {
       ))}
       <div className="cart-page-guess">
         <KitText text="猜你喜欢" fontWeight={700} greyFlag />
-        <ShopPendingBlock title="猜你喜欢" minHeight={160} />
+        <RecommendedGoodsList />
       </div>
     </div>
   );

@@ -31,6 +31,8 @@ export interface FilteredGoodsListProps {
   readonly homeOnlyHeader?: boolean;
   /** Awaited after every reload of page 1 (the shop home reloads its index). */
   readonly onRefreshed?: () => Promise<void>;
+  /** Sends one page's request; a list of the user's own goods checks the sign-in first. */
+  readonly fetchPage?: GoodsListFetch;
 }
 
 export type GoodsListFetch = (
@@ -66,7 +68,7 @@ export class GoodsListViewState extends ScreenState {
 
   constructor(
     public props: FilteredGoodsListProps,
-    private readonly fetch: GoodsListFetch = fetchGoodsList,
+    private readonly fetch: GoodsListFetch = props.fetchPage ?? fetchGoodsList,
   ) {
     super();
   }
