@@ -4,6 +4,8 @@ import { KitListTile } from '../../ui_kit/components/KitListTile';
 import { KitText } from '../../ui_kit/components/KitText';
 import './userCentre.css';
 
+const COMPACT = { horizontal: 0, vertical: -4 } as const;
+
 interface ShopEntry {
   readonly title: string;
   readonly subtitle: string;
@@ -36,6 +38,9 @@ export function UserCentreShopSection() {
           subtitle={<KitText text={entry.subtitle} size12 greyFlag maxLines={1} overflow="ellipsis" />}
           contentPadding={0}
           minLeadingWidth={18}
+          // Three rows share the card's fixed height with its title.
+          dense
+          visualDensity={COMPACT}
           testId="user-centre-shop-entry"
           onTap={() => void navigateTo({ path: entry.path })}
         />

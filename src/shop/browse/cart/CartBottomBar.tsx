@@ -206,6 +206,7 @@ export function CartBottomBar({ selection, editMode, reload }: CartBarProps) {
             foregroundColor={BRAND_RED}
             onPressed={() => void state.moveSelectedToCollected()}
             testId="cart-move-to-collected"
+            className="cart-bar-button"
           />
           <KitButton
             label="删除选中的"
@@ -213,6 +214,7 @@ export function CartBottomBar({ selection, editMode, reload }: CartBarProps) {
             backgroundColor="#F44336"
             onPressed={() => void state.deleteSelected()}
             testId="cart-delete-selected"
+            className="cart-bar-button"
           />
         </div>
       ) : (
@@ -224,6 +226,7 @@ export function CartBottomBar({ selection, editMode, reload }: CartBarProps) {
             backgroundColor={selected === 0 ? '#9E9E9E' : BRAND_RED}
             onPressed={() => void state.submit()}
             testId="cart-submit"
+            className="cart-bar-button"
           />
         </>
       )}
