@@ -14,6 +14,7 @@ import { couponControlHandlers, couponHandlers } from './coupons';
 import { editorHandlers } from './editor';
 import { exchangeDetailHandlers } from './exchangeDetail';
 import { goodsCommentControlHandlers, goodsCommentHandlers } from './goodsComments';
+import { goodsSampleHandlers } from './goodsSamples';
 import { homeHandlers } from './home';
 import { listingHandlers } from './listings';
 import { notificationHandlers } from './notifications';
@@ -48,6 +49,7 @@ export const handlers = [
   ...catalogPageHandlers,
   ...shopHandlers,
   ...shopGoodsHandlers,
+  ...goodsSampleHandlers,
   ...cartHandlers,
   ...orderHandlers,
   ...goodsCommentHandlers,

@@ -108,6 +108,7 @@ const SHOP_PATHS = {
   shopIndex: '/index',
   goodsList: '/goods/list',
   goodsListCount: '/goods/list-count',
+  goodsListSample: '/goods/list-sample',
   goodsFilter: '/goods/filter',
   cartList: '/cart/list',
   cartNum: '/cart/num',
