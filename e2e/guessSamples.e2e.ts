@@ -110,8 +110,6 @@ test.describe('guess-you-like', () => {
 });
 
 const samples = (page: Page) => topPage(page).getByTestId('sample-goods-page');
-const sampleCard = (page: Page, id: number) =>
-  samples(page).locator(`[data-testid="sample-goods-card"]:has([data-goods-id="${id}"])`);
 
 test.describe('tea samples', () => {
   test('lists the samples under the hero with their remaining bars; the app bar turns solid past 330 px', async ({

@@ -162,7 +162,7 @@ function GuessTopBar() {
   return (
     <div className="guess-page__top">
       <div className="guess-page__back">
-        <KitBackButton color="#FFFFFF" />
+        <KitBackButton />
       </div>
       <h1 className="guess-page__title">
         <KitText text="随便看看" fontSize={17} fontWeight={700} color="#FFFFFF" />

@@ -143,6 +143,16 @@ describe('the feed’s paging', () => {
     expect(requests[1]).toEqual({ current_page: 1, page_limit: 6 });
   });
 
+  it('an answer without a goods list is a failure, not the end of the feed', async () => {
+    const { state, answers } = await startedFeed();
+    answers[0]!.resolve(goodsPage(range(1, 6), 13, 1));
+    await settle();
+    state.onPageChanged(4);
+    answers[1]!.resolve({ data: { oops: true }, metas: { total: 13, current_page: 2, page_limit: 6 } });
+    await settle();
+    expect([state.goods.length, state.failed, state.hasMore]).toEqual([6, true, true]);
+  });
+
   it('an empty first page is no failure', async () => {
     const { state, answers } = await startedFeed();
     answers[0]!.resolve({ data: [], metas: { total: 0, current_page: 1, page_limit: 6 } });

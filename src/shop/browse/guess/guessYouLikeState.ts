@@ -71,6 +71,10 @@ export class GuessYouLikePageState extends ScreenState {
       const answer = await this.fetch(guessPageRequest(page));
       if (stale()) return 'stale';
       if (answer === undefined) return this.pageFailed();
+      if (!Array.isArray(answer.data)) {
+        debugLog('加载商品失败: the answer carried no goods list');
+        return this.pageFailed();
+      }
       const parsed = await parseListInBackground(goodsRecordReader, answer.data);
       if (stale()) return 'stale';
       const goods = parsed.filter((item): item is ShopGoods => item !== null);

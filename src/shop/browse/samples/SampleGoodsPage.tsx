@@ -258,7 +258,7 @@ function buildSampleAppBar(solid: boolean) {
       data-solid={solid}
     >
       <div className="sample-app-bar__leading">
-        <KitBackButton color={solid ? undefined : '#FFFFFF'} />
+        <KitBackButton />
       </div>
       <h1 className="sample-app-bar__title">
         <KitText text="领茶样" fontSize={17} fontWeight={700} color={solid ? undefined : '#FFFFFF'} />
