@@ -15,6 +15,7 @@ import { editorHandlers } from './editor';
 import { exchangeDetailHandlers } from './exchangeDetail';
 import { goodsCommentControlHandlers, goodsCommentHandlers } from './goodsComments';
 import { goodsRecommendHandlers } from './goodsRecommend';
+import { goodsSampleHandlers } from './goodsSamples';
 import { homeHandlers } from './home';
 import { listingHandlers } from './listings';
 import { notificationHandlers } from './notifications';
@@ -50,6 +51,7 @@ export const handlers = [
   ...shopHandlers,
   ...shopGoodsHandlers,
   ...goodsRecommendHandlers,
+  ...goodsSampleHandlers,
   ...cartHandlers,
   ...orderHandlers,
   ...goodsCommentHandlers,

@@ -108,6 +108,7 @@ const SHOP_PATHS = {
   shopIndex: '/index',
   goodsList: '/goods/list',
   goodsListCount: '/goods/list-count',
+  goodsListSample: '/goods/list-sample',
   goodsFilter: '/goods/filter',
   goodsListRecommend: '/goods/list-recommend',
   goodsCategorySub: '/goods/category/listSub',

@@ -52,6 +52,11 @@ export const ShopGoodsApi = {
     return answerEnvelope(await postRequest(ApiPaths.goodsList, query));
   },
 
+  /** POST "/goods/list-sample": one page of the goods that offer a sample. */
+  async fetchSampleGoods(query: Readonly<Record<string, unknown>>): Promise<AnswerEnvelope | undefined> {
+    return answerEnvelope(await postRequest(ApiPaths.goodsListSample, query));
+  },
+
   /** POST "/goods/list-count": how many goods the filter map matches. */
   async postGoodsListCount(query: Readonly<Record<string, unknown>>): Promise<AnswerEnvelope | undefined> {
     return answerEnvelope(await postRequest(ApiPaths.goodsListCount, query));

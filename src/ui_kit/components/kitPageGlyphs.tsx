@@ -163,6 +163,8 @@ export const bagPlusGlyph = drawGlyph('bag-plus', [
   { d: BAG, stroke: 1.8, roundJoin: true },
   { d: 'M9.5 14.5 H14.5 M12 12 V17', stroke: 1.8, roundCap: true },
 ]);
+// The shop's empty feed.
+export const shoppingBagGlyph = drawGlyph('shopping-bag', [{ d: BAG, stroke: 1.8, roundJoin: true }]);
 // Trading history: clearing the list.
 export const deleteGlyph = glyph(
   'delete',

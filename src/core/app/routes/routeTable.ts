@@ -1,4 +1,3 @@
-import { pendingPage } from '../navigation/pendingPage';
 import { type AppRoute, type PageKind, type RoutePageLoader, routePage } from '../navigation/routeTypes';
 
 interface RouteOptions {
@@ -368,8 +367,16 @@ export const CHILD_ROUTES: readonly AppRoute[] = [
     'ShopCategoriesPage',
     routePage(() => import('../../../shop/browse/home/CategoriesPage').then((m) => m.CategoriesPage)),
   ),
-  route('/store/goods/list/sample', 'SampleGoodsPage', pendingPage('样品专区')),
-  route('/store/guess/you/like', 'GuessYouLikePage', pendingPage('猜你喜欢')),
+  route(
+    '/store/goods/list/sample',
+    'SampleGoodsPage',
+    routePage(() => import('../../../shop/browse/samples/SampleGoodsPage').then((m) => m.SampleGoodsPage)),
+  ),
+  route(
+    '/store/guess/you/like',
+    'GuessYouLikePage',
+    routePage(() => import('../../../shop/browse/guess/GuessYouLikePage').then((m) => m.GuessYouLikePage)),
+  ),
   route(
     '/store/goods/collection',
     'GoodsCollectionPage',

@@ -1,0 +1,130 @@
+import { debugLog } from '../../../core/app/debugLog';
+import { parseListInBackground } from '../../../core/models/backgroundWork';
+import { type PagedListMeta, parsePageMeta } from '../../../core/models/paging';
+import { goodsRecordReader, type ShopGoods } from '../../../core/models/productGoodsRecords';
+import type { AnswerEnvelope } from '../../../core/network/answerEnvelope';
+import { RefreshController, type RefreshResult } from '../../../ui_kit/components/refreshListState';
+import { dismissLoading } from '../../../ui_kit/helpers/loading';
+import { ScreenState, setStateIfMounted } from '../../../ui_kit/helpers/mountedState';
+import { PageLoads } from '../../../ui_kit/helpers/pageLoads';
+import { sampleScrolledAfter } from './sampleStock';
+
+export const SAMPLE_PAGE_LIMIT = 12;
+
+export type SampleFetch = (query: Readonly<Record<string, unknown>>) => Promise<AnswerEnvelope | undefined>;
+
+const fetchSampleGoods: SampleFetch = (query) =>
+  import('../shopGoodsApi').then(({ ShopGoodsApi }) => ShopGoodsApi.fetchSampleGoods(query));
+
+export type SamplePageOutcome = 'loaded' | 'failed' | 'stale';
+
+export function sampleGoodsRequest(page: number, collected: boolean | null = null): Record<string, unknown> {
+  return { current_page: page, page_limit: SAMPLE_PAGE_LIMIT, collected };
+}
+
+/**
+ * The paged sample goods. A failed first load ends in an error view with a retry rather
+ * than a spinner that nothing would stop, and a failed later page ends the footer as a
+ * failure; an answer overtaken by a later reload of page 1 is dropped.
+ */
+export class SampleGoodsListState extends ScreenState {
+  /** The page the next load of more asks for. */
+  page = 1;
+  /** Until the first answer has been read; later loads never set it again. */
+  loading = true;
+  /** The first load failed and nothing is shown. */
+  firstLoadFailed = false;
+  scrolled = false;
+  goods: readonly ShopGoods[] = [];
+  meta: PagedListMeta | undefined;
+  readonly refreshController = new RefreshController();
+  private readonly pageLoads = new PageLoads<SamplePageOutcome>(() => this.page);
+  private startTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly onScroll: (scrolled: boolean) => void = () => {},
+    private readonly fetch: SampleFetch = fetchSampleGoods,
+  ) {
+    super();
+  }
+
+  protected override onMount(): void {
+    if (this.startTimer !== undefined || !this.loading) return;
+    this.startTimer = setTimeout(() => {
+      this.startTimer = undefined;
+      if (this.mounted) void this.refresh();
+    }, 0);
+  }
+
+  protected override onDispose(): void {
+    dismissLoading();
+    if (this.startTimer !== undefined) clearTimeout(this.startTimer);
+    this.startTimer = undefined;
+  }
+
+  loadSampleGoodsPage(requestedPage?: number): Promise<SamplePageOutcome> {
+    return this.pageLoads.load(requestedPage, (page, stale) => this.runPage(page, stale));
+  }
+
+  private async runPage(page: number, stale: () => boolean): Promise<SamplePageOutcome> {
+    try {
+      const request = sampleGoodsRequest(page);
+      debugLog(`商品列表请求参数转换实际请求结果 ${JSON.stringify(request)}`);
+      const answer = await this.fetch(request);
+      if (stale()) return 'stale';
+      if (answer === undefined) return this.failed(page);
+      if (!Array.isArray(answer.data)) {
+        debugLog('sample goods: the answer carried no goods list');
+        return this.failed(page);
+      }
+      const parsed = await parseListInBackground(goodsRecordReader, answer.data);
+      if (stale()) return 'stale';
+      const goods = parsed.filter((item): item is ShopGoods => item !== null);
+      const meta = parsePageMeta(answer.metas);
+      setStateIfMounted(this, () => {
+        this.goods = page === 1 ? goods : [...this.goods, ...goods];
+        this.meta = meta;
+        this.page = page + 1;
+        this.loading = false;
+        this.firstLoadFailed = false;
+      });
+      if (this.mounted) this.refreshController.firstPageArrived();
+      return 'loaded';
+    } catch (error) {
+      debugLog(`sample goods: ${error instanceof Error ? error.message : String(error)}`);
+      if (stale()) return 'stale';
+      return this.failed(page);
+    }
+  }
+
+  private failed(page: number): SamplePageOutcome {
+    if (page === 1 && this.goods.length === 0) setStateIfMounted(this, () => (this.firstLoadFailed = true));
+    return 'failed';
+  }
+
+  /** Page 1 again (the pull-down, the start and the error view's retry). */
+  async refresh(): Promise<void> {
+    await this.loadSampleGoodsPage(1);
+    if (this.mounted) this.refreshController.resetFooter();
+  }
+
+  retry(): Promise<void> {
+    setStateIfMounted(this, () => (this.firstLoadFailed = false));
+    return this.refresh();
+  }
+
+  /** The pull-up: the page after the last one loaded; a failed page says so in the footer. */
+  async loadMore(): Promise<RefreshResult> {
+    const first = this.pageLoads.firstPageLoad;
+    if (first) await first;
+    const outcome = await this.loadSampleGoodsPage();
+    return outcome === 'failed' ? 'fail' : 'success';
+  }
+
+  onScrollOffset(offset: number): void {
+    const next = sampleScrolledAfter(this.scrolled, offset);
+    if (next === this.scrolled) return;
+    setStateIfMounted(this, () => (this.scrolled = next));
+    this.onScroll(next);
+  }
+}
