@@ -107,6 +107,25 @@ test.describe('user home page', () => {
     await expect(failed).toHaveAttribute('data-phase', 'shown');
     await expect(failed.getByTestId('user-home-header')).toContainText('微信茶客');
   });
+
+  test('"TA的交易" lists that user’s listings under the user’s name', async ({ page }) => {
+    const asked: Array<Record<string, unknown>> = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === '/v1/exchange/list')
+        asked.push(request.postDataJSON() as Record<string, unknown>);
+    });
+    await page.goto('/');
+    await navigate(page, 'user/home/2');
+    const home = homePage(page);
+    await expect(home).toHaveAttribute('data-phase', 'shown');
+    const name =
+      (await home.getByTestId('user-home-header').locator('.kit-text').first().textContent()) ?? '';
+    await home.getByTestId('user-home-trades').click();
+    const listings = topPage(page).getByTestId('user-listings-page');
+    await expect(listings.getByRole('heading')).toHaveText(name.trim() === '' ? 'TA的交易' : name.trim());
+    await expect(listings.getByTestId('listing-grid-card').first()).toBeVisible();
+    await expect.poll(() => asked.at(-1)).toMatchObject({ users_id: 2, current_page: 1 });
+  });
 });
 
 test.describe('following', () => {
