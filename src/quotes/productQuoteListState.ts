@@ -4,6 +4,7 @@ import { type PagedListMeta, parsePageMeta } from '../core/models/paging';
 import { RefreshController } from '../ui_kit/components/refreshListState';
 import { formatDate } from '../ui_kit/helpers/formatting';
 import { ScreenState, setStateIfMounted } from '../ui_kit/helpers/mountedState';
+import { StartOnce } from '../ui_kit/helpers/startOnce';
 import { parseQuoteRecordsInBackground, QuoteApi } from './quoteApi';
 import type { QuoteRecord } from './quoteRecord';
 import { absoluteFigureText, figureText, signColour } from './quoteTableFormat';
@@ -41,8 +42,7 @@ export class ProductQuoteListState extends ScreenState {
   meta: PagedListMeta | undefined;
   records: QuoteRecord[] = [];
   page = 1;
-  private startTimer: ReturnType<typeof setTimeout> | undefined;
-  private started = false;
+  private readonly firstStart = new StartOnce();
 
   constructor(
     readonly productId: number,
@@ -53,17 +53,13 @@ export class ProductQuoteListState extends ScreenState {
   }
 
   protected override onMount(): void {
-    if (this.started || this.startTimer !== undefined) return;
-    this.startTimer = setTimeout(() => {
-      this.startTimer = undefined;
-      this.started = true;
+    this.firstStart.schedule(() => {
       void this.refreshProductQuotes();
-    }, 0);
+    });
   }
 
   protected override onDispose(): void {
-    clearTimeout(this.startTimer);
-    this.startTimer = undefined;
+    this.firstStart.cancel();
     this.refreshController.dispose();
   }
 

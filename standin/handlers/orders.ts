@@ -99,27 +99,7 @@ function seedOrders(): StandinOrder[] {
   const list: StandinOrder[] = [];
   for (let i = 0; i < 30; i += 1) {
     const status = statuses[i % statuses.length]!;
-    const day = String(28 - (i % 27)).padStart(2, '0');
-    list.push({
-      id: 5001 + i,
-      userId: 1,
-      status,
-      payWay: 2,
-      createTime: `2026-11-${day} 10:20:30`,
-      payTime: status === 0 || status === 7 ? '' : `2026-11-${day} 10:25:00`,
-      deliveryTime: status === 2 || status === 3 ? `2026-11-${day} 15:00:00` : '',
-      confirmTime: status === 3 ? `2026-11-${day} 18:00:00` : '',
-      cancelTime: status === 7 ? `2026-11-${day} 11:00:00` : '',
-      // Goods of the goods seed, so the detail's goods rows open real goods pages.
-      goodsId: FIRST_GOODS_ID + (i % 3),
-      goodsName: ['2019 冰岛古树生饼', '2016 易武正山熟砖', '2015 福鼎老寿眉'][i % 3]!,
-      price: [388, 99.5, 120][i % 3]!,
-      count: 1 + (i % 2),
-      delivered: status === 2 || status === 3,
-      remark: i % 2 === 0 ? '' : '请尽快发货',
-      prepayId: '',
-      orderStr: '',
-    });
+    list.push({ ...seededOrder(5001 + i, 1, status, i), remark: i % 2 === 0 ? '' : '请尽快发货' });
   }
   return list;
 }
@@ -137,6 +117,7 @@ function seededOrder(id: number, userId: number, status: number, index: number):
     deliveryTime: status === 2 || status === 3 ? `2026-11-${day} 15:00:00` : '',
     confirmTime: status === 3 ? `2026-11-${day} 18:00:00` : '',
     cancelTime: status === 7 ? `2026-11-${day} 11:00:00` : '',
+    // Goods of the goods seed, so the detail's goods rows open real goods pages.
     goodsId: FIRST_GOODS_ID + (index % 3),
     goodsName: ['2019 冰岛古树生饼', '2016 易武正山熟砖', '2015 福鼎老寿眉'][index % 3]!,
     price: [388, 99.5, 120][index % 3]!,

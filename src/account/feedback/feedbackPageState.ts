@@ -1,7 +1,7 @@
 import { debugLog } from '../../core/app/debugLog';
 import { readStore } from '../../core/app/storeRegistry';
 import { type CancellationToken, createCancelToken } from '../../core/network/apiClient';
-import { uploadPicturesInOrder } from '../../core/network/pictureUploads';
+import { uploadPicturesUnderOverlay } from '../../core/network/pictureUploads';
 import { type PickedAsset, UploadApi } from '../../core/network/uploadApi';
 import { dismissLoading, showLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState } from '../../ui_kit/helpers/mountedState';
@@ -102,29 +102,16 @@ export class FeedbackPageState extends ScreenState {
   /** The picked pictures in order, under one overlay; the first failure stops the press. */
   async uploadFeedbackImages(): Promise<void> {
     if (!this.mounted) throw new PicturesStopped('page left');
-    const dismiss = showLoading('上传图片中');
-    try {
-      const outcome = await uploadPicturesInOrder({
-        assets: [...this.picked],
-        upload: (part) => this.services.uploads.uploadImage(this.cancelToken, part),
-        keep: (_asset, id) => this.imageIds.push(id),
-        prepareAllFirst: true,
-        failureLog: 'feedback picture failed:',
-      });
-      if (outcome.ok) return;
-      // A failed request was shown by the client; anything else is told here.
-      if (!outcome.told) {
-        const { cause } = outcome;
-        showToast(
-          cause instanceof Error && /[\u3400-\u9fff]/.test(cause.message)
-            ? cause.message
-            : PICTURE_UPLOAD_FAILED_TEXT,
-        );
-      }
-      throw new PicturesStopped('failed');
-    } finally {
-      dismiss();
-    }
+    const uploaded = await uploadPicturesUnderOverlay({
+      assets: [...this.picked],
+      upload: (part) => this.services.uploads.uploadImage(this.cancelToken, part),
+      keep: (_asset, id) => this.imageIds.push(id),
+      prepareAllFirst: true,
+      failureLog: 'feedback picture failed:',
+      failureText: PICTURE_UPLOAD_FAILED_TEXT,
+      showCauseMessage: true,
+    });
+    if (!uploaded) throw new PicturesStopped('failed');
   }
 
   /** The form itself; what was typed stays out of the log. */

@@ -2,7 +2,7 @@ import { UserStore } from '../../account/userStore';
 import { debugLog } from '../../core/app/debugLog';
 import { readStore } from '../../core/app/storeRegistry';
 import { type CancellationToken, createCancelToken } from '../../core/network/apiClient';
-import { uploadPicturesInOrder } from '../../core/network/pictureUploads';
+import { uploadPicturesUnderOverlay } from '../../core/network/pictureUploads';
 import { type PickedAsset, UploadApi } from '../../core/network/uploadApi';
 import { dismissLoading, showLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState } from '../../ui_kit/helpers/mountedState';
@@ -105,22 +105,17 @@ export class ProductCorrectionPageState extends ScreenState {
   /** The pictures without an id, in order, under one overlay; the first failure stops the press. */
   async uploadCorrectionImages(): Promise<void> {
     if (!this.mounted) throw new PicturesStopped('page left');
-    const dismiss = showLoading('上传图片中');
-    try {
-      const outcome = await uploadPicturesInOrder({
-        assets: this.picked,
-        upload: (part) => this.services.uploads.uploadImage(this.cancelToken, part),
-        keep: (asset, id) => this.uploaded.set(asset, id),
-        isUploaded: (asset) => this.uploaded.has(asset),
-        prepareAllFirst: true,
-        failureLog: 'correction picture failed:',
-      });
-      if (outcome.ok) return;
-      if (!outcome.told) showToast(PICTURE_FAILED_TEXT);
-      throw new PicturesStopped('failed');
-    } finally {
-      dismiss();
-    }
+    const uploaded = await uploadPicturesUnderOverlay({
+      assets: this.picked,
+      upload: (part) => this.services.uploads.uploadImage(this.cancelToken, part),
+      keep: (asset, id) => this.uploaded.set(asset, id),
+      isUploaded: (asset) => this.uploaded.has(asset),
+      prepareAllFirst: true,
+      failureLog: 'correction picture failed:',
+      failureText: PICTURE_FAILED_TEXT,
+      showCauseMessage: false,
+    });
+    if (!uploaded) throw new PicturesStopped('failed');
   }
 
   private async send(): Promise<void> {

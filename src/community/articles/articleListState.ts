@@ -5,6 +5,7 @@ import { RefreshController, type RefreshResult } from '../../ui_kit/components/r
 import { TabController } from '../../ui_kit/components/tabController';
 import { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
+import { PageLoads } from '../../ui_kit/helpers/pageLoads';
 import { ArticleApi } from '../articleApi';
 
 /** Past this scroll offset of a column the page's header gives way to the bare tab bar. */
@@ -52,7 +53,7 @@ export class ArticleColumnListState extends ScreenState {
   pageMeta: PagedListMeta | undefined;
   /** Whether this column is scrolled past the header's offset. */
   scrolledPast = false;
-  private generation = 0;
+  private readonly pageLoads = new PageLoads<ArticlePageOutcome>(() => this.nextPage);
   private started = false;
   private firstLoad: ReturnType<typeof setTimeout> | undefined;
 
@@ -75,10 +76,11 @@ export class ArticleColumnListState extends ScreenState {
     if (this.pageMeta === undefined && this.articles.length === 0) this.started = false;
   }
 
-  async loadArticleColumnPage(page?: number): Promise<ArticlePageOutcome> {
-    const p = page ?? this.nextPage;
-    const generation = p === 1 ? ++this.generation : this.generation;
-    const stale = () => generation !== this.generation || (p !== 1 && p !== this.nextPage);
+  loadArticleColumnPage(page?: number): Promise<ArticlePageOutcome> {
+    return this.pageLoads.load(page, (p, stale) => this.runArticleColumnPage(p, stale));
+  }
+
+  private async runArticleColumnPage(p: number, stale: () => boolean): Promise<ArticlePageOutcome> {
     try {
       const answer = await this.api.fetchArticlePage(this.column.id, p);
       if (answer === undefined) return 'failed';

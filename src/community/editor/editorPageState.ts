@@ -1,9 +1,9 @@
 import { debugLog } from '../../core/app/debugLog';
-import { type CancellationToken, createCancelToken, type FilePart } from '../../core/network/apiClient';
+import { type CancellationToken, createCancelToken } from '../../core/network/apiClient';
+import { uploadPicturesUnderOverlay } from '../../core/network/pictureUploads';
 import {
   isRequestFailure,
   prepareLocalFilePart,
-  preparePickedImagePart,
   UploadApi,
   uploadedFileId,
 } from '../../core/network/uploadApi';
@@ -137,18 +137,18 @@ export class EditorPageState extends ScreenState {
   async uploadDraftImages(): Promise<void> {
     const draft = this.draft;
     if (!draft || draft.assets.length === 0) return;
-    const ids = await this.uploadStep('上传图片中', PICTURE_UPLOAD_FAILED_TEXT, async () => {
-      const parts: FilePart[] = [];
-      for (const asset of draft.assets) await preparePickedImagePart(asset, parts);
-      const uploaded: number[] = [];
-      for (const part of parts) {
-        const id = uploadedFileId(await this.services.uploads.uploadImage(this.cancelToken, part));
-        if (id === undefined) return undefined;
-        debugLog(`上传图片成功 ${id}`);
-        uploaded.push(id);
-      }
-      return uploaded;
+    if (!this.mounted) throw new UploadStopped('editor left');
+    const ids: number[] = [];
+    const uploaded = await uploadPicturesUnderOverlay({
+      assets: draft.assets,
+      upload: (part) => this.services.uploads.uploadImage(this.cancelToken, part),
+      keep: (_asset, id) => ids.push(id),
+      prepareAllFirst: true,
+      failureLog: '上传图片中 failed:',
+      failureText: PICTURE_UPLOAD_FAILED_TEXT,
+      showCauseMessage: true,
     });
+    if (!uploaded) throw new UploadStopped('failed');
     this.draft = copyDraft(this.draft ?? draft, { media: ids });
   }
 

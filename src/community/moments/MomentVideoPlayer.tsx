@@ -1,4 +1,4 @@
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { navigateTo } from '../../core/app/navigation/navigateTo';
 import { tryParseDateTime } from '../../core/models/dateTime';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
@@ -7,6 +7,7 @@ import { KitText } from '../../ui_kit/components/KitText';
 import { playMarkGlyph, reportGlyph } from '../../ui_kit/components/kitPageGlyphs';
 import { KitBackButton } from '../../ui_kit/components/pageControls';
 import { UserAvatar } from '../../ui_kit/components/UserAvatar';
+import { VideoSeekBar } from '../../ui_kit/components/VideoSeekBar';
 import { relativeTime } from '../../ui_kit/helpers/formatting';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
 import { KitStyle } from '../../ui_kit/theme/kitStyle';
@@ -19,54 +20,16 @@ import {
   openMomentCommentSheet,
   reportMoment,
 } from './MomentActionButtons';
-import { BUFFERING_TEXT, MomentVideoPlayerState, videoProgress } from './momentVideoPlayerState';
+import { BUFFERING_TEXT, MomentVideoPlayerState } from './momentVideoPlayerState';
 import './MomentVideoPlayer.css';
 
 export const COMMENT_HINT = '文明发言，传递快乐...';
 
-function SeekBar({ state, video }: { state: MomentVideoPlayerState; video: HTMLVideoElement | null }) {
-  const track = useRef<HTMLDivElement>(null);
-  const [progress, setProgress] = useState({ played: 0, buffered: 0 });
-  useEffect(() => {
-    if (!video) return;
-    let frame = 0;
-    const update = () => setProgress(videoProgress(video));
-    const tick = () => {
-      update();
-      frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, [video]);
-  const seek = (event: PointerEvent<HTMLDivElement>) => {
-    const box = track.current?.getBoundingClientRect();
-    if (!box || box.width <= 0) return;
-    state.seekToFraction((event.clientX - box.left) / box.width);
-  };
-  return (
-    <div
-      ref={track}
-      className="moment-video__seek"
-      role="slider"
-      aria-label="播放进度"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(progress.played * 100)}
-      tabIndex={0}
-      data-testid="moment-video-seek"
-      onPointerDown={(event) => {
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-        seek(event);
-      }}
-      onPointerMove={(event) => {
-        if (event.buttons > 0 || event.pointerType === 'touch') seek(event);
-      }}
-    >
-      <div className="moment-video__seek-buffered" style={{ width: `${progress.buffered * 100}%` }} />
-      <div className="moment-video__seek-played" style={{ width: `${progress.played * 100}%` }} />
-    </div>
-  );
-}
+const MOMENT_VIDEO_SEEK = {
+  track: 'moment-video__seek',
+  buffered: 'moment-video__seek-buffered',
+  played: 'moment-video__seek-played',
+};
 
 function MomentVideoInfo({ moment }: { moment: Moment }) {
   const date = tryParseDateTime(moment.createTime);
@@ -194,7 +157,13 @@ export function MomentVideoPlayer({ moment }: { moment: Moment }) {
         <MomentVideoSideBar moment={moment} />
         <MomentVideoInfo moment={moment} />
       </div>
-      <SeekBar state={state} video={ready ? video : null} />
+      <VideoSeekBar
+        video={ready ? video : null}
+        seekToFraction={(fraction) => state.seekToFraction(fraction)}
+        follow="frames"
+        classNames={MOMENT_VIDEO_SEEK}
+        testId="moment-video-seek"
+      />
       <button
         type="button"
         className="moment-video__comment-bar"

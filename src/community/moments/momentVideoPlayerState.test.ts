@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { setupTestHarness } from '../../testing/harness';
+import { videoProgress } from '../../ui_kit/helpers/videoPlayback';
 import { parseMoment } from '../communityRecords';
-import {
-  MomentVideoPlayerState,
-  NO_VIDEO_TEXT,
-  type VideoSurface,
-  videoProgress,
-} from './momentVideoPlayerState';
+import { MomentVideoPlayerState, NO_VIDEO_TEXT, type VideoSurface } from './momentVideoPlayerState';
 
 const ctx = setupTestHarness();
 

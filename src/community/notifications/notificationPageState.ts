@@ -5,6 +5,7 @@ import { showKitDialog } from '../../ui_kit/components/KitDialog';
 import { RefreshController, type RefreshResult } from '../../ui_kit/components/refreshListState';
 import { showLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
+import { PageLoads } from '../../ui_kit/helpers/pageLoads';
 import { NotificationApi } from '../notificationApi';
 import { contentLinkRoute, type NotificationItem, notificationTypeFilter } from '../notificationRecords';
 
@@ -56,7 +57,7 @@ export class NotificationPageState extends ScreenState {
   /** Nothing on this page changes it: every request asks for read and unread alike. */
   readonly readStatusFilter = null;
   private readonly deps: NotificationPageDeps;
-  private generation = 0;
+  private readonly pageLoads = new PageLoads<NotificationPageOutcome>(() => this.nextPage);
   private started = false;
   private firstLoad: ReturnType<typeof setTimeout> | undefined;
   private readonly overlays = new Set<() => void>();
@@ -80,10 +81,11 @@ export class NotificationPageState extends ScreenState {
   }
 
   /** One page, the next one unless given; the answer is applied only while it is still wanted. */
-  async loadNotifications(page?: number): Promise<NotificationPageOutcome> {
-    const p = page ?? this.nextPage;
-    const generation = p === 1 ? ++this.generation : this.generation;
-    const stale = () => generation !== this.generation || (p !== 1 && p !== this.nextPage);
+  loadNotifications(page?: number): Promise<NotificationPageOutcome> {
+    return this.pageLoads.load(page, (p, stale) => this.runNotificationPage(p, stale));
+  }
+
+  private async runNotificationPage(p: number, stale: () => boolean): Promise<NotificationPageOutcome> {
     // Signed out, the server would answer 401 and raise the login sheet over whatever page is on top by then.
     if (!this.deps.signedIn()) return 'failed';
     try {

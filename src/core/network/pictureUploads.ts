@@ -1,3 +1,5 @@
+import { showLoading } from '../../ui_kit/helpers/loading';
+import { showToast } from '../../ui_kit/helpers/toast';
 import { debugLog } from '../app/debugLog';
 import type { AnswerEnvelope } from './answerEnvelope';
 import type { FilePart } from './apiClient';
@@ -57,6 +59,47 @@ export async function uploadPicturesInOrder<A extends PickedAsset>(
     return { ok: false, told: isRequestFailure(error), cause: error };
   }
   return { ok: true };
+}
+
+export const UPLOADING_PICTURES_TEXT = '上传图片中';
+
+export interface PictureUploadStep<A extends PickedAsset> extends PictureUploadRun<A> {
+  /** The toast of a stop the API client has not shown. */
+  readonly failureText: string;
+  /**
+   * Show the stop's own message instead when it is Chinese (an unreadable picture says
+   * which), rather than always `failureText`.
+   */
+  readonly showCauseMessage: boolean;
+}
+
+/**
+ * A form's picture step: `uploadPicturesInOrder` under the "上传图片中" overlay. True when
+ * every picture is up; false when the run stopped, and then the user has been told why, so
+ * the form posts nothing and says nothing more.
+ */
+export async function uploadPicturesUnderOverlay<A extends PickedAsset>(
+  step: PictureUploadStep<A>,
+): Promise<boolean> {
+  const dismiss = showLoading(UPLOADING_PICTURES_TEXT);
+  try {
+    const outcome = await uploadPicturesInOrder(step);
+    if (outcome.ok) return true;
+    // A failed request was shown by the client; anything else is told here.
+    if (!outcome.told) showToast(stopMessage(step, outcome.cause));
+    return false;
+  } finally {
+    dismiss();
+  }
+}
+
+function stopMessage(
+  step: Pick<PictureUploadStep<PickedAsset>, 'failureText' | 'showCauseMessage'>,
+  cause: unknown,
+): string {
+  if (step.showCauseMessage && cause instanceof Error && /[\u3400-\u9fff]/.test(cause.message))
+    return cause.message;
+  return step.failureText;
 }
 
 /** False when the answer carried no id: it stored nothing the form could show. */

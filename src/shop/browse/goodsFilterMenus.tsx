@@ -17,6 +17,7 @@ import { type GoodsFilterOption, isEmptyFilterOption } from './goodsFilterOption
 import {
   drawerGoodsFilterSections,
   type GoodsFilterSection,
+  type GoodsFilterSectionKind,
   goodsListFilterSections,
   isMarkedOption,
 } from './goodsFilterSections';
@@ -264,19 +265,33 @@ async function chooseCategoryThenTell(
   }
 }
 
-export function GoodsFilterMenu({ controller, onChanged, showCategory }: GoodsFilterMenuProps) {
-  const store = useNotifier(useStoreInstance(GoodsListFilterStore));
+/** What a choice in each section does to its store; a section without one only closes the panel. */
+type GoodsFilterChoices = {
+  readonly category: (option: GoodsFilterOption) => Promise<void>;
+} & Partial<Record<Exclude<GoodsFilterSectionKind, 'category'>, (option: GoodsFilterOption) => void>>;
+
+/**
+ * The filter bar of either store. A category is chosen before the change is told, since its
+ * subcategories and brands load with it; any other choice is told at once.
+ */
+function GoodsFilterMenuBar({
+  controller,
+  onChanged,
+  sections,
+  choices,
+}: {
+  readonly controller: DropdownMenuController;
+  readonly onChanged: () => void;
+  readonly sections: readonly GoodsFilterSection[];
+  readonly choices: GoodsFilterChoices;
+}) {
   const redraw = useMenuRedraw();
   const choose = (section: GoodsFilterSection, option: GoodsFilterOption) => {
     if (section.kind === 'category') {
-      void chooseCategoryThenTell(controller, () => selectGoodsListCategory(store, option), onChanged);
+      void chooseCategoryThenTell(controller, () => choices.category(option), onChanged);
       return;
     }
-    if (section.kind === 'brand') toggleGoodsListBrand(store, option);
-    else if (section.kind === 'year') toggleGoodsListYear(store, option);
-    else if (section.kind === 'price') toggleGoodsListPriceRange(store, option);
-    else if (section.kind === 'sort') setGoodsListSortOption(store, option);
-    else setGoodsListSubcategory(store, option);
+    choices[section.kind]?.(option);
     onChanged();
     controller.hideDropdownMenu();
   };
@@ -284,11 +299,30 @@ export function GoodsFilterMenu({ controller, onChanged, showCategory }: GoodsFi
     <ZeroPaddingView>
       <DropdownFilterBar
         controller={controller}
-        menus={panelsOf(goodsListFilterSections(store, showCategory), choose)}
+        menus={panelsOf(sections, choose)}
         maskColor={MASK_COLOR}
         onChanging={redraw}
       />
     </ZeroPaddingView>
+  );
+}
+
+export function GoodsFilterMenu({ controller, onChanged, showCategory }: GoodsFilterMenuProps) {
+  const store = useNotifier(useStoreInstance(GoodsListFilterStore));
+  return (
+    <GoodsFilterMenuBar
+      controller={controller}
+      onChanged={onChanged}
+      sections={goodsListFilterSections(store, showCategory)}
+      choices={{
+        category: (option) => selectGoodsListCategory(store, option),
+        brand: (option) => toggleGoodsListBrand(store, option),
+        year: (option) => toggleGoodsListYear(store, option),
+        price: (option) => toggleGoodsListPriceRange(store, option),
+        sort: (option) => setGoodsListSortOption(store, option),
+        subcategory: (option) => setGoodsListSubcategory(store, option),
+      }}
+    />
   );
 }
 
@@ -299,27 +333,18 @@ export interface DrawerGoodsFilterMenuProps {
 
 export function DrawerGoodsFilterMenu({ controller, onChanged }: DrawerGoodsFilterMenuProps) {
   const store = useNotifier(useStoreInstance(GoodsFilterStore));
-  const redraw = useMenuRedraw();
-  const choose = (section: GoodsFilterSection, option: GoodsFilterOption) => {
-    if (section.kind === 'category') {
-      void chooseCategoryThenTell(controller, () => selectGoodsFilterCategory(store, option), onChanged);
-      return;
-    }
-    if (section.kind === 'brand') toggleFilterBrand(store, option);
-    else if (section.kind === 'year') toggleFilterYear(store, option);
-    else if (section.kind === 'price') toggleFilterPriceRange(store, option);
-    else if (section.kind === 'sort') setFilterSortOption(store, option);
-    onChanged();
-    controller.hideDropdownMenu();
-  };
   return (
-    <ZeroPaddingView>
-      <DropdownFilterBar
-        controller={controller}
-        menus={panelsOf(drawerGoodsFilterSections(store), choose)}
-        maskColor={MASK_COLOR}
-        onChanging={redraw}
-      />
-    </ZeroPaddingView>
+    <GoodsFilterMenuBar
+      controller={controller}
+      onChanged={onChanged}
+      sections={drawerGoodsFilterSections(store)}
+      choices={{
+        category: (option) => selectGoodsFilterCategory(store, option),
+        brand: (option) => toggleFilterBrand(store, option),
+        year: (option) => toggleFilterYear(store, option),
+        price: (option) => toggleFilterPriceRange(store, option),
+        sort: (option) => setFilterSortOption(store, option),
+      }}
+    />
   );
 }

@@ -8,6 +8,7 @@ import { type PagedListMeta, parsePageMeta } from '../../core/models/paging';
 import type { OrderStatusTab } from '../../core/models/startupConfig';
 import { RefreshController, type RefreshResult } from '../../ui_kit/components/refreshListState';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
+import { PageLoads } from '../../ui_kit/helpers/pageLoads';
 import { OrderPaymentEndedEvent } from './orderEvents';
 import { type ShopOrder, shopOrderRecordReader } from './shopOrder';
 import { ShopOrderApi } from './shopOrderApi';
@@ -41,7 +42,7 @@ export class MyOrdersPageState extends ScreenState {
   loading = true;
   orders: readonly (ShopOrder | null)[] = [];
   pageMeta: PagedListMeta | undefined;
-  private generation = 0;
+  private readonly pageLoads = new PageLoads<OrderPageOutcome>(() => this.nextPage);
   private started = false;
   private firstLoad: ReturnType<typeof setTimeout> | undefined;
   private stopPaymentEvents: (() => void) | undefined;
@@ -83,10 +84,11 @@ export class MyOrdersPageState extends ScreenState {
     void this.refreshOrderListPage();
   }
 
-  async loadOrderListPage(page?: number): Promise<OrderPageOutcome> {
-    const p = page ?? this.nextPage;
-    const generation = p === 1 ? ++this.generation : this.generation;
-    const stale = () => generation !== this.generation || (p !== 1 && p !== this.nextPage);
+  loadOrderListPage(page?: number): Promise<OrderPageOutcome> {
+    return this.pageLoads.load(page, (p, stale) => this.runOrderListPage(p, stale));
+  }
+
+  private async runOrderListPage(p: number, stale: () => boolean): Promise<OrderPageOutcome> {
     // Signed out, the server would answer 401 and raise the login sheet over whatever page is on top by then.
     if (!this.signedIn()) return 'failed';
     try {

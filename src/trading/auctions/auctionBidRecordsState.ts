@@ -5,6 +5,7 @@ import { RefreshController, type RefreshResult } from '../../ui_kit/components/r
 import { formatDate } from '../../ui_kit/helpers/formatting';
 import { dismissLoading, showLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
+import { StartOnce } from '../../ui_kit/helpers/startOnce';
 import { AuctionApi } from '../auctionApi';
 import { type AuctionBid, auctionBidRecordReader, parseAuctionBid } from '../auctionRecords';
 import { amountFigure } from './auctionAmounts';
@@ -40,25 +41,20 @@ export class AuctionBidRecordsPageState extends ScreenState {
   meta: PagedListMeta | undefined;
   leadingBid: AuctionBid | undefined;
   readonly refreshController = new RefreshController();
-  private startTimer: ReturnType<typeof setTimeout> | undefined;
-  private started = false;
+  private readonly firstStart = new StartOnce();
 
   constructor(readonly auctionId: number) {
     super();
   }
 
   protected override onMount(): void {
-    if (this.started || this.startTimer !== undefined) return;
-    this.startTimer = setTimeout(() => {
-      this.startTimer = undefined;
-      this.started = true;
+    this.firstStart.schedule(() => {
       void this.reloadBidRecords();
-    }, 0);
+    });
   }
 
   protected override onDispose(): void {
-    clearTimeout(this.startTimer);
-    this.startTimer = undefined;
+    this.firstStart.cancel();
     dismissLoading();
     this.refreshController.dispose();
   }

@@ -3,6 +3,7 @@ import { cssColor, parseHexColor } from '../../core/models/jsonCoercion';
 import { type CancellationToken, createCancelToken } from '../../core/network/apiClient';
 import { RefreshController } from '../../ui_kit/components/refreshListState';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
+import { StartOnce } from '../../ui_kit/helpers/startOnce';
 import { showToast } from '../../ui_kit/helpers/toast';
 import { AuctionApi } from '../auctionApi';
 import {
@@ -45,8 +46,7 @@ export class AuctionItemDetailPageState extends ScreenState {
   appBarTinted = false;
   readonly refreshController = new RefreshController();
   private cancelToken: CancellationToken = createCancelToken();
-  private startTimer: ReturnType<typeof setTimeout> | undefined;
-  private started = false;
+  private readonly firstStart = new StartOnce();
   private loadSerial = 0;
   private shownSerial = 0;
 
@@ -56,17 +56,13 @@ export class AuctionItemDetailPageState extends ScreenState {
 
   protected override onMount(): void {
     if (this.cancelToken.isCancelled) this.cancelToken = createCancelToken();
-    if (this.started || this.startTimer !== undefined) return;
-    this.startTimer = setTimeout(() => {
-      this.startTimer = undefined;
-      this.started = true;
+    this.firstStart.schedule(() => {
       void this.loadAuctionItem();
-    }, 0);
+    });
   }
 
   protected override onDispose(): void {
-    clearTimeout(this.startTimer);
-    this.startTimer = undefined;
+    this.firstStart.cancel();
     this.cancelToken.cancel();
     this.refreshController.dispose();
   }

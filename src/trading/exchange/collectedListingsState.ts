@@ -7,6 +7,7 @@ import type { TradeListing } from '../../core/models/tradeRecords';
 import { RefreshController, type RefreshResult } from '../../ui_kit/components/refreshListState';
 import { dismissLoading, showLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
+import { StartOnce } from '../../ui_kit/helpers/startOnce';
 import { ListingApi } from '../listingApi';
 import { ListingKeywordEvent } from '../listingEvents';
 
@@ -22,8 +23,7 @@ export class CollectedListingsPageState extends ScreenState {
   listings: TradeListing[] = [];
   meta: PagedListMeta | undefined;
   readonly refreshController = new RefreshController();
-  private started = false;
-  private startTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly firstStart = new StartOnce();
   private cancelKeyword: (() => void) | undefined;
 
   constructor(
@@ -35,19 +35,15 @@ export class CollectedListingsPageState extends ScreenState {
 
   protected override onMount(): void {
     this.cancelKeyword = onEvent(ListingKeywordEvent, () => void this.reloadCollectedListingsOnEvent());
-    if (this.started || this.startTimer !== undefined) return;
-    this.startTimer = setTimeout(() => {
-      this.startTimer = undefined;
-      this.started = true;
+    this.firstStart.schedule(() => {
       void this.reloadCollectedListings();
-    }, 0);
+    });
   }
 
   protected override onDispose(): void {
     dismissLoading();
     this.cancelKeyword?.();
-    clearTimeout(this.startTimer);
-    this.startTimer = undefined;
+    this.firstStart.cancel();
   }
 
   async loadCollectedListings(page: number = this.page): Promise<CollectedPageOutcome> {

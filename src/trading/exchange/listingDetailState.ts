@@ -3,6 +3,7 @@ import { parseListingList } from '../../core/models/backgroundLists';
 import type { JsonValue } from '../../core/models/jsonValue';
 import { parseListing, type TradeListing } from '../../core/models/tradeRecords';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
+import { StartOnce } from '../../ui_kit/helpers/startOnce';
 import { ListingApi } from '../listingApi';
 import { recordListingVisit } from '../listingVisitHistory';
 
@@ -26,8 +27,7 @@ export class ListingDetailPageState extends ScreenState {
   status: ListingDetailStatus = 'loading';
   listing: TradeListing | undefined;
   recommended: TradeListing[] = [];
-  private startTimer: ReturnType<typeof setTimeout> | undefined;
-  private started = false;
+  private readonly firstStart = new StartOnce();
   private readonly services: ListingDetailServices;
 
   constructor(
@@ -42,17 +42,13 @@ export class ListingDetailPageState extends ScreenState {
   }
 
   protected override onMount(): void {
-    if (this.started || this.startTimer !== undefined) return;
-    this.startTimer = setTimeout(() => {
-      this.startTimer = undefined;
-      this.started = true;
+    this.firstStart.schedule(() => {
       void this.loadListingDetail();
-    }, 0);
+    });
   }
 
   protected override onDispose(): void {
-    clearTimeout(this.startTimer);
-    this.startTimer = undefined;
+    this.firstStart.cancel();
   }
 
   async loadListingDetail(): Promise<void> {

@@ -8,6 +8,7 @@ import type { MediaAsset } from '../../platform/platformServices';
 import { showKitDialog } from '../../ui_kit/components/KitDialog';
 import { dismissLoading, showLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
+import { StartOnce } from '../../ui_kit/helpers/startOnce';
 import { showToast } from '../../ui_kit/helpers/toast';
 import { ListingApi } from '../listingApi';
 import {
@@ -57,8 +58,7 @@ export class ListingEditorPageState extends ScreenState {
   pickedImages: MediaAsset[] = [];
   submitting = false;
   private cancelToken: CancellationToken = createCancelToken();
-  private started = false;
-  private startTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly firstStart = new StartOnce();
   private readonly services: ListingEditorServices;
 
   constructor(
@@ -79,18 +79,14 @@ export class ListingEditorPageState extends ScreenState {
 
   protected override onMount(): void {
     if (this.cancelToken.isCancelled) this.cancelToken = createCancelToken();
-    if (this.started || this.startTimer !== undefined) return;
-    this.startTimer = setTimeout(() => {
-      this.startTimer = undefined;
-      this.started = true;
+    this.firstStart.schedule(() => {
       void this.start();
-    }, 0);
+    });
   }
 
   protected override onDispose(): void {
     dismissLoading();
-    clearTimeout(this.startTimer);
-    this.startTimer = undefined;
+    this.firstStart.cancel();
     this.cancelToken.cancel();
   }
 

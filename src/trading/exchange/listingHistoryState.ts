@@ -2,6 +2,7 @@ import { debugLog } from '../../core/app/debugLog';
 import type { TradeListing } from '../../core/models/tradeRecords';
 import { showKitDialog } from '../../ui_kit/components/KitDialog';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
+import { StartOnce } from '../../ui_kit/helpers/startOnce';
 import { showToast } from '../../ui_kit/helpers/toast';
 import { ListingVisitHistory } from '../listingVisitHistory';
 
@@ -10,25 +11,20 @@ export class ListingHistoryPageState extends ScreenState {
   count = 0;
   listings: TradeListing[] = [];
   loaded = false;
-  private started = false;
-  private startTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly firstStart = new StartOnce();
 
   constructor(private readonly history: () => ListingVisitHistory = () => new ListingVisitHistory()) {
     super();
   }
 
   protected override onMount(): void {
-    if (this.started || this.startTimer !== undefined) return;
-    this.startTimer = setTimeout(() => {
-      this.startTimer = undefined;
-      this.started = true;
+    this.firstStart.schedule(() => {
       void this.loadListingHistory().catch(() => {});
-    }, 0);
+    });
   }
 
   protected override onDispose(): void {
-    clearTimeout(this.startTimer);
-    this.startTimer = undefined;
+    this.firstStart.cancel();
   }
 
   async loadListingHistory(): Promise<void> {

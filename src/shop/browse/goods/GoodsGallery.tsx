@@ -1,5 +1,4 @@
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
-import { videoProgress } from '../../../community/moments/momentVideoPlayerState';
+import { useEffect, useRef, useState } from 'react';
 import type { ShopGoods } from '../../../core/models/productGoodsRecords';
 import { BarrageView } from '../../../ui_kit/components/Barrage';
 import { EmptyStateView } from '../../../ui_kit/components/EmptyStateView';
@@ -9,6 +8,7 @@ import { KitLoadingIndicator } from '../../../ui_kit/components/KitLoadingIndica
 import { KitText } from '../../../ui_kit/components/KitText';
 import { playMarkGlyph } from '../../../ui_kit/components/kitPageGlyphs';
 import { NetImage } from '../../../ui_kit/components/NetImage';
+import { VideoSeekBar } from '../../../ui_kit/components/VideoSeekBar';
 import { useNotifier } from '../../../ui_kit/helpers/useNotifier';
 import { useScreenState } from '../../../ui_kit/helpers/useScreenState';
 import { holdSidewaysOverscroll, OWN_SWIPES_ATTRIBUTE } from './goodsDetailGestures';
@@ -44,48 +44,11 @@ function animatePager(element: HTMLElement, page: number, ms: number): () => voi
   };
 }
 
-function GoodsVideoProgressBar({ state, video }: { state: GoodsVideoState; video: HTMLVideoElement | null }) {
-  const track = useRef<HTMLDivElement>(null);
-  const [progress, setProgress] = useState({ played: 0, buffered: 0 });
-  useEffect(() => {
-    if (!video) return;
-    const update = () => setProgress(videoProgress(video));
-    const events = ['timeupdate', 'progress', 'durationchange', 'seeked'] as const;
-    for (const name of events) video.addEventListener(name, update);
-    update();
-    return () => {
-      for (const name of events) video.removeEventListener(name, update);
-    };
-  }, [video]);
-  const seek = (event: PointerEvent<HTMLDivElement>) => {
-    const box = track.current?.getBoundingClientRect();
-    if (!box || box.width <= 0) return;
-    state.seekToFraction((event.clientX - box.left) / box.width);
-  };
-  return (
-    <div
-      ref={track}
-      className="goods-video__progress"
-      role="slider"
-      aria-label="播放进度"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(progress.played * 100)}
-      tabIndex={0}
-      data-testid="goods-video-progress"
-      onPointerDown={(event) => {
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-        seek(event);
-      }}
-      onPointerMove={(event) => {
-        if (event.buttons > 0 || event.pointerType === 'touch') seek(event);
-      }}
-    >
-      <div className="goods-video__buffered" style={{ width: `${progress.buffered * 100}%` }} />
-      <div className="goods-video__played" style={{ width: `${progress.played * 100}%` }} />
-    </div>
-  );
-}
+const GOODS_VIDEO_PROGRESS = {
+  track: 'goods-video__progress',
+  buffered: 'goods-video__buffered',
+  played: 'goods-video__played',
+};
 
 function GoodsVideoPage({ url }: { url: string }) {
   const state = useScreenState(() => new GoodsVideoState(url));
@@ -141,7 +104,13 @@ function GoodsVideoPage({ url }: { url: string }) {
           </span>
         </button>
       )}
-      <GoodsVideoProgressBar state={state} video={ready ? video : null} />
+      <VideoSeekBar
+        video={ready ? video : null}
+        seekToFraction={(fraction) => state.seekToFraction(fraction)}
+        follow="events"
+        classNames={GOODS_VIDEO_PROGRESS}
+        testId="goods-video-progress"
+      />
     </div>
   );
 }

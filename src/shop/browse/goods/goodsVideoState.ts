@@ -1,6 +1,6 @@
 import { debugLog } from '../../../core/app/debugLog';
-import { holdScreenAwake } from '../../../platform/screenAwakeHolds';
-import { ScreenState, setStateIfMounted } from '../../../ui_kit/helpers/mountedState';
+import { setStateIfMounted } from '../../../ui_kit/helpers/mountedState';
+import { type PlayerSurface, VideoPageState } from '../../../ui_kit/helpers/videoPlayback';
 
 export const BUFFERING_TEXT = '正在缓冲...';
 export const VIDEO_UNPLAYABLE_TEXT = '视频暂时无法播放';
@@ -8,14 +8,7 @@ export const VIDEO_UNPLAYABLE_TEXT = '视频暂时无法播放';
 export const VIDEO_START_TIMEOUT_MS = 20_000;
 
 /** The part of a video element the page drives; tests hand in a stand-in. */
-export interface GoodsVideoSurface {
-  readonly duration: number;
-  currentTime: number;
-  readonly paused: boolean;
-  loop: boolean;
-  play(): Promise<void>;
-  pause(): void;
-}
+export type GoodsVideoSurface = PlayerSurface;
 
 export type GoodsVideoPhase = 'buffering' | 'ready' | 'failed';
 
@@ -24,11 +17,8 @@ export type GoodsVideoPhase = 'buffering' | 'ready' | 'failed';
  * started; the screen stays on while the page exists and may sleep again when it ends.
  * An address that cannot be played says so instead of buffering for ever.
  */
-export class GoodsVideoState extends ScreenState {
+export class GoodsVideoState extends VideoPageState<GoodsVideoSurface> {
   phase: GoodsVideoPhase = 'buffering';
-  playing = false;
-  private surface: GoodsVideoSurface | undefined;
-  private releaseAwake: (() => void) | undefined;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(readonly videoUrl: string) {
@@ -40,7 +30,7 @@ export class GoodsVideoState extends ScreenState {
   }
 
   protected override onMount(): void {
-    this.releaseAwake ??= holdScreenAwake();
+    super.onMount();
     if (this.phase === 'buffering' && this.startTimer === undefined) {
       this.startTimer = setTimeout(() => {
         this.startTimer = undefined;
@@ -55,13 +45,7 @@ export class GoodsVideoState extends ScreenState {
   protected override onDispose(): void {
     clearTimeout(this.startTimer);
     this.startTimer = undefined;
-    this.releaseAwake?.();
-    this.releaseAwake = undefined;
-    this.surface?.pause();
-  }
-
-  attachSurface(surface: GoodsVideoSurface | undefined): void {
-    if (surface) this.surface = surface;
+    super.onDispose();
   }
 
   /** The first frame is there: show the video, paused, and let it loop once it plays. */
@@ -85,33 +69,9 @@ export class GoodsVideoState extends ScreenState {
     });
   }
 
-  onPlaybackChanged(): void {
-    const surface = this.surface;
-    if (!surface) return;
-    setStateIfMounted(this, () => {
-      this.playing = !surface.paused;
-    });
-  }
-
-  /** A tap on the video: pause it when playing, play it when paused. */
-  togglePlayback(): void {
-    const surface = this.surface;
-    if (!surface || this.phase !== 'ready') return;
-    if (surface.paused) {
-      void surface.play().catch((error: unknown) => {
-        debugLog('goods video play failed:', error);
-        this.onPlaybackChanged();
-      });
-    } else {
-      surface.pause();
-    }
+  /** A refused play leaves the video paused, so the play mark comes back. */
+  protected override onPlayRefused(error: unknown): void {
+    debugLog('goods video play failed:', error);
     this.onPlaybackChanged();
-  }
-
-  seekToFraction(fraction: number): void {
-    const surface = this.surface;
-    if (!surface || !Number.isFinite(surface.duration) || surface.duration <= 0) return;
-    const clamped = Math.min(1, Math.max(0, Number.isFinite(fraction) ? fraction : 0));
-    surface.currentTime = clamped * surface.duration;
   }
 }

@@ -2,6 +2,7 @@ import { debugLog } from '../../../core/app/debugLog';
 import type { ShopGoods } from '../../../core/models/productGoodsRecords';
 import { showKitDialog } from '../../../ui_kit/components/KitDialog';
 import { ScreenState, setStateIfMounted } from '../../../ui_kit/helpers/mountedState';
+import { StartOnce } from '../../../ui_kit/helpers/startOnce';
 import { showToast } from '../../../ui_kit/helpers/toast';
 import { GOODS_HISTORY_PAGE_LIMIT, type GoodsVisitHistory, goodsVisitHistory } from '../goodsVisitHistory';
 
@@ -17,25 +18,20 @@ export class GoodsHistoryPageState extends ScreenState {
   loading = true;
   /** How many of the goods the grid draws; more follow as the user scrolls down. */
   shownCount = HISTORY_CARDS_STEP;
-  private started = false;
-  private startTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly firstStart = new StartOnce();
 
   constructor(private readonly history: () => GoodsVisitHistory = () => goodsVisitHistory()) {
     super();
   }
 
   protected override onMount(): void {
-    if (this.started || this.startTimer !== undefined) return;
-    this.startTimer = setTimeout(() => {
-      this.startTimer = undefined;
-      this.started = true;
+    this.firstStart.schedule(() => {
       void this.loadGoodsHistory();
-    }, 0);
+    });
   }
 
   protected override onDispose(): void {
-    clearTimeout(this.startTimer);
-    this.startTimer = undefined;
+    this.firstStart.cancel();
   }
 
   /** The count, then the goods; a failing step is logged and ends the start. */

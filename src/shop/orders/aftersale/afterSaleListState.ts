@@ -5,6 +5,7 @@ import { type PagedListMeta, parsePageMeta } from '../../../core/models/paging';
 import { RefreshController, type RefreshResult } from '../../../ui_kit/components/refreshListState';
 import { dismissLoading } from '../../../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../../../ui_kit/helpers/mountedState';
+import { PageLoads } from '../../../ui_kit/helpers/pageLoads';
 import { showToast } from '../../../ui_kit/helpers/toast';
 import { AfterSaleApi } from './afterSaleApi';
 import { type AfterSaleRecord, afterSaleRecordReader } from './afterSaleRecords';
@@ -31,7 +32,7 @@ export class AfterSaleListPageState extends ScreenState {
   loading = true;
   records: readonly AfterSaleRecord[] = [];
   pageMeta: PagedListMeta | undefined;
-  private generation = 0;
+  private readonly pageLoads = new PageLoads<AfterSalePageOutcome>(() => this.nextPage);
   private started = false;
   private firstLoad: ReturnType<typeof setTimeout> | undefined;
   private readonly services: AfterSaleListServices;
@@ -56,10 +57,11 @@ export class AfterSaleListPageState extends ScreenState {
     dismissLoading();
   }
 
-  async loadAfterSalePage(page?: number): Promise<AfterSalePageOutcome> {
-    const p = page ?? this.nextPage;
-    const generation = p === 1 ? ++this.generation : this.generation;
-    const stale = () => generation !== this.generation || (p !== 1 && p !== this.nextPage);
+  loadAfterSalePage(page?: number): Promise<AfterSalePageOutcome> {
+    return this.pageLoads.load(page, (p, stale) => this.runAfterSalePage(p, stale));
+  }
+
+  private async runAfterSalePage(p: number, stale: () => boolean): Promise<AfterSalePageOutcome> {
     if (!this.services.signedIn()) return 'failed';
     try {
       const answer = await this.services.api.listAfterSales(p);

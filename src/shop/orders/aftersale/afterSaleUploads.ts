@@ -1,11 +1,8 @@
 import type { CancellationToken } from '../../../core/network/cancellation';
-import { uploadPicturesInOrder } from '../../../core/network/pictureUploads';
+import { uploadPicturesUnderOverlay } from '../../../core/network/pictureUploads';
 import { type PickedAsset, UploadApi } from '../../../core/network/uploadApi';
-import { showLoading } from '../../../ui_kit/helpers/loading';
-import { showToast } from '../../../ui_kit/helpers/toast';
 
 export const PICTURE_UPLOAD_FAILED_TEXT = '图片上传失败，请重试';
-export const UPLOADING_TEXT = '上传图片中';
 
 export type PictureUploader = Pick<typeof UploadApi, 'uploadImage'>;
 
@@ -25,28 +22,14 @@ export async function uploadAfterSaleImages(
 ): Promise<number[] | undefined> {
   if (!form.mounted) return undefined;
   const ids: number[] = [];
-  const dismiss = showLoading(UPLOADING_TEXT);
-  let outcome: Awaited<ReturnType<typeof uploadPicturesInOrder>>;
-  try {
-    outcome = await uploadPicturesInOrder({
-      assets: [...picked],
-      upload: (part) => uploads.uploadImage(token, part),
-      keep: (_asset, id) => ids.push(id),
-      prepareAllFirst: true,
-      failureLog: 'after-sale picture failed:',
-    });
-  } finally {
-    dismiss();
-  }
-  if (outcome.ok) return ids;
-  // A failed request was shown by the client; anything else is told here.
-  if (!outcome.told) {
-    const { cause } = outcome;
-    showToast(
-      cause instanceof Error && /[\u3400-\u9fff]/.test(cause.message)
-        ? cause.message
-        : PICTURE_UPLOAD_FAILED_TEXT,
-    );
-  }
-  return undefined;
+  const uploaded = await uploadPicturesUnderOverlay({
+    assets: [...picked],
+    upload: (part) => uploads.uploadImage(token, part),
+    keep: (_asset, id) => ids.push(id),
+    prepareAllFirst: true,
+    failureLog: 'after-sale picture failed:',
+    failureText: PICTURE_UPLOAD_FAILED_TEXT,
+    showCauseMessage: true,
+  });
+  return uploaded ? ids : undefined;
 }
