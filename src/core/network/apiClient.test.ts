@@ -1,7 +1,7 @@
 import { createServer as createHttpServer } from 'node:http';
 import { type AddressInfo, createServer } from 'node:net';
 import { delay, HttpResponse, http, passthrough } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { verifySignature } from '../../../standin/signature';
 import { TEST_TOKEN } from '../../../standin/state';
 import { hitCount, setFault, setupTestHarness, TEST_API } from '../../testing/harness';
@@ -9,10 +9,23 @@ import { DEBOUNCE_MS } from '../../ui_kit/helpers/debounce';
 import { PREFERENCE_PREFIX } from '../app/preferences';
 import { onEvent } from '../events/appEventBus';
 import { LoginExpiredEvent } from '../events/appEvents';
-import { apiClient, createCancelToken, GENERIC_FAILURE_MESSAGE, getRequest, postRequest } from './apiClient';
+import {
+  apiClient,
+  createCancelToken,
+  GENERIC_FAILURE_MESSAGE,
+  getRequest,
+  loadFailureCode,
+  postRequest,
+} from './apiClient';
 import { ApiPaths } from './apiPaths';
 
 const harness = setupTestHarness({ environment: { platform: 'android' } });
+
+// The failure code loads with the first failure; loaded under the fake clock, its real
+// import time would let the clock run past the request's own time limit.
+beforeAll(async () => {
+  await loadFailureCode();
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });

@@ -28,7 +28,8 @@ beforeAll(async () => {
   // Every page's code is in before the clock is faked, so pushes draw at once.
   await Promise.all(CHILD_ROUTES.map(preloadRoutePage));
   await import('../../../account/signin/signinViews');
-});
+  // Loading every page of the app is the slow part of this file, the more so on a busy machine.
+}, 60_000);
 
 beforeEach(() => {
   vi.useFakeTimers();
