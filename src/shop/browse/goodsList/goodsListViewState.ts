@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { debugLog } from '../../../core/app/debugLog';
-import { parseListInBackground } from '../../../core/models/backgroundWork';
-import { type PagedListMeta, parsePageMeta } from '../../../core/models/paging';
-import { goodsRecordReader, type ShopGoods } from '../../../core/models/productGoodsRecords';
+import type { PagedListMeta } from '../../../core/models/paging';
+import type { ShopGoods } from '../../../core/models/productGoodsRecords';
 import type { GoodsCategory } from '../../../core/models/shopRecords';
 import type { AnswerEnvelope } from '../../../core/network/answerEnvelope';
 import { RefreshController, type RefreshResult } from '../../../ui_kit/components/refreshListState';
@@ -10,6 +9,7 @@ import { dismissLoading } from '../../../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../../../ui_kit/helpers/mountedState';
 import { PageLoads } from '../../../ui_kit/helpers/pageLoads';
 import { goodsListRequest, scrolledAfter } from './goodsListRequest';
+import { fetchGoodsPage } from './goodsPageFetch';
 import type { ObservableValue } from './observableValue';
 
 export const NO_GOODS_TEXT = '找不到符合条件的商品，请联系客服为您专门安排';
@@ -122,33 +122,18 @@ export class GoodsListViewState extends ScreenState {
   }
 
   private async runPage(p: number, stale: () => boolean): Promise<GoodsPageOutcome> {
-    try {
-      const request = this.buildRequest(p);
-      debugLog(`商品列表请求参数转换实际请求结果 ${JSON.stringify(request)}`);
-      const answer = await this.fetch(request);
-      if (answer === undefined) return this.failed(p);
-      if (stale()) return 'stale';
-      if (!Array.isArray(answer.data)) {
-        debugLog('goods list: the answer carried no goods list');
-        return this.failed(p);
-      }
-      const parsed = await parseListInBackground(goodsRecordReader, answer.data);
-      if (stale()) return 'stale';
-      const goods = parsed.filter((item): item is ShopGoods => item !== null);
-      const meta = parsePageMeta(answer.metas);
-      setStateIfMounted(this, () => {
-        this.goods = p === 1 ? goods : [...this.goods, ...goods];
-        this.meta = meta;
-        this.nextPage = p + 1;
-        this.loading = false;
-        this.firstLoadFailed = false;
-      });
-      if (this.mounted) this.refreshController.firstPageArrived();
-      return 'loaded';
-    } catch (error) {
-      debugLog(`goods list: ${String(error)}`);
-      return this.failed(p);
-    }
+    const page = await fetchGoodsPage(() => this.buildRequest(p), this.fetch, stale, 'goods list');
+    if (page === 'stale') return 'stale';
+    if (page === 'failed') return this.failed(p);
+    setStateIfMounted(this, () => {
+      this.goods = p === 1 ? page.goods : [...this.goods, ...page.goods];
+      this.meta = page.meta;
+      this.nextPage = p + 1;
+      this.loading = false;
+      this.firstLoadFailed = false;
+    });
+    if (this.mounted) this.refreshController.firstPageArrived();
+    return 'loaded';
   }
 
   private failed(page: number): GoodsPageOutcome {

@@ -1,12 +1,11 @@
-import { debugLog } from '../../../core/app/debugLog';
-import { parseListInBackground } from '../../../core/models/backgroundWork';
-import { type PagedListMeta, parsePageMeta } from '../../../core/models/paging';
-import { goodsRecordReader, type ShopGoods } from '../../../core/models/productGoodsRecords';
+import type { PagedListMeta } from '../../../core/models/paging';
+import type { ShopGoods } from '../../../core/models/productGoodsRecords';
 import type { AnswerEnvelope } from '../../../core/network/answerEnvelope';
 import { RefreshController, type RefreshResult } from '../../../ui_kit/components/refreshListState';
 import { dismissLoading } from '../../../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../../../ui_kit/helpers/mountedState';
 import { PageLoads } from '../../../ui_kit/helpers/pageLoads';
+import { fetchGoodsPage } from '../goodsList/goodsPageFetch';
 import { sampleScrolledAfter } from './sampleStock';
 
 export const SAMPLE_PAGE_LIMIT = 12;
@@ -67,34 +66,18 @@ export class SampleGoodsListState extends ScreenState {
   }
 
   private async runPage(page: number, stale: () => boolean): Promise<SamplePageOutcome> {
-    try {
-      const request = sampleGoodsRequest(page);
-      debugLog(`商品列表请求参数转换实际请求结果 ${JSON.stringify(request)}`);
-      const answer = await this.fetch(request);
-      if (stale()) return 'stale';
-      if (answer === undefined) return this.failed(page);
-      if (!Array.isArray(answer.data)) {
-        debugLog('sample goods: the answer carried no goods list');
-        return this.failed(page);
-      }
-      const parsed = await parseListInBackground(goodsRecordReader, answer.data);
-      if (stale()) return 'stale';
-      const goods = parsed.filter((item): item is ShopGoods => item !== null);
-      const meta = parsePageMeta(answer.metas);
-      setStateIfMounted(this, () => {
-        this.goods = page === 1 ? goods : [...this.goods, ...goods];
-        this.meta = meta;
-        this.page = page + 1;
-        this.loading = false;
-        this.firstLoadFailed = false;
-      });
-      if (this.mounted) this.refreshController.firstPageArrived();
-      return 'loaded';
-    } catch (error) {
-      debugLog(`sample goods: ${error instanceof Error ? error.message : String(error)}`);
-      if (stale()) return 'stale';
-      return this.failed(page);
-    }
+    const answer = await fetchGoodsPage(() => sampleGoodsRequest(page), this.fetch, stale, 'sample goods');
+    if (answer === 'stale') return 'stale';
+    if (answer === 'failed') return this.failed(page);
+    setStateIfMounted(this, () => {
+      this.goods = page === 1 ? answer.goods : [...this.goods, ...answer.goods];
+      this.meta = answer.meta;
+      this.page = page + 1;
+      this.loading = false;
+      this.firstLoadFailed = false;
+    });
+    if (this.mounted) this.refreshController.firstPageArrived();
+    return 'loaded';
   }
 
   private failed(page: number): SamplePageOutcome {
