@@ -63,11 +63,11 @@ async function openSheet(page: Page, goodsId: number, label: '加购物车' | '�
 }
 
 test.describe('buy sheet', () => {
-  test('add mode: spec, stepper and freight only; a new spec starts at 1; "缺货中"; add closes', async ({
+  test('add mode: SKU, stepper and freight only; a new SKU starts at 1; "缺货中"; add closes', async ({
     page,
   }) => {
     await storeBuyerAccount(page);
-    // Goods 20: three specs, the first (the default) without stock.
+    // Goods 20: three SKUs, the first (the default) without stock.
     const buy = await openSheet(page, 20, '加购物车');
     await expect(buy).toHaveAttribute('data-mode', 'add');
     await expect(page.getByTestId('modal-barrier').last()).toHaveCSS(
@@ -79,7 +79,7 @@ test.describe('buy sheet', () => {
       await expect(buy.getByTestId(absent)).toHaveCount(0);
     await expect(buy.getByTestId('free-shipping-hint')).toHaveCount(0);
     await expect(buy.getByTestId('freight-info-card')).toContainText('运费信息');
-    // The default spec has no stock: the label says so, the tap says why.
+    // The default SKU has no stock: the label says so, the tap says why.
     await expect(mainButton(page)).toHaveText('缺货中');
     await mainButton(page).click();
     await expect(toast(page)).toHaveText('没有库存了');
@@ -95,7 +95,7 @@ test.describe('buy sheet', () => {
     await rows.nth(2).click();
     await expect(stepper.locator('input')).toHaveValue('1');
 
-    // A spec picked without stock turns the button grey and deaf.
+    // A SKU picked without stock turns the button grey and deaf.
     const adds = requestsTo(page, '/s1/cart/add');
     await rows.nth(0).click();
     await expect(mainButton(page)).toHaveText('缺货中');
@@ -118,7 +118,7 @@ test.describe('buy sheet', () => {
     const userId = await storeBuyerAccount(page);
     await grantCoupons(page, userId, [101]);
     const freights = requestsTo(page, '/s1/order/freight-amount');
-    // Goods 1: one spec at 111.5, stock 12.
+    // Goods 1: one SKU at 111.5, stock 12.
     const buy = await openSheet(page, 1, '直接买');
     await expect(buy).toHaveAttribute('data-mode', 'buy');
     await expect(buy.getByTestId('buy-sheet-header')).toContainText('仅剩12饼');

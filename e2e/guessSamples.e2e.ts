@@ -46,7 +46,7 @@ const feed = (page: Page) => topPage(page).getByTestId('guess-you-like-page');
 const buySheet = (page: Page) => page.getByTestId('buy-sheet');
 
 test.describe('guess-you-like', () => {
-  test('pages six at a time, asking for page 2 while swiping; a slide buys without the spec list', async ({
+  test('pages six at a time, asking for page 2 while swiping; a slide buys without the SKU list', async ({
     page,
   }) => {
     await storeFreshAccount(page);
@@ -141,7 +141,7 @@ test.describe('tea samples', () => {
     await expect(samples(page).getByTestId('cart-count-fab')).toBeVisible();
   });
 
-  test('both buttons open the buy sheet on the default spec without the spec list', async ({ page }) => {
+  test('both buttons open the buy sheet on the default SKU without the SKU list', async ({ page }) => {
     await storeFreshAccount(page);
     await openShortcut(page, '茶样');
     const card = samples(page).getByTestId('sample-goods-card').first();

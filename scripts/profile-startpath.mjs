@@ -4,7 +4,7 @@
 // gzip share is its share of its chunk's minified bytes times the chunk's gzip size.
 //
 //   npm run profile:startpath                 (builds with source maps into a temp folder)
-//   PROFILE_DIST_DIR=/tmp/x npm run profile:startpath   (an existing build made with --sourcemap)
+//   PROFILE_DIST_DIR=<dir> npm run profile:startpath   (an existing build made with --sourcemap)
 //
 // Settings: PROFILE_TOP (modules listed, default 80), CHROMIUM_PATH.
 import { spawnSync } from 'node:child_process';

@@ -51,7 +51,7 @@ export function changeRateText(value: number): string {
   return `${absoluteFigureText(value)}%`;
 }
 
-/** Year, brand, spec and unit under the name; missing parts leave their spaces. */
+/** Year, brand, pack size and unit under the name; missing parts leave their spaces. */
 export function quoteSubLine(record: QuoteRecord): string {
   return `${record.year}年 ${record.brandName} ${record.spec} ${record.unit}`;
 }

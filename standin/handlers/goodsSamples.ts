@@ -7,7 +7,7 @@ import { goodsSummary } from './cart';
 const SAMPLE_PAGE_LIMIT = 12;
 
 /**
- * Stock and sold counts of the sample specifications, in turn: few left (80 of 100 gone),
+ * Stock and sold counts of the sample SKUs, in turn: few left (80 of 100 gone),
  * plenty left, more sold than stocked (the server's counts disagree), nothing in stock,
  * exactly the last 30, and all gone.
  */
@@ -20,7 +20,7 @@ export const SAMPLE_STOCK_VARIANTS: readonly { readonly stock: number; readonly 
   { stock: 40, sales: 40 },
 ];
 
-/** Every ninth sample comes without a default specification: its row draws nothing. */
+/** Every ninth sample comes without a default SKU: its row draws nothing. */
 export const SAMPLE_WITHOUT_SKU_EVERY = 9;
 
 /** The goods that offer a sample, as "/goods/list-sample" lists them: 40 of the listed goods. */

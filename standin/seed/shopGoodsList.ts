@@ -75,7 +75,7 @@ export interface GoodsListFacts {
   readonly year: string | undefined;
   readonly tagIds: readonly number[];
   readonly hasSample: boolean;
-  /** Some later goods come without a default specification, so a card cannot add them. */
+  /** Some later goods come without a default SKU, so a card cannot add them. */
   readonly hasDefaultSku: boolean;
 }
 

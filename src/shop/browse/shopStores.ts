@@ -92,7 +92,7 @@ export class CartStore extends ChangeNotifier {
   /**
    * Asks what one goods item would cost; nothing without a SKU. Of overlapping requests
    * only the latest one started may store its quote, so a late answer for an earlier
-   * spec, count or coupon never shows. No answer or no quote keeps the held one.
+   * SKU, count or coupon never shows. No answer or no quote keeps the held one.
    */
   async loadFreightQuote(
     address: ShippingAddress | undefined,

@@ -59,7 +59,7 @@ export interface BuyButtonTexts {
   readonly label: string;
 }
 
-/** The main button of the buy sheet, from its mode, the chosen spec's stock, the count and the quote. */
+/** The main button of the buy sheet, from its mode, the chosen SKU's stock, the count and the quote. */
 export function buyButtonTexts(options: {
   buyNow: boolean;
   soldOut: boolean;

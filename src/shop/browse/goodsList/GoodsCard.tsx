@@ -29,7 +29,7 @@ export function goodsStockMarks(goods: Pick<ShopGoods, 'stock' | 'hasSample'>): 
   return marks;
 }
 
-/** The card's small red cart button: the goods' default specification, one piece. */
+/** The card's small red cart button: the goods' default SKU, one piece. */
 export function GoodsCardAddToCartButton({ goods }: { goods: ShopGoods | undefined }) {
   if (!goods) return null;
   return (

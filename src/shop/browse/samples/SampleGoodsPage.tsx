@@ -132,7 +132,7 @@ function openGoods(goods: ShopGoods): void {
   void navigateTo({ path: `/store/goods/detail/${Math.trunc(goods.id)}` });
 }
 
-/** One sample goods item; nothing without goods or without its default specification. */
+/** One sample goods item; nothing without goods or without its default SKU. */
 export const SampleGoodsCard = memo(function SampleGoodsCard({ goods }: { goods: ShopGoods | undefined }) {
   const sku = goods?.defaultSku;
   if (!goods || !sku) return null;

@@ -66,7 +66,7 @@ function SkuOptionRow({ sku, selected, onTap }: { sku: GoodsSku; selected: boole
   );
 }
 
-/** Every spec of the goods in order; sold-out ones can be chosen too. */
+/** Every SKU of the goods in order; sold-out ones can be chosen too. */
 export function SkuPicker({
   goods,
   selected,
@@ -81,7 +81,7 @@ export function SkuPicker({
       {goods.sku.map((sku, index) =>
         sku ? (
           <SkuOptionRow
-            // biome-ignore lint/suspicious/noArrayIndexKey: spec ids may repeat in the server's list
+            // biome-ignore lint/suspicious/noArrayIndexKey: SKU ids may repeat in the server's list
             key={index}
             sku={sku}
             selected={selected?.id === sku.id}
@@ -126,7 +126,7 @@ function BuySheetHeader({ state, close }: { state: BuySheetState; close: () => v
           <span data-testid="buy-sheet-stock">{`仅剩${sku.stock}${sku.unit}`}</span>
         </div>
         <QuantityStepper
-          // A new spec starts its own stepper at the count the sheet set back to 1.
+          // A new SKU starts its own stepper at the count the sheet set back to 1.
           key={sku.id}
           value={state.quantity.value}
           external={state.quantity}

@@ -82,7 +82,7 @@ describe('buy-now checks', () => {
   const fine = { quantity: 1, sku: sku(1, 3), address, payWay: wechat };
   it.each([
     ['a count of 0 first', { ...fine, quantity: 0, sku: undefined, address: undefined }, '请先选择购买数量'],
-    ['then the spec', { ...fine, sku: undefined, address: undefined, payWay: undefined }, '请先选择规格'],
+    ['then the SKU', { ...fine, sku: undefined, address: undefined, payWay: undefined }, '请先选择规格'],
     ['then the stock', { ...fine, sku: sku(1, 0), address: undefined }, '没有库存了'],
     ['then the address', { ...fine, address: undefined, payWay: undefined }, '请先选择收货地址'],
     ['then the pay way', { ...fine, payWay: undefined }, '请先选择支付方式'],
@@ -93,7 +93,7 @@ describe('buy-now checks', () => {
 });
 
 describe('BuySheetState', () => {
-  it('starts without the previous quote and asks the freight of the default spec', () => {
+  it('starts without the previous quote and asks the freight of the default SKU', () => {
     const { state, cart } = setUp();
     expect(cart.clearFreightQuote).toHaveBeenCalledOnce();
     expect(state.sku?.id).toBe(701);
@@ -101,14 +101,14 @@ describe('BuySheetState', () => {
     expect(cart.asked).toEqual([{ addressId: 11, couponId: undefined, quantity: 1, skuId: 701 }]);
   });
 
-  it('without a default spec asks nothing and the button says to pick one', async () => {
+  it('without a default SKU asks nothing and the button says to pick one', async () => {
     const { state, cart, toasts } = setUp({ withDefault: false });
     expect(cart.asked).toEqual([]);
     await state.confirmBuySheet();
     expect(toasts).toEqual(['请先选择规格']);
   });
 
-  it('a spec change sets the count back to 1; a sold-out pick disables; coupons and addresses ask again', () => {
+  it('a SKU change sets the count back to 1; a sold-out pick disables; coupons and addresses ask again', () => {
     const { state, cart } = setUp();
     state.onQuantityChanged(3);
     expect(state.productLines.value).toEqual([{ goods_id: 7, sku_id: 701, num: 3 }]);

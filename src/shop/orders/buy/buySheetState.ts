@@ -41,7 +41,7 @@ export interface BuySheetServices {
 
 export const ADDED_TO_CART_TEXT = '已为您添加到购物车\r\n请前往购物车结算';
 
-/** The spec checks shared by both modes, in order: count, spec, stock. */
+/** The SKU checks shared by both modes, in order: count, SKU, stock. */
 export function specCheck(quantity: number, sku: GoodsSku | undefined): string | undefined {
   if (quantity === 0) return '请先选择购买数量';
   if (!sku) return '请先选择规格';
@@ -49,7 +49,7 @@ export function specCheck(quantity: number, sku: GoodsSku | undefined): string |
   return undefined;
 }
 
-/** Buying now checks the spec first, then the address, then the pay way. */
+/** Buying now checks the SKU first, then the address, then the pay way. */
 export function buyNowCheck(options: {
   quantity: number;
   sku: GoodsSku | undefined;
@@ -72,7 +72,7 @@ export function buyNowCheck(options: {
 export class BuySheetState extends ScreenState {
   sku: GoodsSku | undefined;
   readonly quantity = new ValueNotifier(1);
-  /** Set once the user picked a spec without stock; the first spec does not set it. */
+  /** Set once the user picked a SKU without stock; the first SKU does not set it. */
   disabled = false;
   remark = '';
   payWay: PayWay | undefined;

@@ -4,9 +4,9 @@ import type { GoodsSku } from '../../../core/models/shopRecords';
 export interface OpenBuySheetOptions {
   /** Buying straight away (address, pay way, coupon, remark) rather than adding to the cart. */
   buyNow: boolean;
-  /** Leaves out the spec list: the given or default spec is the one bought. */
+  /** Leaves out the SKU list: the given or default SKU is the one bought. */
   hideSpecPicker?: boolean;
-  /** The spec chosen at the start; the goods' default spec when absent. */
+  /** The SKU chosen at the start; the goods' default SKU when absent. */
   initialSku?: GoodsSku;
 }
 
