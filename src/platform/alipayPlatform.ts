@@ -61,11 +61,6 @@ export function alipaySdk(): AlipaySdk {
   return installed;
 }
 
-/** Tests put a scripted SDK in place; none goes back to the platform's own. */
-export function installAlipaySdk(sdk: AlipaySdk | undefined): void {
-  installed = sdk;
-}
-
 /** A scripted Alipay for tests: records the order strings and answers what it is told. */
 export class FakeAlipay implements AlipaySdk {
   readonly requests: AlipayRequest[] = [];

@@ -309,7 +309,6 @@ export function parseMarqueeItem(value: unknown): MarqueeItem | undefined {
 export const parsePayWayList = (value: unknown) => readRecordList(value, parsePayWay);
 export const parseOrderStatusTabList = (value: unknown) => readRecordList(value, parseOrderStatusTab);
 export const parseGoodsInfoSectionList = (value: unknown) => readRecordList(value, parseGoodsInfoSection);
-export const parseInfoDescriptionList = (value: unknown) => readRecordList(value, parseInfoDescription);
 export const parseMarqueeItemList = (value: unknown) => readRecordList(value, parseMarqueeItem);
 
 export const orderStatusTabRecordReader = defineRecordReader(

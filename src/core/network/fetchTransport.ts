@@ -73,11 +73,6 @@ export async function answerText(bytes: Uint8Array): Promise<string> {
   return pieces.join('');
 }
 
-/** The body read in full and turned into text (see `answerText`). */
-export async function readAnswerText(body: ReadableStream<Uint8Array> | null): Promise<string> {
-  return answerText(await readAnswerBytes(body));
-}
-
 /**
  * JSON goes to the background as bytes, where it is turned into text and parsed: on the
  * main thread neither the text nor its copy for the worker is made. JSON that does not

@@ -25,13 +25,6 @@ export function isChosenOption(chosen: GoodsFilterOption | undefined, option: Go
   return chosen !== undefined && chosen.value === option.value;
 }
 
-export function isChosenSortOption(
-  chosen: GoodsFilterOption | undefined,
-  option: GoodsFilterOption,
-): boolean {
-  return chosen !== undefined && chosen.field === option.field;
-}
-
 function isListStore(store: AnyGoodsFilterStore): store is GoodsListFilterStore {
   return 'subcategories' in store;
 }

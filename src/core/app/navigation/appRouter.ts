@@ -39,11 +39,6 @@ export function appRouter(): AppRouter {
   return instance;
 }
 
-/** Tests start from a fresh router. */
-export function resetAppRouter(): void {
-  instance = undefined;
-}
-
 /**
  * The page (or error page) a location opens, once the page routes are in; nothing while
  * no route table is installed or its routes cannot be loaded.
