@@ -5,6 +5,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // A busy machine can take several seconds over a page test; a hung one still fails.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

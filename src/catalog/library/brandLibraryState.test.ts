@@ -22,13 +22,17 @@ function library(): BrandLibraryPageState {
 }
 
 /** The "cate_id" of every brand list request, answered with one brand named after it. */
-function recordBrandLists(delayFor: (cateId: unknown) => number = () => 0): unknown[] {
+function recordBrandLists(
+  delayFor: (cateId: unknown) => number = () => 0,
+  answered: (cateId: unknown) => void = () => undefined,
+): unknown[] {
   const cateIds: unknown[] = [];
   harness.server.use(
     http.post(`${TEST_API}/v1/brand/list`, async ({ request }) => {
       const body = (await request.json()) as Record<string, unknown>;
       cateIds.push(body.cate_id);
       await new Promise((resolve) => setTimeout(resolve, delayFor(body.cate_id)));
+      answered(body.cate_id);
       return HttpResponse.json({
         data: [{ id: Number(body.cate_id ?? 0) + 1, brandname: `品牌${String(body.cate_id)}` }],
       });
@@ -64,12 +68,22 @@ describe('the brand library', () => {
     await vi.waitFor(() => expect(state.view.status).toBe('done'));
     const slow = state.tabs[1]!.id;
     const fast = state.tabs[2]!.id;
-    recordBrandLists((cateId) => (cateId === slow ? 120 : 0));
+    let slowAnswered = false;
+    recordBrandLists(
+      (cateId) => (cateId === slow ? 120 : 0),
+      (cateId) => {
+        if (cateId === slow) slowAnswered = true;
+      },
+    );
     state.tabController.animateTo(1);
     await vi.waitFor(() => expect(hitCount('/v1/index-app')).toBe(2));
     state.tabController.animateTo(2);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    expect(state.brands.slice(1).map((brand) => brand.brandname)).toEqual([`品牌${fast}`]);
+    const names = () => state.brands.slice(1).map((brand) => brand.brandname);
+    await vi.waitFor(() => expect(names()).toEqual([`品牌${fast}`]));
+    await vi.waitFor(() => expect(slowAnswered).toBe(true));
+    // The slow answer has been handed over; give its caller a turn before looking again.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(names()).toEqual([`品牌${fast}`]);
   });
 
   it('shows the error view when the first brand list fails, and its retry loads both again', async () => {

@@ -78,8 +78,8 @@ describe('NotificationPageState', () => {
     state.chooseNotificationType('4');
     await slowAll;
     await vi.waitFor(() => expect(bodies).toHaveLength(3), { timeout: 5000 });
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(types(state)).toEqual(new Set([4]));
+    // The superseded answer has been handled by now; the chosen type's may still be on its way.
+    await vi.waitFor(() => expect(types(state)).toEqual(new Set([4])), { timeout: 5000 });
   });
 
   it("drops a page of more of the filter before, when the new filter's page 1 came first", async () => {

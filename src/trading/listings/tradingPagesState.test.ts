@@ -149,7 +149,9 @@ describe('the tab bar', () => {
     const tapped = vi.spyOn(state, 'onTabTapped');
     void state.tabController.animateTo(1, 50);
     await state.tabController.animateTo(2, 50);
+    const taps = () => tapped.mock.calls.map(([index]) => index);
+    await vi.waitFor(() => expect(taps()).toEqual([1, 2]));
     await new Promise((resolve) => setTimeout(resolve, 80));
-    expect(tapped.mock.calls.map(([index]) => index)).toEqual([1, 2]);
+    expect(taps()).toEqual([1, 2]);
   });
 });
