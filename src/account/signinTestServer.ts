@@ -4,8 +4,8 @@ import { PREFERENCE_PREFIX } from '../core/app/preferences';
 import type { StoreRegistry } from '../core/app/storeRegistry';
 import { type EventClass, onEvent } from '../core/events/appEventBus';
 import type { FakePlatform } from '../platform/fakes';
+import { settleOnFakeClock } from '../testing/fakeClock';
 import { setupTestHarness, TEST_API } from '../testing/harness';
-import { DEBOUNCE_MS } from '../ui_kit/helpers/debounce';
 
 export const SIGNIN_TEST_API = TEST_API;
 
@@ -43,16 +43,7 @@ export function setupSigninTestServer(): SigninTestContext {
 }
 
 /** Drives the fake clock until the call ends, then past the toast's debounce. */
-export async function settle<T>(call: Promise<T>): Promise<T> {
-  let done = false;
-  const finish = () => {
-    done = true;
-  };
-  call.then(finish, finish);
-  for (let step = 0; step < 2000 && !done; step++) await vi.advanceTimersByTimeAsync(50);
-  await vi.advanceTimersByTimeAsync(DEBOUNCE_MS + 30);
-  return call;
-}
+export const settle = <T>(call: Promise<T>) => settleOnFakeClock(call, 50);
 
 export function toastsOf(platform: FakePlatform): Array<string | undefined> {
   return platform.calls.nativeToast.filter((call) => call.method === 'show').map((call) => call.message);

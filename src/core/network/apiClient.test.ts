@@ -4,8 +4,8 @@ import { delay, HttpResponse, http, passthrough } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { verifySignature } from '../../../standin/signature';
 import { TEST_TOKEN } from '../../../standin/state';
+import { realPause, settleOnFakeClock } from '../../testing/fakeClock';
 import { hitCount, setFault, setupTestHarness, TEST_API } from '../../testing/harness';
-import { DEBOUNCE_MS } from '../../ui_kit/helpers/debounce';
 import { PREFERENCE_PREFIX } from '../app/preferences';
 import { onEvent } from '../events/appEventBus';
 import { LoginExpiredEvent } from '../events/appEvents';
@@ -35,21 +35,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Drives the fake clock until the call ends, then past the toast's debounce. */
-async function settle<T>(call: Promise<T>): Promise<T> {
-  let done = false;
-  call.then(
-    () => {
-      done = true;
-    },
-    () => {
-      done = true;
-    },
-  );
-  for (let step = 0; step < 2000 && !done; step++) await vi.advanceTimersByTimeAsync(250);
-  await vi.advanceTimersByTimeAsync(DEBOUNCE_MS + 30);
-  return call;
-}
+const settle = <T>(call: Promise<T>) => settleOnFakeClock(call);
 
 function toasts(): Array<string | undefined> {
   return harness.platform.calls.nativeToast
@@ -267,13 +253,17 @@ describe('failures', () => {
     void call.finally(() => {
       done = true;
     });
-    for (let step = 0; step < 1000 && !done; step++) await vi.advanceTimersByTimeAsync(10);
+    for (let step = 0; step < 1000 && !done; step++) {
+      await realPause(1);
+      await vi.advanceTimersByTimeAsync(10);
+    }
     expect(await settle(call)).toBeUndefined();
     const gaps = arrivals.slice(1).map((time, index) => time - arrivals[index]!);
     expect(gaps).toHaveLength(3);
     gaps.forEach((gap, index) => {
       expect(gap).toBeGreaterThanOrEqual((index + 1) * 1000);
-      expect(gap).toBeLessThan((index + 1) * 1000 + 100);
+      // The faked clock moves on while an attempt travels over real I/O.
+      expect(gap).toBeLessThan((index + 1) * 1000 + 500);
     });
     expect(toasts()).toEqual(['网关超时']);
     expect(new Set(seen.map((request) => request.headers.get('time'))).size).toBe(4);

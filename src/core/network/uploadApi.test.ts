@@ -2,8 +2,8 @@ import { AxiosError } from 'axios';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { verifySignature } from '../../../standin/signature';
+import { settleOnFakeClock } from '../../testing/fakeClock';
 import { setupTestHarness, TEST_API } from '../../testing/harness';
-import { DEBOUNCE_MS } from '../../ui_kit/helpers/debounce';
 import type { FilePart } from './apiClient';
 import { MissingPickedFileError, preparePickedImagePart, UploadApi } from './uploadApi';
 
@@ -16,16 +16,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function settle<T>(call: Promise<T>): Promise<T> {
-  let done = false;
-  const mark = () => {
-    done = true;
-  };
-  call.then(mark, mark);
-  for (let step = 0; step < 200 && !done; step++) await vi.advanceTimersByTimeAsync(250);
-  await vi.advanceTimersByTimeAsync(DEBOUNCE_MS + 30);
-  return call;
-}
+const settle = <T>(call: Promise<T>) => settleOnFakeClock(call);
 
 const picture = () => new Blob([new Uint8Array([1, 2, 3, 4, 5])], { type: 'image/jpeg' });
 

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appUpdateHandlers, setStandinUpdateBuild } from '../../../standin/handlers/appUpdate';
-import { DEBOUNCE_MS } from '../../ui_kit/helpers/debounce';
 import { closeAllModals, closeModal, modalEntries } from '../app/navigation/modalStack';
 import { navigateTo } from '../app/navigation/navigateTo';
 import './AppUpdatePage';
+import { settleOnFakeClock } from '../../testing/fakeClock';
 import { hitCount, setFault, setupTestHarness, TEST_API } from '../../testing/harness';
 import {
   AppUpdater,
@@ -42,16 +42,7 @@ afterEach(() => {
 });
 
 /** Runs the call to its end, through the client's retry waits and the toast's debounce. */
-async function settle<T>(call: Promise<T>): Promise<T> {
-  let done = false;
-  const mark = () => {
-    done = true;
-  };
-  call.then(mark, mark);
-  for (let step = 0; step < 100 && !done; step++) await vi.advanceTimersByTimeAsync(250);
-  await vi.advanceTimersByTimeAsync(DEBOUNCE_MS + 30);
-  return call;
-}
+const settle = <T>(call: Promise<T>) => settleOnFakeClock(call);
 
 const toasts = () =>
   harness.platform.calls.nativeToast.filter((c) => c.method === 'show').map((c) => c.message);
