@@ -49,6 +49,35 @@ test.describe('navigation', () => {
     await expect(page.locator('.page-layer')).toHaveCount(1);
   });
 
+  test('the page below keeps where it was scrolled to while covered', async ({ page }) => {
+    await openApp(page);
+    await expect(
+      page.getByTestId('home-index-body-home_full').getByTestId('product-grid-tile').first(),
+    ).toBeVisible();
+    const scrolled = await page.evaluate(() => {
+      const scroller = [...document.querySelectorAll<HTMLElement>('[data-testid="home-index-tab"] *')].find(
+        (element) =>
+          element.scrollHeight > element.clientHeight + 400 &&
+          getComputedStyle(element).overflowY !== 'visible',
+      );
+      if (!scroller) return undefined;
+      scroller.dataset.scrolledForTest = 'true';
+      scroller.scrollTop = 400;
+      return scroller.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    await navigate(page, 'system/about');
+    await expect(topPage(page)).toHaveAttribute('data-route', 'system/about');
+    await expect(page.locator('.page-layer').first()).toHaveAttribute('inert', '');
+
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/');
+    const after = await page.evaluate(
+      () => document.querySelector<HTMLElement>('[data-scrolled-for-test]')?.scrollTop,
+    );
+    expect(after).toBe(scrolled);
+  });
+
   test('a page opened from a sheet lies above it, and back shows the sheet again', async ({ page }) => {
     await openApp(page);
     await page.locator('.home-title-header__publish').click();

@@ -89,20 +89,16 @@ function putFile({ name, base64 }) {
   });
 }
 
-/** In the page: long tasks from the opening until the cards are drawn and 1.5 s more. */
-async function openAndMeasure() {
+/** In the page: long tasks from the opening until the page is drawn and 1.5 s more. */
+async function openAndMeasure({ path, shownSelector }) {
   const tasks = [];
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) tasks.push(entry);
   });
   observer.observe({ type: 'longtask', buffered: false });
   const start = performance.now();
-  await window.__appNavigate('store/goods/history');
-  const drawn = () =>
-    document.querySelector(
-      '[data-testid="goods-history-page"][data-loading="false"] [data-testid="goods-card"]',
-    );
-  while (!drawn()) await new Promise((r) => setTimeout(r, 16));
+  await window.__appNavigate(path);
+  while (!document.querySelector(shownSelector)) await new Promise((r) => setTimeout(r, 16));
   const shownAt = performance.now();
   await new Promise((r) => setTimeout(r, 1500));
   observer.disconnect();

@@ -1,10 +1,21 @@
-import { type ComponentType, lazy, type RefObject, Suspense, useEffect, useMemo, useRef } from 'react';
+import {
+  type ComponentType,
+  lazy,
+  type RefObject,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ProductDrawerFilterStore } from '../../catalog/productFilterStores';
 import { usePainted } from '../../ui_kit/helpers/afterPaint';
 import { useEdgeSwipe } from '../../ui_kit/helpers/useEdgeSwipe';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
 import { navigateTo } from '../app/navigation/navigateTo';
 import { usePageShown } from '../app/navigation/pageEntryContext';
+import { VisibilitySignal } from '../app/navigation/visibilitySignal';
 import { appStores, storeKey, useStoreInstance } from '../app/storeContainer';
 import { DrawerOptionsStore, drawerPresetForTab } from './drawerOptionsStore';
 import { HomeBottomBar } from './HomeBottomBar';
@@ -114,6 +125,28 @@ export function HomePage() {
     [],
   );
 
+  // The same elements from one drawing of the page to the next: the page draws again when
+  // a page covers it or leaves it, and when the tab changes, none of which the tabs' own
+  // trees need to see (what must, reads the visibility context). New elements would draw
+  // every card of every built tab again, at each push and pop.
+  const tabContents = useMemo(
+    () =>
+      tabs.map((Tab, index) => (
+        <Suspense key={HOME_TAB_ITEMS[index]!.label} fallback={null}>
+          <Tab />
+        </Suspense>
+      )),
+    [tabs],
+  );
+  const [tabSignals] = useState(() =>
+    HOME_TAB_ITEMS.map((_, index) => new VisibilitySignal(index === tabIndex && pageShown)),
+  );
+  useLayoutEffect(() => {
+    for (const [index, signal] of tabSignals.entries()) signal.set(index === tabIndex && pageShown);
+  }, [tabSignals, tabIndex, pageShown]);
+  const quickMenu = useMemo(() => <FloatingQuickMenu />, []);
+  const loginBanner = useMemo(() => <QuickLoginBanner />, []);
+
   const body = useRef<HTMLDivElement>(null);
   const loginBarSlot = useRef<HTMLDivElement>(null);
   const painted = usePainted();
@@ -124,7 +157,7 @@ export function HomePage() {
   return (
     <div className="home-page" data-testid="home-page">
       <div ref={body} className="home-body">
-        {tabs.map((Tab, index) =>
+        {tabContents.map((content, index) =>
           state.builtTabs.has(index) ? (
             <section
               key={HOME_TAB_ITEMS[index]!.label}
@@ -133,10 +166,8 @@ export function HomePage() {
               aria-hidden={index !== tabIndex}
               data-tab={index}
             >
-              <HomeTabVisibleContext.Provider value={index === tabIndex && pageShown}>
-                <Suspense fallback={null}>
-                  <Tab />
-                </Suspense>
+              <HomeTabVisibleContext.Provider value={tabSignals[index]!}>
+                {content}
               </HomeTabVisibleContext.Provider>
             </section>
           ) : null,
@@ -144,15 +175,11 @@ export function HomePage() {
         {painted && (
           <>
             <Suspense fallback={null}>
-              <div className="home-quick-menu">
-                <FloatingQuickMenu />
-              </div>
+              <div className="home-quick-menu">{quickMenu}</div>
             </Suspense>
             {/* The slot is there from the start, so its height is followed while the banner loads. */}
             <div ref={loginBarSlot} className="home-login-bar-slot">
-              <Suspense fallback={null}>
-                <QuickLoginBanner />
-              </Suspense>
+              <Suspense fallback={null}>{loginBanner}</Suspense>
             </div>
           </>
         )}

@@ -1,4 +1,12 @@
-import { type ReactNode, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { platformServices } from '../../../platform/platformServices';
 import { bindKitNavigation, resetKitNavigation } from '../../../ui_kit/components/kitNavigation';
 import { TextScaleScope } from '../TextScaleScope';
@@ -14,6 +22,7 @@ import { forgetFailedRoutePage } from './pageLoading';
 import { isModalEntry, type PageEntry, PageStack, type StackEntry } from './pageStack';
 import { currentSnackBar, subscribeSnackBar } from './snackBar';
 import { handleSystemBack } from './systemBack';
+import { VisibilitySignal } from './visibilitySignal';
 import './PageStackView.css';
 
 export interface PageStackViewProps {
@@ -35,17 +44,18 @@ function PageLayer({
   entry,
   stack,
   covered,
-  isTop,
   isTopPage,
 }: {
   entry: PageEntry;
   stack: PageStack;
   covered: boolean;
-  /** The top entry of the stack: the only one that takes input. */
-  isTop: boolean;
   /** The highest page; a sheet or dialog may still lie above it. */
   isTopPage: boolean;
 }) {
+  // Readers of the page's visibility hear of it through the signal alone: a changed
+  // context value would have React search the whole page for them.
+  const [shown] = useState(() => new VisibilitySignal(!covered));
+  useLayoutEffect(() => shown.set(!covered), [shown, covered]);
   const info = useMemo<PageEntryInfo>(
     () => ({
       id: entry.id,
@@ -63,13 +73,16 @@ function PageLayer({
       data-route={entry.route?.path}
       data-top={isTopPage ? 'true' : undefined}
       // Hidden rather than unmounted: the page keeps its state, and its scroll position
-      // because it keeps its layout.
-      style={covered ? { visibility: 'hidden' } : undefined}
-      inert={!isTop}
+      // because it keeps its layout. Its contents are skipped as a whole, where hiding
+      // (or making inert) every element of a long page would restyle each of them, at
+      // the push and again at the pop. Input below the top entry meets the stack's
+      // shield instead, while the page still shows under one that comes in.
+      style={covered ? { contentVisibility: 'hidden' } : undefined}
+      inert={covered || entry.phase === 'leaving'}
       aria-hidden={isTopPage ? undefined : true}
     >
       <PageEntryContext.Provider value={info}>
-        <PageShownContext.Provider value={!covered}>
+        <PageShownContext.Provider value={shown}>
           <TextScaleScope>
             <PageErrorBoundary onRetry={() => entry.route && forgetFailedRoutePage(entry.route)}>
               <Suspense fallback={<div className="page-loading" data-testid="page-loading" />}>
@@ -154,11 +167,14 @@ export function PageStackView({ router, initialLocation }: PageStackViewProps) {
         entry={entry}
         stack={stack}
         covered={coveredAt(entries, index)}
-        isTop={entry.id === topId}
         isTopPage={entry.id === topPageId}
       />
     ),
   );
   layers.splice(snackBarIndex(entries, topPageId), 0, <SnackBarHost key="snack-bar" />);
+  // Right below the top entry, over everything beneath it: a page that comes in, or a
+  // sheet, leaves the entries below in sight but out of reach of a tap.
+  const topAt = layers.findIndex((layer) => (layer as { key?: unknown }).key === String(topId));
+  if (topAt > 0) layers.splice(topAt, 0, <div key="input-shield" className="page-stack__shield" />);
   return <div className="page-stack">{layers}</div>;
 }

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { PageKind } from './routeTypes';
+import { useVisibility, VisibilitySignal } from './visibilitySignal';
 
 /** What a page knows of its own place in the stack; its back or close control uses it. */
 export interface PageEntryInfo {
@@ -25,8 +26,8 @@ export function usePageEntry(): PageEntryInfo | undefined {
  * carousel) rests meanwhile, as it would otherwise restyle and relayout a hidden page
  * while the one on top draws its frames.
  */
-export const PageShownContext = createContext(true);
+export const PageShownContext = createContext(new VisibilitySignal(true));
 
 export function usePageShown(): boolean {
-  return useContext(PageShownContext);
+  return useVisibility(useContext(PageShownContext));
 }

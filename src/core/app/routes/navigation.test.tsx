@@ -249,13 +249,28 @@ describe('page stack', () => {
     const below = counter.closest<HTMLElement>('.page-layer')!;
     expect(below).toHaveAttribute('inert');
     expect(below).toHaveAttribute('aria-hidden', 'true');
-    expect(below.style.visibility).toBe('hidden');
+    expect(below.style.contentVisibility).toBe('hidden');
 
     act(() => harness.platform.pressBackButton());
     elapse(300);
     expect(screen.getByText('点了1次')).toBe(counter);
     expect(below).not.toHaveAttribute('inert');
-    expect(below.style.visibility).toBe('');
+    expect(below.style.contentVisibility).toBe('');
+  });
+
+  it('keeps taps from the page below while the new one comes in, and from none once it is alone', async () => {
+    const shield = () => document.querySelector('.page-stack__shield');
+    expect(shield()).toBeNull();
+    await act(() => navigateTo({ path: 'search' }));
+    await act(() => vi.dynamicImportSettled());
+    // Still coming in: the home page shows, but the shield lies right below the new page.
+    const layers = [...document.querySelectorAll('.page-stack > *')];
+    expect(layers.at(-2)).toBe(shield());
+    expect(layers.at(-1)).toHaveClass('page-phase-entering');
+    expect(layers[0]).not.toHaveAttribute('inert');
+    act(() => harness.platform.pressBackButton());
+    elapse(300);
+    expect(shield()).toBeNull();
   });
 
   it('wraps every page in the text scale', async () => {
