@@ -14,10 +14,12 @@
 // BENCH_CPU_SLOWDOWN (default 4), BENCH_DIST_DIR (a build with VITE_TEST_HOOKS=1 and
 // VITE_PLATFORM=android to use instead of building one).
 
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { http } from 'msw';
 import initSqlJs from 'sql.js';
 import { goodsDetailAnswer } from '../standin/handlers/cart.ts';
 import { handlers } from '../standin/handlers/index.ts';
@@ -25,6 +27,7 @@ import { goodsSeeds } from '../standin/seed/goods.ts';
 import { startStandinServer } from '../standin/serve.ts';
 import { launchBenchBrowser, PHONE_CONTEXT, storeAppSettings, viteBuild } from './benchFrames.mjs';
 
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const GOODS = 200;
@@ -40,9 +43,21 @@ function distDir() {
   return dir;
 }
 
-/** A goods detail as the server sends it, padded with a long description to `bytes`. */
+/**
+ * A goods detail as the server sends it, padded with a long description to `bytes`. Its
+ * pictures are bitmaps, each at an address of its own, as the platform's photos are (the
+ * stand-in's drawn placeholders would cost the browser far more to draw than a photo).
+ */
 function storedGoodsText(seed, id, bytes) {
-  const goods = { ...goodsDetailAnswer(seed, false), id, name: `${seed.name}（${id}）` };
+  let pictures = 0;
+  const detail = JSON.parse(
+    JSON.stringify(goodsDetailAnswer(seed, false), (_key, value) =>
+      typeof value === 'string' && value.startsWith('/standin-assets/') && value.includes('.svg')
+        ? `/bench-pictures/${id}-${++pictures}.png`
+        : value,
+    ),
+  );
+  const goods = { ...detail, id, name: `${seed.name}（${id}）` };
   const base = JSON.stringify(goods);
   const paragraph = '<p>此茶选用云南古树春料，条索肥壮，汤色金黄透亮，香气高扬，回甘持久。</p>';
   let intro = '';
@@ -133,7 +148,17 @@ if (!existsSync(join(dir, 'index.html'))) {
 }
 const file = await historyFile();
 const base64 = Buffer.from(file.bytes).toString('base64');
-const server = await startStandinServer({ port: 0, staticDir: dir, quiet: true, handlers });
+const bitmap = readFileSync(join(root, 'assets/images/app.png'));
+const pictures = http.get(
+  '*/bench-pictures/:file',
+  () => new Response(bitmap, { headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' } }),
+);
+const server = await startStandinServer({
+  port: 0,
+  staticDir: dir,
+  quiet: true,
+  handlers: [pictures, ...handlers],
+});
 const browser = await launchBenchBrowser(chromium);
 const results = [];
 const baselines = [];
