@@ -33,7 +33,16 @@ export function RoutedApp({ initialLocation }: { initialLocation: string }) {
         void router.loadRoutes().catch((error: unknown) => debugLog('route table failed to load:', error)),
     );
   }, [router]);
-  useEffect(() => installNavigationTestHooks(), []);
+  // Known when the app is built: a build without the hooks carries none of their code.
+  useEffect(
+    () =>
+      import.meta.env.VITE_TEST_HOOKS === '1' ||
+      import.meta.env.VITE_TEST_HOOKS === 'true' ||
+      import.meta.env.DEV
+        ? installNavigationTestHooks()
+        : undefined,
+    [],
+  );
   useEffect(() => () => closeAllModals(), []);
 
   if (!router) return <div className="page-loading" data-testid="page-loading" />;
