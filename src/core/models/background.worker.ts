@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import type { WorkRequest, WorkResponse } from './backgroundWork';
 import { decodeJson } from './jsonDecoder';
+import type { JsonValue } from './jsonValue';
 import { itemsPerPart, RECORD_PART_ITEMS, splitLongList } from './workHandover';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -38,16 +39,31 @@ function reply(id: number, value: unknown, partItems: (listLength: number) => nu
   self.postMessage({ id, ok: true, value: split.shell, place: split.place, log } satisfies WorkResponse);
 }
 
-function decodeText(id: number, text: string): void {
-  let value: unknown;
-  let log: string | undefined;
+/** The decoded text, or undefined with the reason for the main thread's debug log. */
+function decoded(text: string): { value: unknown; log?: string } {
   try {
-    value = decodeJson(text);
+    return { value: decodeJson(text) };
   } catch (error) {
-    // Malformed text gives no body; the main thread writes the reason to its debug log.
-    log = `JSON decode failed: ${describeError(error)}`;
+    return { value: undefined, log: `JSON decode failed: ${describeError(error)}` };
   }
+}
+
+function decodeText(id: number, text: string): void {
+  // Malformed text gives no body.
+  const { value, log } = decoded(text);
   reply(id, value, (length) => itemsPerPart(length, text.length), log);
+}
+
+async function mapListText(id: number, readerName: string, text: string): Promise<void> {
+  const { value, log } = decoded(text);
+  if (!Array.isArray(value)) {
+    reply(id, undefined, () => 1, log);
+    return;
+  }
+  const reader = await readerFor(readerName);
+  if (!reader) throw new Error(`no record reader "${readerName}"`);
+  const records = value.map((item: JsonValue) => (item === null ? null : reader.read(item)));
+  reply(id, records, () => RECORD_PART_ITEMS, log);
 }
 
 async function handle(request: WorkRequest): Promise<void> {
@@ -60,6 +76,10 @@ async function handle(request: WorkRequest): Promise<void> {
     const text = new TextDecoder('utf-8').decode(request.bytes);
     if (text === '') reply(request.id, undefined, () => 1);
     else decodeText(request.id, text);
+    return;
+  }
+  if (request.kind === 'parseListText') {
+    await mapListText(request.id, request.reader, request.text);
     return;
   }
   const reader = await readerFor(request.reader);

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { setupTestEnvironment } from '../../testing/testEnvironment';
-import { decodeJsonBytesInBackground, decodeJsonInBackground, parseListInBackground } from './backgroundWork';
+import {
+  decodeJsonBytesInBackground,
+  decodeJsonInBackground,
+  parseListInBackground,
+  parseListTextInBackground,
+} from './backgroundWork';
 import { parseJsonInt, parseJsonString } from './jsonCoercion';
 import { isJsonObject } from './jsonValue';
 import { defineRecordReader } from './recordReaders';
@@ -22,6 +27,19 @@ describe('background decoding and list mapping', () => {
         null,
         { id: 2, name: '' },
       ]);
+    },
+  );
+
+  it.each(['android', 'web'] as const)(
+    'decodes and maps a list text in one call on %s; text that is no list gives undefined',
+    async (platform) => {
+      environment.setPlatform(platform);
+      expect(await parseListTextInBackground(reader, '[{"id":"7","name":"白毫银针"},null]')).toEqual([
+        { id: 7, name: '白毫银针' },
+        null,
+      ]);
+      expect(await parseListTextInBackground(reader, '{"id":7}')).toBeUndefined();
+      expect(await parseListTextInBackground(reader, '[{"id":7},')).toBeUndefined();
     },
   );
 

@@ -13,7 +13,8 @@ import { type ListPlace, ListReassembly, RECORD_PART_ITEMS } from './workHandove
 export type WorkRequest =
   | { id: number; kind: 'decode'; text: string }
   | { id: number; kind: 'decodeBytes'; bytes: Uint8Array }
-  | { id: number; kind: 'parseList'; reader: string; list: JsonValue[] };
+  | { id: number; kind: 'parseList'; reader: string; list: JsonValue[] }
+  | { id: number; kind: 'parseListText'; reader: string; text: string };
 export type WorkResponse =
   | { id: number; part: unknown[] }
   | { id: number; ok: true; value: unknown; place?: ListPlace; log?: string }
@@ -86,7 +87,8 @@ function pickWorker(): Worker {
 type WorkPayload =
   | { kind: 'decode'; text: string }
   | { kind: 'decodeBytes'; bytes: Uint8Array }
-  | { kind: 'parseList'; reader: string; list: JsonValue[] };
+  | { kind: 'parseList'; reader: string; list: JsonValue[] }
+  | { kind: 'parseListText'; reader: string; text: string };
 
 function runInWorker<T>(request: WorkPayload): Promise<T> {
   const worker = pickWorker();
@@ -206,6 +208,30 @@ export async function parseListInBackground<T>(
 
 export function mapList<T>(reader: RecordReader<T>, items: readonly JsonValue[]): Array<T | null> {
   return items.map((item) => (item === null ? null : reader.read(item)));
+}
+
+/**
+ * Decodes the text of a JSON list and maps its elements to records in one trip to a
+ * worker: the decoded values never come to the main thread, to be copied there and back
+ * again for the mapping. Undefined when the text is not a JSON list. Off the phone
+ * platforms the mapping runs on the main thread, as `parseListInBackground` does.
+ */
+export async function parseListTextInBackground<T>(
+  reader: RecordReader<T>,
+  text: string,
+): Promise<Array<T | null> | undefined> {
+  const mapDecoded = (list: JsonValue | undefined) =>
+    Array.isArray(list) ? mapList(reader, list) : undefined;
+  if (isNonMobilePlatform() || !workersAvailable()) return mapDecoded(await decodeJsonInBackground(text));
+  try {
+    return await runInWorker<Array<T | null> | undefined>({
+      kind: 'parseListText',
+      reader: reader.key,
+      text,
+    });
+  } catch {
+    return mapDecoded(await decodeInline(text));
+  }
 }
 
 /** Tests of the main-thread fallback. */

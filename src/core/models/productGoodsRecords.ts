@@ -251,6 +251,14 @@ export const parseGoodsList = (value: unknown) => readRecordList(value, parseGoo
 
 export const productRecordReader = defineRecordReader('ProductModel', (json) => parseProduct(json) ?? null);
 export const goodsRecordReader = defineRecordReader('ShopGoods', (json) => parseGoods(json) ?? null);
+/**
+ * Goods as their cards show them, for the lists kept on the device: the description, the
+ * bulk of a stored goods item, is left out, so a list of them holds little memory.
+ */
+export const goodsCardRecordReader = defineRecordReader('ShopGoodsCard', (json) => {
+  const goods = parseGoods(json);
+  return goods ? { ...goods, intro: '' } : null;
+});
 
 const PRODUCT_SCALARS = scalarKeyList<ProductModel>({
   id: true,

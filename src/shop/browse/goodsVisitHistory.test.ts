@@ -48,6 +48,18 @@ describe('the goods visit history on sql.js', () => {
     expect(await history.countGoodsVisits()).toBe(stored);
   });
 
+  it('a stored row that no longer decodes loses only itself', async () => {
+    const databases = memorySqlDatabases();
+    const history = new GoodsVisitHistory(databases);
+    for (let id = 1; id <= 12; id++) await history.insertGoodsVisit(goodsText(id));
+    // A row spoilt on the device, beside good ones of the same part and of the next.
+    const db = await databases.open(GOODS_HISTORY_FILE, { version: 1, onCreate: async () => {} });
+    await db.execute('INSERT INTO goods_visits (did, data) VALUES (?, ?)', [13, '{"id": 13, "name": ']);
+    await db.execute('INSERT INTO goods_visits (did, data) VALUES (?, ?)', [14, goodsText(14)]);
+    await db.close();
+    expect(idsOf(await history.listGoodsVisits(50))).toEqual([14, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
+  });
+
   it.each([
     ['an id sent as text', goodsText('12')],
     ['a decimal id', goodsText(1.5)],

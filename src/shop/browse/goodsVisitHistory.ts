@@ -1,7 +1,11 @@
-import { decodeJsonInBackground, parseListInBackground } from '../../core/models/backgroundWork';
+import {
+  decodeJsonInBackground,
+  parseListInBackground,
+  parseListTextInBackground,
+} from '../../core/models/backgroundWork';
 import { decodeJson } from '../../core/models/jsonDecoder';
 import { isJsonObject, type JsonValue } from '../../core/models/jsonValue';
-import { goodsRecordReader, type ShopGoods } from '../../core/models/productGoodsRecords';
+import { goodsCardRecordReader, type ShopGoods } from '../../core/models/productGoodsRecords';
 import { platformServices } from '../../platform/platformServices';
 import {
   firstValue,
@@ -57,17 +61,17 @@ async function decodeRowData(row: SqlRow): Promise<JsonValue | null> {
 }
 
 /**
- * The rows' data as JSON values. The texts of a part go to the worker as one list, in one
- * message each way; only when that list does not decode (a broken row) is each row decoded
- * by itself, so one bad row loses only itself.
+ * The rows' goods. The texts of a part go to a worker as one list, decoded and mapped
+ * there, in one message each way; only when that list does not decode (a broken row) is
+ * each row decoded by itself, so one bad row loses only itself.
  */
-async function decodeRows(rows: readonly SqlRow[]): Promise<Array<JsonValue | null>> {
+async function readGoodsRows(rows: readonly SqlRow[]): Promise<Array<ShopGoods | null>> {
   const texts = rows.map((row) => row.data);
   if (texts.every((text) => typeof text === 'string')) {
-    const decoded = await decodeJsonInBackground(`[${texts.join(',')}]`);
-    if (Array.isArray(decoded) && decoded.length === rows.length) return decoded;
+    const goods = await parseListTextInBackground(goodsCardRecordReader, `[${texts.join(',')}]`);
+    if (goods?.length === rows.length) return goods;
   }
-  return Promise.all(rows.map(decodeRowData));
+  return parseListInBackground(goodsCardRecordReader, await Promise.all(rows.map(decodeRowData)));
 }
 
 /**
@@ -140,7 +144,10 @@ export class GoodsVisitHistory {
     );
   }
 
-  /** The newest `limit` goods, newest first; a row that no longer reads as goods is left out. */
+  /**
+   * The newest `limit` goods as their cards show them (without the description), newest
+   * first; a row that no longer reads as goods is left out.
+   */
   listGoodsVisits(limit: number): Promise<ShopGoods[]> {
     return this.run(async () => {
       const goods: ShopGoods[] = [];
@@ -148,9 +155,7 @@ export class GoodsVisitHistory {
         if (offset > 0) await nextTask();
         const size = Math.min(READ_PART_ROWS, limit - offset);
         const rows = await this.withDatabase((db) => db.query(LIST_GOODS_VISITS, [size, offset]));
-        const values = await decodeRows(rows);
-        const parsed = await parseListInBackground(goodsRecordReader, values);
-        for (const item of parsed) if (item) goods.push(item);
+        for (const item of await readGoodsRows(rows)) if (item) goods.push(item);
         if (rows.length < size) break;
       }
       return goods;
