@@ -98,8 +98,10 @@ const MomentRow = memo(function MomentRow({ moment, visibility, initiallyBuilt }
     const unwatch = visibility.watch(element, (near, measured) => {
       wanted = near;
       if (near) visibility.scheduleBuild(() => wanted && setBuilt(true));
-      else if (!kept.current) {
-        if (measured > 0) setHeight(measured);
+      // A row without a size was not scrolled away: its page is covered by another, or
+      // its tab is hidden, and it is there as it was once they are shown again.
+      else if (!kept.current && measured > 0) {
+        setHeight(measured);
         setBuilt(false);
       }
     });
