@@ -13,6 +13,11 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 800,
+    // A lazy page's chunks come from the app's own files, where a fetch takes next to no
+    // time: preloading them would only add a list of names to every chunk that opens a
+    // page, the start path's among them, and a link element per chunk at every opening.
+    // The stylesheets of lazy chunks still load with them.
+    modulePreload: false,
   },
   worker: { format: 'es' },
   server: {
