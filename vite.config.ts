@@ -16,8 +16,13 @@ export default defineConfig({
     // A lazy page's chunks come from the app's own files, where a fetch takes next to no
     // time: preloading them would only add a list of names to every chunk that opens a
     // page, the start path's among them, and a link element per chunk at every opening.
-    // The stylesheets of lazy chunks still load with them.
-    modulePreload: false,
+    // The start's own views chunk keeps its preload, which fetches it beside its
+    // stylesheet rather than after it; every lazy chunk's stylesheet still loads with it.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (chunk, deps) =>
+        /(^|\/)appRoot-[^/]*\.js$/.test(chunk) ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
   },
   worker: { format: 'es' },
   server: {
