@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VisibilitySignal } from '../app/navigation/visibilitySignal';
 import { openTypedLink } from '../services/typedLinks';
 import { BANNER_AUTOPLAY_MS, HomeBannerCarousel } from './HomeBannerCarousel';
 import type { HomeBanner } from './homeIndexRecords';
+import { HomeTabVisibleContext } from './homeTabVisibility';
 
 vi.mock('../services/typedLinks', () => ({ openTypedLink: vi.fn(async () => {}) }));
 
@@ -38,6 +40,20 @@ describe('banner carousel', () => {
     act(() => vi.advanceTimersByTime(BANNER_AUTOPLAY_MS));
     fireEvent.pointerDown(screen.getAllByTestId('home-banner')[1]!);
     act(() => vi.advanceTimersByTime(3 * BANNER_AUTOPLAY_MS));
+    expect(current()).toBe('1');
+  });
+
+  it('rests while its tab or page is out of sight, and turns again once it is back', () => {
+    const shown = new VisibilitySignal(false);
+    render(
+      <HomeTabVisibleContext.Provider value={shown}>
+        <HomeBannerCarousel banners={banners} />
+      </HomeTabVisibleContext.Provider>,
+    );
+    act(() => vi.advanceTimersByTime(2 * BANNER_AUTOPLAY_MS));
+    expect(current()).toBe('0');
+    act(() => shown.set(true));
+    act(() => vi.advanceTimersByTime(BANNER_AUTOPLAY_MS));
     expect(current()).toBe('1');
   });
 
