@@ -75,12 +75,14 @@ if (!existsSync(join(distDir, 'index.html'))) {
   process.exit(1);
 }
 
-// Logos are bitmaps, as on the platform; each brand has an address of its own.
+// Logos are bitmaps, as on the platform; each brand has an address of its own. The
+// stand-in's own pictures (the hot brands above the list) are served as bitmaps too: its
+// drawn placeholders cost the browser far more to draw than a photo.
 const bitmap = readFileSync(join(root, 'assets/images/app.png'));
-const logos = http.get(
-  '*/bench-logos/:file',
-  () => new Response(bitmap, { headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' } }),
-);
+const asBitmap = () =>
+  new Response(bitmap, { headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' } });
+const logos = http.get('*/bench-logos/:file', asBitmap);
+const standinPictures = http.get('*/standin-assets/:file', asBitmap);
 const brands = brandListSeed(0, BRANDS).map((brand) => ({
   ...brand,
   logoname: `/bench-logos/${brand.id}.png`,
@@ -92,7 +94,7 @@ const server = await startStandinServer({
   port: 0,
   staticDir: distDir,
   quiet: true,
-  handlers: [bigList, logos, ...handlers],
+  handlers: [bigList, logos, standinPictures, ...handlers],
 });
 
 const browser = await launchBenchBrowser(chromium);
