@@ -15,6 +15,11 @@ const LOGO_REST_MS = 400;
 const NO_LOGO = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 /** Rows drawn beyond each edge of the viewport. */
 const SPARE_PX = 300;
+/**
+ * The spare rows of a new list come in this many steps, a frame apart: built all in one
+ * go, they would hold the main thread longer than a frame.
+ */
+const SPARE_STEPS = 3;
 
 function GroupHeader({ tag }: { tag: string }) {
   return (
@@ -101,6 +106,13 @@ export function BrandIndexList({ index: list, strip }: { index: BrandListIndex; 
   const [resting, setResting] = useState(false);
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const painted = usePainted();
+  /** How many of the spare's steps are drawn: after the first paint they come a frame each. */
+  const [spareSteps, setSpareSteps] = useState(0);
+  useEffect(() => {
+    if (!painted || spareSteps >= SPARE_STEPS) return;
+    const frame = requestAnimationFrame(() => setSpareSteps((steps) => steps + 1));
+    return () => cancelAnimationFrame(frame);
+  }, [painted, spareSteps]);
   /** Whether the sizes have been reported: before that the strip's height is unknown. */
   const [measured, setMeasured] = useState(() => typeof ResizeObserver === 'undefined');
   const latest = useRef({ view, offsets, entries });
@@ -216,7 +228,7 @@ export function BrandIndexList({ index: list, strip }: { index: BrandListIndex; 
   );
   const floating = listTop > 0 ? entries[currentEntry]?.tag : undefined;
 
-  const spare = painted && pressed === undefined ? SPARE_PX : 0;
+  const spare = pressed === undefined ? (SPARE_PX * spareSteps) / SPARE_STEPS : 0;
   // While the finger runs down the bar, each letter is on screen for a moment only: its
   // rows load their pictures once the finger rests on it or lets go.
   const skimming = pressed !== undefined && !resting;
