@@ -1,7 +1,6 @@
-import { debugLog } from '../../core/app/debugLog';
 import { readStore } from '../../core/app/storeRegistry';
 import { type CancellationToken, createCancelToken } from '../../core/network/apiClient';
-import { uploadPicturesUnderOverlay } from '../../core/network/pictureUploads';
+import { pressFormSend, uploadFormPictures } from '../../core/network/pictureUploads';
 import { type PickedAsset, UploadApi } from '../../core/network/uploadApi';
 import { dismissLoading, showLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState } from '../../ui_kit/helpers/mountedState';
@@ -24,11 +23,6 @@ export const SUBMITTED_TOAST_DELAY_MS = 300;
 export interface FeedbackServices {
   readonly uploads: Pick<typeof UploadApi, 'uploadImage'>;
   readonly api: Pick<typeof UserApi, 'postFeedback'>;
-}
-
-/** Why the pictures stopped the submission; the user has been told. */
-class PicturesStopped extends Error {
-  override readonly name = 'PicturesStopped';
 }
 
 /**
@@ -84,25 +78,16 @@ export class FeedbackPageState extends ScreenState {
       showToast(missing);
       return;
     }
-    this.submitting = true;
-    this.redraw();
-    try {
+    await pressFormSend(this, 'feedback failed:', async () => {
       this.imageIds = [];
       if (this.picked.length > 0) await this.uploadFeedbackImages();
       await this.postForm();
-    } catch (error) {
-      if (!(error instanceof PicturesStopped))
-        debugLog('feedback failed:', error instanceof Error ? error.name : 'error');
-    } finally {
-      this.submitting = false;
-      if (this.mounted) this.redraw();
-    }
+    });
   }
 
   /** The picked pictures in order, under one overlay; the first failure stops the press. */
   async uploadFeedbackImages(): Promise<void> {
-    if (!this.mounted) throw new PicturesStopped('page left');
-    const uploaded = await uploadPicturesUnderOverlay({
+    await uploadFormPictures(this.mounted, {
       assets: [...this.picked],
       upload: (part) => this.services.uploads.uploadImage(this.cancelToken, part),
       keep: (_asset, id) => this.imageIds.push(id),
@@ -111,7 +96,6 @@ export class FeedbackPageState extends ScreenState {
       failureText: PICTURE_UPLOAD_FAILED_TEXT,
       showCauseMessage: true,
     });
-    if (!uploaded) throw new PicturesStopped('failed');
   }
 
   /** The form itself; what was typed stays out of the log. */

@@ -1,8 +1,7 @@
 import { UserStore } from '../../account/userStore';
-import { debugLog } from '../../core/app/debugLog';
 import { readStore } from '../../core/app/storeRegistry';
 import { type CancellationToken, createCancelToken } from '../../core/network/apiClient';
-import { uploadPicturesUnderOverlay } from '../../core/network/pictureUploads';
+import { pressFormSend, uploadFormPictures } from '../../core/network/pictureUploads';
 import { type PickedAsset, UploadApi } from '../../core/network/uploadApi';
 import { dismissLoading, showLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState } from '../../ui_kit/helpers/mountedState';
@@ -31,10 +30,6 @@ export function numberedMessages(messages: readonly string[]): string {
 export interface CorrectionServices {
   readonly uploads: Pick<typeof UploadApi, 'uploadImage'>;
   readonly api: Pick<typeof ProductApi, 'postCorrectionReport'>;
-}
-
-class PicturesStopped extends Error {
-  override readonly name = 'PicturesStopped';
 }
 
 /**
@@ -90,22 +85,15 @@ export class ProductCorrectionPageState extends ScreenState {
       showToast(numberedMessages(messages));
       return;
     }
-    this.submitting = true;
-    try {
+    await pressFormSend(this, 'correction failed:', async () => {
       if (this.picked.some((asset) => !this.uploaded.has(asset))) await this.uploadCorrectionImages();
       await this.send();
-    } catch (error) {
-      if (!(error instanceof PicturesStopped))
-        debugLog('correction failed:', error instanceof Error ? error.name : 'error');
-    } finally {
-      this.submitting = false;
-    }
+    });
   }
 
   /** The pictures without an id, in order, under one overlay; the first failure stops the press. */
   async uploadCorrectionImages(): Promise<void> {
-    if (!this.mounted) throw new PicturesStopped('page left');
-    const uploaded = await uploadPicturesUnderOverlay({
+    await uploadFormPictures(this.mounted, {
       assets: this.picked,
       upload: (part) => this.services.uploads.uploadImage(this.cancelToken, part),
       keep: (asset, id) => this.uploaded.set(asset, id),
@@ -115,7 +103,6 @@ export class ProductCorrectionPageState extends ScreenState {
       failureText: PICTURE_FAILED_TEXT,
       showCauseMessage: false,
     });
-    if (!uploaded) throw new PicturesStopped('failed');
   }
 
   private async send(): Promise<void> {

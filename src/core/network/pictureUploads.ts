@@ -114,3 +114,47 @@ async function uploadOne<A extends PickedAsset>(
   run.keep(asset, id);
   return true;
 }
+
+/** A form's pictures did not all go up: its page was left, or one failed and was told. */
+export class PicturesStopped extends Error {
+  override readonly name = 'PicturesStopped';
+}
+
+/** `uploadPicturesUnderOverlay` for a form's press: a stop, or a page already left, throws. */
+export async function uploadFormPictures<A extends PickedAsset>(
+  mounted: boolean,
+  step: PictureUploadStep<A>,
+): Promise<void> {
+  if (!mounted) throw new PicturesStopped('page left');
+  if (!(await uploadPicturesUnderOverlay(step))) throw new PicturesStopped('failed');
+}
+
+/** What of a form's state a press of its send button uses. */
+export interface PressedForm {
+  submitting: boolean;
+  readonly mounted: boolean;
+  redraw(): void;
+}
+
+/**
+ * The press of a form's send button, once its fields have passed: the form is busy until
+ * `send` ends. A stop of its pictures has been told already; any other failure goes to the
+ * debug log by its kind alone, so what was typed stays out of it.
+ */
+export async function pressFormSend(
+  form: PressedForm,
+  failureLog: string,
+  send: () => Promise<void>,
+): Promise<void> {
+  form.submitting = true;
+  form.redraw();
+  try {
+    await send();
+  } catch (error) {
+    if (!(error instanceof PicturesStopped))
+      debugLog(failureLog, error instanceof Error ? error.name : 'error');
+  } finally {
+    form.submitting = false;
+    if (form.mounted) form.redraw();
+  }
+}

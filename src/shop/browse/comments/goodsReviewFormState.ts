@@ -2,7 +2,7 @@ import { debugLog } from '../../../core/app/debugLog';
 import { fireEvent } from '../../../core/events/appEventBus';
 import { ReviewPostedEvent } from '../../../core/events/appEvents';
 import { type CancellationToken, createCancelToken } from '../../../core/network/apiClient';
-import { uploadPicturesUnderOverlay } from '../../../core/network/pictureUploads';
+import { pressFormSend, uploadFormPictures } from '../../../core/network/pictureUploads';
 import { type PickedAsset, UploadApi } from '../../../core/network/uploadApi';
 import { dismissLoading, showLoading } from '../../../ui_kit/helpers/loading';
 import { ScreenState } from '../../../ui_kit/helpers/mountedState';
@@ -45,11 +45,6 @@ export function goodsReviewBody(
 export interface ReviewFormServices {
   readonly uploads: Pick<typeof UploadApi, 'uploadImage'>;
   readonly api: Pick<typeof ShopGoodsApi, 'postGoodsReview'>;
-}
-
-/** The pictures stopped this press; the user has been told. */
-class PicturesStopped extends Error {
-  override readonly name = 'PicturesStopped';
 }
 
 /**
@@ -114,25 +109,16 @@ export class GoodsReviewFormState extends ScreenState implements ReviewScores {
       showToast(NO_CONTENT_TEXT);
       return;
     }
-    this.submitting = true;
-    this.redraw();
-    try {
+    await pressFormSend(this, 'goods review failed:', async () => {
       this.imageIds = [];
       if (this.picked.length > 0) await this.uploadReviewImages();
       await this.postReview();
-    } catch (error) {
-      if (!(error instanceof PicturesStopped))
-        debugLog('goods review failed:', error instanceof Error ? error.name : 'error');
-    } finally {
-      this.submitting = false;
-      if (this.mounted) this.redraw();
-    }
+    });
   }
 
   /** The picked pictures in order, under one overlay; the first failure stops the press. */
   async uploadReviewImages(): Promise<void> {
-    if (!this.mounted) throw new PicturesStopped('page left');
-    const uploaded = await uploadPicturesUnderOverlay({
+    await uploadFormPictures(this.mounted, {
       assets: [...this.picked],
       upload: (part) => this.services.uploads.uploadImage(this.cancelToken, part),
       keep: (_asset, id) => this.imageIds.push(id),
@@ -141,7 +127,6 @@ export class GoodsReviewFormState extends ScreenState implements ReviewScores {
       failureText: PICTURE_UPLOAD_FAILED_TEXT,
       showCauseMessage: true,
     });
-    if (!uploaded) throw new PicturesStopped('failed');
   }
 
   /** The review itself; what was typed stays out of the log. */
