@@ -6,10 +6,11 @@ import type { GoodsCategory } from '../../../core/models/shopRecords';
 import type { AnswerEnvelope } from '../../../core/network/answerEnvelope';
 import { RefreshController, type RefreshResult } from '../../../ui_kit/components/refreshListState';
 import { dismissLoading } from '../../../ui_kit/helpers/loading';
-import { ScreenState, setStateIfMounted } from '../../../ui_kit/helpers/mountedState';
+import { ScreenState } from '../../../ui_kit/helpers/mountedState';
 import { PageLoads } from '../../../ui_kit/helpers/pageLoads';
 import { goodsListRequest, scrolledAfter } from './goodsListRequest';
-import { fetchGoodsPage } from './goodsPageFetch';
+import { fetchGoodsPage, type GoodsPageOutcome, loadGoodsPageInto } from './goodsPageFetch';
+
 import type { ObservableValue } from './observableValue';
 
 export const NO_GOODS_TEXT = '找不到符合条件的商品，请联系客服为您专门安排';
@@ -41,8 +42,6 @@ export type GoodsListFetch = (
 
 const fetchGoodsList: GoodsListFetch = (query) =>
   import('../shopGoodsApi').then(({ ShopGoodsApi }) => ShopGoodsApi.fetchGoodsList(query));
-
-export type GoodsPageOutcome = 'loaded' | 'failed' | 'stale';
 
 /**
  * The paged goods grid behind `FilteredGoodsList`. Every change of an observable reloads
@@ -121,24 +120,10 @@ export class GoodsListViewState extends ScreenState {
     return this.pageLoads.load(page, (p, stale) => this.runPage(p, stale));
   }
 
-  private async runPage(p: number, stale: () => boolean): Promise<GoodsPageOutcome> {
-    const page = await fetchGoodsPage(() => this.buildRequest(p), this.fetch, stale, 'goods list');
-    if (page === 'stale') return 'stale';
-    if (page === 'failed') return this.failed(p);
-    setStateIfMounted(this, () => {
-      this.goods = p === 1 ? page.goods : [...this.goods, ...page.goods];
-      this.meta = page.meta;
-      this.nextPage = p + 1;
-      this.loading = false;
-      this.firstLoadFailed = false;
-    });
-    if (this.mounted) this.refreshController.firstPageArrived();
-    return 'loaded';
-  }
-
-  private failed(page: number): GoodsPageOutcome {
-    if (page === 1 && this.goods.length === 0) setStateIfMounted(this, () => (this.firstLoadFailed = true));
-    return 'failed';
+  private runPage(p: number, stale: () => boolean): Promise<GoodsPageOutcome> {
+    return loadGoodsPageInto(this, p, () =>
+      fetchGoodsPage(() => this.buildRequest(p), this.fetch, stale, 'goods list'),
+    );
   }
 
   /** Page 1 again, then the page's own after-reload work. */

@@ -3,6 +3,8 @@ import { parseListInBackground } from '../../../core/models/backgroundWork';
 import { type PagedListMeta, parsePageMeta } from '../../../core/models/paging';
 import { goodsRecordReader, type ShopGoods } from '../../../core/models/productGoodsRecords';
 import type { AnswerEnvelope } from '../../../core/network/answerEnvelope';
+import type { RefreshController } from '../../../ui_kit/components/refreshListState';
+import { type ScreenState, setStateIfMounted } from '../../../ui_kit/helpers/mountedState';
 
 export interface GoodsPage {
   readonly goods: readonly ShopGoods[];
@@ -39,4 +41,43 @@ export async function fetchGoodsPage(
     debugLog(`${label}: ${error instanceof Error ? error.message : String(error)}`);
     return stale() ? 'stale' : 'failed';
   }
+}
+
+export type GoodsPageOutcome = 'loaded' | 'failed' | 'stale';
+
+/** A paged goods list's state: what it shows, its paging and how its first load went. */
+export interface PagedGoodsList extends ScreenState {
+  goods: readonly ShopGoods[];
+  meta: PagedListMeta | undefined;
+  nextPage: number;
+  loading: boolean;
+  firstLoadFailed: boolean;
+  readonly refreshController: RefreshController;
+}
+
+/**
+ * Fetches page `page` of a list and applies it: page 1 replaces the goods, a later page
+ * appends. A failed page 1 of a list with nothing shown yet shows the error view; any
+ * other failure keeps what is shown.
+ */
+export async function loadGoodsPageInto(
+  list: PagedGoodsList,
+  page: number,
+  fetchPage: () => Promise<GoodsPage | 'failed' | 'stale'>,
+): Promise<GoodsPageOutcome> {
+  const answer = await fetchPage();
+  if (answer === 'stale') return 'stale';
+  if (answer === 'failed') {
+    if (page === 1 && list.goods.length === 0) setStateIfMounted(list, () => (list.firstLoadFailed = true));
+    return 'failed';
+  }
+  setStateIfMounted(list, () => {
+    list.goods = page === 1 ? answer.goods : [...list.goods, ...answer.goods];
+    list.meta = answer.meta;
+    list.nextPage = page + 1;
+    list.loading = false;
+    list.firstLoadFailed = false;
+  });
+  if (list.mounted) list.refreshController.firstPageArrived();
+  return 'loaded';
 }

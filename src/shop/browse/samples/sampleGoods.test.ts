@@ -75,12 +75,12 @@ describe('the sample list', () => {
     expect(requests).toEqual([{ current_page: 1, page_limit: 12, collected: null }]);
     answers[0]!(samplePage(range(1, 12), 30, 1));
     await settle();
-    expect([state.goods.length, state.loading, state.page]).toEqual([12, false, 2]);
+    expect([state.goods.length, state.loading, state.nextPage]).toEqual([12, false, 2]);
     const more = state.loadMore();
     await settle();
     answers[1]!(samplePage(range(13, 12), 30, 2));
     expect(await more).toBe('success');
-    expect([state.goods.length, state.page, requests[1]?.current_page]).toEqual([24, 3, 2]);
+    expect([state.goods.length, state.nextPage, requests[1]?.current_page]).toEqual([24, 3, 2]);
   });
 
   it('a pull-down after two pages replaces the rows with page 1, and the next pull-up asks for page 2', async () => {
@@ -125,7 +125,7 @@ describe('the sample list', () => {
     await settle();
     answers[1]!({ data: 'kaputt' });
     expect(await more).toBe('fail');
-    expect([state.goods.length, state.page, state.firstLoadFailed]).toEqual([12, 2, false]);
+    expect([state.goods.length, state.nextPage, state.firstLoadFailed]).toEqual([12, 2, false]);
     void state.loadMore();
     await settle();
     expect(requests[2]?.current_page).toBe(2);

@@ -5,7 +5,7 @@ import { RefreshController, type RefreshResult } from '../../../ui_kit/component
 import { dismissLoading } from '../../../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../../../ui_kit/helpers/mountedState';
 import { PageLoads } from '../../../ui_kit/helpers/pageLoads';
-import { fetchGoodsPage } from '../goodsList/goodsPageFetch';
+import { fetchGoodsPage, type GoodsPageOutcome, loadGoodsPageInto } from '../goodsList/goodsPageFetch';
 import { sampleScrolledAfter } from './sampleStock';
 
 export const SAMPLE_PAGE_LIMIT = 12;
@@ -15,7 +15,7 @@ export type SampleFetch = (query: Readonly<Record<string, unknown>>) => Promise<
 const fetchSampleGoods: SampleFetch = (query) =>
   import('../shopGoodsApi').then(({ ShopGoodsApi }) => ShopGoodsApi.fetchSampleGoods(query));
 
-export type SamplePageOutcome = 'loaded' | 'failed' | 'stale';
+export type SamplePageOutcome = GoodsPageOutcome;
 
 export function sampleGoodsRequest(page: number, collected: boolean | null = null): Record<string, unknown> {
   return { current_page: page, page_limit: SAMPLE_PAGE_LIMIT, collected };
@@ -28,7 +28,7 @@ export function sampleGoodsRequest(page: number, collected: boolean | null = nul
  */
 export class SampleGoodsListState extends ScreenState {
   /** The page the next load of more asks for. */
-  page = 1;
+  nextPage = 1;
   /** Until the first answer has been read; later loads never set it again. */
   loading = true;
   /** The first load failed and nothing is shown. */
@@ -37,7 +37,7 @@ export class SampleGoodsListState extends ScreenState {
   goods: readonly ShopGoods[] = [];
   meta: PagedListMeta | undefined;
   readonly refreshController = new RefreshController();
-  private readonly pageLoads = new PageLoads<SamplePageOutcome>(() => this.page);
+  private readonly pageLoads = new PageLoads<SamplePageOutcome>(() => this.nextPage);
   private startTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -65,24 +65,10 @@ export class SampleGoodsListState extends ScreenState {
     return this.pageLoads.load(requestedPage, (page, stale) => this.runPage(page, stale));
   }
 
-  private async runPage(page: number, stale: () => boolean): Promise<SamplePageOutcome> {
-    const answer = await fetchGoodsPage(() => sampleGoodsRequest(page), this.fetch, stale, 'sample goods');
-    if (answer === 'stale') return 'stale';
-    if (answer === 'failed') return this.failed(page);
-    setStateIfMounted(this, () => {
-      this.goods = page === 1 ? answer.goods : [...this.goods, ...answer.goods];
-      this.meta = answer.meta;
-      this.page = page + 1;
-      this.loading = false;
-      this.firstLoadFailed = false;
-    });
-    if (this.mounted) this.refreshController.firstPageArrived();
-    return 'loaded';
-  }
-
-  private failed(page: number): SamplePageOutcome {
-    if (page === 1 && this.goods.length === 0) setStateIfMounted(this, () => (this.firstLoadFailed = true));
-    return 'failed';
+  private runPage(page: number, stale: () => boolean): Promise<SamplePageOutcome> {
+    return loadGoodsPageInto(this, page, () =>
+      fetchGoodsPage(() => sampleGoodsRequest(page), this.fetch, stale, 'sample goods'),
+    );
   }
 
   /** Page 1 again (the pull-down, the start and the error view's retry). */
