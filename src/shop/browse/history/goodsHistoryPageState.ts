@@ -8,8 +8,12 @@ import { GOODS_HISTORY_PAGE_LIMIT, type GoodsVisitHistory, goodsVisitHistory } f
 
 export const NO_GOODS_HISTORY_TEXT = '暂无浏览记录';
 export const GOODS_HISTORY_CLEARED_TEXT = '清除成功';
-/** Cards drawn at first, and added each time the end of the grid comes near. */
-export const HISTORY_CARDS_STEP = 4;
+/**
+ * Cards drawn at first, and added each time the end of the grid comes near: one row of the
+ * two columns at a time, as drawing and laying out four cards at once took longer than a
+ * slow phone's 50 ms.
+ */
+export const HISTORY_CARDS_STEP = 2;
 
 /** "商品浏览记录": the goods opened on this device, newest first view first, read once. */
 export class GoodsHistoryPageState extends ScreenState {
