@@ -79,11 +79,8 @@ export function GoodsHistoryPage() {
         }
       />
       <div ref={body} className="goods-history-page__body">
-        {state.showsGoods ? (
-          <HistoryGrid state={state} root={body} />
-        ) : (
-          <EmptyStateView imageSize={100} message={NO_GOODS_HISTORY_TEXT} />
-        )}
+        {state.body === 'goods' ? <HistoryGrid state={state} root={body} /> : null}
+        {state.body === 'empty' ? <EmptyStateView imageSize={100} message={NO_GOODS_HISTORY_TEXT} /> : null}
       </div>
     </div>
   );

@@ -51,7 +51,18 @@ export class GoodsHistoryPageState extends ScreenState {
       });
     } catch (error) {
       debugLog('goods history failed:', error instanceof Error ? error.message : String(error));
+      setStateIfMounted(this, () => (this.loading = false));
     }
+  }
+
+  /**
+   * What the body draws: nothing while the history is read (saying "暂无浏览记录" then
+   * would tell a user with a long history that there is none), then the grid or the
+   * empty view.
+   */
+  get body(): 'reading' | 'goods' | 'empty' {
+    if (this.loading) return 'reading';
+    return this.showsGoods ? 'goods' : 'empty';
   }
 
   get showsGoods(): boolean {

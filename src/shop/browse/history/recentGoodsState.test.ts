@@ -108,6 +108,38 @@ describe('the goods history page', () => {
   });
 });
 
+describe('what the history page’s body shows', () => {
+  it('shows nothing while reading, then the goods, or "暂无浏览记录" for none and for a failed read', async () => {
+    let finishList: (goods: unknown[]) => void = () => {};
+    const slow = {
+      countGoodsVisits: async () => 1,
+      listGoodsVisits: () => new Promise<unknown[]>((resolve) => (finishList = resolve)),
+    };
+    const reading = new GoodsHistoryPageState(() => slow as unknown as GoodsVisitHistory);
+    const disposeReading = reading.mount();
+    await expect.poll(() => reading.count, { interval: 5 }).toBe(1);
+    expect(reading.body).toBe('reading');
+    finishList([{ id: 1, name: '茶1' }]);
+    await loaded(reading);
+    expect(reading.body).toBe('goods');
+    disposeReading();
+
+    const none = new GoodsHistoryPageState(() => new GoodsVisitHistory(memorySqlDatabases()));
+    const disposeNone = none.mount();
+    await loaded(none);
+    expect(none.body).toBe('empty');
+    disposeNone();
+
+    const failing = { countGoodsVisits: async () => Promise.reject(new Error('disk gone')) };
+    const failed = new GoodsHistoryPageState(() => failing as unknown as GoodsVisitHistory);
+    const disposeFailed = failed.mount();
+    await loaded(failed);
+    expect(failed.body).toBe('empty');
+    expect(harness.logLines.some((line) => line.includes('goods history failed: disk gone'))).toBe(true);
+    disposeFailed();
+  });
+});
+
 describe('the history grid’s columns', () => {
   it('puts each card under the shorter column and never moves placed cards when more come', async () => {
     const { historyColumns } = await import('./historyColumns');
