@@ -60,10 +60,14 @@ async function mapListText(id: number, readerName: string, text: string): Promis
     reply(id, undefined, () => 1, log);
     return;
   }
+  reply(id, await mapRecords(readerName, value), () => RECORD_PART_ITEMS, log);
+}
+
+/** The list's elements as records of the named reader; null stays null. */
+async function mapRecords(readerName: string, list: readonly JsonValue[]): Promise<unknown[]> {
   const reader = await readerFor(readerName);
   if (!reader) throw new Error(`no record reader "${readerName}"`);
-  const records = value.map((item: JsonValue) => (item === null ? null : reader.read(item)));
-  reply(id, records, () => RECORD_PART_ITEMS, log);
+  return list.map((item) => (item === null ? null : reader.read(item)));
 }
 
 async function handle(request: WorkRequest): Promise<void> {
@@ -82,10 +86,7 @@ async function handle(request: WorkRequest): Promise<void> {
     await mapListText(request.id, request.reader, request.text);
     return;
   }
-  const reader = await readerFor(request.reader);
-  if (!reader) throw new Error(`no record reader "${request.reader}"`);
-  const records = request.list.map((item) => (item === null ? null : reader.read(item)));
-  reply(request.id, records, () => RECORD_PART_ITEMS);
+  reply(request.id, await mapRecords(request.reader, request.list), () => RECORD_PART_ITEMS);
 }
 
 self.onmessage = (event: MessageEvent<WorkRequest>) => {

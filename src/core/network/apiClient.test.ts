@@ -4,7 +4,7 @@ import { delay, HttpResponse, http, passthrough } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { verifySignature } from '../../../standin/signature';
 import { TEST_TOKEN } from '../../../standin/state';
-import { realPause, settleOnFakeClock } from '../../testing/fakeClock';
+import { realPause, settleOnFakeClock as settle } from '../../testing/fakeClock';
 import { hitCount, setFault, setupTestHarness, TEST_API } from '../../testing/harness';
 import { PREFERENCE_PREFIX } from '../app/preferences';
 import { onEvent } from '../events/appEventBus';
@@ -34,8 +34,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-const settle = <T>(call: Promise<T>) => settleOnFakeClock(call);
 
 function toasts(): Array<string | undefined> {
   return harness.platform.calls.nativeToast

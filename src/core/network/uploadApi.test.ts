@@ -2,7 +2,7 @@ import { AxiosError } from 'axios';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { verifySignature } from '../../../standin/signature';
-import { settleOnFakeClock } from '../../testing/fakeClock';
+import { settleOnFakeClock as settle } from '../../testing/fakeClock';
 import { setupTestHarness, TEST_API } from '../../testing/harness';
 import type { FilePart } from './apiClient';
 import { MissingPickedFileError, preparePickedImagePart, UploadApi } from './uploadApi';
@@ -15,8 +15,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-const settle = <T>(call: Promise<T>) => settleOnFakeClock(call);
 
 const picture = () => new Blob([new Uint8Array([1, 2, 3, 4, 5])], { type: 'image/jpeg' });
 

@@ -6,7 +6,7 @@ import { appUpdateHandlers, setStandinUpdateBuild } from '../../../standin/handl
 import { closeAllModals, closeModal, modalEntries } from '../app/navigation/modalStack';
 import { navigateTo } from '../app/navigation/navigateTo';
 import './AppUpdatePage';
-import { settleOnFakeClock } from '../../testing/fakeClock';
+import { settleOnFakeClock as settle } from '../../testing/fakeClock';
 import { hitCount, setFault, setupTestHarness, TEST_API } from '../../testing/harness';
 import {
   AppUpdater,
@@ -42,7 +42,6 @@ afterEach(() => {
 });
 
 /** Runs the call to its end, through the client's retry waits and the toast's debounce. */
-const settle = <T>(call: Promise<T>) => settleOnFakeClock(call);
 
 const toasts = () =>
   harness.platform.calls.nativeToast.filter((c) => c.method === 'show').map((c) => c.message);
