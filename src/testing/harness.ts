@@ -8,8 +8,9 @@ import { setDebugLogSink } from '../core/app/debugLog';
 import { PREFERENCE_PREFIX } from '../core/app/preferences';
 import { installStoreRegistry, type StoreClass, StoreRegistry } from '../core/app/storeRegistry';
 import { parseUser } from '../core/models/userRecords';
-import { loadFailureCode, resetApiClient } from '../core/network/apiClient';
+import { loadFailureCode, loadRequestChain } from '../core/network/apiClient';
 import { USERS_TOKEN_PREFERENCE } from '../core/network/authSession';
+import { resetApiClient } from '../core/network/axiosClient';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { installPlatformServices } from '../platform/platformServices';
 import { setupTestEnvironment } from './testEnvironment';
@@ -66,9 +67,9 @@ export function setupTestHarness(options: TestHarnessOptions = {}): TestHarness 
   let registry: StoreRegistry | undefined;
   let logLines: string[] = [];
 
-  // In, as the app has it after its first frame: a test's first failure then reads as
-  // quickly as every later one, whatever its clock.
-  beforeAll(() => loadFailureCode().then(() => {}));
+  // In, as the app has it after its first frame: a test's first request or failure then
+  // reads as quickly as every later one, whatever its clock.
+  beforeAll(() => Promise.all([loadFailureCode(), loadRequestChain()]).then(() => {}));
   beforeEach(() => {
     platform = createFakePlatform();
     installPlatformServices(platform);

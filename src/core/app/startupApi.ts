@@ -1,6 +1,6 @@
 import { type BootstrapConfig, parseBootstrapConfig } from '../models/startupConfig';
 import { type AnswerEnvelope, answerEnvelope, envelopeOf } from '../network/answerEnvelope';
-import { getRequest, postRequest } from '../network/apiClient';
+import { sendStartRequest } from '../network/startRequest';
 import { StartupPaths } from '../network/startupPaths';
 
 /**
@@ -10,13 +10,13 @@ import { StartupPaths } from '../network/startupPaths';
 export const StartupApi = {
   /** POST "/bootstrap" with no body; the record is read from the answer's "data". */
   async fetchBootstrap(): Promise<BootstrapConfig | undefined> {
-    const answer = await postRequest(StartupPaths.bootstrap);
+    const answer = await sendStartRequest('post', StartupPaths.bootstrap);
     if (answer === undefined) return undefined;
     return parseBootstrapConfig(envelopeOf(answer.body).data);
   },
 
   /** GET "/startUp" on the shop base: the shop's start-up configuration in "data". */
   async fetchStartUp(): Promise<AnswerEnvelope | undefined> {
-    return answerEnvelope(await getRequest(StartupPaths.startUp));
+    return answerEnvelope(await sendStartRequest('get', StartupPaths.startUp));
   },
 };

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { computeSign, verifySignature } from '../../../standin/signature';
 import { setupTestEnvironment } from '../../testing/testEnvironment';
 import { DEFAULT_SIGNING, type SigningLabels } from '../app/appEnvironment';
-import { computeSignature, requestAddress, signRequest } from './requestSigning';
+import { signRequest } from './axiosClient';
+import { computeSignature, requestAddress } from './requestSigning';
 
 const OTHER_LABELS: SigningLabels = {
   host: 'HOST=',

@@ -1,6 +1,5 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { appEnvironment, type SigningLabels } from '../app/appEnvironment';
 
 /**
@@ -73,15 +72,20 @@ export function computeSignature({ host, path, time, labels }: SignatureInput): 
   return sha256Hex(message);
 }
 
-/** Request step: sets "time" and "sign" for the address the request goes to. */
-export function signRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const time = String(Math.floor(Date.now()));
-  config.headers.set('time', time);
+/**
+ * The "time" and "sign" headers for a request to `address` sent at `now`; none for an
+ * address that cannot be parsed, which cannot be sent either.
+ */
+export function signatureHeaders(
+  address: string,
+  now = Date.now(),
+): { time: string; sign: string } | undefined {
+  const time = String(Math.floor(now));
   let target: URL;
   try {
-    target = new URL(requestAddress(config));
+    target = new URL(address);
   } catch {
-    throw new AxiosError('request address cannot be parsed', AxiosError.ERR_INVALID_URL, config);
+    return undefined;
   }
   const sign = computeSignature({
     host: target.hostname,
@@ -89,6 +93,5 @@ export function signRequest(config: InternalAxiosRequestConfig): InternalAxiosRe
     time,
     labels: appEnvironment().signing,
   });
-  config.headers.set('sign', sign);
-  return config;
+  return { time, sign };
 }

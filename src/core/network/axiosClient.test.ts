@@ -10,7 +10,6 @@ import { PREFERENCE_PREFIX } from '../app/preferences';
 import { onEvent } from '../events/appEventBus';
 import { LoginExpiredEvent } from '../events/appEvents';
 import {
-  apiClient,
   createCancelToken,
   GENERIC_FAILURE_MESSAGE,
   getRequest,
@@ -18,6 +17,7 @@ import {
   postRequest,
 } from './apiClient';
 import { ApiPaths } from './apiPaths';
+import { apiClient } from './axiosClient';
 
 const harness = setupTestHarness({ environment: { platform: 'android' } });
 
