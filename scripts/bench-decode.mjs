@@ -93,6 +93,10 @@ try {
         outcome,
       };
     };
+    // The client's own code loads with the first request after the first frame, which in
+    // the app is the home page's; here the page waits at the privacy notice and has sent
+    // none, so one small request brings it in before anything is measured.
+    await window.__hulinBench.getRequest(`${location.origin}/s1/startUp`);
     const client = [];
     for (let run = 0; run < runs; run++) {
       client.push(
