@@ -45,9 +45,7 @@ export function setupSigninTestServer(): SigninTestContext {
 /** Drives the fake clock until the call ends, then past the toast's debounce. */
 export const settle = <T>(call: Promise<T>) => settleOnFakeClock(call, 50);
 
-export function toastsOf(platform: FakePlatform): Array<string | undefined> {
-  return platform.calls.nativeToast.filter((call) => call.method === 'show').map((call) => call.message);
-}
+export { toastsOf } from '../platform/fakes';
 
 /** What the keystore-backed store holds under an app key ("users", "users_token"). */
 export function secureValue(platform: FakePlatform, key: string): string | undefined {

@@ -162,6 +162,11 @@ export interface FakePlatform extends PlatformServices {
   pressBackButton(): void;
 }
 
+/** The texts the app showed as toasts, in order. */
+export function toastsOf(platform: FakePlatform): Array<string | undefined> {
+  return platform.calls.nativeToast.filter((call) => call.method === 'show').map((call) => call.message);
+}
+
 export function createFakePlatform(): FakePlatform {
   const calls: FakePlatform['calls'] = {
     vibrations: [],

@@ -4,6 +4,7 @@ import { UserStore } from '../account/userStore';
 import { closeAllModals, modalEntries, subscribeModals } from '../core/app/navigation/modalStack';
 import { readStore } from '../core/app/storeContainer';
 import { EMPTY_USER, parseUser, type UserModel } from '../core/models/userRecords';
+import { toastsOf } from '../platform/fakes';
 import { hitCount, setFault, setupTestHarness, TEST_API } from '../testing/harness';
 import { DEBOUNCE_MS } from '../ui_kit/helpers/debounce';
 import {
@@ -37,7 +38,7 @@ afterEach(() => {
 });
 
 const nativeCalls = () => ctx.platform.calls.nativeToast.map((call) => call.method);
-const toasts = () => ctx.platform.calls.nativeToast.filter((c) => c.method === 'show').map((c) => c.message);
+const toasts = () => toastsOf(ctx.platform);
 
 describe('who may ask for a price', () => {
   it.each([

@@ -4,6 +4,7 @@ import { delay, HttpResponse, http, passthrough } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { verifySignature } from '../../../standin/signature';
 import { TEST_TOKEN } from '../../../standin/state';
+import { toastsOf } from '../../platform/fakes';
 import { realPause, settleOnFakeClock as settle } from '../../testing/fakeClock';
 import { hitCount, setFault, setupTestHarness, TEST_API } from '../../testing/harness';
 import { PREFERENCE_PREFIX } from '../app/preferences';
@@ -35,11 +36,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function toasts(): Array<string | undefined> {
-  return harness.platform.calls.nativeToast
-    .filter((call) => call.method === 'show')
-    .map((call) => call.message);
-}
+const toasts = () => toastsOf(harness.platform);
 
 function storeToken(value: string): void {
   harness.platform.secureStore.values.set(`${PREFERENCE_PREFIX}users_token`, value);

@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { verifySignature } from '../../../standin/signature';
+import { toastsOf } from '../../platform/fakes';
 import { settleOnFakeClock as settle } from '../../testing/fakeClock';
 import { hitCount, setFault, setupTestHarness } from '../../testing/harness';
 import { onEvent } from '../events/appEventBus';
@@ -21,11 +22,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function toasts(): Array<string | undefined> {
-  return harness.platform.calls.nativeToast
-    .filter((call) => call.method === 'show')
-    .map((call) => call.message);
-}
+const toasts = () => toastsOf(harness.platform);
 
 interface Sent {
   readonly method: string;

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appUpdateHandlers, setStandinUpdateBuild } from '../../../standin/handlers/appUpdate';
+import { toastsOf } from '../../platform/fakes';
 import { closeAllModals, closeModal, modalEntries } from '../app/navigation/modalStack';
 import { navigateTo } from '../app/navigation/navigateTo';
 import './AppUpdatePage';
@@ -43,8 +44,7 @@ afterEach(() => {
 
 /** Runs the call to its end, through the client's retry waits and the toast's debounce. */
 
-const toasts = () =>
-  harness.platform.calls.nativeToast.filter((c) => c.method === 'show').map((c) => c.message);
+const toasts = () => toastsOf(harness.platform);
 
 function openDialogs(): string[] {
   return modalEntries().map((entry) => renderToStaticMarkup(entry.render(() => {}) as ReactNode));

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toastsOf } from '../../platform/fakes';
 import { PUSH_EVENT_NAMES } from '../../platform/sdkServices';
 import { setupTestHarness } from '../../testing/harness';
 import { DEBOUNCE_MS } from '../../ui_kit/helpers/debounce';
@@ -27,8 +28,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const toasts = () =>
-  harness.platform.calls.nativeToast.filter((c) => c.method === 'show').map((c) => c.message);
+const toasts = () => toastsOf(harness.platform);
 
 async function tap(payload: unknown) {
   pushService().registerPushHandlers();

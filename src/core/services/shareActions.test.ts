@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reportSharePoints } from '../../account/sharePoints';
+import { toastsOf } from '../../platform/fakes';
 import { setupTestHarness } from '../../testing/harness';
 import { DEBOUNCE_MS } from '../../ui_kit/helpers/debounce';
 import { parseGoods } from '../models/productGoodsRecords';
@@ -28,8 +29,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const toasts = () =>
-  harness.platform.calls.nativeToast.filter((c) => c.method === 'show').map((c) => c.message);
+const toasts = () => toastsOf(harness.platform);
 
 async function share(item: ShareItem | undefined, scene: 'session' | 'timeline', useQuoteUrl = false) {
   await shareToWeChat(item, scene, useQuoteUrl);

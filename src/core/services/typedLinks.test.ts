@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toastsOf } from '../../platform/fakes';
 import { setupTestHarness } from '../../testing/harness';
 import { DEBOUNCE_MS } from '../../ui_kit/helpers/debounce';
 import { appRouter } from '../app/navigation/appRouter';
@@ -28,7 +29,7 @@ async function outcome(run: () => Promise<void>) {
   return {
     navigated: vi.mocked(navigateTo).mock.calls.map(([options]) => options.path),
     opened: [...harness.platform.launcher.opened],
-    toasts: harness.platform.calls.nativeToast.filter((c) => c.method === 'show').map((c) => c.message),
+    toasts: toastsOf(harness.platform),
   };
 }
 
