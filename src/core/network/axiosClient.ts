@@ -17,7 +17,13 @@ import { AuthSession } from './authSession';
 import type { CancellationToken } from './cancellation';
 import type { ExchangeAnswer } from './fetchExchange';
 import { axiosAnswer, axiosFailure, fetchTransport } from './fetchTransport';
-import { acceptStatus, CONNECT_TIMEOUT_MS, clientHeaders, RECEIVE_TIMEOUT_MS } from './requestDefaults';
+import {
+  acceptStatus,
+  CONNECT_TIMEOUT_MS,
+  clientHeaders,
+  DEFAULT_ACCEPT,
+  RECEIVE_TIMEOUT_MS,
+} from './requestDefaults';
 import type { FilePart } from './requestOptions';
 import { type Answer, type FailureCode, GENERIC_FAILURE_MESSAGE, loadFailureCode } from './requestOutcome';
 import { type QueryParameters, requestAddress, signatureHeaders } from './requestSigning';
@@ -190,6 +196,8 @@ function buildApiClient(): AxiosInstance {
   const client = axios.create({
     method: 'get',
     responseType: 'json',
+    // axios's own default too; the start calls, sent without axios, take it from here.
+    headers: { Accept: DEFAULT_ACCEPT },
     adapter: fetchTransport,
     // The transport decodes bodies itself (JSON in the background), so axios must not.
     transformResponse: [],

@@ -163,7 +163,7 @@ export async function exchangeOverFetch(request: OutgoingRequest): Promise<Excha
       signal: controller.signal,
       redirect: 'follow',
     };
-    if (method !== 'GET' && method !== 'HEAD' && request.body !== undefined && request.body !== null) {
+    if (method !== 'GET' && method !== 'HEAD' && request.body !== undefined) {
       init.body = request.body;
     }
 

@@ -24,7 +24,6 @@ function outgoingHeaders(config: InternalAxiosRequestConfig, multipart: boolean)
 
 /** The failure as axios's own error, the form the client's error steps read. */
 export function axiosFailure(failure: unknown, config: InternalAxiosRequestConfig): AxiosError {
-  if (failure instanceof AxiosError) return failure;
   if (!(failure instanceof ExchangeFailure)) {
     return AxiosError.from(failure as Error, AxiosError.ERR_NETWORK, config);
   }

@@ -7,8 +7,8 @@ export const CONNECT_TIMEOUT_MS = 60_000;
 export const RECEIVE_TIMEOUT_MS = 60_000;
 
 /**
- * axios's own default "Accept", which every request through it carries: the start calls,
- * sent without axios, carry it too, so the server sees one client.
+ * "Accept" of every request: set on the client's axios instance, where it is axios's own
+ * default, and on the start calls, which go without axios, so the server sees one client.
  */
 export const DEFAULT_ACCEPT = 'application/json, text/plain, */*';
 

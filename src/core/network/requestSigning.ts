@@ -73,14 +73,11 @@ export function computeSignature({ host, path, time, labels }: SignatureInput): 
 }
 
 /**
- * The "time" and "sign" headers for a request to `address` sent at `now`; none for an
+ * The "time" and "sign" headers for a request to `address` sent now; none for an
  * address that cannot be parsed, which cannot be sent either.
  */
-export function signatureHeaders(
-  address: string,
-  now = Date.now(),
-): { time: string; sign: string } | undefined {
-  const time = String(Math.floor(now));
+export function signatureHeaders(address: string): { time: string; sign: string } | undefined {
+  const time = String(Math.floor(Date.now()));
   let target: URL;
   try {
     target = new URL(address);

@@ -1,5 +1,6 @@
 import { type Answer, withRequestChain } from './apiClient';
 import { AuthSession } from './authSession';
+import type { StartAttempt } from './axiosClient';
 import { type ExchangeAnswer, ExchangeFailure, exchangeOverFetch } from './fetchExchange';
 import {
   acceptStatus,
@@ -36,14 +37,14 @@ async function sendFirstAttempt(method: 'get' | 'post', path: string): Promise<E
 
 /** Like `getRequest`/`postRequest` without query or body: nothing when it failed (the user has been told). */
 export async function sendStartRequest(method: 'get' | 'post', path: string): Promise<Answer | undefined> {
-  let answer: ExchangeAnswer;
+  let first: StartAttempt;
   try {
-    answer = await sendFirstAttempt(method, path);
+    const answer = await sendFirstAttempt(method, path);
+    if (acceptStatus(answer.status))
+      return { status: answer.status, headers: answer.headers, body: answer.data };
+    first = { answer };
   } catch (failure) {
-    return withRequestChain((chain) => chain.finishStartRequest(method, path, { failure }));
+    first = { failure };
   }
-  if (!acceptStatus(answer.status)) {
-    return withRequestChain((chain) => chain.finishStartRequest(method, path, { answer }));
-  }
-  return { status: answer.status, headers: answer.headers, body: answer.data };
+  return withRequestChain((chain) => chain.finishStartRequest(method, path, first));
 }

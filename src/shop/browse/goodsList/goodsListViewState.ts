@@ -10,7 +10,6 @@ import { ScreenState } from '../../../ui_kit/helpers/mountedState';
 import { PageLoads } from '../../../ui_kit/helpers/pageLoads';
 import { goodsListRequest, scrolledAfter } from './goodsListRequest';
 import { fetchGoodsPage, type GoodsPageOutcome, loadGoodsPageInto } from './goodsPageFetch';
-
 import type { ObservableValue } from './observableValue';
 
 export const NO_GOODS_TEXT = '找不到符合条件的商品，请联系客服为您专门安排';
