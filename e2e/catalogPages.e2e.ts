@@ -193,6 +193,23 @@ test.describe('the brand library', () => {
     const zhongcha = library.getByTestId('brand-list-row').filter({ hasText: '中茶' });
     await expect(zhongcha.locator('img')).toHaveAttribute('src', /standin-assets/);
 
+    // Once the rows each letter lands on are drawn ahead, a jump only scrolls to them: the
+    // rows show once each, without pictures while the finger skims, with them after.
+    await letters.first().click();
+    await expect(library.getByText('热门品牌')).toBeInViewport();
+    await expect(library.locator('[data-landing-ready="true"]')).toHaveCount(1);
+    await page.mouse.move(bar.x + bar.width / 2, bar.y + 4);
+    await page.mouse.down();
+    await page.mouse.move(bar.x + bar.width / 2, zBox.y + zBox.height / 2, { steps: 6 });
+    await expect(library.getByTestId('brand-letter-bubble')).toHaveText('Z');
+    await expect(library.getByTestId('brand-floating-header')).toHaveText('Z');
+    await expect(zhongcha).toHaveCount(1);
+    await expect(zhongcha).toBeInViewport();
+    await expect(zhongcha.locator('img')).toHaveCount(0);
+    await page.mouse.up();
+    await expect(zhongcha.locator('img')).toHaveAttribute('src', /standin-assets/);
+    await expect(zhongcha).toHaveCount(1);
+
     await letters.filter({ hasText: /^Z$/ }).click();
     await library.getByTestId('brand-list-row').filter({ hasText: '中茶' }).click();
     const brand = topPage(page).getByTestId('brand-detail-page');

@@ -1,18 +1,42 @@
-import { memo, type ReactNode, type SyntheticEvent, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Fragment,
+  memo,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  type RefObject,
+  type SyntheticEvent,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { navigateTo } from '../../core/app/navigation/navigateTo';
 import type { BrandModel } from '../../core/models/catalogRecords';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { chevronRightGlyph } from '../../ui_kit/components/kitGlyphs';
 import { IMAGE_FAILED_ASSET } from '../../ui_kit/components/NetImage';
-import { usePainted } from '../../ui_kit/helpers/afterPaint';
+import { usePainted, whenIdle } from '../../ui_kit/helpers/afterPaint';
+import { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
+import { useNotifier } from '../../ui_kit/helpers/useNotifier';
 import { type LetterBarEntry, OTHER_GROUP_TAG } from '../brandGrouping';
-import { type BrandListIndex, letterEntryAt, positionAt, rowPoolSize } from './brandIndexLayout';
+import {
+  BRAND_ROW_HEIGHT,
+  type BrandListIndex,
+  entryScrollTop,
+  landingPieces,
+  letterEntryAt,
+  positionAt,
+  type RowSpan,
+  rowPoolSize,
+} from './brandIndexLayout';
 
 /** How long the finger rests on a letter of the bar before its rows load their pictures. */
 const LOGO_REST_MS = 400;
-/** An empty picture, one for every row: an image without an address would show as broken. */
-const NO_LOGO = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+/** A letter's height in the bar, and the bar's padding above and below, as its styles give them. */
+const LETTER_HEIGHT = 18;
+const LETTER_BAR_PADDING = 4;
 /** Rows drawn beyond each edge of the viewport. */
 const SPARE_PX = 300;
 /**
@@ -20,6 +44,12 @@ const SPARE_PX = 300;
  * go, they would hold the main thread longer than a frame.
  */
 const SPARE_STEPS = 3;
+/**
+ * Landing rows are drawn at most this many at a time (about a screenful), each time in an
+ * idle moment of at least this long: they must not hold up a frame of a scroll.
+ */
+const LANDING_PIECE_ROWS = 14;
+const LANDING_IDLE_MS = 30;
 
 function GroupHeader({ tag }: { tag: string }) {
   return (
@@ -38,13 +68,16 @@ const ROW_CHEVRON = (
 
 function showFailedLogo(event: SyntheticEvent<HTMLImageElement>) {
   const image = event.currentTarget;
-  if (image.src !== IMAGE_FAILED_ASSET && image.src !== NO_LOGO) image.src = IMAGE_FAILED_ASSET;
+  if (image.src !== IMAGE_FAILED_ASSET) image.src = IMAGE_FAILED_ASSET;
 }
+
+/** Where the brand's picture goes: a box of the picture's size until it loads. */
+const LOGO_PLACE = <span className="brand-list-row__logo" />;
 
 /**
  * One brand, in as few elements as it takes: a jump of the letter bar gives every row in
  * view another brand at once, within one frame. The picture is decoded off the main thread;
- * without `logo` its place shows an empty picture.
+ * without `logo` its place shows an empty box, which costs a drawing less than any picture.
  */
 const BrandListRow = memo(function BrandListRow({ brand, logo }: { brand: BrandModel; logo: boolean }) {
   return (
@@ -54,21 +87,67 @@ const BrandListRow = memo(function BrandListRow({ brand, logo }: { brand: BrandM
       data-testid="brand-list-row"
       onClick={() => void navigateTo({ path: `brand/detail/${brand.id}` })}
     >
-      <img
-        className="brand-list-row__logo"
-        src={logo ? (brand.logoname === '' ? IMAGE_FAILED_ASSET : brand.logoname) : NO_LOGO}
-        alt=""
-        width={40}
-        height={40}
-        decoding="async"
-        onError={showFailedLogo}
-      />
+      {logo ? (
+        <img
+          className="brand-list-row__logo"
+          src={brand.logoname === '' ? IMAGE_FAILED_ASSET : brand.logoname}
+          alt=""
+          width={40}
+          height={40}
+          decoding="async"
+          onError={showFailedLogo}
+        />
+      ) : (
+        LOGO_PLACE
+      )}
       <span className="brand-list-row__name">{brand.brandname}</span>
       <span className="brand-list-row__count">{`${brand.productNum}个产品`}</span>
       {ROW_CHEVRON}
     </button>
   );
 });
+
+/** A brand's group header, if it starts one, and its row. */
+function brandRows(brand: BrandModel, logo: boolean) {
+  const header = brand.showIndexHeader && brand.indexLetter !== OTHER_GROUP_TAG;
+  return (
+    <>
+      {header ? <GroupHeader tag={brand.indexLetter} /> : null}
+      <BrandListRow brand={brand} logo={logo} />
+    </>
+  );
+}
+
+/**
+ * Some of the rows a jump to a letter lands on, drawn ahead and kept while the list stays the
+ * same: one placed box, with the rows in its flow, so the browser keeps one layer for them.
+ */
+const LandingRows = memo(function LandingRows({
+  list,
+  piece,
+  logo,
+}: {
+  list: BrandListIndex;
+  piece: RowSpan;
+  logo: boolean;
+}) {
+  const rows: ReactNode[] = [];
+  for (let index = piece.from; index < piece.to; index++) {
+    rows.push(<Fragment key={index}>{brandRows(list.brands[index]!, logo)}</Fragment>);
+  }
+  return (
+    <div className="brand-list-slot" style={{ top: list.offsets[piece.from] }}>
+      {rows}
+    </div>
+  );
+});
+
+/** Whether a piece of rows lies within the spare's reach of a view whose top is at `listTop`. */
+function pieceNear(piece: RowSpan, offsets: readonly number[], listTop: number, height: number): boolean {
+  const top = offsets[piece.from] ?? 0;
+  const bottom = (offsets[piece.to - 1] ?? 0) + BRAND_ROW_HEIGHT;
+  return bottom >= listTop - SPARE_PX && top <= listTop + height + SPARE_PX;
+}
 
 interface ListView {
   /** The scroller's scroll position, its height and the strip's height, in px. */
@@ -82,6 +161,23 @@ function sameView(a: ListView, b: ListView): boolean {
 }
 
 /**
+ * What the letter bar shows while pressed, apart from the list: the entry under the finger,
+ * and where the list stands after a jump that left the window behind. A jump changes only
+ * this, so only the bar and the floating header draw again.
+ */
+class LetterBarShown extends ChangeNotifier {
+  pressed: number | undefined = undefined;
+  landedTop: number | undefined = undefined;
+
+  show(pressed: number | undefined, landedTop: number | undefined): void {
+    if (pressed === this.pressed && landedTop === this.landedTop) return;
+    this.pressed = pressed;
+    this.landedTop = landedTop;
+    this.notifyListeners();
+  }
+}
+
+/**
  * The grouped brand list: only the rows near the viewport are drawn (a category holds up
  * to 3,000 brands), every row and header has a fixed height so a letter's place is known
  * without drawing, the current group's header floats at the top, and the letter bar
@@ -90,18 +186,23 @@ function sameView(a: ListView, b: ListView): boolean {
  * Sizes come from a resize observer and the scroll position from the scroll event, so
  * drawing never waits for a layout of its own. The work of a new list is spread over
  * frames: the first draws the strip and the letter bar, the next the rows in view (once
- * the strip's height is known), the task after it the rows beyond the edges. While a
- * finger is on the letter bar the view moves only by jumps, so those rows are left out
- * then too, and each jump (at most one per frame) scrolls and redraws in that frame's own
- * callback.
+ * the strip's height is known), the task after it the rows beyond the edges. Then, in
+ * idle moments, the rows each letter's jump lands on are drawn a few at a time and kept;
+ * the moving window leaves those rows to them.
+ *
+ * While a finger is on the letter bar the view moves only by jumps, at most one per frame,
+ * each in that frame's own callback. A jump to a letter whose rows are drawn only scrolls
+ * (the window stays where it was until the finger lets go); any other scrolls and redraws
+ * the window in place, without the rows beyond the edges.
  */
 export function BrandIndexList({ index: list, strip }: { index: BrandListIndex; strip: ReactNode }) {
   const scroller = useRef<HTMLDivElement>(null);
   const stripBox = useRef<HTMLDivElement>(null);
   const { brands, offsets, height, entries } = list;
   const [view, setView] = useState<ListView>({ top: 0, height: 800, strip: 0 });
-  /** The letter under the finger while the bar is pressed. */
-  const [pressed, setPressed] = useState<number | undefined>(undefined);
+  const [shown] = useState(() => new LetterBarShown());
+  /** Whether a finger is on the letter bar (from its first jump on). */
+  const [barDown, setBarDown] = useState(false);
   /** Whether the finger has stayed on the pressed letter for a while. */
   const [resting, setResting] = useState(false);
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -115,8 +216,35 @@ export function BrandIndexList({ index: list, strip }: { index: BrandListIndex; 
   }, [painted, spareSteps]);
   /** Whether the sizes have been reported: before that the strip's height is unknown. */
   const [measured, setMeasured] = useState(() => typeof ResizeObserver === 'undefined');
-  const latest = useRef({ view, offsets, entries });
-  latest.current = { view, offsets, entries };
+
+  // The landing rows: drawn in list order, one piece per idle moment, from scratch for a new
+  // list or new sizes.
+  const landing = useMemo(
+    () =>
+      measured
+        ? landingPieces(list, view.strip, view.height, LANDING_PIECE_ROWS)
+        : { pieces: [], readyAt: [] },
+    [list, measured, view.strip, view.height],
+  );
+  const [drawnPieces, setDrawnPieces] = useState<{ of: readonly RowSpan[]; count: number }>({
+    of: [],
+    count: 0,
+  });
+  const landingDrawn = drawnPieces.of === landing.pieces ? drawnPieces.count : 0;
+  /** The pieces whose pictures load: those that have been in view while no finger skimmed the bar. */
+  const [litPieces, setLitPieces] = useState<{ of: readonly RowSpan[]; lit: ReadonlySet<number> }>({
+    of: [],
+    lit: new Set(),
+  });
+  const lit = litPieces.of === landing.pieces ? litPieces.lit : undefined;
+  const covered = useMemo(() => {
+    const marks = new Uint8Array(brands.length);
+    for (const piece of landing.pieces.slice(0, landingDrawn)) marks.fill(1, piece.from, piece.to);
+    return marks;
+  }, [brands.length, landing.pieces, landingDrawn]);
+
+  const latest = useRef({ view, offsets, entries, landing, landingDrawn });
+  latest.current = { view, offsets, entries, landing, landingDrawn };
   const scrollFrame = useRef(0);
 
   const updateView = useCallback((change: Partial<ListView>) => {
@@ -154,35 +282,45 @@ export function BrandIndexList({ index: list, strip }: { index: BrandListIndex; 
   useEffect(() => () => cancelAnimationFrame(scrollFrame.current), []);
 
   // The letter bar: one jump per frame at most, to the entry under the last reported move.
-  const bar = useRef<{ box: DOMRect | undefined; down: boolean; y: number; frame: number; shown: number }>({
-    box: undefined,
+  const bar = useRef({
+    box: undefined as DOMRect | undefined,
     down: false,
     y: 0,
     frame: 0,
     shown: -1,
+    /** Whether the last jump only scrolled, leaving the window where it was. */
+    landed: false,
   });
   const applyPick = useCallback(() => {
     const state = bar.current;
     state.frame = 0;
-    const { view: now, offsets: places, entries: letters } = latest.current;
+    const {
+      view: now,
+      offsets: places,
+      entries: letters,
+      landing: pieces,
+      landingDrawn: drawn,
+    } = latest.current;
     const element = scroller.current;
     if (!state.box || !element || letters.length === 0) return;
     const at = letterEntryAt(state.box, state.y, letters.length);
     // Moves within the same letter change nothing.
     if (at === state.shown && state.down) return;
-    const target = letters[at]!;
     // At the frame's start the layout is clean, so neither the write nor the read waits for one.
-    element.scrollTop = target.index === 0 ? 0 : now.strip + (places[target.index] ?? 0);
+    element.scrollTop = entryScrollTop(letters[at]!, places, now.strip);
     state.shown = state.down ? at : -1;
     const top = element.scrollTop;
+    const needed = pieces.readyAt[at] ?? 0;
+    state.landed = state.down && needed > 0 && needed <= drawn;
     clearTimeout(restTimer.current);
     if (state.down) restTimer.current = setTimeout(() => setResting(true), LOGO_REST_MS);
     flushSync(() => {
-      setPressed(state.down ? at : undefined);
+      shown.show(state.down ? at : undefined, state.landed ? top : undefined);
+      setBarDown(state.down);
       setResting(false);
-      updateView({ top });
+      if (!state.landed) updateView({ top });
     });
-  }, [updateView]);
+  }, [updateView, shown]);
   const pickAt = useCallback(
     (clientY: number) => {
       const state = bar.current;
@@ -203,15 +341,32 @@ export function BrandIndexList({ index: list, strip }: { index: BrandListIndex; 
     element.addEventListener('pointermove', move, { passive: true });
     return () => element.removeEventListener('pointermove', move);
   }, [pickAt]);
-  const release = () => {
+  const press = useCallback(
+    (event: ReactPointerEvent<HTMLDivElement>) => {
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+      // The bar stays where it is while pressed: its box is read once, not on every move.
+      bar.current.box = event.currentTarget.getBoundingClientRect();
+      bar.current.down = true;
+      pickAt(event.clientY);
+    },
+    [pickAt],
+  );
+  const release = useCallback(() => {
     const state = bar.current;
     if (!state.down) return;
     state.down = false;
     state.shown = -1;
     clearTimeout(restTimer.current);
-    // A tap whose jump is still waiting for its frame ends there; else the bubble goes now.
-    if (state.frame === 0) setPressed(undefined);
-  };
+    // A tap whose jump is still waiting for its frame ends there; else the bubble goes now,
+    // and a window left behind by the jumps comes to where the list stands.
+    if (state.frame !== 0) return;
+    shown.show(undefined, undefined);
+    setBarDown(false);
+    if (state.landed) {
+      state.landed = false;
+      updateView({ top: scroller.current?.scrollTop ?? 0 });
+    }
+  }, [updateView, shown]);
   useEffect(
     () => () => {
       cancelAnimationFrame(bar.current.frame);
@@ -220,34 +375,69 @@ export function BrandIndexList({ index: list, strip }: { index: BrandListIndex; 
     [],
   );
 
-  const listTop = view.top - view.strip;
-  const current = positionAt(offsets, Math.max(0, listTop));
-  const currentEntry = Math.max(
-    0,
-    entries.findLastIndex((entry) => entry.index <= current),
-  );
-  const floating = listTop > 0 ? entries[currentEntry]?.tag : undefined;
+  // The next landing piece, once the list's own rows are all drawn and no finger is on the bar.
+  const spareDone = painted && spareSteps >= SPARE_STEPS;
+  useEffect(() => {
+    if (!spareDone || barDown || landingDrawn >= landing.pieces.length) return;
+    return whenIdle((more) => {
+      let count = landingDrawn;
+      do {
+        count += 1;
+        const { view: now } = latest.current;
+        const piece = count - 1;
+        flushSync(() => {
+          setDrawnPieces({ of: landing.pieces, count });
+          // Rows drawn where the list stands show their pictures at once, as the rows they replace did.
+          if (pieceNear(landing.pieces[piece]!, offsets, now.top - now.strip, now.height)) {
+            setLitPieces((old) => ({
+              of: landing.pieces,
+              lit: new Set([...(old.of === landing.pieces ? old.lit : []), piece]),
+            }));
+          }
+        });
+        // Lay the new rows out now, while the thread is idle, and not in the next frame.
+        void scroller.current?.offsetHeight;
+      } while (count < landing.pieces.length && more());
+    }, LANDING_IDLE_MS);
+  }, [spareDone, barDown, landing.pieces, landingDrawn, offsets]);
 
-  const spare = pressed === undefined ? (SPARE_PX * spareSteps) / SPARE_STEPS : 0;
+  const spare = barDown ? 0 : (SPARE_PX * spareSteps) / SPARE_STEPS;
   // While the finger runs down the bar, each letter is on screen for a moment only: its
   // rows load their pictures once the finger rests on it or lets go.
-  const skimming = pressed !== undefined && !resting;
+  const skimming = barDown && !resting;
+
+  // Landing rows that come into view while nobody skims show their pictures from then on.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the landed place counts as it is when the finger comes to rest
+  useEffect(() => {
+    if (skimming || !measured) return;
+    const seen = lit ?? new Set<number>();
+    const listTop = (shown.landedTop ?? view.top) - view.strip;
+    const next = new Set(seen);
+    landing.pieces.slice(0, landingDrawn).forEach((piece, at) => {
+      if (pieceNear(piece, offsets, listTop, view.height)) next.add(at);
+    });
+    if (next.size !== seen.size || lit === undefined) setLitPieces({ of: landing.pieces, lit: next });
+  }, [skimming, measured, lit, view, landing.pieces, landingDrawn, offsets]);
+
   const pool = rowPoolSize(view.height + 2 * spare);
   // Always a whole pool of rows from the first one needed, which covers the window whatever
   // headers it holds: a moved window then reuses every element, a jump included.
-  const first = Math.max(1, positionAt(offsets, listTop - spare));
+  const first = Math.max(1, positionAt(offsets, view.top - view.strip - spare));
   const rows: ReactNode[] = [];
   const drawn = measured ? Math.min(first + pool, brands.length) : 0;
   for (let index = first; index < drawn; index++) {
-    const brand = brands[index]!;
-    const header = brand.showIndexHeader && brand.indexLetter !== OTHER_GROUP_TAG;
+    if (covered[index] === 1) continue;
     rows.push(
       <div key={index % pool} className="brand-list-slot" style={{ top: offsets[index] }}>
-        {header ? <GroupHeader tag={brand.indexLetter} /> : null}
-        <BrandListRow brand={brand} logo={!skimming} />
+        {brandRows(brands[index]!, !skimming)}
       </div>,
     );
   }
+  const landingRows = landing.pieces
+    .slice(0, landingDrawn)
+    .map((piece, at) => (
+      <LandingRows key={`${piece.from}-${piece.to}`} list={list} piece={piece} logo={lit?.has(at) ?? false} />
+    ));
 
   return (
     <div className="brand-index">
@@ -258,35 +448,79 @@ export function BrandIndexList({ index: list, strip }: { index: BrandListIndex; 
         onScroll={(event) => {
           // Read in the event, which comes before the frame's callbacks change anything.
           const top = event.currentTarget.scrollTop;
+          // After a jump that only scrolled, the window waits for the finger to let go.
+          if (bar.current.down && bar.current.landed) return;
           cancelAnimationFrame(scrollFrame.current);
           scrollFrame.current = requestAnimationFrame(() => updateView({ top }));
         }}
       >
         <div ref={stripBox}>{strip}</div>
-        <div className="brand-index__rows" style={{ height }}>
+        <div
+          className="brand-index__rows"
+          style={{ height }}
+          data-landing-ready={measured && landingDrawn >= landing.pieces.length}
+        >
+          {landingRows}
           {rows}
         </div>
         <div className="brand-index__foot" />
       </div>
+      <LetterBarChrome
+        shown={shown}
+        entries={entries}
+        offsets={offsets}
+        view={view}
+        barRef={barElement}
+        onPress={press}
+        onRelease={release}
+      />
+    </div>
+  );
+}
+
+/** The floating group header and the letter bar with its bubble. */
+const LetterBarChrome = memo(function LetterBarChrome({
+  shown,
+  entries,
+  offsets,
+  view,
+  barRef,
+  onPress,
+  onRelease,
+}: {
+  shown: LetterBarShown;
+  entries: readonly LetterBarEntry[];
+  offsets: readonly number[];
+  view: ListView;
+  barRef: RefObject<HTMLDivElement | null>;
+  onPress: (event: ReactPointerEvent<HTMLDivElement>) => void;
+  onRelease: () => void;
+}) {
+  const pressed = useNotifier(shown, (bar) => bar.pressed);
+  const landedTop = useNotifier(shown, (bar) => bar.landedTop);
+  const listTop = (landedTop ?? view.top) - view.strip;
+  const current = positionAt(offsets, Math.max(0, listTop));
+  const currentEntry = Math.max(
+    0,
+    entries.findLastIndex((entry) => entry.index <= current),
+  );
+  const floating = listTop > 0 ? entries[currentEntry]?.tag : undefined;
+  return (
+    <>
       {floating !== undefined && floating !== OTHER_GROUP_TAG ? (
         <div className="brand-index__floating" data-testid="brand-floating-header">
           <GroupHeader tag={floating} />
         </div>
       ) : null}
       <div
-        ref={barElement}
+        ref={barRef}
         className="brand-letter-bar"
         data-testid="brand-letter-bar"
         data-pressed={pressed !== undefined}
-        onPointerDown={(event) => {
-          event.currentTarget.setPointerCapture?.(event.pointerId);
-          // The bar stays where it is while pressed: its box is read once, not on every move.
-          bar.current.box = event.currentTarget.getBoundingClientRect();
-          bar.current.down = true;
-          pickAt(event.clientY);
-        }}
-        onPointerUp={release}
-        onPointerCancel={release}
+        style={{ height: entries.length * LETTER_HEIGHT + 2 * LETTER_BAR_PADDING }}
+        onPointerDown={onPress}
+        onPointerUp={onRelease}
+        onPointerCancel={onRelease}
       >
         <LetterBarLetters entries={entries} selected={currentEntry} />
         {pressed !== undefined && entries[pressed] ? (
@@ -295,9 +529,9 @@ export function BrandIndexList({ index: list, strip }: { index: BrandListIndex; 
           </span>
         ) : null}
       </div>
-    </div>
+    </>
   );
-}
+});
 
 const LetterBarLetters = memo(function LetterBarLetters({
   entries,

@@ -3,8 +3,11 @@ import { type BrandModel, createBrand } from '../../core/models/catalogRecords';
 import { groupBrandLibrary } from '../brandGrouping';
 import {
   BRAND_ROW_HEIGHT,
+  brandListIndex,
   brandRowOffsets,
+  entryScrollTop,
   GROUP_HEADER_HEIGHT,
+  landingPieces,
   letterEntryAt,
   positionAt,
   rowPoolSize,
@@ -69,5 +72,62 @@ describe('the entry under the finger', () => {
   it('gives the first entry for an empty or undrawn bar', () => {
     expect(letterEntryAt(box, 200, 0)).toBe(0);
     expect(letterEntryAt({ top: 0, height: 0 }, 200, 14)).toBe(0);
+  });
+});
+
+describe('the rows a jump to each letter lands on', () => {
+  const letter = (i: number) => String.fromCharCode(65 + i);
+  // Groups of one to nine brands, then the brands without a letter.
+  const tags = `${Array.from({ length: 20 }, (_, i) => letter(i).repeat(((i * 7) % 9) + 1)).join('')}选选`;
+  const list = brandListIndex(brands(tags));
+  // A long group, a longer one, then a short last one: the view after a jump to the last
+  // letter starts above that letter, where the jump to the letter before it does not reach.
+  const endHeavy = brandListIndex(brands(`${'A'.repeat(30)}${'B'.repeat(15)}CC`));
+
+  it.each([
+    ['a strip taller than the view', list, 900, 700],
+    ['a short strip', list, 120, 700],
+    ['no strip', list, 0, 700],
+    ['a view shorter than a row', list, 120, 40],
+    ['a short last letter', endHeavy, 120, 700],
+  ])('cover every row in view after each jump, with %s', (_, list, strip, viewHeight) => {
+    const { pieces, readyAt } = landingPieces(list, strip, viewHeight, 4);
+    const rowBottom = (index: number) => list.offsets[index + 1] ?? list.height;
+    // The browser stops the scroller short of the asked place near the end; its foot may
+    // add some room below the rows.
+    for (const foot of [0, 15, 40]) {
+      const maxTop = Math.max(0, strip + list.height + foot - viewHeight);
+      list.entries.forEach((entry, at) => {
+        const listTop = Math.min(entryScrollTop(entry, list.offsets, strip), maxTop) - strip;
+        const drawn = pieces.slice(0, readyAt[at]);
+        for (let index = 1; index < list.brands.length; index++) {
+          const inView = rowBottom(index) > listTop && list.offsets[index]! < listTop + viewHeight;
+          if (!inView) continue;
+          expect(
+            drawn.some((piece) => piece.from <= index && index < piece.to),
+            `${entry.tag}: row ${index}, foot ${foot}`,
+          ).toBe(true);
+        }
+      });
+    }
+  });
+
+  it('gives disjoint pieces of at most the asked rows, in list order', () => {
+    const { pieces, readyAt } = landingPieces(list, 120, 700, 4);
+    pieces.forEach((piece, at) => {
+      expect(piece.to - piece.from).toBeGreaterThan(0);
+      expect(piece.to - piece.from).toBeLessThanOrEqual(4);
+      if (at > 0) expect(piece.from).toBeGreaterThanOrEqual(pieces[at - 1]!.to);
+    });
+    expect(readyAt.every((count) => count >= 0 && count <= pieces.length)).toBe(true);
+    // Letters close together share their rows rather than draw them twice.
+    expect(pieces.reduce((sum, piece) => sum + piece.to - piece.from, 0)).toBeLessThan(list.brands.length);
+  });
+
+  it('needs nothing for a jump to the top when the strip fills the view', () => {
+    const { readyAt } = landingPieces(list, 900, 700, 4);
+    expect(list.entries[0]!.index).toBe(0);
+    expect(readyAt[0]).toBe(0);
+    expect(landingPieces(brandListIndex([]), 0, 700, 4)).toEqual({ pieces: [], readyAt: [] });
   });
 });

@@ -61,3 +61,55 @@ export function letterEntryAt(box: { top: number; height: number }, clientY: num
 export function rowPoolSize(span: number): number {
   return Math.ceil(Math.max(0, span) / BRAND_ROW_HEIGHT) + 1;
 }
+
+/** Where the scroller is asked to go for a letter-bar entry: the top for the first, else its group. */
+export function entryScrollTop(entry: LetterBarEntry, offsets: readonly number[], strip: number): number {
+  return entry.index === 0 ? 0 : strip + (offsets[entry.index] ?? 0);
+}
+
+/** Positions `from` up to, not including, `to`. */
+export interface RowSpan {
+  readonly from: number;
+  readonly to: number;
+}
+
+/**
+ * The rows in view after a jump to each letter-bar entry, as disjoint pieces of at most
+ * `pieceRows` rows in list order, and for each entry how many pieces from the first must be
+ * drawn before its rows are all there (0 where no row is in view). The scroller stops
+ * short of its asked place near the list's end: there the rows run to the last one.
+ */
+export function landingPieces(
+  list: BrandListIndex,
+  strip: number,
+  viewHeight: number,
+  pieceRows: number,
+): { pieces: RowSpan[]; readyAt: number[] } {
+  const { offsets, height, entries, brands } = list;
+  const wanted = entries.map((entry) => {
+    const top = entryScrollTop(entry, offsets, strip) - strip;
+    const from = Math.max(1, positionAt(offsets, Math.max(0, Math.min(top, height - viewHeight))));
+    const to = top + viewHeight <= 0 ? 1 : Math.min(brands.length, positionAt(offsets, top + viewHeight) + 1);
+    return { from, to };
+  });
+  // Overlapping views share their rows: merged into disjoint spans first.
+  const spans: { from: number; to: number }[] = [];
+  const spanOf = wanted.map(() => -1);
+  const order = wanted.map((_, at) => at).sort((a, b) => wanted[a]!.from - wanted[b]!.from);
+  for (const at of order) {
+    const { from, to } = wanted[at]!;
+    if (to <= from) continue;
+    const last = spans.at(-1);
+    if (last && from <= last.to) last.to = Math.max(last.to, to);
+    else spans.push({ from, to });
+    spanOf[at] = spans.length - 1;
+  }
+  const pieces: RowSpan[] = [];
+  const spanEnds = spans.map(({ from, to }) => {
+    for (let start = from; start < to; start += pieceRows) {
+      pieces.push({ from: start, to: Math.min(to, start + pieceRows) });
+    }
+    return pieces.length;
+  });
+  return { pieces, readyAt: spanOf.map((span) => (span < 0 ? 0 : spanEnds[span]!)) };
+}
