@@ -17,9 +17,10 @@ import type { BrandModel } from '../../core/models/catalogRecords';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { chevronRightGlyph } from '../../ui_kit/components/kitGlyphs';
 import { IMAGE_FAILED_ASSET } from '../../ui_kit/components/NetImage';
-import { usePainted, whenIdle } from '../../ui_kit/helpers/afterPaint';
+import { usePainted } from '../../ui_kit/helpers/afterPaint';
 import { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
 import { useNotifier } from '../../ui_kit/helpers/useNotifier';
+import { whenIdle } from '../../ui_kit/helpers/whenIdle';
 import { type LetterBarEntry, OTHER_GROUP_TAG } from '../brandGrouping';
 import {
   BRAND_ROW_HEIGHT,
