@@ -14,8 +14,6 @@ import {
 import { flushSync } from 'react-dom';
 import { navigateTo } from '../../core/app/navigation/navigateTo';
 import type { BrandModel } from '../../core/models/catalogRecords';
-import { KitIcon } from '../../ui_kit/components/KitIcon';
-import { chevronRightGlyph } from '../../ui_kit/components/kitGlyphs';
 import { IMAGE_FAILED_ASSET } from '../../ui_kit/components/NetImage';
 import { usePainted } from '../../ui_kit/helpers/afterPaint';
 import { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
@@ -60,12 +58,11 @@ function GroupHeader({ tag }: { tag: string }) {
   );
 }
 
-/** The same element in every row, so a row that shows another brand leaves it alone. */
-const ROW_CHEVRON = (
-  <span className="brand-list-row__chevron">
-    <KitIcon size={16} icon={chevronRightGlyph} color="#999999" />
-  </span>
-);
+/**
+ * The same element in every row, so a row that shows another brand leaves it alone; its
+ * chevron is the element's picture, which spares every row an icon of its own.
+ */
+const ROW_CHEVRON = <span className="brand-list-row__chevron" aria-hidden />;
 
 function showFailedLogo(event: SyntheticEvent<HTMLImageElement>) {
   const image = event.currentTarget;
