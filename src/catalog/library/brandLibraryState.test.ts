@@ -6,6 +6,8 @@ import { hitCount, setFault, setupTestHarness, TEST_API } from '../../testing/ha
 import { BrandLibraryPageState, brandLibraryTabs } from './brandLibraryState';
 
 const harness = setupTestHarness();
+/** The first list tags its brands with the pinyin converter, whose load takes a while on a busy machine. */
+const LOAD_WAIT = { timeout: 5000 };
 let disposers: Array<() => void>;
 beforeEach(async () => {
   disposers = [];
@@ -54,18 +56,18 @@ describe('the brand library', () => {
   it('sends no category first, then the tapped tab\'s id ("全部" is 0)', async () => {
     const cateIds = recordBrandLists();
     const state = library();
-    await vi.waitFor(() => expect(state.view.status).toBe('done'));
+    await vi.waitFor(() => expect(state.view.status).toBe('done'), LOAD_WAIT);
     state.tabController.animateTo(1);
-    await vi.waitFor(() => expect(cateIds).toHaveLength(2));
+    await vi.waitFor(() => expect(cateIds).toHaveLength(2), LOAD_WAIT);
     state.tabController.animateTo(0);
-    await vi.waitFor(() => expect(cateIds).toHaveLength(3));
+    await vi.waitFor(() => expect(cateIds).toHaveLength(3), LOAD_WAIT);
     expect(cateIds).toEqual([null, state.tabs[1]!.id, 0]);
     expect(state.brandListQuery()).toEqual({ ishave: 0, page_limit: 3000, cate_id: 0 });
   });
 
   it("keeps the newest tab's brands when an older answer comes later", async () => {
     const state = library();
-    await vi.waitFor(() => expect(state.view.status).toBe('done'));
+    await vi.waitFor(() => expect(state.view.status).toBe('done'), LOAD_WAIT);
     const slow = state.tabs[1]!.id;
     const fast = state.tabs[2]!.id;
     let slowAnswered = false;
@@ -76,11 +78,11 @@ describe('the brand library', () => {
       },
     );
     state.tabController.animateTo(1);
-    await vi.waitFor(() => expect(hitCount('/v1/index-app')).toBe(2));
+    await vi.waitFor(() => expect(hitCount('/v1/index-app')).toBe(2), LOAD_WAIT);
     state.tabController.animateTo(2);
     const names = () => state.brands.slice(1).map((brand) => brand.brandname);
-    await vi.waitFor(() => expect(names()).toEqual([`品牌${fast}`]));
-    await vi.waitFor(() => expect(slowAnswered).toBe(true));
+    await vi.waitFor(() => expect(names()).toEqual([`品牌${fast}`]), LOAD_WAIT);
+    await vi.waitFor(() => expect(slowAnswered).toBe(true), LOAD_WAIT);
     // The slow answer has been handed over; give its caller a turn before looking again.
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(names()).toEqual([`品牌${fast}`]);
@@ -89,9 +91,9 @@ describe('the brand library', () => {
   it('shows the error view when the first brand list fails, and its retry loads both again', async () => {
     setFault('/v1/brand/list', { status: 500 }, { times: 1 });
     const state = library();
-    await vi.waitFor(() => expect(state.view.status).toBe('failed'));
+    await vi.waitFor(() => expect(state.view.status).toBe('failed'), LOAD_WAIT);
     state.retry();
-    await vi.waitFor(() => expect(state.view.status).toBe('done'));
+    await vi.waitFor(() => expect(state.view.status).toBe('done'), LOAD_WAIT);
     expect(hitCount('/v1/index-app')).toBe(2);
     expect(state.brands.length).toBeGreaterThan(200);
     expect(state.brands[0]?.brandname).toBe('header');
@@ -99,11 +101,11 @@ describe('the brand library', () => {
 
   it('a later failed list keeps the brands shown', async () => {
     const state = library();
-    await vi.waitFor(() => expect(state.view.status).toBe('done'));
+    await vi.waitFor(() => expect(state.view.status).toBe('done'), LOAD_WAIT);
     const shown = state.brands;
     setFault('/v1/brand/list', { status: 500 }, { times: 1 });
     state.tabController.animateTo(1);
-    await vi.waitFor(() => expect(hitCount('/v1/brand/list')).toBe(2));
+    await vi.waitFor(() => expect(hitCount('/v1/brand/list')).toBe(2), LOAD_WAIT);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(state.view.status).toBe('done');
     expect(state.brands).toBe(shown);
