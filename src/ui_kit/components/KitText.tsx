@@ -66,7 +66,10 @@ export function kitTextStyle(p: KitTextProps): CSSProperties {
     textAlign: p.textAlign ?? 'start',
   };
   if (color !== undefined) style.color = color;
-  if (p.fontFamily) style.fontFamily = `"${p.fontFamily}"`;
+  // A named face lacks the characters of most texts, and the display face arrives after the
+  // first frame: what it cannot draw falls to the app's faces, which the page has resolved
+  // already, not to the browser's default face and a search of the system's fonts.
+  if (p.fontFamily) style.fontFamily = `"${p.fontFamily}", var(--app-fonts)`;
   if (p.fontWeight !== undefined) style.fontWeight = p.fontWeight;
   if (p.decoration) {
     style.textDecorationLine = p.decoration;
