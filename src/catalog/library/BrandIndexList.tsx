@@ -14,6 +14,7 @@ import {
 import { flushSync } from 'react-dom';
 import { navigateTo } from '../../core/app/navigation/navigateTo';
 import type { BrandModel } from '../../core/models/catalogRecords';
+import { CHEVRON_RIGHT_PATH, CHEVRON_STROKE } from '../../ui_kit/components/kitGlyphs';
 import { IMAGE_FAILED_ASSET } from '../../ui_kit/components/NetImage';
 import { usePainted } from '../../ui_kit/helpers/afterPaint';
 import { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
@@ -58,11 +59,18 @@ function GroupHeader({ tag }: { tag: string }) {
   );
 }
 
+/** The kit's right chevron at 16 px in #999999, as a picture. */
+const CHEVRON_PICTURE = `url("data:image/svg+xml,${encodeURIComponent(
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${CHEVRON_RIGHT_PATH}" fill="none" stroke="#999999" stroke-width="${CHEVRON_STROKE}" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+)}")`;
+
 /**
  * The same element in every row, so a row that shows another brand leaves it alone; its
  * chevron is the element's picture, which spares every row an icon of its own.
  */
-const ROW_CHEVRON = <span className="brand-list-row__chevron" aria-hidden />;
+const ROW_CHEVRON = (
+  <span className="brand-list-row__chevron" style={{ backgroundImage: CHEVRON_PICTURE }} aria-hidden />
+);
 
 function showFailedLogo(event: SyntheticEvent<HTMLImageElement>) {
   const image = event.currentTarget;
@@ -408,13 +416,12 @@ export function BrandIndexList({ index: list, strip }: { index: BrandListIndex; 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the landed place counts as it is when the finger comes to rest
   useEffect(() => {
     if (skimming || !measured) return;
-    const seen = lit ?? new Set<number>();
     const listTop = (shown.landedTop ?? view.top) - view.strip;
-    const next = new Set(seen);
-    landing.pieces.slice(0, landingDrawn).forEach((piece, at) => {
-      if (pieceNear(piece, offsets, listTop, view.height)) next.add(at);
-    });
-    if (next.size !== seen.size || lit === undefined) setLitPieces({ of: landing.pieces, lit: next });
+    const fresh: number[] = [];
+    for (let at = 0; at < landingDrawn; at++) {
+      if (!lit?.has(at) && pieceNear(landing.pieces[at]!, offsets, listTop, view.height)) fresh.push(at);
+    }
+    if (fresh.length > 0) setLitPieces({ of: landing.pieces, lit: new Set([...(lit ?? []), ...fresh]) });
   }, [skimming, measured, lit, view, landing.pieces, landingDrawn, offsets]);
 
   const pool = rowPoolSize(view.height + 2 * spare);
