@@ -14,7 +14,6 @@ import {
 import { flushSync } from 'react-dom';
 import { navigateTo } from '../../core/app/navigation/navigateTo';
 import type { BrandModel } from '../../core/models/catalogRecords';
-import { CHEVRON_RIGHT_PATH, CHEVRON_STROKE } from '../../ui_kit/components/kitGlyphs';
 import { IMAGE_FAILED_ASSET } from '../../ui_kit/components/NetImage';
 import { usePainted } from '../../ui_kit/helpers/afterPaint';
 import { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
@@ -59,18 +58,12 @@ function GroupHeader({ tag }: { tag: string }) {
   );
 }
 
-/** The kit's right chevron at 16 px in #999999, as a picture. */
-const CHEVRON_PICTURE = `url("data:image/svg+xml,${encodeURIComponent(
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${CHEVRON_RIGHT_PATH}" fill="none" stroke="#999999" stroke-width="${CHEVRON_STROKE}" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
-)}")`;
-
 /**
  * The same element in every row, so a row that shows another brand leaves it alone; its
- * chevron is the element's picture, which spares every row an icon of its own.
+ * chevron is the element's picture (the kit's right chevron, in the styles), which spares
+ * every row an icon of its own.
  */
-const ROW_CHEVRON = (
-  <span className="brand-list-row__chevron" style={{ backgroundImage: CHEVRON_PICTURE }} aria-hidden />
-);
+const ROW_CHEVRON = <span className="brand-list-row__chevron" aria-hidden />;
 
 function showFailedLogo(event: SyntheticEvent<HTMLImageElement>) {
   const image = event.currentTarget;

@@ -50,11 +50,8 @@ export function glyph(name: string, d: string, stroke?: number): ReactElement {
   return drawGlyph(name, [stroke ? { d, stroke, roundCap: true, roundJoin: true } : { d }]);
 }
 
-/** The chevrons' stroke, and the right one's path, for lists that draw it as a picture. */
-export const CHEVRON_STROKE = 2.4;
-export const CHEVRON_RIGHT_PATH = 'M9 5 L16 12 L9 19';
-export const chevronLeftGlyph = glyph('chevron-left', 'M15 5 L8 12 L15 19', CHEVRON_STROKE);
-export const chevronRightGlyph = glyph('chevron-right', CHEVRON_RIGHT_PATH, CHEVRON_STROKE);
+export const chevronLeftGlyph = glyph('chevron-left', 'M15 5 L8 12 L15 19', 2.4);
+export const chevronRightGlyph = glyph('chevron-right', 'M9 5 L16 12 L9 19', 2.4);
 export const clearGlyph = glyph('clear', 'M6 6 L18 18 M18 6 L6 18', 2.4);
 export const snowflakeGlyph = glyph(
   'snowflake',
