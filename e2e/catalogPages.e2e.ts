@@ -159,6 +159,34 @@ test.describe('the search page', () => {
 });
 
 test.describe('the brand library', () => {
+  test('shows only its loading indicator until the first list is in', async ({ page }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/v1/brand/list', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await navigate(page, 'brand/list');
+    const library = topPage(page).getByTestId('brand-library-page');
+    await expect(library.getByTestId('kit-spinner')).toBeVisible();
+    // The hot brands are in by now, laid out beneath the indicator but not shown.
+    await expect(library.getByTestId('hot-brands')).toBeAttached();
+    await expect(library.getByText('热门品牌')).toBeHidden();
+    await expect(library.getByTestId('brand-letter-bar')).toBeHidden();
+    release();
+    await expect(library.getByText('热门品牌')).toBeVisible();
+    await expect(library.getByTestId('kit-spinner')).toHaveCount(0);
+    await expect(library.getByTestId('brand-list-row').first()).toBeVisible();
+    // The rows' chevron is a bitmap drawn from the kit's glyph, cheaper to paint in every row.
+    const chevron = library.getByTestId('brand-list-row').first().locator('.brand-list-row__chevron');
+    await expect
+      .poll(() => chevron.evaluate((element) => getComputedStyle(element).backgroundImage))
+      .toMatch(/^url\("data:image\/png;base64,/);
+  });
+
   test('the letter bar scrolls to its group, and a brand opens its page', async ({ page }) => {
     await page.goto('/');
     await navigate(page, 'brand/list');
@@ -194,21 +222,26 @@ test.describe('the brand library', () => {
     await expect(zhongcha.locator('img')).toHaveAttribute('src', /standin-assets/);
 
     // Once the rows each letter lands on are drawn ahead, a jump only scrolls to them: the
-    // rows show once each, without pictures while the finger skims, with them after.
+    // rows show once each, without pictures while the finger skims, with them after. "M" is
+    // a letter the list has not stood at, so its rows have never shown their pictures.
     await letters.first().click();
     await expect(library.getByText('热门品牌')).toBeInViewport();
     await expect(library.locator('[data-landing-ready="true"]')).toHaveCount(1);
+    const mBox = (await letters.filter({ hasText: /^M$/ }).boundingBox())!;
+    const firstOfM = library
+      .getByTestId('brand-index-list')
+      .locator('[data-testid="brand-group-header"]:text-is("M") + [data-testid="brand-list-row"]');
     await page.mouse.move(bar.x + bar.width / 2, bar.y + 4);
     await page.mouse.down();
-    await page.mouse.move(bar.x + bar.width / 2, zBox.y + zBox.height / 2, { steps: 6 });
-    await expect(library.getByTestId('brand-letter-bubble')).toHaveText('Z');
-    await expect(library.getByTestId('brand-floating-header')).toHaveText('Z');
-    await expect(zhongcha).toHaveCount(1);
-    await expect(zhongcha).toBeInViewport();
-    await expect(zhongcha.locator('img')).toHaveCount(0);
+    await page.mouse.move(bar.x + bar.width / 2, mBox.y + mBox.height / 2, { steps: 6 });
+    await expect(library.getByTestId('brand-letter-bubble')).toHaveText('M');
+    await expect(library.getByTestId('brand-floating-header')).toHaveText('M');
+    await expect(firstOfM).toHaveCount(1);
+    await expect(firstOfM).toBeInViewport();
+    await expect(firstOfM.locator('img')).toHaveCount(0);
     await page.mouse.up();
-    await expect(zhongcha.locator('img')).toHaveAttribute('src', /standin-assets/);
-    await expect(zhongcha).toHaveCount(1);
+    await expect(firstOfM.locator('img')).toHaveAttribute('src', /standin-assets/);
+    await expect(firstOfM).toHaveCount(1);
 
     await letters.filter({ hasText: /^Z$/ }).click();
     await library.getByTestId('brand-list-row').filter({ hasText: '中茶' }).click();

@@ -1,4 +1,5 @@
 import {
+  type CSSProperties,
   Fragment,
   memo,
   type ReactNode,
@@ -14,9 +15,10 @@ import {
 import { flushSync } from 'react-dom';
 import { navigateTo } from '../../core/app/navigation/navigateTo';
 import type { BrandModel } from '../../core/models/catalogRecords';
+import { CHEVRON_RIGHT_SHAPE } from '../../ui_kit/components/kitGlyphs';
 import { IMAGE_FAILED_ASSET } from '../../ui_kit/components/NetImage';
-import { usePainted } from '../../ui_kit/helpers/afterPaint';
 import { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
+import { glyphPicture } from '../../ui_kit/helpers/glyphPicture';
 import { useNotifier } from '../../ui_kit/helpers/useNotifier';
 import { whenIdle } from '../../ui_kit/helpers/whenIdle';
 import { type LetterBarEntry, OTHER_GROUP_TAG } from '../brandGrouping';
@@ -44,6 +46,12 @@ const SPARE_PX = 300;
  */
 const SPARE_STEPS = 3;
 /**
+ * The steps of a new list's drawing that bring its rows in view, then their pictures: each
+ * picture's request costs the main thread about as much as its row.
+ */
+const ROWS_STEP = 1;
+const LOGOS_STEP = 2;
+/**
  * Landing rows are drawn at most this many at a time (about a screenful), each time in an
  * idle moment of at least this long: they must not hold up a frame of a scroll.
  */
@@ -60,7 +68,7 @@ function GroupHeader({ tag }: { tag: string }) {
 
 /**
  * The same element in every row, so a row that shows another brand leaves it alone; its
- * chevron is the element's picture (the kit's right chevron, in the styles), which spares
+ * chevron is the element's picture (the kit's right chevron, a bitmap set on the list), which spares
  * every row an icon of its own.
  */
 const ROW_CHEVRON = <span className="brand-list-row__chevron" aria-hidden />;
@@ -68,6 +76,13 @@ const ROW_CHEVRON = <span className="brand-list-row__chevron" aria-hidden />;
 function showFailedLogo(event: SyntheticEvent<HTMLImageElement>) {
   const image = event.currentTarget;
   if (image.src !== IMAGE_FAILED_ASSET) image.src = IMAGE_FAILED_ASSET;
+}
+
+/** The rows' chevron, drawn once: the kit's right chevron at 16 px in grey. */
+let rowChevron: CSSProperties | undefined;
+function rowChevronStyle(): CSSProperties {
+  rowChevron ??= { '--brand-row-chevron': glyphPicture(CHEVRON_RIGHT_SHAPE, 16, '#999999') } as CSSProperties;
+  return rowChevron;
 }
 
 /** Where the brand's picture goes: a box of the picture's size until it loads. */
@@ -184,17 +199,29 @@ class LetterBarShown extends ChangeNotifier {
  *
  * Sizes come from a resize observer and the scroll position from the scroll event, so
  * drawing never waits for a layout of its own. The work of a new list is spread over
- * frames: the first draws the strip and the letter bar, the next the rows in view (once
- * the strip's height is known), the task after it the rows beyond the edges. Then, in
- * idle moments, the rows each letter's jump lands on are drawn a few at a time and kept;
- * the moving window leaves those rows to them.
+ * frames: the first draws the letter bar (the strip may already be laid out, unseen, while
+ * the list loaded), the next the rows in view, then their pictures, then the rows beyond
+ * the edges in steps. Then, in idle moments, the rows each letter's jump lands on are
+ * drawn a few at a time and kept; the moving window leaves those rows to them.
  *
  * While a finger is on the letter bar the view moves only by jumps, at most one per frame,
  * each in that frame's own callback. A jump to a letter whose rows are drawn only scrolls
  * (the window stays where it was until the finger lets go); any other scrolls and redraws
  * the window in place, without the rows beyond the edges.
  */
-export function BrandIndexList({ index: list, strip }: { index: BrandListIndex; strip: ReactNode }) {
+export function BrandIndexList({
+  index: list,
+  strip,
+  unseen = false,
+}: {
+  index: BrandListIndex;
+  strip: ReactNode;
+  /**
+   * Laid out but not shown, beneath the page's loading indicator: the strip and the sizes are
+   * then ready before the list arrives.
+   */
+  unseen?: boolean;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   const stripBox = useRef<HTMLDivElement>(null);
   const { brands, offsets, height, entries } = list;
@@ -205,16 +232,25 @@ export function BrandIndexList({ index: list, strip }: { index: BrandListIndex; 
   /** Whether the finger has stayed on the pressed letter for a while. */
   const [resting, setResting] = useState(false);
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const painted = usePainted();
-  /** How many of the spare's steps are drawn: after the first paint they come a frame each. */
-  const [spareSteps, setSpareSteps] = useState(0);
-  useEffect(() => {
-    if (!painted || spareSteps >= SPARE_STEPS) return;
-    const frame = requestAnimationFrame(() => setSpareSteps((steps) => steps + 1));
-    return () => cancelAnimationFrame(frame);
-  }, [painted, spareSteps]);
   /** Whether the sizes have been reported: before that the strip's height is unknown. */
   const [measured, setMeasured] = useState(() => typeof ResizeObserver === 'undefined');
+  // How far a list is drawn: in its first frame the strip and the letter bar, then the rows
+  // in view, their pictures, then the spare rows in steps, a frame each. A list that
+  // replaces drawn rows starts with its rows and their pictures, so nothing blinks out for
+  // a frame.
+  const [stage, setStage] = useState({ of: list, steps: 0 });
+  const firstStep = stage.of.brands.length > 1 ? LOGOS_STEP : 0;
+  const steps = stage.of === list ? stage.steps : firstStep;
+  useEffect(() => {
+    if (!measured || steps >= LOGOS_STEP + SPARE_STEPS) return;
+    const frame = requestAnimationFrame(() =>
+      setStage((old) =>
+        old.of === list ? { of: list, steps: old.steps + 1 } : { of: list, steps: steps + 1 },
+      ),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [measured, list, steps]);
+  const spareSteps = Math.max(0, steps - LOGOS_STEP);
 
   // The landing rows: drawn in list order, one piece per idle moment, from scratch for a new
   // list or new sizes.
@@ -375,7 +411,7 @@ export function BrandIndexList({ index: list, strip }: { index: BrandListIndex; 
   );
 
   // The next landing piece, once the list's own rows are all drawn and no finger is on the bar.
-  const spareDone = painted && spareSteps >= SPARE_STEPS;
+  const spareDone = spareSteps >= SPARE_STEPS;
   useEffect(() => {
     if (!spareDone || barDown || landingDrawn >= landing.pieces.length) return;
     return whenIdle((more) => {
@@ -422,12 +458,15 @@ export function BrandIndexList({ index: list, strip }: { index: BrandListIndex; 
   // headers it holds: a moved window then reuses every element, a jump included.
   const first = Math.max(1, positionAt(offsets, view.top - view.strip - spare));
   const rows: ReactNode[] = [];
-  const drawn = measured ? Math.min(first + pool, brands.length) : 0;
-  for (let index = first; index < drawn; index++) {
+  const drawn = measured && steps >= ROWS_STEP ? Math.min(first + pool, brands.length) : 0;
+  // The pool reaches a strip's height past the view's foot while the strip is in view: those
+  // rows wait for the spare.
+  const foot = view.top - view.strip + view.height + spare;
+  for (let index = first; index < drawn && offsets[index]! < foot; index++) {
     if (covered[index] === 1) continue;
     rows.push(
       <div key={index % pool} className="brand-list-slot" style={{ top: offsets[index] }}>
-        {brandRows(brands[index]!, !skimming)}
+        {brandRows(brands[index]!, !skimming && steps >= LOGOS_STEP)}
       </div>,
     );
   }
@@ -438,7 +477,7 @@ export function BrandIndexList({ index: list, strip }: { index: BrandListIndex; 
     ));
 
   return (
-    <div className="brand-index">
+    <div className="brand-index" data-unseen={unseen} style={rowChevronStyle()}>
       <div
         ref={scroller}
         className="brand-index__scroller"

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { HomeIndexModel } from '../../core/home/homeIndexRecords';
 import { ErrorStateView } from '../../ui_kit/components/ErrorStateView';
 import { KitLoadingIndicator } from '../../ui_kit/components/KitLoadingIndicator';
@@ -12,7 +13,11 @@ import { LibraryHeader } from './LibraryHeader';
 import './productLibrary.css';
 import './brandLibrary.css';
 
-function HotBrandsStrip({ homeIndex }: { homeIndex: HomeIndexModel | undefined }) {
+const HotBrandsStrip = memo(function HotBrandsStrip({
+  homeIndex,
+}: {
+  homeIndex: HomeIndexModel | undefined;
+}) {
   if (!homeIndex) return null;
   return (
     <div className="hot-brands" data-testid="hot-brands">
@@ -26,7 +31,7 @@ function HotBrandsStrip({ homeIndex }: { homeIndex: HomeIndexModel | undefined }
       <span className="hot-brands__gap8" />
     </div>
   );
-}
+});
 
 /** The route "brand/list": every brand of a category, by letter, under the hot brands. */
 export function BrandLibraryPage() {
@@ -48,17 +53,24 @@ export function BrandLibraryPage() {
         labels={state.tabs.map((tab) => tab.name)}
       />
       <div className="brand-library-body" data-status={view.status}>
-        {view.status === 'loading' ? (
-          <div className="brand-library-state">
-            <KitLoadingIndicator />
-          </div>
-        ) : view.status === 'failed' ? (
+        {view.status === 'failed' ? (
           <div className="brand-library-state">
             <ErrorStateView detail={view.error} onRetry={() => state.retry()} />
           </div>
         ) : (
-          <BrandIndexList index={state.index} strip={<HotBrandsStrip homeIndex={state.homeIndex} />} />
+          // While the first load runs, the list is laid out unseen with the hot brands that
+          // came first, so the answer has only the letters and rows left to draw.
+          <BrandIndexList
+            index={state.index}
+            strip={<HotBrandsStrip homeIndex={state.homeIndex} />}
+            unseen={view.status === 'loading'}
+          />
         )}
+        {view.status === 'loading' ? (
+          <div className="brand-library-state brand-library-state--over">
+            <KitLoadingIndicator />
+          </div>
+        ) : null}
       </div>
     </div>
   );

@@ -88,6 +88,24 @@ describe('the brand library', () => {
     expect(names()).toEqual([`品牌${fast}`]);
   });
 
+  it("redraws with the first load's hot brands before its list, and with a later load's only with its list", async () => {
+    const cateIds = recordBrandLists(() => 60);
+    const state = library();
+    const redraws: Array<[string, boolean]> = [];
+    state.addListener(() => redraws.push([state.view.status, state.homeIndex !== undefined]));
+    await vi.waitFor(() => expect(state.view.status).toBe('done'), LOAD_WAIT);
+    expect(redraws).toEqual([
+      ['loading', true],
+      ['done', true],
+    ]);
+    redraws.length = 0;
+    state.tabController.animateTo(1);
+    // The list is asked for once the hot brands are in: no redraw until it is answered.
+    await vi.waitFor(() => expect(cateIds).toHaveLength(2), LOAD_WAIT);
+    expect(redraws).toEqual([]);
+    await vi.waitFor(() => expect(redraws).toEqual([['done', true]]), LOAD_WAIT);
+  });
+
   it('shows the error view when the first brand list fails, and its retry loads both again', async () => {
     setFault('/v1/brand/list', { status: 500 }, { times: 1 });
     const state = library();

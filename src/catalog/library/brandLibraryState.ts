@@ -112,7 +112,11 @@ export class BrandLibraryPageState extends ScreenState {
       if (index !== undefined) {
         const model = parseHomeIndexModel(index.data);
         if (!model) throw new Error(HOME_INDEX_UNREADABLE);
-        if (current()) this.homeIndex = model;
+        if (current()) {
+          // The first load's hot brands are laid out unseen while the list loads.
+          this.homeIndex = model;
+          if (this.view.status === 'loading' && this.mounted) this.redraw();
+        }
       }
     } catch (error) {
       debugLog('brand library home index failed:', error);

@@ -51,7 +51,14 @@ export function glyph(name: string, d: string, stroke?: number): ReactElement {
 }
 
 export const chevronLeftGlyph = glyph('chevron-left', 'M15 5 L8 12 L15 19', 2.4);
-export const chevronRightGlyph = glyph('chevron-right', 'M9 5 L16 12 L9 19', 2.4);
+/** The right chevron's line, for the places that draw it as a picture rather than a glyph. */
+export const CHEVRON_RIGHT_SHAPE: GlyphShape = {
+  d: 'M9 5 L16 12 L9 19',
+  stroke: 2.4,
+  roundCap: true,
+  roundJoin: true,
+};
+export const chevronRightGlyph = drawGlyph('chevron-right', [CHEVRON_RIGHT_SHAPE]);
 export const clearGlyph = glyph('clear', 'M6 6 L18 18 M18 6 L6 18', 2.4);
 export const snowflakeGlyph = glyph(
   'snowflake',

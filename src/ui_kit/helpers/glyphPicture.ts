@@ -1,0 +1,50 @@
+import type { GlyphShape } from '../components/kitGlyphs';
+
+/**
+ * One shape of a kit glyph as a CSS image, `size` px square in `color`: a bitmap drawn at
+ * the screen's density where a canvas can draw it, else the vector picture. Long lists that
+ * show a glyph in every row use this: the browser paints a bitmap far more cheaply than a
+ * vector picture, each time a row comes into view.
+ */
+export function glyphPicture(shape: GlyphShape, size: number, color: string, box = 24): string {
+  return `url("${glyphBitmap(shape, size, color, box) ?? glyphVector(shape, color, box)}")`;
+}
+
+/** The shape as an SVG data address, drawn as `drawGlyph` draws it. */
+export function glyphVector(shape: GlyphShape, color: string, box = 24): string {
+  const paint =
+    shape.stroke === undefined
+      ? `fill='${color}'${shape.evenOdd ? " fill-rule='evenodd'" : ''}`
+      : `fill='none' stroke='${color}' stroke-width='${shape.stroke}'` +
+        (shape.roundCap ? " stroke-linecap='round'" : '') +
+        (shape.roundJoin ? " stroke-linejoin='round'" : '');
+  const svg = `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 ${box} ${box}'><path d='${shape.d}' ${paint}/></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+function glyphBitmap(shape: GlyphShape, size: number, color: string, box: number): string | undefined {
+  if (typeof document === 'undefined' || typeof Path2D === 'undefined') return undefined;
+  const side = Math.ceil(size * Math.max(1, window.devicePixelRatio || 1));
+  const canvas = document.createElement('canvas');
+  canvas.width = side;
+  canvas.height = side;
+  const context = canvas.getContext('2d');
+  if (!context) return undefined;
+  context.scale(side / box, side / box);
+  const path = new Path2D(shape.d);
+  if (shape.stroke === undefined) {
+    context.fillStyle = color;
+    context.fill(path, shape.evenOdd ? 'evenodd' : 'nonzero');
+  } else {
+    context.strokeStyle = color;
+    context.lineWidth = shape.stroke;
+    context.lineCap = shape.roundCap ? 'round' : 'butt';
+    context.lineJoin = shape.roundJoin ? 'round' : 'miter';
+    context.stroke(path);
+  }
+  try {
+    return canvas.toDataURL('image/png');
+  } catch {
+    return undefined;
+  }
+}
