@@ -23,14 +23,16 @@ import { useNotifier } from '../../ui_kit/helpers/useNotifier';
 import { whenIdle } from '../../ui_kit/helpers/whenIdle';
 import { type LetterBarEntry, OTHER_GROUP_TAG } from '../brandGrouping';
 import {
-  BRAND_ROW_HEIGHT,
   type BrandListIndex,
   entryScrollTop,
   landingPieces,
   letterEntryAt,
+  nextLandingPiece,
+  piecesDrawn,
   positionAt,
   type RowSpan,
   rowPoolSize,
+  spanNear,
 } from './brandIndexLayout';
 
 /** How long the finger rests on a letter of the bar before its rows load their pictures. */
@@ -156,12 +158,7 @@ const LandingRows = memo(function LandingRows({
   );
 });
 
-/** Whether a piece of rows lies within the spare's reach of a view whose top is at `listTop`. */
-function pieceNear(piece: RowSpan, offsets: readonly number[], listTop: number, height: number): boolean {
-  const top = offsets[piece.from] ?? 0;
-  const bottom = (offsets[piece.to - 1] ?? 0) + BRAND_ROW_HEIGHT;
-  return bottom >= listTop - SPARE_PX && top <= listTop + height + SPARE_PX;
-}
+const NONE_DRAWN = new Uint8Array(0);
 
 interface ListView {
   /** The scroller's scroll position, its height and the strip's height, in px. */
@@ -252,20 +249,18 @@ export function BrandIndexList({
   }, [measured, list, steps]);
   const spareSteps = Math.max(0, steps - LOGOS_STEP);
 
-  // The landing rows: drawn in list order, one piece per idle moment, from scratch for a new
-  // list or new sizes.
+  // The landing rows: drawn one piece per idle moment, in list order but for the pieces near
+  // the view, which wait until it moves away; from scratch for a new list or new sizes.
   const landing = useMemo(
     () =>
-      measured
-        ? landingPieces(list, view.strip, view.height, LANDING_PIECE_ROWS)
-        : { pieces: [], readyAt: [] },
+      measured ? landingPieces(list, view.strip, view.height, LANDING_PIECE_ROWS) : { pieces: [], needs: [] },
     [list, measured, view.strip, view.height],
   );
-  const [drawnPieces, setDrawnPieces] = useState<{ of: readonly RowSpan[]; count: number }>({
+  const [drawnPieces, setDrawnPieces] = useState<{ of: readonly RowSpan[]; drawn: Uint8Array }>({
     of: [],
-    count: 0,
+    drawn: NONE_DRAWN,
   });
-  const landingDrawn = drawnPieces.of === landing.pieces ? drawnPieces.count : 0;
+  const landingDrawn = drawnPieces.of === landing.pieces ? drawnPieces.drawn : NONE_DRAWN;
   /** The pieces whose pictures load: those that have been in view while no finger skimmed the bar. */
   const [litPieces, setLitPieces] = useState<{ of: readonly RowSpan[]; lit: ReadonlySet<number> }>({
     of: [],
@@ -274,7 +269,9 @@ export function BrandIndexList({
   const lit = litPieces.of === landing.pieces ? litPieces.lit : undefined;
   const covered = useMemo(() => {
     const marks = new Uint8Array(brands.length);
-    for (const piece of landing.pieces.slice(0, landingDrawn)) marks.fill(1, piece.from, piece.to);
+    landing.pieces.forEach((piece, at) => {
+      if (landingDrawn[at] === 1) marks.fill(1, piece.from, piece.to);
+    });
     return marks;
   }, [brands.length, landing.pieces, landingDrawn]);
 
@@ -345,8 +342,7 @@ export function BrandIndexList({
     element.scrollTop = entryScrollTop(letters[at]!, places, now.strip);
     state.shown = state.down ? at : -1;
     const top = element.scrollTop;
-    const needed = pieces.readyAt[at] ?? 0;
-    state.landed = state.down && needed > 0 && needed <= drawn;
+    state.landed = state.down && piecesDrawn(pieces.needs[at], drawn);
     clearTimeout(restTimer.current);
     if (state.down) restTimer.current = setTimeout(() => setResting(true), LOGO_REST_MS);
     flushSync(() => {
@@ -412,29 +408,27 @@ export function BrandIndexList({
 
   // The next landing piece, once the list's own rows are all drawn and no finger is on the bar.
   const spareDone = spareSteps >= SPARE_STEPS;
+  const nextPiece = measured
+    ? nextLandingPiece(landing.pieces, landingDrawn, offsets, view.top - view.strip, view.height, SPARE_PX)
+    : -1;
   useEffect(() => {
-    if (!spareDone || barDown || landingDrawn >= landing.pieces.length) return;
+    if (!spareDone || barDown || nextPiece < 0) return;
     return whenIdle((more) => {
-      let count = landingDrawn;
+      let drawn = landingDrawn;
+      let at = nextPiece;
       do {
-        count += 1;
-        const { view: now } = latest.current;
-        const piece = count - 1;
-        flushSync(() => {
-          setDrawnPieces({ of: landing.pieces, count });
-          // Rows drawn where the list stands show their pictures at once, as the rows they replace did.
-          if (pieceNear(landing.pieces[piece]!, offsets, now.top - now.strip, now.height)) {
-            setLitPieces((old) => ({
-              of: landing.pieces,
-              lit: new Set([...(old.of === landing.pieces ? old.lit : []), piece]),
-            }));
-          }
-        });
+        const marks = new Uint8Array(landing.pieces.length);
+        marks.set(drawn);
+        marks[at] = 1;
+        drawn = marks;
+        flushSync(() => setDrawnPieces({ of: landing.pieces, drawn: marks }));
         // Lay the new rows out now, while the thread is idle, and not in the next frame.
         void scroller.current?.offsetHeight;
-      } while (count < landing.pieces.length && more());
+        const { view: now } = latest.current;
+        at = nextLandingPiece(landing.pieces, drawn, offsets, now.top - now.strip, now.height, SPARE_PX);
+      } while (at >= 0 && more());
     }, LANDING_IDLE_MS);
-  }, [spareDone, barDown, landing.pieces, landingDrawn, offsets]);
+  }, [spareDone, barDown, landing.pieces, landingDrawn, nextPiece, offsets]);
 
   const spare = barDown ? 0 : (SPARE_PX * spareSteps) / SPARE_STEPS;
   // While the finger runs down the bar, each letter is on screen for a moment only: its
@@ -447,9 +441,15 @@ export function BrandIndexList({
     if (skimming || !measured) return;
     const listTop = (shown.landedTop ?? view.top) - view.strip;
     const fresh: number[] = [];
-    for (let at = 0; at < landingDrawn; at++) {
-      if (!lit?.has(at) && pieceNear(landing.pieces[at]!, offsets, listTop, view.height)) fresh.push(at);
-    }
+    landing.pieces.forEach((piece, at) => {
+      if (
+        landingDrawn[at] === 1 &&
+        !lit?.has(at) &&
+        spanNear(piece, offsets, listTop, view.height, SPARE_PX)
+      ) {
+        fresh.push(at);
+      }
+    });
     if (fresh.length > 0) setLitPieces({ of: landing.pieces, lit: new Set([...(lit ?? []), ...fresh]) });
   }, [skimming, measured, lit, view, landing.pieces, landingDrawn, offsets]);
 
@@ -470,11 +470,11 @@ export function BrandIndexList({
       </div>,
     );
   }
-  const landingRows = landing.pieces
-    .slice(0, landingDrawn)
-    .map((piece, at) => (
+  const landingRows = landing.pieces.map((piece, at) =>
+    landingDrawn[at] === 1 ? (
       <LandingRows key={`${piece.from}-${piece.to}`} list={list} piece={piece} logo={lit?.has(at) ?? false} />
-    ));
+    ) : null,
+  );
 
   return (
     <div className="brand-index" data-unseen={unseen} style={rowChevronStyle()}>
@@ -495,7 +495,7 @@ export function BrandIndexList({
         <div
           className="brand-index__rows"
           style={{ height }}
-          data-landing-ready={measured && landingDrawn >= landing.pieces.length}
+          data-landing-ready={measured && spareDone && nextPiece < 0}
         >
           {landingRows}
           {rows}

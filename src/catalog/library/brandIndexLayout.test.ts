@@ -9,6 +9,8 @@ import {
   GROUP_HEADER_HEIGHT,
   landingPieces,
   letterEntryAt,
+  nextLandingPiece,
+  piecesDrawn,
   positionAt,
   rowPoolSize,
 } from './brandIndexLayout';
@@ -91,7 +93,7 @@ describe('the rows a jump to each letter lands on', () => {
     ['a view shorter than a row', list, 120, 40],
     ['a short last letter', endHeavy, 120, 700],
   ])('cover every row in view after each jump, with %s', (_, list, strip, viewHeight) => {
-    const { pieces, readyAt } = landingPieces(list, strip, viewHeight, 4);
+    const { pieces, needs } = landingPieces(list, strip, viewHeight, 4);
     const rowBottom = (index: number) => list.offsets[index + 1] ?? list.height;
     // The browser stops the scroller short of the asked place near the end; its foot may
     // add some room below the rows.
@@ -99,7 +101,7 @@ describe('the rows a jump to each letter lands on', () => {
       const maxTop = Math.max(0, strip + list.height + foot - viewHeight);
       list.entries.forEach((entry, at) => {
         const listTop = Math.min(entryScrollTop(entry, list.offsets, strip), maxTop) - strip;
-        const drawn = pieces.slice(0, readyAt[at]);
+        const drawn = pieces.slice(needs[at]!.from, needs[at]!.to);
         for (let index = 1; index < list.brands.length; index++) {
           const inView = rowBottom(index) > listTop && list.offsets[index]! < listTop + viewHeight;
           if (!inView) continue;
@@ -113,21 +115,51 @@ describe('the rows a jump to each letter lands on', () => {
   });
 
   it('gives disjoint pieces of at most the asked rows, in list order', () => {
-    const { pieces, readyAt } = landingPieces(list, 120, 700, 4);
+    const { pieces, needs } = landingPieces(list, 120, 700, 4);
     pieces.forEach((piece, at) => {
       expect(piece.to - piece.from).toBeGreaterThan(0);
       expect(piece.to - piece.from).toBeLessThanOrEqual(4);
       if (at > 0) expect(piece.from).toBeGreaterThanOrEqual(pieces[at - 1]!.to);
     });
-    expect(readyAt.every((count) => count >= 0 && count <= pieces.length)).toBe(true);
+    expect(needs.every((need) => need.from >= 0 && need.from <= need.to && need.to <= pieces.length)).toBe(
+      true,
+    );
     // Letters close together share their rows rather than draw them twice.
     expect(pieces.reduce((sum, piece) => sum + piece.to - piece.from, 0)).toBeLessThan(list.brands.length);
   });
 
   it('needs nothing for a jump to the top when the strip fills the view', () => {
-    const { readyAt } = landingPieces(list, 900, 700, 4);
+    const { needs } = landingPieces(list, 900, 700, 4);
     expect(list.entries[0]!.index).toBe(0);
-    expect(readyAt[0]).toBe(0);
-    expect(landingPieces(brandListIndex([]), 0, 700, 4)).toEqual({ pieces: [], readyAt: [] });
+    expect(needs[0]).toEqual({ from: 0, to: 0 });
+    expect(piecesDrawn(needs[0], new Uint8Array(10).fill(1))).toBe(false);
+    expect(landingPieces(brandListIndex([]), 0, 700, 4)).toEqual({ pieces: [], needs: [] });
+  });
+});
+
+describe('the next piece drawn ahead', () => {
+  // Pieces of two rows (120 px) from the list's top; the view is 240 px high.
+  const offsets = Array.from({ length: 20 }, (_, at) => at * 60);
+  const pieces = [0, 2, 4, 6, 8, 10, 12, 14].map((from) => ({ from, to: from + 2 }));
+  const marked = (...drawn: number[]) => {
+    const marks = new Uint8Array(pieces.length);
+    for (const at of drawn) marks[at] = 1;
+    return marks;
+  };
+
+  it.each([
+    ['the first when the view is far below', marked(), 900, 0],
+    ['past the pieces within reach of the view, which wait', marked(), 0, 3],
+    ['past those drawn', marked(3, 4), 0, 5],
+    ['one above the view once it has moved on', marked(), 480, 0],
+    ['none when only pieces near the view are left', marked(3, 4, 5, 6, 7), 0, -1],
+  ])('is %s', (_, drawn, listTop, next) => {
+    expect(nextLandingPiece(pieces, drawn, offsets, listTop, 240, 60)).toBe(next);
+  });
+
+  it("counts a jump's rows as there only once all its pieces are drawn", () => {
+    expect(piecesDrawn({ from: 2, to: 4 }, marked(2, 3))).toBe(true);
+    expect(piecesDrawn({ from: 2, to: 4 }, marked(2, 5))).toBe(false);
+    expect(piecesDrawn(undefined, marked(0))).toBe(false);
   });
 });

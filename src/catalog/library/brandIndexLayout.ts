@@ -75,16 +75,16 @@ export interface RowSpan {
 
 /**
  * The rows in view after a jump to each letter-bar entry, as disjoint pieces of at most
- * `pieceRows` rows in list order, and for each entry how many pieces from the first must be
- * drawn before its rows are all there (0 where no row is in view). The scroller stops
- * short of its asked place near the list's end: there the rows run to the last one.
+ * `pieceRows` rows in list order, and for each entry the pieces that hold its rows, as a
+ * span of the pieces' places (empty where no row is in view). The scroller stops short of
+ * its asked place near the list's end: there the rows run to the last one.
  */
 export function landingPieces(
   list: BrandListIndex,
   strip: number,
   viewHeight: number,
   pieceRows: number,
-): { pieces: RowSpan[]; readyAt: number[] } {
+): { pieces: RowSpan[]; needs: RowSpan[] } {
   const { offsets, height, entries, brands } = list;
   const wanted = entries.map((entry) => {
     const top = entryScrollTop(entry, offsets, strip) - strip;
@@ -105,11 +105,54 @@ export function landingPieces(
     spanOf[at] = spans.length - 1;
   }
   const pieces: RowSpan[] = [];
-  const spanEnds = spans.map(({ from, to }) => {
+  const spanPieces = spans.map(({ from, to }) => {
+    const first = pieces.length;
     for (let start = from; start < to; start += pieceRows) {
       pieces.push({ from: start, to: Math.min(to, start + pieceRows) });
     }
-    return pieces.length;
+    return { from: first, to: pieces.length };
   });
-  return { pieces, readyAt: spanOf.map((span) => (span < 0 ? 0 : spanEnds[span]!)) };
+  return { pieces, needs: spanOf.map((span) => (span < 0 ? NO_PIECES : spanPieces[span]!)) };
+}
+
+const NO_PIECES: RowSpan = { from: 0, to: 0 };
+
+/** Whether every piece in `need` is marked in `drawn` (an empty need is never met). */
+export function piecesDrawn(need: RowSpan | undefined, drawn: Uint8Array): boolean {
+  if (!need || need.to <= need.from) return false;
+  for (let at = need.from; at < need.to; at++) if (drawn[at] !== 1) return false;
+  return true;
+}
+
+/**
+ * The first piece not yet drawn that lies beyond `reach` px of the view (whose top is at
+ * `listTop` in the list), or -1. Pieces near the view wait until it has moved away: the
+ * list's own rows show them there already, with their pictures.
+ */
+export function nextLandingPiece(
+  pieces: readonly RowSpan[],
+  drawn: Uint8Array,
+  offsets: readonly number[],
+  listTop: number,
+  viewHeight: number,
+  reach: number,
+): number {
+  for (let at = 0; at < pieces.length; at++) {
+    if (drawn[at] === 1) continue;
+    if (!spanNear(pieces[at]!, offsets, listTop, viewHeight, reach)) return at;
+  }
+  return -1;
+}
+
+/** Whether the rows of `span` lie within `reach` px of a view whose top is at `listTop`. */
+export function spanNear(
+  span: RowSpan,
+  offsets: readonly number[],
+  listTop: number,
+  viewHeight: number,
+  reach: number,
+): boolean {
+  const top = offsets[span.from] ?? 0;
+  const bottom = (offsets[span.to - 1] ?? 0) + BRAND_ROW_HEIGHT;
+  return bottom >= listTop - reach && top <= listTop + viewHeight + reach;
 }
