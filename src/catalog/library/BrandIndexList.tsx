@@ -15,6 +15,7 @@ import {
 import { flushSync } from 'react-dom';
 import { navigateTo } from '../../core/app/navigation/navigateTo';
 import type { BrandModel } from '../../core/models/catalogRecords';
+import { KitLoadingIndicator } from '../../ui_kit/components/KitLoadingIndicator';
 import { CHEVRON_RIGHT_SHAPE } from '../../ui_kit/components/kitGlyphs';
 import { IMAGE_FAILED_ASSET } from '../../ui_kit/components/NetImage';
 import { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
@@ -48,11 +49,15 @@ const SPARE_PX = 300;
  */
 const SPARE_STEPS = 3;
 /**
- * The steps of a new list's drawing that bring its rows in view, then their pictures: each
- * picture's request costs the main thread about as much as its row.
+ * The steps of a new list's drawing, a frame each: the letter bar laid out unseen, the list
+ * shown, the rows in the upper half of the view and then the rest, their pictures in the
+ * same two halves (each picture's request costs the main thread about as much as its row),
+ * then the spare rows.
  */
-const ROWS_STEP = 1;
-const LOGOS_STEP = 2;
+const SHOWN_STEP = 1;
+const ROWS_STEP = 2;
+const LOGOS_STEP = 4;
+const SPARE_STEP = 6;
 /**
  * Landing rows are drawn at most this many at a time (about a screenful), each time in an
  * idle moment of at least this long: they must not hold up a frame of a scroll.
@@ -196,9 +201,9 @@ class LetterBarShown extends ChangeNotifier {
  *
  * Sizes come from a resize observer and the scroll position from the scroll event, so
  * drawing never waits for a layout of its own. The work of a new list is spread over
- * frames: the first draws the letter bar (the strip may already be laid out, unseen, while
- * the list loaded), the next the rows in view, then their pictures, then the rows beyond
- * the edges in steps. Then, in idle moments, the rows each letter's jump lands on are
+ * frames: the first lays the letter bar out unseen (the strip may already be laid out while
+ * the list loaded), the next shows the list, then the rows in view come half a view at a
+ * time, then their pictures, then the rows beyond the edges in steps. Then, in idle moments, the rows each letter's jump lands on are
  * drawn a few at a time and kept; the moving window leaves those rows to them.
  *
  * While a finger is on the letter bar the view moves only by jumps, at most one per frame,
@@ -214,8 +219,8 @@ export function BrandIndexList({
   index: BrandListIndex;
   strip: ReactNode;
   /**
-   * Laid out but not shown, beneath the page's loading indicator: the strip and the sizes are
-   * then ready before the list arrives.
+   * Laid out but not shown, beneath a loading indicator, while the page's first list loads:
+   * the strip and the sizes are then ready before the list arrives.
    */
   unseen?: boolean;
 }) {
@@ -236,10 +241,10 @@ export function BrandIndexList({
   // replaces drawn rows starts with its rows and their pictures, so nothing blinks out for
   // a frame.
   const [stage, setStage] = useState({ of: list, steps: 0 });
-  const firstStep = stage.of.brands.length > 1 ? LOGOS_STEP : 0;
+  const firstStep = stage.of.brands.length > 1 ? SPARE_STEP : 0;
   const steps = stage.of === list ? stage.steps : firstStep;
   useEffect(() => {
-    if (!measured || steps >= LOGOS_STEP + SPARE_STEPS) return;
+    if (!measured || steps >= SPARE_STEP + SPARE_STEPS) return;
     const frame = requestAnimationFrame(() =>
       setStage((old) =>
         old.of === list ? { of: list, steps: old.steps + 1 } : { of: list, steps: steps + 1 },
@@ -247,7 +252,8 @@ export function BrandIndexList({
     );
     return () => cancelAnimationFrame(frame);
   }, [measured, list, steps]);
-  const spareSteps = Math.max(0, steps - LOGOS_STEP);
+  const spareSteps = Math.max(0, steps - SPARE_STEP);
+  const shownList = !unseen && steps >= SHOWN_STEP;
 
   // The landing rows: drawn one piece per idle moment, in list order but for the pieces near
   // the view, which wait until it moves away; from scratch for a new list or new sizes.
@@ -460,13 +466,15 @@ export function BrandIndexList({
   const rows: ReactNode[] = [];
   const drawn = measured && steps >= ROWS_STEP ? Math.min(first + pool, brands.length) : 0;
   // The pool reaches a strip's height past the view's foot while the strip is in view: those
-  // rows wait for the spare.
-  const foot = view.top - view.strip + view.height + spare;
+  // rows wait for the spare. A new list brings its rows and their pictures half a view at a time.
+  const halfway = view.top - view.strip + view.height / 2;
+  const foot = steps > ROWS_STEP ? view.top - view.strip + view.height + spare : halfway;
+  const logosFoot = steps > LOGOS_STEP ? foot : steps === LOGOS_STEP ? halfway : Number.NEGATIVE_INFINITY;
   for (let index = first; index < drawn && offsets[index]! < foot; index++) {
     if (covered[index] === 1) continue;
     rows.push(
       <div key={index % pool} className="brand-list-slot" style={{ top: offsets[index] }}>
-        {brandRows(brands[index]!, !skimming && steps >= LOGOS_STEP)}
+        {brandRows(brands[index]!, !skimming && offsets[index]! < logosFoot)}
       </div>,
     );
   }
@@ -477,7 +485,7 @@ export function BrandIndexList({
   );
 
   return (
-    <div className="brand-index" data-unseen={unseen} style={rowChevronStyle()}>
+    <div className="brand-index" data-unseen={!shownList} style={rowChevronStyle()}>
       <div
         ref={scroller}
         className="brand-index__scroller"
@@ -511,6 +519,11 @@ export function BrandIndexList({
         onPress={press}
         onRelease={release}
       />
+      {shownList ? null : (
+        <div className="brand-index__loading">
+          <KitLoadingIndicator />
+        </div>
+      )}
     </div>
   );
 }

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import type { HomeIndexModel } from '../../core/home/homeIndexRecords';
 import { ErrorStateView } from '../../ui_kit/components/ErrorStateView';
-import { KitLoadingIndicator } from '../../ui_kit/components/KitLoadingIndicator';
 import { KitText } from '../../ui_kit/components/KitText';
 import { SectionTitle } from '../../ui_kit/components/smallComponents';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
@@ -58,19 +57,15 @@ export function BrandLibraryPage() {
             <ErrorStateView detail={view.error} onRetry={() => state.retry()} />
           </div>
         ) : (
-          // While the first load runs, the list is laid out unseen with the hot brands that
-          // came first, so the answer has only the letters and rows left to draw.
+          // While the first load runs, the list is laid out unseen beneath its loading
+          // indicator, with the hot brands that came first: the answer has only the letters
+          // and rows left to draw.
           <BrandIndexList
             index={state.index}
             strip={<HotBrandsStrip homeIndex={state.homeIndex} />}
             unseen={view.status === 'loading'}
           />
         )}
-        {view.status === 'loading' ? (
-          <div className="brand-library-state brand-library-state--over">
-            <KitLoadingIndicator />
-          </div>
-        ) : null}
       </div>
     </div>
   );
