@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { DETAIL_VARIANT } from '../standin/seed/catalogPages';
 import { productDetailSeed } from '../standin/seed/quoteDetail';
 import { navigate, PICTURE_FILE, storeSessionOf, toast, topPage } from './communityPages';
-import { expect, test } from './fixtures';
+import { expect, holdRequests, test } from './fixtures';
 
 /** A product with listings of both kinds. */
 const WITH_LISTINGS = 1005;
@@ -160,14 +160,7 @@ test.describe('the search page', () => {
 
 test.describe('the brand library', () => {
   test('shows only its loading indicator until the first list is in', async ({ page }) => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/v1/brand/list', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/v1/brand/list');
     await page.goto('/');
     await navigate(page, 'brand/list');
     const library = topPage(page).getByTestId('brand-library-page');

@@ -7,7 +7,7 @@ import {
   toast,
   topPage,
 } from './communityPages';
-import { expect, test } from './fixtures';
+import { expect, holdRequests, test } from './fixtures';
 
 test.use({ signedInUser: 1 });
 
@@ -18,14 +18,7 @@ const MOMENT_WITH_LONG_THREAD = 2;
 test.describe('moment detail and comments', () => {
   test('a card opens its detail with comments; a comment, a reply and a delete', async ({ page }) => {
     await openCommunityTab(page);
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(`**/v1/moment/${MOMENT_WITH_FEW_COMMENTS}`, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, `**/v1/moment/${MOMENT_WITH_FEW_COMMENTS}`);
     await page
       .getByTestId('community-tab')
       .locator(`[data-moment-id="${MOMENT_WITH_FEW_COMMENTS}"]`)

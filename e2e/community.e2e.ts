@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, storeSignedInUser, test } from './fixtures';
+import { expect, holdRequests, storeSignedInUser, test } from './fixtures';
 
 /** A signed-in start as the stand-in's test user (user 1); the fixture stores the consent. */
 async function startApp(page: Page, { signedIn = true } = {}) {
@@ -222,14 +222,7 @@ test.describe('moment actions', () => {
 test.describe('video page', () => {
   test('buffers, plays, pauses on a tap, seeks, and offers the comment bar', async ({ page }) => {
     await openCommunity(page);
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/standin-assets/tea-pour.webm', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/standin-assets/tea-pour.webm');
     await feed(page).getByTestId('moment-video-tile').first().click();
     const player = page.getByTestId('moment-video-page');
     await expect(player.getByText('正在缓冲...')).toBeVisible();

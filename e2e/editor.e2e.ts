@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { openCommunityTab, overlay, PICTURE_FILE, toast } from './communityPages';
-import { expect, test } from './fixtures';
+import { expect, holdRequests, test } from './fixtures';
 
 test.use({ signedInUser: 1 });
 
@@ -67,14 +67,7 @@ test.describe('post editor', () => {
     await expect(place).toContainText('云南省西双版纳傣族自治州勐海县');
     await expect(place).toHaveAttribute('data-tagged', 'true');
 
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/v1/moment/add', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/v1/moment/add');
     let posts = 0;
     page.on('request', (request) => {
       if (request.url().endsWith('/v1/moment/add')) posts += 1;

@@ -71,3 +71,16 @@ export const test = base.extend<AppStartOptions>({
     await use(page);
   },
 });
+
+/** Holds every request to `url` (a route pattern) until the returned release is called. */
+export async function holdRequests(page: Page, url: string): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return () => release();
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, SETTINGS_KEY, test } from './fixtures';
+import { expect, holdRequests, SETTINGS_KEY, test } from './fixtures';
 
 async function storedSettings(page: Page): Promise<Record<string, unknown>> {
   return JSON.parse((await page.evaluate((key) => localStorage.getItem(key), SETTINGS_KEY)) ?? '{}');
@@ -54,14 +54,7 @@ test.describe('start gate', () => {
   test('while the configuration loads, the loading view fills the screen with its bar at the bottom', async ({
     page,
   }) => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/v1/bootstrap', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/v1/bootstrap');
     await page.goto('/');
     const loading = page.getByTestId('startup-loading');
     await expect(loading).toBeVisible();
