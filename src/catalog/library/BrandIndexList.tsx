@@ -25,6 +25,7 @@ import { whenIdle } from '../../ui_kit/helpers/whenIdle';
 import { type LetterBarEntry, OTHER_GROUP_TAG } from '../brandGrouping';
 import {
   type BrandListIndex,
+  EMPTY_BRAND_LIST,
   entryScrollTop,
   landingPieces,
   letterEntryAt,
@@ -236,12 +237,10 @@ export function BrandIndexList({
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   /** Whether the sizes have been reported: before that the strip's height is unknown. */
   const [measured, setMeasured] = useState(() => typeof ResizeObserver === 'undefined');
-  // How far a list is drawn: in its first frame the strip and the letter bar, then the rows
-  // in view, their pictures, then the spare rows in steps, a frame each. A list that
-  // replaces drawn rows starts with its rows and their pictures, so nothing blinks out for
-  // a frame.
+  // How far a list is drawn, in the steps above, a frame each. A list that replaces one on
+  // screen starts with its rows and their pictures, so nothing blinks out for a frame.
   const [stage, setStage] = useState({ of: list, steps: 0 });
-  const firstStep = stage.of.brands.length > 1 ? SPARE_STEP : 0;
+  const firstStep = stage.of !== EMPTY_BRAND_LIST ? SPARE_STEP : 0;
   const steps = stage.of === list ? stage.steps : firstStep;
   useEffect(() => {
     if (!measured || steps >= SPARE_STEP + SPARE_STEPS) return;
