@@ -9,6 +9,7 @@ import {
   RefreshListView,
 } from '../ui_kit/components/RefreshListView';
 import type { RefreshController, RefreshResult } from '../ui_kit/components/refreshListState';
+import { glyphVector } from '../ui_kit/helpers/glyphPicture';
 import { showToast } from '../ui_kit/helpers/toast';
 import { useAppTheme } from '../ui_kit/theme/themeContext';
 import { themeLineColor } from '../ui_kit/theme/themeHelpers';
@@ -97,17 +98,16 @@ export function blockWindow(scrollTop: number, viewportHeight: number, rowCount:
  * The arrows as background pictures of the icon-font drawings in the sign colours: a cell
  * needs no element of its own for them, and a picture is far cheaper to draw than a mask.
  */
-function glyphPicture(codePoint: number, colour: string): string {
-  const paths = glyphFor(codePoint)
-    .paths.map((d) => `<path d='${d}' fill='${colour}'/>`)
-    .join('');
-  const svg = `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'>${paths}</svg>`;
-  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+function arrowPicture(codePoint: number, colour: string): string {
+  return `url("${glyphVector(
+    glyphFor(codePoint).paths.map((d) => ({ d })),
+    colour,
+  )}")`;
 }
 
 const ARROW_PICTURES = {
-  '--qt-rise-arrow': glyphPicture(RISE_GLYPH, RISE_COLOUR),
-  '--qt-fall-arrow': glyphPicture(FALL_GLYPH, FALL_COLOUR),
+  '--qt-rise-arrow': arrowPicture(RISE_GLYPH, RISE_COLOUR),
+  '--qt-fall-arrow': arrowPicture(FALL_GLYPH, FALL_COLOUR),
 };
 
 function valueCell(column: QuoteValueColumn, record: QuoteRecord, dark: boolean) {

@@ -76,8 +76,8 @@ function GroupHeader({ tag }: { tag: string }) {
 
 /**
  * The same element in every row, so a row that shows another brand leaves it alone; its
- * chevron is the element's picture (the kit's right chevron, a bitmap set on the list), which spares
- * every row an icon of its own.
+ * chevron is the element's picture (the kit's right chevron, a bitmap set on the list),
+ * which spares every row an icon of its own.
  */
 const ROW_CHEVRON = <span className="brand-list-row__chevron" aria-hidden />;
 
@@ -204,8 +204,9 @@ class LetterBarShown extends ChangeNotifier {
  * drawing never waits for a layout of its own. The work of a new list is spread over
  * frames: the first lays the letter bar out unseen (the strip may already be laid out while
  * the list loaded), the next shows the list, then the rows in view come half a view at a
- * time, then their pictures, then the rows beyond the edges in steps. Then, in idle moments, the rows each letter's jump lands on are
- * drawn a few at a time and kept; the moving window leaves those rows to them.
+ * time, then their pictures, then the rows beyond the edges in steps. Then, in idle
+ * moments, the rows each letter's jump lands on are drawn a few at a time and kept; the
+ * moving window leaves those rows to them.
  *
  * While a finger is on the letter bar the view moves only by jumps, at most one per frame,
  * each in that frame's own callback. A jump to a letter whose rows are drawn only scrolls

@@ -7,18 +7,21 @@ import type { GlyphShape } from '../components/kitGlyphs';
  * vector picture, each time a row comes into view.
  */
 export function glyphPicture(shape: GlyphShape, size: number, color: string, box = 24): string {
-  return `url("${glyphBitmap(shape, size, color, box) ?? glyphVector(shape, color, box)}")`;
+  return `url("${glyphBitmap(shape, size, color, box) ?? glyphVector([shape], color, box)}")`;
 }
 
-/** The shape as an SVG data address, drawn as `drawGlyph` draws it. */
-export function glyphVector(shape: GlyphShape, color: string, box = 24): string {
-  const paint =
-    shape.stroke === undefined
-      ? `fill='${color}'${shape.evenOdd ? " fill-rule='evenodd'" : ''}`
-      : `fill='none' stroke='${color}' stroke-width='${shape.stroke}'` +
-        (shape.roundCap ? " stroke-linecap='round'" : '') +
-        (shape.roundJoin ? " stroke-linejoin='round'" : '');
-  const svg = `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 ${box} ${box}'><path d='${shape.d}' ${paint}/></svg>`;
+/** The shapes of a glyph as an SVG data address, drawn in order as `drawGlyph` draws them. */
+export function glyphVector(shapes: readonly GlyphShape[], color: string, box = 24): string {
+  const paths = shapes.map((shape) => {
+    const paint =
+      shape.stroke === undefined
+        ? `fill='${color}'${shape.evenOdd ? " fill-rule='evenodd'" : ''}`
+        : `fill='none' stroke='${color}' stroke-width='${shape.stroke}'` +
+          (shape.roundCap ? " stroke-linecap='round'" : '') +
+          (shape.roundJoin ? " stroke-linejoin='round'" : '');
+    return `<path d='${shape.d}' ${paint}/>`;
+  });
+  const svg = `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 ${box} ${box}'>${paths.join('')}</svg>`;
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
