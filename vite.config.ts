@@ -2,12 +2,18 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { withoutAxiosTransports } from './scripts/axiosTransports.ts';
 import { compileHints } from './scripts/compileHints.ts';
+import { startPreloadLinks } from './scripts/startPreloads.ts';
 
 // The app is served from the same loopback origin as the stand-in server, so the
 // default API host is the page's own origin (see src/core/app/appEnvironment.ts).
 export default defineConfig({
   // The views' chunk runs on the way to the first frame, like the entry.
-  plugins: [react(), withoutAxiosTransports(), compileHints(['/src/core/app/appRoot.tsx'])],
+  plugins: [
+    react(),
+    withoutAxiosTransports(),
+    compileHints(['/src/core/app/appRoot.tsx']),
+    startPreloadLinks(['/src/core/app/appRoot.tsx']),
+  ],
   publicDir: 'assets/public',
   build: {
     outDir: 'dist',
@@ -16,8 +22,10 @@ export default defineConfig({
     // A lazy page's chunks come from the app's own files, where a fetch takes next to no
     // time: preloading them would only add a list of names to every chunk that opens a
     // page, the start path's among them, and a link element per chunk at every opening.
-    // The start's own views chunk keeps its preload, which fetches it beside its
-    // stylesheet rather than after it; every lazy chunk's stylesheet still loads with it.
+    // The start's own views chunk keeps its preload; what it brings along, its
+    // stylesheets and the small chunks it shares, is named in the page itself
+    // (startPreloadLinks), so the preload adds the chunk's own link alone. Every lazy
+    // chunk's stylesheet still loads with it.
     modulePreload: {
       polyfill: false,
       resolveDependencies: (chunk, deps) =>
