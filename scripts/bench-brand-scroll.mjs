@@ -5,7 +5,8 @@
 // and the 95th percentile frame at most 16.7 ms while scrolling and while dragging.
 //
 // The answer's tasks are the renderer main thread's top-level tasks of a trace, from the
-// end of the "/brand/list" response until the list's rows are on screen and 600 ms more.
+// end of the "/brand/list" response until the list's first row is in the page (as the page
+// itself reports it) and 600 ms more.
 // The scroll is a wheel gesture and the drag a mouse one, as headless Chromium cannot
 // synthesise touch swipes.
 //
@@ -213,12 +214,35 @@ async function measureRun(run) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-  // The answer: the page opens, asks for the list, and draws it.
+  // The answer: the page opens, asks for the list, and draws it. The first row is awaited
+  // inside the page, through a binding: the test tool's own waiting would run its scripts
+  // in the page while it draws, and their reads of the layout would show up as long tasks
+  // of their own.
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: '__benchRowsDrawn' });
+  const rowsDrawn = new Promise((resolve) => {
+    cdp.on('Runtime.bindingCalled', (event) => {
+      if (event.name === '__benchRowsDrawn') resolve(undefined);
+    });
+  });
+  await page.evaluate(() => {
+    const row = '[data-testid="brand-library-page"] [data-testid="brand-list-row"]';
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(row)) return;
+      observer.disconnect();
+      window.__benchRowsDrawn('');
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   const loadTrace = join(tmpdir(), `bench-brand-load-${process.pid}-${run}.json`);
   await browser.startTracing(page, { path: loadTrace, categories: ['devtools.timeline', 'toplevel'] });
   await page.evaluate(() => window.__appNavigate?.('brand/list'));
   const library = page.getByTestId('brand-library-page');
-  await library.getByTestId('brand-list-row').first().waitFor({ timeout: 60_000 });
+  await Promise.race([
+    rowsDrawn,
+    new Promise((_, reject) =>
+      setTimeout(() => reject(new Error('no brand row after 60 s')), 60_000).unref(),
+    ),
+  ]);
   await page.waitForTimeout(600);
   await browser.stopTracing();
   const loadEvents = traceEvents(loadTrace);
