@@ -25,6 +25,7 @@ import { whenIdle } from '../../ui_kit/helpers/whenIdle';
 import { type LetterBarEntry, OTHER_GROUP_TAG } from '../brandGrouping';
 import {
   type BrandListIndex,
+  bandFoot,
   EMPTY_BRAND_LIST,
   entryScrollTop,
   landingPieces,
@@ -51,14 +52,16 @@ const SPARE_PX = 300;
 const SPARE_STEPS = 3;
 /**
  * The steps of a new list's drawing, a frame each: the letter bar laid out unseen, the list
- * shown, the rows in the upper half of the view and then the rest, their pictures in the
- * same two halves (each picture's request costs the main thread about as much as its row),
- * then the spare rows.
+ * shown, the rows in view a band of the view at a time from the top, their pictures in the
+ * same bands (each picture's request costs the main thread about as much as its row), then
+ * the spare rows. A band is a quarter of the view: half a view of new rows was the longest
+ * frame of the drawing.
  */
+const VIEW_BANDS = 4;
 const SHOWN_STEP = 1;
 const ROWS_STEP = 2;
-const LOGOS_STEP = 4;
-const SPARE_STEP = 6;
+const LOGOS_STEP = ROWS_STEP + VIEW_BANDS;
+const SPARE_STEP = LOGOS_STEP + VIEW_BANDS;
 /**
  * Landing rows are drawn at most this many at a time (about a screenful), each time in an
  * idle moment of at least this long: they must not hold up a frame of a scroll.
@@ -466,10 +469,10 @@ export function BrandIndexList({
   const rows: ReactNode[] = [];
   const drawn = measured && steps >= ROWS_STEP ? Math.min(first + pool, brands.length) : 0;
   // The pool reaches a strip's height past the view's foot while the strip is in view: those
-  // rows wait for the spare. A new list brings its rows and their pictures half a view at a time.
-  const halfway = view.top - view.strip + view.height / 2;
-  const foot = steps > ROWS_STEP ? view.top - view.strip + view.height + spare : halfway;
-  const logosFoot = steps > LOGOS_STEP ? foot : steps === LOGOS_STEP ? halfway : Number.NEGATIVE_INFINITY;
+  // rows wait for the spare. A new list brings its rows and their pictures a band at a time.
+  const rowsView = { listTop: view.top - view.strip, height: view.height };
+  const foot = bandFoot(steps, ROWS_STEP, VIEW_BANDS, rowsView, rowsView.listTop + view.height + spare);
+  const logosFoot = bandFoot(steps, LOGOS_STEP, VIEW_BANDS, rowsView, foot);
   for (let index = first; index < drawn && offsets[index]! < foot; index++) {
     if (covered[index] === 1) continue;
     rows.push(

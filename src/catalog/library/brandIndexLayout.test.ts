@@ -3,6 +3,7 @@ import { type BrandModel, createBrand } from '../../core/models/catalogRecords';
 import { groupBrandLibrary } from '../brandGrouping';
 import {
   BRAND_ROW_HEIGHT,
+  bandFoot,
   brandListIndex,
   brandRowOffsets,
   entryScrollTop,
@@ -161,5 +162,23 @@ describe('the next piece drawn ahead', () => {
     expect(piecesDrawn({ from: 2, to: 4 }, marked(2, 3))).toBe(true);
     expect(piecesDrawn({ from: 2, to: 4 }, marked(2, 5))).toBe(false);
     expect(piecesDrawn(undefined, marked(0))).toBe(false);
+  });
+});
+
+describe('the bands a new list is drawn in', () => {
+  // Four bands from step 2 on, a view 800 high; the whole list down to 1100.
+  const foot = (step: number, listTop: number) => bandFoot(step, 2, 4, { listTop, height: 800 }, 1100);
+  it.each([
+    ['before the first band', 1, 0, Number.NEGATIVE_INFINITY],
+    ['first band, list at its top', 2, 0, 200],
+    ['third band, list at its top', 4, 0, 600],
+    ['last band, the whole', 5, 0, 1100],
+    ['past the last band', 9, 0, 1100],
+    // The strip takes the view's upper 400 px: the bands share the 400 px below it.
+    ['first band below the strip', 2, -400, 100],
+    ['second band below the strip', 3, -400, 200],
+    ['first band, list scrolled on', 2, 1000, 1200],
+  ])('%s', (_, step, listTop, expected) => {
+    expect(foot(step, listTop)).toBe(expected);
   });
 });

@@ -34,6 +34,26 @@ export function brandListIndex(brands: readonly BrandModel[]): BrandListIndex {
 
 export const EMPTY_BRAND_LIST: BrandListIndex = brandListIndex([]);
 
+/**
+ * How far down the list (from the strip's foot) a new list's rows, or their pictures, are
+ * drawn at `step` of its drawing, when they come in `bands` bands from `from` on: each band
+ * a share of the part of the view the rows take, below the strip while it shows, and
+ * `whole` from the last band on.
+ */
+export function bandFoot(
+  step: number,
+  from: number,
+  bands: number,
+  view: { listTop: number; height: number },
+  whole: number,
+): number {
+  if (step < from) return Number.NEGATIVE_INFINITY;
+  if (step >= from + bands - 1) return whole;
+  const rowsFrom = Math.max(0, view.listTop);
+  const rowsTo = view.listTop + view.height;
+  return rowsFrom + ((rowsTo - rowsFrom) * (step - from + 1)) / bands;
+}
+
 /** The last position whose box starts at or above `y`. */
 export function positionAt(offsets: readonly number[], y: number): number {
   let low = 0;
