@@ -206,8 +206,8 @@ class LetterBarShown extends ChangeNotifier {
  * Sizes come from a resize observer and the scroll position from the scroll event, so
  * drawing never waits for a layout of its own. The work of a new list is spread over
  * frames: the first lays the letter bar out unseen (the strip may already be laid out while
- * the list loaded), the next shows the list, then the rows in view come half a view at a
- * time, then their pictures, then the rows beyond the edges in steps. Then, in idle
+ * the list loaded), the next shows the list, then the rows in view come a quarter of the
+ * view at a time, then their pictures, then the rows beyond the edges in steps. Then, in idle
  * moments, the rows each letter's jump lands on are drawn a few at a time and kept; the
  * moving window leaves those rows to them.
  *
