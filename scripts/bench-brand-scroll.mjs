@@ -278,18 +278,31 @@ async function measureRun(run) {
       : ['viz'],
   });
   await page.evaluate(startFrameRecorder);
-  await page.mouse.move(x, bar.y + 2);
-  await page.mouse.down();
+  // The mouse is driven over the DevTools protocol itself: the test tool's own mouse, with a
+  // button held, runs its drag-and-drop scripts in the page at every move, and their time
+  // would count as the list's.
+  const mouse = (type, y, held) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y,
+      button: type === 'mouseMoved' && !held ? 'none' : 'left',
+      buttons: held ? 1 : 0,
+      clickCount: type === 'mouseMoved' ? 0 : 1,
+    });
+  const atStep = (step) => bar.y + 2 + ((bar.height - 4) * step) / 60;
+  await mouse('mouseMoved', atStep(0), false);
+  await mouse('mousePressed', atStep(0), true);
   for (let step = 0; step <= 60; step++) {
-    await page.mouse.move(x, bar.y + 2 + ((bar.height - 4) * step) / 60);
+    await mouse('mouseMoved', atStep(step), true);
     await page.waitForTimeout(16);
   }
   for (let step = 60; step >= 0; step--) {
-    await page.mouse.move(x, bar.y + 2 + ((bar.height - 4) * step) / 60);
+    await mouse('mouseMoved', atStep(step), true);
     await page.waitForTimeout(16);
   }
   const { gaps: dragGaps, letterChanges } = await page.evaluate(() => window.__benchFrameRecorder.stop());
-  await page.mouse.up();
+  await mouse('mouseReleased', atStep(0), false);
   await browser.stopTracing();
   const dragEvents = traceEvents(dragTrace);
   const drawnDragGaps = drawGaps(dragEvents);
