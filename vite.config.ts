@@ -4,16 +4,13 @@ import { withoutAxiosTransports } from './scripts/axiosTransports.ts';
 import { compileHints } from './scripts/compileHints.ts';
 import { startPreloadLinks } from './scripts/startPreloads.ts';
 
+// The views' chunk runs on the way to the first frame, like the entry.
+const START_MODULES = ['/src/core/app/appRoot.tsx'];
+
 // The app is served from the same loopback origin as the stand-in server, so the
 // default API host is the page's own origin (see src/core/app/appEnvironment.ts).
 export default defineConfig({
-  // The views' chunk runs on the way to the first frame, like the entry.
-  plugins: [
-    react(),
-    withoutAxiosTransports(),
-    compileHints(['/src/core/app/appRoot.tsx']),
-    startPreloadLinks(['/src/core/app/appRoot.tsx']),
-  ],
+  plugins: [react(), withoutAxiosTransports(), compileHints(START_MODULES), startPreloadLinks(START_MODULES)],
   publicDir: 'assets/public',
   build: {
     outDir: 'dist',

@@ -19,6 +19,15 @@ export interface HintableOutput {
   source?: string | Uint8Array;
 }
 
+/** Whether a chunk is that of one of `startModules` (module paths, matched by their ending). */
+export function isChunkOf(
+  facadeModuleId: string | null | undefined,
+  startModules: readonly string[],
+): boolean {
+  const facade = facadeModuleId?.replaceAll('\\', '/') ?? '';
+  return facade !== '' && startModules.some((m) => facade.endsWith(m));
+}
+
 /** One ';' in the mappings is one generated line without mappings. */
 function shiftMapText(text: string): string {
   const map = JSON.parse(text) as { mappings?: string };
@@ -39,9 +48,7 @@ export function addCompileHints(
   const marked: string[] = [];
   for (const chunk of Object.values(bundle)) {
     if (chunk.type !== 'chunk' || typeof chunk.code !== 'string') continue;
-    const facade = chunk.facadeModuleId?.replaceAll('\\', '/') ?? '';
-    const onStartPath =
-      chunk.isEntry === true || (facade !== '' && startModules.some((m) => facade.endsWith(m)));
+    const onStartPath = chunk.isEntry === true || isChunkOf(chunk.facadeModuleId, startModules);
     if (!onStartPath || chunk.code.startsWith(COMPILE_HINT)) continue;
     chunk.code = COMPILE_HINT + chunk.code;
     if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;

@@ -1,4 +1,5 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { isChunkOf } from './compileHints.ts';
 
 /** What of an output chunk the list needs; a structural subset of the bundler's output. */
 export interface PreloadableOutput {
@@ -27,10 +28,7 @@ export function startFiles(
   startModules: readonly string[],
   base = '/',
 ): StartFiles {
-  const isStart = (out: PreloadableOutput) => {
-    const facade = out.facadeModuleId?.replaceAll('\\', '/') ?? '';
-    return facade !== '' && startModules.some((m) => facade.endsWith(m));
-  };
+  const isStart = (out: PreloadableOutput) => isChunkOf(out.facadeModuleId, startModules);
   const seen = new Set<string>();
   const scripts: string[] = [];
   const styles: string[] = [];

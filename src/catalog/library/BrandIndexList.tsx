@@ -246,15 +246,17 @@ export function BrandIndexList({
   const [stage, setStage] = useState({ of: list, steps: 0 });
   const firstStep = stage.of !== EMPTY_BRAND_LIST ? SPARE_STEP : 0;
   const steps = stage.of === list ? stage.steps : firstStep;
+  // While unseen, past the letter bar's layout nothing shows: the steps wait for the list.
+  const lastStep = unseen ? SHOWN_STEP : SPARE_STEP + SPARE_STEPS;
   useEffect(() => {
-    if (!measured || steps >= SPARE_STEP + SPARE_STEPS) return;
+    if (!measured || steps >= lastStep) return;
     const frame = requestAnimationFrame(() =>
       setStage((old) =>
         old.of === list ? { of: list, steps: old.steps + 1 } : { of: list, steps: steps + 1 },
       ),
     );
     return () => cancelAnimationFrame(frame);
-  }, [measured, list, steps]);
+  }, [measured, list, steps, lastStep]);
   const spareSteps = Math.max(0, steps - SPARE_STEP);
   const shownList = !unseen && steps >= SHOWN_STEP;
 
