@@ -193,6 +193,8 @@ test.describe('the brand library', () => {
     await letters.filter({ hasText: /^Z$/ }).click();
     await expect(library.getByTestId('brand-floating-header')).toHaveText('Z');
     await expect(library.getByTestId('brand-list-row').filter({ hasText: '中茶' })).toBeVisible();
+    // The bar marks the letter of the group at the top, and that one alone.
+    await expect(library.locator('[data-testid="brand-letter"][data-selected="true"]')).toHaveText(['Z']);
 
     // The trailing "选" goes to the brands without a letter, not back to the top.
     await letters.last().click();
@@ -209,7 +211,7 @@ test.describe('the brand library', () => {
     await page.mouse.move(bar.x + bar.width / 2, zBox.y + zBox.height / 2, { steps: 4 });
     await expect(library.getByTestId('brand-letter-bubble')).toHaveText('Z');
     await page.mouse.up();
-    await expect(library.getByTestId('brand-letter-bubble')).toHaveCount(0);
+    await expect(library.getByTestId('brand-letter-bubble')).toBeHidden();
     await expect(library.getByTestId('brand-floating-header')).toHaveText('Z');
     const zhongcha = library.getByTestId('brand-list-row').filter({ hasText: '中茶' });
     await expect(zhongcha.locator('img')).toHaveAttribute('src', /standin-assets/);
@@ -229,6 +231,7 @@ test.describe('the brand library', () => {
     await page.mouse.move(bar.x + bar.width / 2, mBox.y + mBox.height / 2, { steps: 6 });
     await expect(library.getByTestId('brand-letter-bubble')).toHaveText('M');
     await expect(library.getByTestId('brand-floating-header')).toHaveText('M');
+    await expect(library.locator('[data-testid="brand-letter"][data-selected="true"]')).toHaveText(['M']);
     await expect(firstOfM).toHaveCount(1);
     await expect(firstOfM).toBeInViewport();
     await expect(firstOfM.locator('img')).toHaveCount(0);

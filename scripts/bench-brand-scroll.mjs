@@ -185,7 +185,8 @@ function startFrameRecorder() {
     if (!running) return;
     if (last !== undefined) gaps.push(at - last);
     last = at;
-    const shown = document.querySelector('[data-testid="brand-letter-bubble"]')?.textContent ?? undefined;
+    const bubble = document.querySelector('[data-testid="brand-letter-bubble"][data-shown="true"]');
+    const shown = bubble?.textContent ?? undefined;
     if (shown !== undefined && shown !== letter) {
       if (letter !== undefined) letterChanges++;
       letter = shown;

@@ -8,6 +8,7 @@ import {
   type SyntheticEvent,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -20,12 +21,13 @@ import { CHEVRON_RIGHT_SHAPE } from '../../ui_kit/components/kitGlyphs';
 import { IMAGE_FAILED_ASSET } from '../../ui_kit/components/NetImage';
 import { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
 import { glyphPicture } from '../../ui_kit/helpers/glyphPicture';
-import { useNotifier } from '../../ui_kit/helpers/useNotifier';
 import { whenIdle } from '../../ui_kit/helpers/whenIdle';
 import { type LetterBarEntry, OTHER_GROUP_TAG } from '../brandGrouping';
 import {
   type BrandListIndex,
   bandFoot,
+  type ChromeShows,
+  chromeShows,
   EMPTY_BRAND_LIST,
   entryScrollTop,
   landingPieces,
@@ -239,6 +241,20 @@ export function BrandIndexList({
   /** Whether the finger has stayed on the pressed letter for a while. */
   const [resting, setResting] = useState(false);
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Both as last set: a jump sets them only when they change, so that a jump onto rows
+  // drawn ahead renders nothing.
+  const pressShown = useRef({ down: false, resting: false });
+  const showPress = useCallback((down: boolean, rest: boolean) => {
+    const now = pressShown.current;
+    if (now.down !== down) {
+      now.down = down;
+      setBarDown(down);
+    }
+    if (now.resting !== rest) {
+      now.resting = rest;
+      setResting(rest);
+    }
+  }, []);
   /** Whether the sizes have been reported: before that the strip's height is unknown. */
   const [measured, setMeasured] = useState(() => typeof ResizeObserver === 'undefined');
   // How far a list is drawn, in the steps above, a frame each. A list that replaces one on
@@ -355,14 +371,18 @@ export function BrandIndexList({
     const top = element.scrollTop;
     state.landed = state.down && piecesDrawn(pieces.needs[at], drawn);
     clearTimeout(restTimer.current);
-    if (state.down) restTimer.current = setTimeout(() => setResting(true), LOGO_REST_MS);
-    flushSync(() => {
-      shown.show(state.down ? at : undefined, state.landed ? top : undefined);
-      setBarDown(state.down);
-      setResting(false);
-      if (!state.landed) updateView({ top });
-    });
-  }, [updateView, shown]);
+    if (state.down) restTimer.current = setTimeout(() => showPress(true, true), LOGO_REST_MS);
+    // The bar and the floating header are written straight into the page; the list renders
+    // only for a window that moves or a press that changes.
+    shown.show(state.down ? at : undefined, state.landed ? top : undefined);
+    const pressed = pressShown.current;
+    if (!state.landed || pressed.down !== state.down || pressed.resting) {
+      flushSync(() => {
+        showPress(state.down, false);
+        if (!state.landed) updateView({ top });
+      });
+    }
+  }, [updateView, shown, showPress]);
   const pickAt = useCallback(
     (clientY: number) => {
       const state = bar.current;
@@ -372,13 +392,16 @@ export function BrandIndexList({
     [applyPick],
   );
   // Moves come many per frame: a listener of its own, past the synthetic event system,
-  // that only notes where the finger is.
+  // that only notes where the finger is. A finger on the bar is the bar's alone: its moves
+  // go no further up the page, whose other listeners would only look at them and pass.
   const barElement = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = barElement.current;
     if (!element) return;
     const move = (event: PointerEvent) => {
-      if (bar.current.down) pickAt(event.clientY);
+      if (!bar.current.down) return;
+      event.stopPropagation();
+      pickAt(event.clientY);
     };
     element.addEventListener('pointermove', move, { passive: true });
     return () => element.removeEventListener('pointermove', move);
@@ -403,12 +426,12 @@ export function BrandIndexList({
     // and a window left behind by the jumps comes to where the list stands.
     if (state.frame !== 0) return;
     shown.show(undefined, undefined);
-    setBarDown(false);
+    showPress(false, pressShown.current.resting);
     if (state.landed) {
       state.landed = false;
       updateView({ top: scroller.current?.scrollTop ?? 0 });
     }
-  }, [updateView, shown]);
+  }, [updateView, shown, showPress]);
   useEffect(
     () => () => {
       cancelAnimationFrame(bar.current.frame);
@@ -533,7 +556,12 @@ export function BrandIndexList({
   );
 }
 
-/** The floating group header and the letter bar with its bubble. */
+/**
+ * The floating group header and the letter bar with its bubble. React lays them out once
+ * per list; what they show (the letters, the marked entry, whether each shows) is written
+ * straight into their elements, after every render and at every jump of a finger on the
+ * bar: a render of the bar at every letter the finger passes cost a good part of a frame.
+ */
 const LetterBarChrome = memo(function LetterBarChrome({
   shown,
   entries,
@@ -551,57 +579,111 @@ const LetterBarChrome = memo(function LetterBarChrome({
   onPress: (event: ReactPointerEvent<HTMLDivElement>) => void;
   onRelease: () => void;
 }) {
-  const pressed = useNotifier(shown, (bar) => bar.pressed);
-  const landedTop = useNotifier(shown, (bar) => bar.landedTop);
-  const listTop = (landedTop ?? view.top) - view.strip;
-  const current = positionAt(offsets, Math.max(0, listTop));
-  const currentEntry = Math.max(
-    0,
-    entries.findLastIndex((entry) => entry.index <= current),
-  );
-  const floating = listTop > 0 ? entries[currentEntry]?.tag : undefined;
+  const floatingBox = useRef<HTMLDivElement>(null);
+  const floatingTag = useRef<HTMLDivElement>(null);
+  const bubble = useRef<HTMLSpanElement>(null);
+  const letters = useRef<HTMLSpanElement>(null);
+  /** What the elements show now, for the list of `entries`. */
+  const drawn = useRef<{ entries: readonly LetterBarEntry[] | undefined; shows: ChromeShows | undefined }>({
+    entries: undefined,
+    shows: undefined,
+  });
+  const latest = useRef({ entries, offsets, view });
+  latest.current = { entries, offsets, view };
+
+  const draw = useCallback(() => {
+    const { entries: letterEntries, offsets: places, view: now } = latest.current;
+    const listTop = (shown.landedTop ?? now.top) - now.strip;
+    const next = chromeShows(letterEntries, places, listTop, shown.pressed);
+    const before = drawn.current.entries === letterEntries ? drawn.current.shows : undefined;
+    drawn.current = { entries: letterEntries, shows: next };
+    // Each write only where something changed: every one restyles its element.
+    const pressedBefore = before === undefined ? undefined : before.bubble !== undefined;
+    if (pressedBefore !== (next.bubble !== undefined)) {
+      barRef.current?.setAttribute('data-pressed', String(next.bubble !== undefined));
+    }
+    showText(bubble.current, bubble.current, next.bubble, before === undefined ? null : before.bubble);
+    showText(
+      floatingTag.current,
+      floatingBox.current,
+      next.floating,
+      before === undefined ? null : before.floating,
+    );
+    const letterSpans = letters.current?.children;
+    if (letterSpans && (before?.selected !== next.selected || before === undefined)) {
+      // A new list may keep the spans of the last one: every mark is then set anew.
+      if (before === undefined) {
+        for (const span of letterSpans) span.setAttribute('data-selected', 'false');
+      } else {
+        letterSpans[before.selected]?.setAttribute('data-selected', 'false');
+      }
+      letterSpans[next.selected]?.setAttribute('data-selected', 'true');
+    }
+  }, [shown, barRef]);
+  useLayoutEffect(draw);
+  useEffect(() => shown.addListener(draw), [shown, draw]);
+
   return (
     <>
-      {floating !== undefined && floating !== OTHER_GROUP_TAG ? (
-        <div className="brand-index__floating" data-testid="brand-floating-header">
-          <GroupHeader tag={floating} />
-        </div>
-      ) : null}
+      <div
+        ref={floatingBox}
+        className="brand-index__floating"
+        data-testid="brand-floating-header"
+        data-shown="false"
+      >
+        <div ref={floatingTag} className="brand-group-header" data-testid="brand-group-header" />
+      </div>
       <div
         ref={barRef}
         className="brand-letter-bar"
         data-testid="brand-letter-bar"
-        data-pressed={pressed !== undefined}
         style={{ height: entries.length * LETTER_HEIGHT + 2 * LETTER_BAR_PADDING }}
         onPointerDown={onPress}
         onPointerUp={onRelease}
         onPointerCancel={onRelease}
       >
-        <LetterBarLetters entries={entries} selected={currentEntry} />
-        {pressed !== undefined && entries[pressed] ? (
-          <span className="brand-letter-bubble" data-testid="brand-letter-bubble">
-            {entries[pressed].tag}
-          </span>
-        ) : null}
+        <span ref={letters} className="brand-letter-bar__letters">
+          <LetterBarLetters entries={entries} />
+        </span>
+        <span
+          ref={bubble}
+          className="brand-letter-bubble"
+          data-testid="brand-letter-bubble"
+          data-shown="false"
+        />
       </div>
     </>
   );
 });
 
-const LetterBarLetters = memo(function LetterBarLetters({
-  entries,
-  selected,
-}: {
-  entries: readonly LetterBarEntry[];
-  selected: number;
-}) {
+/**
+ * Writes a letter into its element and shows `box`, or hides it without one; `before` is
+ * the letter shown until now, null when unknown. The text changes in place, in the same node.
+ */
+function showText(
+  element: HTMLElement | null,
+  box: HTMLElement | null,
+  text: string | undefined,
+  before: string | undefined | null,
+) {
+  if (!element || !box) return;
+  if (text !== undefined && text !== before) {
+    const node = element.firstChild;
+    if (node instanceof Text) node.data = text;
+    else element.textContent = text;
+  }
+  if (before === null || (before === undefined) !== (text === undefined)) {
+    box.setAttribute('data-shown', String(text !== undefined));
+  }
+}
+
+const LetterBarLetters = memo(function LetterBarLetters({ entries }: { entries: readonly LetterBarEntry[] }) {
   return entries.map((entry, index) => (
     <span
       // The trailing "选" repeats the first: entries are told apart by their place.
       // biome-ignore lint/suspicious/noArrayIndexKey: see above
       key={index}
       className="brand-letter-bar__letter"
-      data-selected={index === selected}
       data-testid="brand-letter"
     >
       {entry.tag}

@@ -6,6 +6,7 @@ import {
   bandFoot,
   brandListIndex,
   brandRowOffsets,
+  chromeShows,
   entryScrollTop,
   GROUP_HEADER_HEIGHT,
   landingPieces,
@@ -57,6 +58,34 @@ describe('the places of the brand rows', () => {
         expect(next >= list.length || offsets[next]! > bottom, `height ${viewHeight}, top ${top}`).toBe(true);
       }
     }
+  });
+});
+
+describe('what the letter bar and the floating header show', () => {
+  // The strip's placeholder, A, A, B, then "选": entries 选, A, B, 选.
+  const { offsets, entries } = brandListIndex(brands('AAB选'));
+  const row = BRAND_ROW_HEIGHT;
+  const header = GROUP_HEADER_HEIGHT;
+  it.each([
+    // The strip's place and the first group's start at the list's top: the bar marks the group.
+    ['the strip still in view', -80, 1, undefined],
+    ['the list at its top', 0, 1, undefined],
+    ['within the first group', header + 10, 1, 'A'],
+    ["at the second group's header", header + 2 * row, 2, 'B'],
+    ['within the trailing "选", which floats no header', 2 * header + 3 * row + 5, 3, undefined],
+  ])('%s', (_, listTop, selected, floating) => {
+    expect(chromeShows(entries, offsets, listTop, undefined)).toEqual({
+      selected,
+      floating,
+      bubble: undefined,
+    });
+  });
+
+  it('shows the pressed entry in the bubble, wherever the list stands', () => {
+    expect(chromeShows(entries, offsets, 0, 2).bubble).toBe('B');
+    expect(chromeShows(entries, offsets, 0, 3).bubble).toBe('选');
+    // A press on a bar of a list that has gone shows nothing.
+    expect(chromeShows(entries, offsets, 0, 9).bubble).toBeUndefined();
   });
 });
 

@@ -176,3 +176,32 @@ export function spanNear(
   const bottom = (offsets[span.to - 1] ?? 0) + BRAND_ROW_HEIGHT;
   return bottom >= listTop - reach && top <= listTop + viewHeight + reach;
 }
+
+/** What the floating header and the letter bar show for a list position and a pressed entry. */
+export interface ChromeShows {
+  /** The entry of the group at the list's top, marked in the bar. */
+  readonly selected: number;
+  /** The floating header's letter, if a group's own header has gone above the view. */
+  readonly floating: string | undefined;
+  /** The bubble's letter, while a finger is on the bar. */
+  readonly bubble: string | undefined;
+}
+
+export function chromeShows(
+  entries: readonly LetterBarEntry[],
+  offsets: readonly number[],
+  listTop: number,
+  pressed: number | undefined,
+): ChromeShows {
+  const current = positionAt(offsets, Math.max(0, listTop));
+  const selected = Math.max(
+    0,
+    entries.findLastIndex((entry) => entry.index <= current),
+  );
+  const tag = listTop > 0 ? entries[selected]?.tag : undefined;
+  return {
+    selected,
+    floating: tag !== undefined && tag !== OTHER_GROUP_TAG ? tag : undefined,
+    bubble: pressed !== undefined ? entries[pressed]?.tag : undefined,
+  };
+}
