@@ -178,6 +178,12 @@ test.describe('the brand library', () => {
     await expect
       .poll(() => chevron.evaluate((element) => getComputedStyle(element).backgroundImage))
       .toMatch(/^url\("data:image\/png;base64,/);
+    // Names drawn without their clip do fit their place.
+    const unclipped = await library
+      .locator('.brand-list-row__name--fits')
+      .evaluateAll((names) => names.map((name) => name.scrollWidth <= name.clientWidth));
+    expect(unclipped.length).toBeGreaterThan(0);
+    expect(unclipped.every(Boolean)).toBe(true);
   });
 
   test('the letter bar scrolls to its group, and a brand opens its page', async ({ page }) => {

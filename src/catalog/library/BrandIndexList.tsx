@@ -14,7 +14,10 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { AppSettingsStore } from '../../core/app/appSettings';
 import { navigateTo } from '../../core/app/navigation/navigateTo';
+import { useStoreSelector } from '../../core/app/storeContainer';
+import { selectTextScale } from '../../core/app/TextScaleScope';
 import type { BrandModel } from '../../core/models/catalogRecords';
 import { KitLoadingIndicator } from '../../ui_kit/components/KitLoadingIndicator';
 import { CHEVRON_RIGHT_SHAPE } from '../../ui_kit/components/kitGlyphs';
@@ -32,6 +35,7 @@ import {
   entryScrollTop,
   landingPieces,
   letterEntryAt,
+  nameSurelyFits,
   nextLandingPiece,
   piecesDrawn,
   positionAt,
@@ -106,7 +110,15 @@ const LOGO_PLACE = <span className="brand-list-row__logo" />;
  * view another brand at once, within one frame. The picture is decoded off the main thread;
  * without `logo` its place shows an empty box, which costs a drawing less than any picture.
  */
-const BrandListRow = memo(function BrandListRow({ brand, logo }: { brand: BrandModel; logo: boolean }) {
+const BrandListRow = memo(function BrandListRow({
+  brand,
+  logo,
+  nameFits,
+}: {
+  brand: BrandModel;
+  logo: boolean;
+  nameFits: boolean;
+}) {
   return (
     <button
       type="button"
@@ -127,20 +139,33 @@ const BrandListRow = memo(function BrandListRow({ brand, logo }: { brand: BrandM
       ) : (
         LOGO_PLACE
       )}
-      <span className="brand-list-row__name">{brand.brandname}</span>
-      <span className="brand-list-row__count">{`${brand.productNum}个产品`}</span>
+      <span className={nameFits ? 'brand-list-row__name brand-list-row__name--fits' : 'brand-list-row__name'}>
+        {brand.brandname}
+      </span>
+      <span className="brand-list-row__count">{productCount(brand)}</span>
       {ROW_CHEVRON}
     </button>
   );
 });
 
+function productCount(brand: BrandModel): string {
+  return `${brand.productNum}个产品`;
+}
+
+/** The row's width and the text scale, which tell whether a name fits its row. */
+interface RowRoom {
+  readonly width: number;
+  readonly textScale: number;
+}
+
 /** A brand's group header, if it starts one, and its row. */
-function brandRows(brand: BrandModel, logo: boolean) {
+function brandRows(brand: BrandModel, logo: boolean, room: RowRoom) {
   const header = brand.showIndexHeader && brand.indexLetter !== OTHER_GROUP_TAG;
+  const fits = nameSurelyFits(brand.brandname, productCount(brand), room.width, room.textScale);
   return (
     <>
       {header ? <GroupHeader tag={brand.indexLetter} /> : null}
-      <BrandListRow brand={brand} logo={logo} />
+      <BrandListRow brand={brand} logo={logo} nameFits={fits} />
     </>
   );
 }
@@ -153,14 +178,16 @@ const LandingRows = memo(function LandingRows({
   list,
   piece,
   logo,
+  room,
 }: {
   list: BrandListIndex;
   piece: RowSpan;
   logo: boolean;
+  room: RowRoom;
 }) {
   const rows: ReactNode[] = [];
   for (let index = piece.from; index < piece.to; index++) {
-    rows.push(<Fragment key={index}>{brandRows(list.brands[index]!, logo)}</Fragment>);
+    rows.push(<Fragment key={index}>{brandRows(list.brands[index]!, logo, room)}</Fragment>);
   }
   return (
     <div className="brand-list-slot" style={{ top: list.offsets[piece.from] }}>
@@ -235,6 +262,9 @@ export function BrandIndexList({
   const stripBox = useRef<HTMLDivElement>(null);
   const { brands, offsets, height, entries } = list;
   const [view, setView] = useState<ListView>({ top: 0, height: 800, strip: 0 });
+  const [rowWidth, setRowWidth] = useState(0);
+  const textScale = useStoreSelector(AppSettingsStore, selectTextScale);
+  const room = useMemo<RowRoom>(() => ({ width: rowWidth, textScale }), [rowWidth, textScale]);
   const [shown] = useState(() => new LetterBarShown());
   /** Whether a finger is on the letter bar (from its first jump on). */
   const [barDown, setBarDown] = useState(false);
@@ -322,6 +352,7 @@ export function BrandIndexList({
         height: element.clientHeight,
         strip: stripBox.current?.offsetHeight ?? 0,
       });
+      setRowWidth(element.clientWidth);
       return;
     }
     // The observer reports after the frame's layout: reading sizes here would force one.
@@ -330,8 +361,10 @@ export function BrandIndexList({
       for (const record of records) {
         const box = record.borderBoxSize?.[0];
         const size = box ? box.blockSize : record.contentRect.height;
-        if (record.target === element) updateView({ height: record.contentRect.height });
-        else updateView({ strip: size });
+        if (record.target === element) {
+          updateView({ height: record.contentRect.height });
+          setRowWidth(record.contentRect.width);
+        } else updateView({ strip: size });
       }
     });
     observer.observe(element);
@@ -502,13 +535,19 @@ export function BrandIndexList({
     if (covered[index] === 1) continue;
     rows.push(
       <div key={index % pool} className="brand-list-slot" style={{ top: offsets[index] }}>
-        {brandRows(brands[index]!, !skimming && offsets[index]! < logosFoot)}
+        {brandRows(brands[index]!, !skimming && offsets[index]! < logosFoot, room)}
       </div>,
     );
   }
   const landingRows = landing.pieces.map((piece, at) =>
     landingDrawn[at] === 1 ? (
-      <LandingRows key={`${piece.from}-${piece.to}`} list={list} piece={piece} logo={lit?.has(at) ?? false} />
+      <LandingRows
+        key={`${piece.from}-${piece.to}`}
+        list={list}
+        piece={piece}
+        logo={lit?.has(at) ?? false}
+        room={room}
+      />
     ) : null,
   );
 

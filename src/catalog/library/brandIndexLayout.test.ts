@@ -11,6 +11,7 @@ import {
   GROUP_HEADER_HEIGHT,
   landingPieces,
   letterEntryAt,
+  nameSurelyFits,
   nextLandingPiece,
   piecesDrawn,
   positionAt,
@@ -209,5 +210,20 @@ describe('the bands a new list is drawn in', () => {
     ['first band, list scrolled on', 2, 1000, 1200],
   ])('%s', (_, step, listTop, expected) => {
     expect(foot(step, listTop)).toBe(expected);
+  });
+});
+
+describe('whether a name surely fits its row', () => {
+  // A 390-wide row keeps 230 px for the name and its count; "12个产品" takes at most 60.
+  it.each([
+    ['a short name', '大益', 390, 1, true],
+    ['ten squares beside the count', '一二三四五六七八九十', 390, 1, true],
+    ['eleven squares', '一二三四五六七八九十一', 390, 1, false],
+    ['ten squares at a larger text scale', '一二三四五六七八九十', 390, 1.2, false],
+    ['a row not measured yet', '大益', 0, 1, false],
+    ['a pictograph, which may be wider than a square', '茶🍵', 390, 1, false],
+    ['no name', '', 390, 1, true],
+  ])('%s', (_, name, width, scale, fits) => {
+    expect(nameSurelyFits(name, '12个产品', width, scale)).toBe(fits);
   });
 });

@@ -5,6 +5,10 @@ import { type LetterBarEntry, letterBarEntries, OTHER_GROUP_TAG } from '../brand
 
 export const BRAND_ROW_HEIGHT = 60;
 export const GROUP_HEADER_HEIGHT = 25;
+/** A row's parts beside its name and count, as its styles give them: padding, picture, gap, chevron box. */
+const ROW_FIXED_WIDTH = 10 + 40 + 20 + 50 + 40;
+const NAME_SIZE = 16;
+const COUNT_SIZE = 12;
 
 /** Where each record's box starts below the strip, its header included, and the list's height. */
 export function brandRowOffsets(brands: readonly BrandModel[]): { offsets: number[]; height: number } {
@@ -204,4 +208,21 @@ export function chromeShows(
     floating: tag !== undefined && tag !== OTHER_GROUP_TAG ? tag : undefined,
     bubble: pressed !== undefined ? entries[pressed]?.tag : undefined,
   };
+}
+
+/**
+ * Whether a row's name fits beside its count however its face draws it, at most a square
+ * per character, in a row `rowWidth` wide (0 while unmeasured): only a name that may not
+ * gets the clip that ends it in an ellipsis. Each clip is a layer of the browser's own that
+ * every jump and scroll of the list walks.
+ */
+export function nameSurelyFits(name: string, count: string, rowWidth: number, textScale: number): boolean {
+  let characters = 0;
+  for (const character of name) {
+    // Pictographs and other signs beyond the basic plane can be wider than a square.
+    if (character.codePointAt(0)! > 0xffff) return false;
+    characters++;
+  }
+  const room = rowWidth - ROW_FIXED_WIDTH - count.length * COUNT_SIZE * textScale;
+  return characters * NAME_SIZE * textScale <= room;
 }
