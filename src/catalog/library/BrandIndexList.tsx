@@ -212,7 +212,7 @@ function sameView(a: ListView, b: ListView): boolean {
 /**
  * What the letter bar shows while pressed, apart from the list: the entry under the finger,
  * and where the list stands after a jump that left the window behind. A jump changes only
- * this, so only the bar and the floating header draw again.
+ * this, which the bar and the floating header follow on their own elements.
  */
 class LetterBarShown extends ChangeNotifier {
   pressed: number | undefined = undefined;
@@ -371,7 +371,6 @@ export function BrandIndexList({
     if (stripBox.current) observer.observe(stripBox.current);
     return () => observer.disconnect();
   }, [updateView]);
-  useEffect(() => () => cancelAnimationFrame(scrollFrame.current), []);
 
   // The letter bar: one jump per frame at most, to the entry under the last reported move.
   const bar = useRef({
@@ -383,6 +382,24 @@ export function BrandIndexList({
     /** Whether the last jump only scrolled, leaving the window where it was. */
     landed: false,
   });
+  // A listener of its own, past the synthetic event system: a scroll comes at every frame.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const scrolled = () => {
+      // Read in the event, which comes before the frame's callbacks change anything.
+      const top = element.scrollTop;
+      // After a jump that only scrolled, the window waits for the finger to let go.
+      if (bar.current.down && bar.current.landed) return;
+      cancelAnimationFrame(scrollFrame.current);
+      scrollFrame.current = requestAnimationFrame(() => updateView({ top }));
+    };
+    element.addEventListener('scroll', scrolled, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', scrolled);
+      cancelAnimationFrame(scrollFrame.current);
+    };
+  }, [updateView]);
   const applyPick = useCallback(() => {
     const state = bar.current;
     state.frame = 0;
@@ -441,6 +458,8 @@ export function BrandIndexList({
   }, [pickAt]);
   const press = useCallback(
     (event: ReactPointerEvent<HTMLDivElement>) => {
+      // The press is the bar's: no mouse events follow it, which nothing here listens to.
+      event.preventDefault();
       event.currentTarget.setPointerCapture?.(event.pointerId);
       // The bar stays where it is while pressed: its box is read once, not on every move.
       bar.current.box = event.currentTarget.getBoundingClientRect();
@@ -553,19 +572,7 @@ export function BrandIndexList({
 
   return (
     <div className="brand-index" data-unseen={!shownList} style={rowChevronStyle()}>
-      <div
-        ref={scroller}
-        className="brand-index__scroller"
-        data-testid="brand-index-list"
-        onScroll={(event) => {
-          // Read in the event, which comes before the frame's callbacks change anything.
-          const top = event.currentTarget.scrollTop;
-          // After a jump that only scrolled, the window waits for the finger to let go.
-          if (bar.current.down && bar.current.landed) return;
-          cancelAnimationFrame(scrollFrame.current);
-          scrollFrame.current = requestAnimationFrame(() => updateView({ top }));
-        }}
-      >
+      <div ref={scroller} className="brand-index__scroller" data-testid="brand-index-list">
         <div ref={stripBox}>{strip}</div>
         <div
           className="brand-index__rows"
