@@ -58,27 +58,16 @@ describe('the files the start brings along, named in the page', () => {
       path: '/index.html',
       filename: 'index.html',
     } as unknown as IndexHtmlTransformContext;
+    const tag = (rel: string, href: string) => ({
+      tag: 'link',
+      attrs: { rel, crossorigin: true, href },
+      injectTo: 'head',
+    });
     expect(hook.handler('<html></html>', context)).toEqual([
-      {
-        tag: 'link',
-        attrs: { rel: 'stylesheet', crossorigin: true, href: '/assets/appRoot.css' },
-        injectTo: 'head',
-      },
-      {
-        tag: 'link',
-        attrs: { rel: 'stylesheet', crossorigin: true, href: '/assets/events.css' },
-        injectTo: 'head',
-      },
-      {
-        tag: 'link',
-        attrs: { rel: 'modulepreload', crossorigin: true, href: '/assets/events.js' },
-        injectTo: 'head',
-      },
-      {
-        tag: 'link',
-        attrs: { rel: 'modulepreload', crossorigin: true, href: '/assets/runtime.js' },
-        injectTo: 'head',
-      },
+      tag('stylesheet', '/assets/appRoot.css'),
+      tag('stylesheet', '/assets/events.css'),
+      tag('modulepreload', '/assets/events.js'),
+      tag('modulepreload', '/assets/runtime.js'),
     ]);
   });
 });

@@ -112,10 +112,13 @@ const LOGO_PLACE = <span className="brand-list-row__logo" />;
  */
 const BrandListRow = memo(function BrandListRow({
   brand,
+  count,
   logo,
   nameFits,
 }: {
   brand: BrandModel;
+  /** The brand's product count as the row shows it. */
+  count: string;
   logo: boolean;
   nameFits: boolean;
 }) {
@@ -142,15 +145,11 @@ const BrandListRow = memo(function BrandListRow({
       <span className={nameFits ? 'brand-list-row__name brand-list-row__name--fits' : 'brand-list-row__name'}>
         {brand.brandname}
       </span>
-      <span className="brand-list-row__count">{productCount(brand)}</span>
+      <span className="brand-list-row__count">{count}</span>
       {ROW_CHEVRON}
     </button>
   );
 });
-
-function productCount(brand: BrandModel): string {
-  return `${brand.productNum}个产品`;
-}
 
 /** The row's width and the text scale, which tell whether a name fits its row. */
 interface RowRoom {
@@ -161,11 +160,12 @@ interface RowRoom {
 /** A brand's group header, if it starts one, and its row. */
 function brandRows(brand: BrandModel, logo: boolean, room: RowRoom) {
   const header = brand.showIndexHeader && brand.indexLetter !== OTHER_GROUP_TAG;
-  const fits = nameSurelyFits(brand.brandname, productCount(brand), room.width, room.textScale);
+  const count = `${brand.productNum}个产品`;
+  const fits = nameSurelyFits(brand.brandname, count, room.width, room.textScale);
   return (
     <>
       {header ? <GroupHeader tag={brand.indexLetter} /> : null}
-      <BrandListRow brand={brand} logo={logo} nameFits={fits} />
+      <BrandListRow brand={brand} count={count} logo={logo} nameFits={fits} />
     </>
   );
 }
