@@ -39,14 +39,28 @@ test.describe('home index', () => {
     await expect(page).toHaveURL(routes[title]!);
   });
 
-  test('a menu entry opens its page, and one without a page says so and stays', async ({ page }) => {
+  test('a menu entry opens its page', async ({ page }) => {
     await openHome(page);
     const grid = fullBody(page).getByTestId('home-menu-grid');
     await grid.getByText('拍卖').tap();
-    await expect(page.getByTestId('native-toast')).toHaveText('暂未支持当前页面');
+    await expect(topPage(page)).toHaveAttribute('data-route', 'auction/detail/:auctionId');
+    await expect(page).toHaveURL(/\/auction\/detail\/801$/);
+    await expect(page.getByTestId('native-toast')).toHaveCount(0);
+    await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-route', '/');
     await grid.getByText('今日报价').tap();
     await expect(topPage(page)).toHaveAttribute('data-route', 'quote/today');
+  });
+
+  test('a product of the grid opens its page', async ({ page }) => {
+    await openHome(page);
+    const tile = fullBody(page).getByTestId('product-grid-tile').first();
+    const year = (await tile.innerText()).match(/\d{4}/)?.[0];
+    expect(year).toBeDefined();
+    await tile.tap();
+    await expect(page).toHaveURL(/\/product\/detail\/40$/);
+    await expect(topPage(page)).toContainText(year!);
+    await expect(page.getByText('产品信息加载失败')).toHaveCount(0);
   });
 
   test('pages the product grid as the list scrolls, with the filter stuck on top', async ({ page }) => {

@@ -47,6 +47,17 @@ function posterOf(user: StandinUser) {
   return { id: user.id, name: user.name, vid: user.vid, avatar: user.avatar, is_renzheng_bool: false };
 }
 
+/** An own listing as its detail page gets it, for its poster only (the list is theirs alone). */
+export function ownListingDetail(user: StandinUser, id: number) {
+  const seed = ownListingsOf(user.id).find((candidate) => candidate.id === id);
+  if (!seed) return undefined;
+  return {
+    ...ownListingRecord(seed, { ...posterOf(user), phone: user.phone }),
+    ex_liaison: user.name,
+    ex_phone: user.phone,
+  };
+}
+
 function articleSummary(article: SeedArticle) {
   const { body: _body, recommends: _recommends, cid, ...summary } = article;
   return { ...summary, classid: cid };

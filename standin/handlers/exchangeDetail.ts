@@ -10,6 +10,7 @@ import {
 } from '../seed/listings';
 import { productDetailSeed, productIds, seedQuoteOf } from '../seed/quoteDetail';
 import { onStandinReset, requireUser, type StandinUser, userFromRequest } from '../state';
+import { ownListingDetail } from './catalogPages';
 import { standinUpload } from './editor';
 import {
   collectedListingIds,
@@ -161,8 +162,10 @@ export const exchangeDetailHandlers = [
   route.get(platformPath('/exchange/detail/:id'), ({ params, request }) => {
     const id = pathId(params.id);
     const listing = id === undefined ? undefined : findHallListing(id);
-    if (!listing) return fail(404, [NO_LISTING]);
-    return ok(listingDetailAnswer(listing, userFromRequest(request)));
+    const viewer = userFromRequest(request);
+    if (listing) return ok(listingDetailAnswer(listing, viewer));
+    const own = id !== undefined && viewer !== undefined ? ownListingDetail(viewer, id) : undefined;
+    return own ? ok(own) : fail(404, [NO_LISTING]);
   }),
 
   route.get(platformPath('/exchange/collect/:id'), ({ params, request }) => {

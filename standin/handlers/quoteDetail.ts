@@ -13,6 +13,7 @@ import { withDetailVariant } from '../seed/catalogPages';
 import {
   historyRange,
   historyRecord,
+  isKnownProduct,
   priceHistory,
   productDetailSeed,
   quoteUnitsOf,
@@ -68,7 +69,7 @@ export const quoteDetailHandlers = [
   route.get(platformPath('/product/collect/:id'), ({ params, request }) => {
     const user = requireUser(request);
     const id = pathId(params.id);
-    if (id === undefined || !seedQuoteOf(id)) return fail(404, [NO_PRODUCT]);
+    if (id === undefined || !isKnownProduct(id)) return fail(404, [NO_PRODUCT]);
     const list = watchListOf(user.id);
     if (list.has(id)) list.delete(id);
     else list.add(id);

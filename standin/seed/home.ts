@@ -15,7 +15,10 @@ export const homeBrands = [
   { id: 5, brandname: '福今', logoname: picture('brand-fujin', '福今', 60, 60) },
 ];
 
-/** One banner per link kind: the four with pages, one without a page, one web page. */
+/**
+ * One banner per link kind: the four with pages, and two kinds without a page of the app
+ * that carry the web page they open instead.
+ */
 export function homeBannersSeed() {
   return [
     {
@@ -47,13 +50,14 @@ export function homeBannersSeed() {
       img: picture('banner-4', '仓储指南', 700, 220),
       link: '#',
       ctype: 5,
-      cid: 8,
+      // The first column's "普洱存茶要点".
+      cid: 410,
       cname: '资讯',
     },
     {
       title: '今日报价速览',
       img: picture('banner-5', '报价速览', 700, 220),
-      link: '#',
+      link: 'https://www.hulinwang.example/quote/today',
       ctype: 2,
       cid: 0,
       cname: '报价',
@@ -69,7 +73,7 @@ export function homeBannersSeed() {
   ];
 }
 
-/** Seven entries (the grid shows five): tab switches, pages, and one path the app has no page for. */
+/** Seven entries (the grid shows five): tab switches and pages, the auction entry one lot's page. */
 function homeMenusSeed() {
   const icon = (name: string, label: string) => picture(`menu-${name}`, label, 60, 60);
   return [
@@ -82,7 +86,7 @@ function homeMenusSeed() {
       apptabname: 'exchangeTab',
     },
     { name: '茶友圈', pathapp: '', iconapp: icon('topic', '茶友'), apptabname: 'topicTab' },
-    { name: '拍卖', pathapp: 'auction/list', iconapp: icon('auction', '拍卖'), apptabname: '' },
+    { name: '拍卖', pathapp: 'auction/detail/801', iconapp: icon('auction', '拍卖'), apptabname: '' },
     { name: '品牌库', pathapp: 'brand/list', iconapp: icon('brand', '品牌'), apptabname: '' },
     { name: '帮助', pathapp: 'system/handbook', iconapp: icon('help', '帮助'), apptabname: '' },
   ];

@@ -1,4 +1,6 @@
 import { float } from '../jsonText';
+import { platformCategories } from './bootstrap';
+import { type HomeProductSeed, libraryProductsSeed } from './home';
 import { quoteBootstrapSeed, quoteSeed, type SeedQuote, seededRandom, seedNumber } from './quotes';
 
 /**
@@ -252,10 +254,74 @@ export function listingsOf(productId: number): readonly ListingSeed[] {
   return listings;
 }
 
+let libraryById: ReadonlyMap<number, HomeProductSeed> | undefined;
+
+/** A product of the home grid or the product library that no quote row names. */
+function libraryProductOf(productId: number): HomeProductSeed | undefined {
+  libraryById ??= new Map(libraryProductsSeed().map((product) => [product.id, product]));
+  return libraryById.get(productId);
+}
+
+/** Whether a product page exists for the id: a quoted product or one of the library's. */
+export function isKnownProduct(productId: number): boolean {
+  return seedQuoteOf(productId) !== undefined || libraryProductOf(productId) !== undefined;
+}
+
+/**
+ * The detail of a library product, from the record its lists show: it has no quote rows,
+ * so no price history and no listings, and its counts say so.
+ */
+function libraryProductDetail(product: HomeProductSeed, collected: boolean) {
+  const category = platformCategories.find((candidate) => candidate.id === product.category_id);
+  const brand = product.brand as { brandname?: string } | undefined;
+  return {
+    id: product.id,
+    user_id: 1,
+    category_id: product.category_id,
+    brand_id: product.brand_id,
+    product_name: product.product_name,
+    year: product.year,
+    unit: '饼',
+    quote_unit: ['饼', '提', '件'],
+    product_title: product.product_name,
+    cover: product.cover,
+    spec: '357克',
+    netwt: '357克',
+    last_price: product.last_price,
+    last_unit: product.last_unit,
+    last_change_price: product.last_change_price,
+    last_price_time: product.last_price_time,
+    threemonthtrend: 0,
+    buy_count: 0,
+    sell_count: 0,
+    yearmaxprice: product.last_price,
+    yearminprice: product.last_price,
+    collected,
+    collection_count: product.collection_count,
+    visits: (product.id * 37) % 5000,
+    productquote: DATA_TYPES.map((t, i) => ({ name: t.name, data_type: t.data_type, default: i === 0 })),
+    attrs: [{ attribute: '规格', value: '357克' }],
+    info: {
+      factory: brand?.brandname ?? '',
+      placeorigin: '',
+      material: '',
+      storage: '清洁、干燥、通风、无异味处存放',
+      period: '长期',
+    },
+    categories: { id: product.category_id, name: category?.name ?? '茶' },
+    brand: product.brand,
+    murl: `/product/${product.id}`,
+    hq_murl: `/quote/${product.id}`,
+  };
+}
+
 /** The product record of "/product/detail/:id". */
 export function productDetailSeed(productId: number, collected: boolean) {
   const quote = seedQuoteOf(productId);
-  if (!quote) return undefined;
+  if (!quote) {
+    const product = libraryProductOf(productId);
+    return product && libraryProductDetail(product, collected);
+  }
   const brand = quoteBootstrapSeed().brands.find((b) => b.id === quote.brand_id);
   const units = quoteUnitsOf(quote).map(([name]) => name);
   const types = dataTypesOf(productId);
