@@ -1,7 +1,12 @@
 import type { OneKeyLoginConfig, OneKeyLoginEvent, OneKeyLoginSdk } from './oneKeyLoginSdk';
 import { hasPlatformServices, installPlatformServices, platformServices } from './platformServices';
 import { playWebWeChatPayment } from './sdkPlatform';
-import type { WeChatAuthRequest, WeChatResponse, WeChatSdk } from './sdkServices';
+import type { WeChatAuthRequest, WeChatResponse, WeChatSdk, WeChatShareCard } from './sdkServices';
+
+type WithoutThumbnail<T> = T extends unknown ? Omit<T, 'thumbnail'> : never;
+
+/** A share card as a test reads it back: of its picture only the size. */
+export type SharedCard = WithoutThumbnail<WeChatShareCard> & { readonly thumbnailBytes: number };
 
 /**
  * In test-hook and development builds the browser's SDK stand-ins become hookable: an
@@ -16,6 +21,13 @@ export interface SdkTestHooks {
     /** WeChat's answer to the last authorisation request; no code means the user refused. */
     answerLastAuthorisation(code?: string): void;
     respond(response: WeChatResponse): void;
+    /**
+     * Whether WeChat takes the cards it is sent, as when the user sends the share on; off
+     * (the start), every share is refused, as when the user backs out of WeChat.
+     */
+    acceptShares(accept: boolean): void;
+    /** The cards sent to WeChat so far, oldest first, taken or refused. */
+    sharedCards(): SharedCard[];
   };
   readonly oneKey: {
     setCellularData(on: boolean): void;
@@ -34,7 +46,9 @@ declare global {
 
 function hookableWeChat(): { sdk: WeChatSdk; hooks: SdkTestHooks['wechat'] } {
   let installed = false;
+  let acceptShares = false;
   const requests: WeChatAuthRequest[] = [];
+  const cards: SharedCard[] = [];
   const listeners = new Set<(response: WeChatResponse) => void>();
   const respond = (response: WeChatResponse) => {
     for (const listener of [...listeners]) listener(response);
@@ -43,7 +57,11 @@ function hookableWeChat(): { sdk: WeChatSdk; hooks: SdkTestHooks['wechat'] } {
     sdk: {
       register: async () => true,
       isInstalled: async () => installed,
-      share: async () => false,
+      async share(card) {
+        const { thumbnail, ...rest } = card;
+        cards.push({ ...rest, thumbnailBytes: thumbnail?.length ?? 0 });
+        return installed && acceptShares;
+      },
       async authorize(request) {
         requests.push(request);
         return installed;
@@ -74,6 +92,10 @@ function hookableWeChat(): { sdk: WeChatSdk; hooks: SdkTestHooks['wechat'] } {
         });
       },
       respond,
+      acceptShares(accept) {
+        acceptShares = accept;
+      },
+      sharedCards: () => [...cards],
     },
   };
 }
