@@ -42,12 +42,17 @@ export function parseTodayQuoteItem(value: unknown): TodayQuoteItem | undefined 
   };
 }
 
+/** An answer of today's quotes that no card can be drawn from; the page shows its error view. */
+export class TodayQuotesFormatError extends Error {
+  override readonly name = 'TodayQuotesFormatError';
+}
+
 /** A group without a list is a broken answer, which fails the whole load. */
 export function parseTodayQuoteGroup(value: unknown): TodayQuoteGroup | undefined {
   const json = jsonObjectOrUndefined(value);
   if (!json) return undefined;
   const list = json.list;
-  if (!Array.isArray(list)) throw new TypeError('today quote group without a "list"');
+  if (!Array.isArray(list)) throw new TodayQuotesFormatError('today quote group without a "list"');
   return {
     name: parseJsonString(json.name),
     logo: parseJsonString(json.logo),

@@ -88,6 +88,11 @@ export interface ShopOrder {
 
 type JsonFields = Record<string, JsonValue | undefined>;
 
+/** An answer that is not an order at all (see `objectOrFail`). */
+export class ShopOrderFormatError extends TypeError {
+  override readonly name = 'ShopOrderFormatError';
+}
+
 /**
  * Scalars of the wrong type fall back to defaults, but a list where an object belongs (or
  * the reverse) means the answer is not an order at all; the order screens catch this,
@@ -96,7 +101,7 @@ type JsonFields = Record<string, JsonValue | undefined>;
 function objectOrFail(value: unknown, what: string): JsonFields | undefined {
   if (value === undefined || value === null) return undefined;
   const json = jsonObjectOrUndefined(value);
-  if (!json) throw new TypeError(`${what} is not a JSON object`);
+  if (!json) throw new ShopOrderFormatError(`${what} is not a JSON object`);
   return json;
 }
 
@@ -120,7 +125,7 @@ export function parseOrderGoodsLine(value: unknown): OrderGoodsLine | undefined 
 
 export function parseOrderGoodsLines(value: unknown): Array<OrderGoodsLine | null> {
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError('order goods are not a JSON list');
+  if (!Array.isArray(value)) throw new ShopOrderFormatError('order goods are not a JSON list');
   return value.map((element: unknown) => parseOrderGoodsLine(element) ?? null);
 }
 
