@@ -59,6 +59,7 @@ test.describe('home index', () => {
     expect(year).toBeDefined();
     await tile.tap();
     await expect(page).toHaveURL(/\/product\/detail\/40$/);
+    await expect(topPage(page).getByText('产品参数')).toBeVisible();
     await expect(topPage(page)).toContainText(year!);
     await expect(page.getByText('产品信息加载失败')).toHaveCount(0);
   });

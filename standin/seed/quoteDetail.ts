@@ -279,7 +279,8 @@ function libraryProductDetail(product: HomeProductSeed, collected: boolean) {
     user_id: 1,
     category_id: product.category_id,
     brand_id: product.brand_id,
-    product_name: product.product_name,
+    // The list's name leads with the year, which the page puts before the name itself.
+    product_name: product.product_name.replace(/^\d{4}\s*/, ''),
     year: product.year,
     unit: '饼',
     quote_unit: ['饼', '提', '件'],
@@ -300,7 +301,7 @@ function libraryProductDetail(product: HomeProductSeed, collected: boolean) {
     collection_count: product.collection_count,
     visits: (product.id * 37) % 5000,
     productquote: DATA_TYPES.map((t, i) => ({ name: t.name, data_type: t.data_type, default: i === 0 })),
-    attrs: [{ attribute: '规格', value: '357克' }],
+    attrs: [{ attribute: '工艺', value: '紧压' }],
     info: {
       factory: brand?.brandname ?? '',
       placeorigin: '',
