@@ -112,7 +112,7 @@ describe('links of the stand-in seed', () => {
     expect(await deadEnds(locations)).toEqual([]);
   });
 
-  it('the points tasks, the user centre counters and the order tabs open pages', async () => {
+  it('the points tasks, the user centre counters, the order tabs and the marquee open pages', async () => {
     const tasks = ((await answer('POST', '/v1/user/score-task', { type: null })) as unknown[])
       .map(parseScoreTask)
       .map((task) => task!.pathapp)
@@ -123,12 +123,16 @@ describe('links of the stand-in seed', () => {
         .map((tab) => parseOrderStatusTab(tab)!)
         .map((tab) => orderCounterTarget(tab, resolve)),
     );
-    const orderTabs = ((await answer('GET', '/s1/startUp')).orderTabs as { path: string }[]).map(
-      (tab) => tab.path,
-    );
+    const shop = await answer('GET', '/s1/startUp');
+    const orderTabs = (shop.orderTabs as { path: string }[]).map((tab) => tab.path);
+    // A marquee line with goods opens them; one without (goods id 0) opens nothing.
+    const marquee = (shop.marquee_list as { goods_id: number }[])
+      .filter((line) => line.goods_id !== 0)
+      .map((line) => `/store/goods/detail/${line.goods_id}`);
+    expect(marquee.length).toBeGreaterThan(0);
     expect(tasks).toContain('auction/detail/801');
     expect(counters).toContain('/store/after/sale/list');
-    expect(await deadEnds([...tasks, ...counters, ...orderTabs])).toEqual([]);
+    expect(await deadEnds([...tasks, ...counters, ...orderTabs, ...marquee])).toEqual([]);
   });
 
   it('every notification opens its content, but the one whose content kind has no page', async () => {
@@ -163,6 +167,14 @@ describe('records of the stand-in lists', () => {
       'quote/detail',
     ],
     ['the trading hall', () => listedIds('/v1/exchange/list', {}), 'exchange/detail'],
+    [
+      "the hall listings' products",
+      async () =>
+        (await listedRows('/v1/exchange/list', {}))
+          .map((row) => (row.product as { id: number } | null)?.id ?? 0)
+          .filter((id) => id !== 0),
+      'product/detail',
+    ],
     ['the own listings', () => listedIds('/v1/exchange/mypublish', {}), 'exchange/detail'],
     [
       'the collected listings',
@@ -194,6 +206,14 @@ describe('records of the stand-in lists', () => {
       'user/home',
     ],
     ['the circles', () => listedIds('/v1/topic/list', {}), 'topic/detail'],
+    [
+      "the feed's circles",
+      async () =>
+        (await listedRows('/v1/moment/list', {})).map(
+          (row) => (row.topic as { id: number }).id ?? row.topic_id,
+        ),
+      'topic/detail',
+    ],
     [
       'the follows and fans',
       async () => [
