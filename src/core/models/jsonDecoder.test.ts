@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setDebugLogSink } from '../app/debugLog';
 import { decodeJson, decodeJsonSafely } from './jsonDecoder';
-import { isJsonDouble, jsonObjectKeys, toPlainJson } from './jsonValue';
+import { isJsonDouble, type JsonObject, jsonObjectEntries, jsonObjectKeys, toPlainJson } from './jsonValue';
 
 describe('JSON decoder', () => {
   it('reads the same values as JSON.parse for ordinary documents', () => {
@@ -28,6 +28,22 @@ describe('JSON decoder', () => {
     expect(Object.keys(value).slice(0, 2)).toEqual(['2', '10']);
     expect(jsonObjectKeys(value)).toEqual(['b', '10', 'a', '2']);
     expect(jsonObjectKeys(decodeJson('{"x":1,"y":2}') as Record<string, never>)).toEqual(['x', 'y']);
+  });
+
+  it.each([
+    [
+      'names only members the object has, not inherited ones',
+      '{"__keyOrder":["toString","name"],"name":"a"}',
+      ['name'],
+    ],
+    ['lists a member the order leaves out', '{"__keyOrder":["x","b"],"a":1,"b":2}', ['b', 'a']],
+    ['reads an order that is no list as none', '{"__keyOrder":"b,a","b":1,"a":2}', ['b', 'a']],
+    ['names each member once', '{"__keyOrder":["a","a","b"],"b":1,"a":2}', ['a', 'b']],
+    ['keeps the source order over a sent one', '{"2":1,"1":2,"__keyOrder":["x"]}', ['2', '1']],
+  ])('of a server object with its own "__keyOrder" member, %s', (_case, text, keys) => {
+    const value = decodeJson(text) as JsonObject;
+    expect(jsonObjectKeys(value)).toEqual(keys);
+    expect(jsonObjectEntries(value).every(([, member]) => typeof member !== 'function')).toBe(true);
   });
 
   it('keeps a "__proto__" key as data', () => {

@@ -42,11 +42,20 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isJsonDouble(value);
 }
 
-/** The object's keys in the order the server wrote them. */
+/**
+ * The object's keys in the order the server wrote them. Only its own members count: an
+ * order list (the decoder's, or a member of that name the server sent itself) that names a
+ * key the object lacks or merely inherits ("toString") names nothing, and a member the list
+ * leaves out is still listed, after the ones it names. The bookkeeping key is never one.
+ */
 export function jsonObjectKeys(value: JsonObject): string[] {
+  const own = Object.keys(value).filter((key) => key !== KEY_ORDER);
   const order = value[KEY_ORDER];
-  if (Array.isArray(order)) return order.filter((k): k is string => typeof k === 'string' && k in value);
-  return Object.keys(value);
+  if (!Array.isArray(order)) return own;
+  const named = new Set<string>();
+  for (const key of order)
+    if (typeof key === 'string' && key !== KEY_ORDER && Object.hasOwn(value, key)) named.add(key);
+  return [...named, ...own.filter((key) => !named.has(key))];
 }
 
 /** Entries in source order, without the decoder's bookkeeping key. */

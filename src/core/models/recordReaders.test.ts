@@ -190,34 +190,53 @@ function jsonArbitraries(keys: readonly string[], otherKeys: readonly string[]) 
       .oneof(fc.integer(), fc.constantFrom(0, -0, 2 ** 53, 1e21, 1e308, -1e308))
       .map((n): JsonValue => ({ __double: n })),
   );
-  const { value } = fc.letrec<{ value: JsonValue; list: JsonValue[]; object: JsonValue; ordered: JsonValue }>(
-    (tie) => ({
-      value: fc.oneof(
-        { depthSize: 'small', maxDepth: 4 },
-        { weight: 4, arbitrary: leaf },
-        { weight: 2, arbitrary: tie('object') },
-        { weight: 1, arbitrary: tie('list') },
-        { weight: 1, arbitrary: tie('ordered') },
-      ),
-      list: fc.array(tie('value'), { maxLength: 4 }),
-      object: fc.dictionary(key, tie('value'), {
-        maxKeys: 8,
-        noNullPrototype: true,
-      }) as fc.Arbitrary<JsonValue>,
-      // An object with index-like keys, whose source order the decoder keeps beside it.
-      ordered: fc
-        .uniqueArray(fc.tuple(fc.oneof(key, fc.nat({ max: 99 }).map(String)), tie('value')), {
-          maxLength: 5,
-          selector: ([name]) => name,
-        })
-        .map((entries) => {
-          const object: Record<string, JsonValue> = {};
-          for (const [name, member] of entries) object[name] = member;
-          object[KEY_ORDER] = entries.map(([name]) => name).filter((name) => name !== KEY_ORDER);
-          return object;
-        }),
-    }),
-  );
+  const { value } = fc.letrec<{
+    value: JsonValue;
+    list: JsonValue[];
+    object: JsonValue;
+    ordered: JsonValue;
+    hostile: JsonValue;
+  }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small', maxDepth: 4 },
+      { weight: 4, arbitrary: leaf },
+      { weight: 2, arbitrary: tie('object') },
+      { weight: 1, arbitrary: tie('list') },
+      { weight: 1, arbitrary: tie('ordered') },
+      { weight: 1, arbitrary: tie('hostile') },
+    ),
+    // A server's own members under the decoder's bookkeeping names, which the decoder
+    // passes on where it keeps no order itself: an order naming keys the object has not
+    // (or only inherits), or no list at all.
+    hostile: fc
+      .tuple(
+        fc.dictionary(key, tie('value'), { maxKeys: 4, noNullPrototype: true }),
+        fc.oneof(
+          fc.array(fc.oneof(key, fc.constantFrom('toString', 'constructor', '__proto__', KEY_ORDER)), {
+            maxLength: 4,
+          }),
+          leaf,
+        ),
+      )
+      .map(([object, order]): JsonValue => ({ ...object, [KEY_ORDER]: order })),
+    list: fc.array(tie('value'), { maxLength: 4 }),
+    object: fc.dictionary(key, tie('value'), {
+      maxKeys: 8,
+      noNullPrototype: true,
+    }) as fc.Arbitrary<JsonValue>,
+    // An object with index-like keys, whose source order the decoder keeps beside it.
+    ordered: fc
+      .uniqueArray(fc.tuple(fc.oneof(key, fc.nat({ max: 99 }).map(String)), tie('value')), {
+        maxLength: 5,
+        selector: ([name]) => name,
+      })
+      .map((entries) => {
+        const object: Record<string, JsonValue> = {};
+        for (const [name, member] of entries) object[name] = member;
+        object[KEY_ORDER] = entries.map(([name]) => name).filter((name) => name !== KEY_ORDER);
+        return object;
+      }),
+  }));
   // Records inside records, past the depth real answers reach and past the readers' guard.
   const deep = fc
     .tuple(
@@ -256,12 +275,29 @@ function readFailure(module: RecordsModule, reader: Reader, value: unknown): str
     if (module.refusals.some((refusal) => error instanceof refusal)) return undefined;
     return `${reader.name} threw ${String(error)}`;
   }
+  const hole = holeIn(result);
+  if (hole !== undefined) return `${reader.name} gave ${hole}`;
   if (!reader.registered) return undefined;
   // A list reader's records cross back from the worker as structured clones.
   if (typeof result !== 'object' || Array.isArray(result))
     return `${reader.name} gave ${String(result)}, neither a record nor null`;
   const unclonable = unclonablePart(result);
   return unclonable === undefined ? undefined : `${reader.name} gave ${unclonable}, which no worker can send`;
+}
+
+/** Where a record holds what no reader may give: a function, or nothing where a list or map holds values. */
+function holeIn(value: unknown, path = 'the record', depth = 0): string | undefined {
+  if (typeof value === 'function') return `a function at ${path}`;
+  if (typeof value !== 'object' || value === null || depth > 64) return undefined;
+  const members: Array<[string, unknown]> =
+    value instanceof Map ? [...value.entries()].map(([k, v]) => [String(k), v]) : Object.entries(value);
+  for (const [name, member] of members) {
+    if (member === undefined && (Array.isArray(value) || value instanceof Map))
+      return `nothing at ${path}[${name}]`;
+    const found = holeIn(member, `${path}.${name}`, depth + 1);
+    if (found !== undefined) return found;
+  }
+  return undefined;
 }
 
 /** Where a value holds something a structured clone loses or refuses: a function or a class's object. */
