@@ -9,6 +9,7 @@ import { parseOrderStatusTab } from '../src/core/models/startupConfig';
 import { typedLinkLocation, webAddressOrUndefined } from '../src/core/services/typedLinks';
 import { orderCounterTarget } from '../src/shop/orders/userCentreCounters';
 import { SEED_NOTIFICATION } from './seed/notifications';
+import { productIds } from './seed/quoteDetail';
 import { standinCall } from './testCalls';
 import { setupStandinServer } from './testServer';
 
@@ -175,6 +176,18 @@ describe('records of the stand-in lists', () => {
           .filter((id) => id !== 0),
       'product/detail',
     ],
+    [
+      "the product pages' listings, also of products outside the hall",
+      async () =>
+        (
+          await Promise.all(
+            productIds()
+              .filter((_, i) => i % 10 === 0)
+              .map((id) => listedIds('/v1/exchange/list', { product_id: id })),
+          )
+        ).flat(),
+      'exchange/detail',
+    ],
     ['the own listings', () => listedIds('/v1/exchange/mypublish', {}), 'exchange/detail'],
     [
       'the collected listings',
@@ -191,6 +204,14 @@ describe('records of the stand-in lists', () => {
     ],
     ['the brand library', () => listedIds('/v1/brand/list', { cate_id: null }), 'brand/detail'],
     ['the article column', () => listedIds('/v1/art/list', { cid: 1 }), 'article/detail'],
+    [
+      "a brand's articles and an article's recommendations",
+      async () => [
+        ...((await answer('GET', '/v1/brand/detail/1')).articles as { id: number }[]).map((a) => a.id),
+        ...((await answer('GET', '/v1/art/detail/401')).recommends as { id: number }[]).map((a) => a.id),
+      ],
+      'article/detail',
+    ],
     [
       "the circles' top articles",
       async () => ((await answer('GET', '/v1/topic/startup')).top_arts as { id: number }[]).map((a) => a.id),
@@ -224,6 +245,20 @@ describe('records of the stand-in lists', () => {
     ],
     ['the shop lists', () => listedIds('/s1/goods/list', {}), '/store/goods/detail'],
     ['the samples', () => listedIds('/s1/goods/list-sample', {}), '/store/goods/detail'],
+    [
+      "the goods pages' recommendations",
+      async () =>
+        (
+          await Promise.all(
+            [1, 2, 3, 5, 8].map(async (id) =>
+              ((await answer('GET', `/s1/goods/detail/${id}`)).recommends as { id: number }[]).map(
+                (g) => g.id,
+              ),
+            ),
+          )
+        ).flat(),
+      '/store/goods/detail',
+    ],
     [
       'the cart',
       async () =>

@@ -280,13 +280,19 @@ export function hallListings(world = ''): readonly HallListing[] {
   return own.length === 0 ? seedHall() : [...own, ...seedHall()];
 }
 
-/** A listing by its id, whichever world published it. */
+/**
+ * A listing by its id, whichever world published it; also one of a product outside the
+ * hall, which its product page lists (its id is the product's times 100, plus its place).
+ */
 export function findHallListing(id: number): HallListing | undefined {
   for (const listings of published.values()) {
     const found = listings.find((listing) => listing.id === id);
     if (found) return found;
   }
-  return seedHall().find((listing) => listing.id === id);
+  return (
+    seedHall().find((listing) => listing.id === id) ??
+    productListings(Math.floor(id / 100)).find((listing) => listing.id === id)
+  );
 }
 
 /** The listings of the home index's "推荐交易": the first buy and sell listings with a product and a brand. */
