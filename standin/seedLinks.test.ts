@@ -35,6 +35,7 @@ const DETAIL_OF_ROUTE: Readonly<Record<string, (id: number) => string>> = {
   'auction/detail/:auctionId': (id) => `/v1/auction/detail/${id}`,
   '/store/goods/detail/:goodsID': (id) => `/s1/goods/detail/${id}`,
   '/order/detail/:orderID': (id) => `/s1/order/detail/${id}`,
+  '/express/detail/:orderID': (id) => `/s1/order/wuliu/${id}`,
 };
 
 /** The page a location opens, or the reason it opens the error page. */
@@ -266,6 +267,14 @@ describe('records of the stand-in lists', () => {
       '/store/goods/detail',
     ],
     ['my orders', () => listedIds('/s1/order/list', { type: 0 }), '/order/detail'],
+    [
+      'the tracking of my orders with a delivery block',
+      async () =>
+        (await listedRows('/s1/order/list', { type: 0 }))
+          .filter((row) => (row.deliveryInfo ?? row.delivery ?? null) !== null)
+          .map((row) => Number(row.id)),
+      '/express/detail',
+    ],
   ];
 
   it.each(LISTS)('%s: every row opens its own record', async (_list, ids, page) => {
