@@ -125,6 +125,29 @@ test.describe('goods detail', () => {
     await page.clock.runFor(1000);
     await expect(page.getByTestId('goods-detail-page')).toHaveCount(0);
     expect(early).toHaveLength(0);
+
+    // Left a little later, so that the page is still leaving when the delay runs out.
+    const leaving = requestsTo(page, '/s1/goods/detail/5');
+    await page.evaluate(async () => {
+      const skeleton = '[data-testid="goods-detail-skeleton"]';
+      const shown = new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(skeleton)) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+      void window.__appNavigate?.('/store/goods/detail/5');
+      if (!document.querySelector(skeleton)) await shown;
+    });
+    await page.clock.runFor(150);
+    await page.evaluate(() => history.back());
+    await page.clock.runFor(100);
+    await expect(page.locator('.page-phase-leaving [data-testid="goods-detail-page"]')).toHaveCount(1);
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('goods-detail-page')).toHaveCount(0);
+    expect(leaving).toHaveLength(0);
   });
 
   test('a failed load shows the error view, whose retry brings the goods', async ({ page }) => {
