@@ -353,6 +353,37 @@ test.describe('cart', () => {
     await expect(cartRow(page, 2).locator('.adm-stepper-input input')).toHaveValue('2');
   });
 
+  test("a count the server refuses goes back to the server's, and the cart is read again", async ({
+    page,
+  }) => {
+    await storeCartAccount(page);
+    await openCartFromQuickMenu(page);
+    const stepper = cartRow(page, 1).locator('.adm-stepper-input input');
+    await expect(stepper).toHaveValue('2');
+    // Refused on this page only: the stand-in's faults would reach the carts of other tests.
+    await page.route(
+      '**/s1/cart/change',
+      (route) => route.fulfill({ status: 422, json: { errors: ['购买数量超出限制'] } }),
+      { times: 1 },
+    );
+    const lists = requestsTo(page, '/s1/cart/list');
+    const changes = requestsTo(page, '/s1/cart/change');
+    await cartRow(page, 1).locator('.adm-stepper-plus').click();
+    await expect.poll(() => changes.length).toBe(1);
+    await expect(toast(page)).toHaveText('购买数量超出限制');
+    await expect(stepper).toHaveValue('2');
+    await expect.poll(() => lists.length).toBe(1);
+    await page.waitForTimeout(300);
+    await expect(stepper).toHaveValue('2');
+
+    // A change the server takes stays.
+    await cartRow(page, 1).locator('.adm-stepper-plus').click();
+    await expect.poll(() => changes.length).toBe(2);
+    await page.waitForTimeout(300);
+    await expect(stepper).toHaveValue('3');
+    expect(lists).toHaveLength(1);
+  });
+
   test('a swipe reveals "删除", which asks first and then removes the row', async ({ page }) => {
     await storeCartAccount(page);
     const cart = await openCartFromQuickMenu(page);

@@ -63,6 +63,7 @@ function CartRows({ state }: { state: CartPageState }) {
             onTap={() => void navigateTo({ path: `/store/goods/detail/${item?.goodsId ?? 0}` })}
             onSelectionChange={(selected, num) => item && state.rowTicked(item, selected, num)}
             onQuantityChange={(num) => item && state.rowQuantityChanged(item, num)}
+            onQuantityRefused={() => void state.reload()}
             onDeleted={() => item && void state.rowRemoved(item)}
           />
         </div>
