@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAllModals, modalEntries } from '../core/app/navigation/modalStack';
+import { readStore } from '../core/app/storeRegistry';
 import { setupTestHarness } from '../testing/harness';
-import { presentLoginSheet, showLoginSheet, signedInOrAskToLogIn } from './loginSheet';
+import { afterSignIn, presentLoginSheet, showLoginSheet, signedInOrAskToLogIn } from './loginSheet';
+import { UserStore } from './userStore';
 
 // The sheet's content loads on demand; here it is in before the clock is faked.
 await import('./signin/signinViews');
@@ -59,5 +61,23 @@ describe('signedInOrAskToLogIn', () => {
     expect(signedInOrAskToLogIn()).toBe(true);
     await vi.advanceTimersByTimeAsync(270);
     expect(modalEntries()).toHaveLength(0);
+  });
+});
+
+describe('afterSignIn', () => {
+  const harness = setupTestHarness();
+
+  it('runs once, when a user signs in, and not after its cancel', () => {
+    const loads = vi.fn();
+    const cancelled = vi.fn();
+    afterSignIn(loads);
+    const cancel = afterSignIn(cancelled);
+    cancel();
+    readStore(UserStore).setAgreementAccepted(true);
+    expect(loads).not.toHaveBeenCalled();
+    harness.signIn();
+    harness.signIn();
+    expect(loads).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
   });
 });

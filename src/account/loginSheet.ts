@@ -47,3 +47,24 @@ export function signedInOrAskToLogIn(): boolean {
   showLoginSheet();
   return false;
 }
+
+/**
+ * Runs `load` once a user has signed in: through the sheet `signedInOrAskToLogIn` raised,
+ * or any other way. A page of the user's own records opened signed out waits on it, so a
+ * login from that sheet fills the page that asked. Returns the cancel of the wait.
+ */
+export function afterSignIn(load: () => void): () => void {
+  const store = readStore(UserStore);
+  let waiting = true;
+  const listener = (): void => {
+    if (!waiting || !store.isSignedIn) return;
+    waiting = false;
+    store.removeListener(listener);
+    load();
+  };
+  store.addListener(listener);
+  return () => {
+    waiting = false;
+    store.removeListener(listener);
+  };
+}

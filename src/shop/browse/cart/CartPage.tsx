@@ -46,7 +46,7 @@ function EditToggle({ state }: { state: CartPageState }) {
 }
 
 function CartRows({ state }: { state: CartPageState }) {
-  if (state.loading) return <SkeletonLoadingList />;
+  if (state.loading && !state.signedOut) return <SkeletonLoadingList />;
   if (state.items.length === 0) {
     return (
       <div className="cart-page-empty">

@@ -1,3 +1,4 @@
+import { afterSignIn } from '../../../account/loginSheet';
 import { debugLog } from '../../../core/app/debugLog';
 import { parseListInBackground } from '../../../core/models/backgroundWork';
 import { type PagedListMeta, parsePageMeta } from '../../../core/models/paging';
@@ -26,8 +27,15 @@ export class CouponListState extends ScreenState {
   readonly refreshController = new RefreshController();
   private generation = 0;
   private started = false;
+  /** The user's own coupons opened signed out: the login sheet is up, and the list loads once a user signed in. */
+  signedOut = false;
+  private stopSignInWait: (() => void) | undefined;
 
-  constructor(private readonly fetchPage: CouponPageFetch) {
+  constructor(
+    private readonly fetchPage: CouponPageFetch,
+    /** For the user's own coupons: signed out it asks for a login and answers false. */
+    private readonly signedIn?: () => boolean,
+  ) {
     super();
   }
 
@@ -35,8 +43,28 @@ export class CouponListState extends ScreenState {
     if (this.started) return;
     this.started = true;
     setTimeout(() => {
-      if (this.mounted) void this.loadCoupons(1);
+      if (this.mounted) this.startCouponList();
     }, 0);
+  }
+
+  protected override onDispose(): void {
+    if (!this.stopSignInWait) return;
+    this.stopSignInWait();
+    this.stopSignInWait = undefined;
+    this.started = false;
+  }
+
+  private startCouponList(): void {
+    if (!this.signedIn || this.signedIn()) {
+      void this.loadCoupons(1);
+      return;
+    }
+    setStateIfMounted(this, () => (this.signedOut = true));
+    this.stopSignInWait = afterSignIn(() => {
+      this.stopSignInWait = undefined;
+      setStateIfMounted(this, () => (this.signedOut = false));
+      void this.loadCoupons(1);
+    });
   }
 
   /** True once the page's answer is read into the list. */
