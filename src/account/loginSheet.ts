@@ -68,3 +68,37 @@ export function afterSignIn(load: () => void): () => void {
     store.removeListener(listener);
   };
 }
+
+/**
+ * The first load of a page of the user's own records. With a user it runs `load`. Signed
+ * out, `signedIn` asks for a login (one sheet however many pages ask), `waiting` lets the
+ * page show its neutral view, and `load` runs once a user has signed in. While the stored
+ * user is still being read it waits for that first: a page opened at a cold start (a tapped
+ * push) would otherwise ask a signed-in user to log in. Returns the cancel, for the dispose.
+ */
+export function startSignedIn(signedIn: () => boolean, load: () => void, waiting: () => void): () => void {
+  const store = readStore(UserStore);
+  let cancelWait: (() => void) | undefined;
+  const decide = (): void => {
+    if (signedIn()) {
+      load();
+      return;
+    }
+    waiting();
+    cancelWait = afterSignIn(load);
+  };
+  if (!store.restoreUnderway) {
+    decide();
+    return () => cancelWait?.();
+  }
+  const restored = (): void => {
+    if (store.restoreUnderway) return;
+    store.removeListener(restored);
+    decide();
+  };
+  store.addListener(restored);
+  return () => {
+    store.removeListener(restored);
+    cancelWait?.();
+  };
+}

@@ -1,4 +1,4 @@
-import { afterSignIn, signedInOrAskToLogIn } from '../../account/loginSheet';
+import { signedInOrAskToLogIn, startSignedIn } from '../../account/loginSheet';
 import { debugLog } from '../../core/app/debugLog';
 import { ShopConfigStore } from '../../core/app/shopConfigStore';
 import { readStore } from '../../core/app/storeRegistry';
@@ -82,16 +82,14 @@ export class MyOrdersPageState extends ScreenState {
   }
 
   private startOrderList(): void {
-    if (this.signedIn()) {
-      void this.refreshOrderListPage();
-      return;
-    }
-    setStateIfMounted(this, () => (this.signedOut = true));
-    this.stopSignInWait = afterSignIn(() => {
-      this.stopSignInWait = undefined;
-      setStateIfMounted(this, () => (this.signedOut = false));
-      void this.refreshOrderListPage();
-    });
+    this.stopSignInWait = startSignedIn(
+      this.signedIn,
+      () => {
+        setStateIfMounted(this, () => (this.signedOut = false));
+        void this.refreshOrderListPage();
+      },
+      () => setStateIfMounted(this, () => (this.signedOut = true)),
+    );
   }
 
   chooseTab(index: number): void {

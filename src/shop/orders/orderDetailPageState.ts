@@ -1,4 +1,4 @@
-import { afterSignIn, signedInOrAskToLogIn } from '../../account/loginSheet';
+import { signedInOrAskToLogIn, startSignedIn } from '../../account/loginSheet';
 import { debugLog } from '../../core/app/debugLog';
 import { onEvent } from '../../core/events/appEventBus';
 import { createCancelToken } from '../../core/network/cancellation';
@@ -45,16 +45,14 @@ export class OrderDetailPageState extends ScreenState {
   }
 
   private startOrderDetail(): void {
-    if (this.signedIn()) {
-      void this.loadOrderDetail();
-      return;
-    }
-    setStateIfMounted(this, () => (this.signedOut = true));
-    this.stopSignInWait = afterSignIn(() => {
-      this.stopSignInWait = undefined;
-      setStateIfMounted(this, () => (this.signedOut = false));
-      void this.loadOrderDetail();
-    });
+    this.stopSignInWait = startSignedIn(
+      this.signedIn,
+      () => {
+        setStateIfMounted(this, () => (this.signedOut = false));
+        void this.loadOrderDetail();
+      },
+      () => setStateIfMounted(this, () => (this.signedOut = true)),
+    );
   }
 
   setOrder(order: ShopOrder | undefined): void {

@@ -1,4 +1,4 @@
-import { afterSignIn, signedInOrAskToLogIn } from '../../../account/loginSheet';
+import { signedInOrAskToLogIn, startSignedIn } from '../../../account/loginSheet';
 import { debugLog } from '../../../core/app/debugLog';
 import { onEvent } from '../../../core/events/appEventBus';
 import { RefreshController } from '../../../ui_kit/components/refreshListState';
@@ -76,24 +76,21 @@ export class CartPageState extends ScreenState {
     this.stops = [];
     clearTimeout(this.startTimer);
     this.startTimer = undefined;
-    if (this.stopSignInWait) {
-      this.stopSignInWait();
-      this.stopSignInWait = undefined;
-      this.started = false;
-    }
+    this.stopSignInWait?.();
+    this.stopSignInWait = undefined;
+    // Left before the first answer: shown again, the cart starts afresh.
+    if (this.loading) this.started = false;
   }
 
   private startCart(): void {
-    if (this.services.signedIn()) {
-      void this.reload();
-      return;
-    }
-    setStateIfMounted(this, () => (this.signedOut = true));
-    this.stopSignInWait = afterSignIn(() => {
-      this.stopSignInWait = undefined;
-      setStateIfMounted(this, () => (this.signedOut = false));
-      void this.reload();
-    });
+    this.stopSignInWait = startSignedIn(
+      this.services.signedIn,
+      () => {
+        setStateIfMounted(this, () => (this.signedOut = false));
+        void this.reload();
+      },
+      () => setStateIfMounted(this, () => (this.signedOut = true)),
+    );
   }
 
   async reload(): Promise<void> {

@@ -1,4 +1,4 @@
-import { afterSignIn, signedInOrAskToLogIn } from '../../../account/loginSheet';
+import { signedInOrAskToLogIn, startSignedIn } from '../../../account/loginSheet';
 import { onEvent } from '../../../core/events/appEventBus';
 import { ReviewPostedEvent } from '../../../core/events/appEvents';
 import type { AnswerEnvelope } from '../../../core/network/answerEnvelope';
@@ -42,16 +42,14 @@ export class OrderCommentListState extends PagedReviewList<PendingReviewItem> {
   }
 
   protected override startList(): void {
-    if (this.signedIn()) {
-      super.startList();
-      return;
-    }
-    setStateIfMounted(this, () => (this.signedOut = true));
-    this.stopSignInWait = afterSignIn(() => {
-      this.stopSignInWait = undefined;
-      setStateIfMounted(this, () => (this.signedOut = false));
-      super.startList();
-    });
+    this.stopSignInWait = startSignedIn(
+      this.signedIn,
+      () => {
+        setStateIfMounted(this, () => (this.signedOut = false));
+        super.startList();
+      },
+      () => setStateIfMounted(this, () => (this.signedOut = true)),
+    );
   }
 
   protected async fetchPage(page: number): Promise<AnswerEnvelope | undefined> {

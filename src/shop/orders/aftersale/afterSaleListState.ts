@@ -1,4 +1,4 @@
-import { afterSignIn, signedInOrAskToLogIn } from '../../../account/loginSheet';
+import { signedInOrAskToLogIn, startSignedIn } from '../../../account/loginSheet';
 import { debugLog } from '../../../core/app/debugLog';
 import { parseListInBackground } from '../../../core/models/backgroundWork';
 import { type PagedListMeta, parsePageMeta } from '../../../core/models/paging';
@@ -63,16 +63,14 @@ export class AfterSaleListPageState extends ScreenState {
   }
 
   private startAfterSaleList(): void {
-    if (this.services.signedIn()) {
-      void this.reloadAfterSaleRecords();
-      return;
-    }
-    setStateIfMounted(this, () => (this.signedOut = true));
-    this.stopSignInWait = afterSignIn(() => {
-      this.stopSignInWait = undefined;
-      setStateIfMounted(this, () => (this.signedOut = false));
-      void this.reloadAfterSaleRecords();
-    });
+    this.stopSignInWait = startSignedIn(
+      this.services.signedIn,
+      () => {
+        setStateIfMounted(this, () => (this.signedOut = false));
+        void this.reloadAfterSaleRecords();
+      },
+      () => setStateIfMounted(this, () => (this.signedOut = true)),
+    );
   }
 
   loadAfterSalePage(page?: number): Promise<AfterSalePageOutcome> {

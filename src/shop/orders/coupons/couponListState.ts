@@ -1,4 +1,4 @@
-import { afterSignIn } from '../../../account/loginSheet';
+import { startSignedIn } from '../../../account/loginSheet';
 import { debugLog } from '../../../core/app/debugLog';
 import { parseListInBackground } from '../../../core/models/backgroundWork';
 import { type PagedListMeta, parsePageMeta } from '../../../core/models/paging';
@@ -48,23 +48,25 @@ export class CouponListState extends ScreenState {
   }
 
   protected override onDispose(): void {
-    if (!this.stopSignInWait) return;
-    this.stopSignInWait();
+    this.stopSignInWait?.();
     this.stopSignInWait = undefined;
-    this.started = false;
+    // Left before anything came: shown again, the list starts afresh.
+    if (this.loading) this.started = false;
   }
 
   private startCouponList(): void {
-    if (!this.signedIn || this.signedIn()) {
+    if (!this.signedIn) {
       void this.loadCoupons(1);
       return;
     }
-    setStateIfMounted(this, () => (this.signedOut = true));
-    this.stopSignInWait = afterSignIn(() => {
-      this.stopSignInWait = undefined;
-      setStateIfMounted(this, () => (this.signedOut = false));
-      void this.loadCoupons(1);
-    });
+    this.stopSignInWait = startSignedIn(
+      this.signedIn,
+      () => {
+        setStateIfMounted(this, () => (this.signedOut = false));
+        void this.loadCoupons(1);
+      },
+      () => setStateIfMounted(this, () => (this.signedOut = true)),
+    );
   }
 
   /** True once the page's answer is read into the list. */

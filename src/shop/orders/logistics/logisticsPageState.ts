@@ -1,4 +1,4 @@
-import { afterSignIn, signedInOrAskToLogIn } from '../../../account/loginSheet';
+import { signedInOrAskToLogIn, startSignedIn } from '../../../account/loginSheet';
 import { debugLog } from '../../../core/app/debugLog';
 import { createCancelToken } from '../../../core/network/cancellation';
 import { platformServices } from '../../../platform/platformServices';
@@ -49,17 +49,14 @@ export class LogisticsPageState extends ScreenState {
     if (this.token.isCancelled) this.token = createCancelToken();
     if (this.started) return;
     this.started = true;
-    if (this.signedIn()) {
-      void this.loadLogistics();
-      return;
-    }
-    this.signedOut = true;
-    this.redraw();
-    this.stopSignInWait = afterSignIn(() => {
-      this.stopSignInWait = undefined;
-      setStateIfMounted(this, () => (this.signedOut = false));
-      void this.loadLogistics();
-    });
+    this.stopSignInWait = startSignedIn(
+      this.signedIn,
+      () => {
+        setStateIfMounted(this, () => (this.signedOut = false));
+        void this.loadLogistics();
+      },
+      () => setStateIfMounted(this, () => (this.signedOut = true)),
+    );
   }
 
   protected override onDispose(): void {
