@@ -30,6 +30,7 @@ export class CouponListState extends ScreenState {
   /** The user's own coupons opened signed out: the login sheet is up, and the list loads once a user signed in. */
   signedOut = false;
   private stopSignInWait: (() => void) | undefined;
+  private startTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly fetchPage: CouponPageFetch,
@@ -42,12 +43,15 @@ export class CouponListState extends ScreenState {
   protected override onMount(): void {
     if (this.started) return;
     this.started = true;
-    setTimeout(() => {
+    this.startTimer = setTimeout(() => {
+      this.startTimer = undefined;
       if (this.mounted) this.startCouponList();
     }, 0);
   }
 
   protected override onDispose(): void {
+    clearTimeout(this.startTimer);
+    this.startTimer = undefined;
     this.stopSignInWait?.();
     this.stopSignInWait = undefined;
     // Left before anything came: shown again, the list starts afresh.
