@@ -25,6 +25,21 @@ async function storeCartAccount(page: Page): Promise<void> {
   );
 }
 
+/** The requests to `path` from now on whose JSON body passes `keep`. */
+function checkoutRequests(
+  page: Page,
+  path: string,
+  keep: (body: Record<string, unknown>) => boolean,
+): unknown[] {
+  const seen: unknown[] = [];
+  page.on('request', (request) => {
+    if (!request.url().endsWith(path)) return;
+    const body = (request.postDataJSON() ?? {}) as Record<string, unknown>;
+    if (keep(body)) seen.push(body);
+  });
+  return seen;
+}
+
 const cartPage = (page: Page) => page.getByTestId('cart-page');
 const cartRow = (page: Page, goodsId: number) =>
   cartPage(page)
@@ -153,12 +168,25 @@ test.describe('checkout', () => {
     await sheet.getByTestId('address-recognize').click();
     await expect(sheet.getByTestId('address-region')).toHaveText('云南省 昆明市 五华区');
     await sheet.getByTestId('address-save').click();
+    await expect(sheet).toBeHidden();
+    // The checkout's own settlements carry an address; the cart bar's do not.
+    const settlements = checkoutRequests(page, '/s1/order/settle', (body) => 'address_id' in body);
+    const couponLookups = checkoutRequests(page, '/s1/coupon/order-coupons', () => true);
     await picker.getByTestId('address-card').click();
     await expect(checkout.getByTestId('checkout-pay-bar')).toHaveAttribute('data-status', 'true');
+    await page.waitForTimeout(400);
+    expect(settlements).toHaveLength(1);
     await checkout.getByTestId('checkout-pay-ways').getByText('支付宝').click();
     const pay = page.waitForRequest((request) => request.url().endsWith('/s1/order/pay'));
+    const reloaded = page.waitForResponse((response) => response.url().endsWith('/s1/cart/list'));
+    const lookupsBefore = couponLookups.length;
     const id = await placeOrder(page, checkout);
     expect((await pay).postDataJSON()).toMatchObject({ order_id: id, pay_way: 3 });
+    // The cart reloads after the order; the checkout, placed and closed, asks nothing more.
+    await reloaded;
+    await page.waitForTimeout(500);
+    expect(settlements).toHaveLength(1);
+    expect(couponLookups).toHaveLength(lookupsBefore);
     await expect(page.getByTestId('pay-fake-chooser')).toContainText('支付宝');
     await page.getByTestId('pay-fake-success').click();
     await expect(toast(page)).toHaveText('支付成功');

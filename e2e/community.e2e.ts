@@ -88,6 +88,22 @@ test.describe('community tab', () => {
     ).toBeVisible();
   });
 
+  test("opening the tab asks for the start-up data twice: the tab's own load and the first page's", async ({
+    page,
+  }) => {
+    const startups: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/v1/topic/startup') startups.push(request.url());
+    });
+    const firstPage = page.waitForRequest((request) => request.url().endsWith('/v1/moment/list'));
+    await openCommunity(page);
+    await firstPage;
+    await expect(rows(page).first()).toBeVisible();
+    // Time for a late third one to show.
+    await page.waitForTimeout(500);
+    expect(startups).toHaveLength(2);
+  });
+
   test('signed out, has the four fixed tabs and a grey bell', async ({ page }) => {
     await openCommunity(page, { signedIn: false });
     expect(await tabNames(page)).toEqual(['关注', '最新', '新评论', '精华']);

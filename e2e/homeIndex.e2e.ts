@@ -85,3 +85,19 @@ test.describe('home index', () => {
     await expect(fullBody(page).getByTestId('product-filter-header')).toHaveCount(0);
   });
 });
+
+test.describe('home index without a network', () => {
+  test('the index that gets no answer ends in the error view, whose retry loads it once the network is back', async ({
+    page,
+  }) => {
+    await page.route('**/v1/index-app*', (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    const body = fullBody(page);
+    await expect(body.getByText('立即重试')).toBeVisible({ timeout: 15_000 });
+    await expect(body.getByTestId('home-index-loading')).toHaveCount(0);
+    await page.unroute('**/v1/index-app*');
+    await body.getByText('立即重试').click();
+    await expect(body.getByTestId('home-top-block')).toBeVisible();
+    await expect(body.getByTestId('home-banner').first()).toBeVisible();
+  });
+});

@@ -18,7 +18,9 @@ const SIGNED_IN_ONLY = new Set([
   'product/collection',
   '/store/goods/collection',
   '/store/comment/list/:orderID',
-  // The cart asks the server and takes its "login expired" answer as the request to log in.
+  '/order/list/:status',
+  '/order/detail/:orderID',
+  '/express/detail/:orderID',
   '/store/cart/list',
   '/store/coupon/mine',
   '/store/after/sale/list',
@@ -102,9 +104,9 @@ test.describe('navigation', () => {
 
   test('every route of the table opens its page', async ({ page }) => {
     test.setTimeout(90_000);
-    // Pages of the user's own order records ask the server anyway and take its "login
-    // expired" answer as the request to log in: each route waits for its answers, so a late
-    // login sheet is closed on its own page and never lands on the next one.
+    // A page that asks the server anyway and takes its "login expired" answer as the
+    // request to log in: each route waits for its answers, so a late login sheet is closed
+    // on its own page and never lands on the next one.
     let inFlight = 0;
     let refusals = 0;
     page.on('request', () => {

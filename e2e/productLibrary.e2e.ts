@@ -96,6 +96,38 @@ test.describe('the product library', () => {
     expect(lists[before]).not.toHaveProperty('brand_id', 2);
   });
 
+  test("a swipe to the next tab clears the choices before that tab's first page is asked for", async ({
+    page,
+  }) => {
+    const lists = bodiesOf(page, '/v1/product/list');
+    await openLibrary(page);
+    const header = library(page).getByTestId('product-filter-header').getByRole('tab');
+    await header.first().click();
+    const brands = library(page).getByTestId('brand-panel');
+    await brands.getByText('中茶').click();
+    await expect(brands).toBeHidden();
+    await expect
+      .poll(() => lists.filter((body) => body.category_id === 1).at(-1))
+      .toMatchObject({ brand_id: 2 });
+
+    const pager = library(page).locator('.product-library-pager');
+    const box = await pager.boundingBox();
+    if (!box) throw new Error('the pager is not on screen');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 30, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 30 - step * 25, y);
+    await page.mouse.up();
+    const tabs = library(page).locator('.product-library-tab-bar').getByRole('tab');
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => lists.some((body) => body.category_id === 2)).toBe(true);
+    const first = lists.find((body) => body.category_id === 2);
+    expect(first).toMatchObject({ current_page: 1, brand_id: null });
+    await expect(
+      library(page).locator('.kit-tab-view__page[data-slot="1"]').getByTestId('product-grid-tile').first(),
+    ).toBeVisible();
+  });
+
   test('a failed first page offers a retry instead of loading for ever', async ({ page }) => {
     await page.goto('/');
     await page.route('**/v1/product/list', (route) => route.fulfill({ status: 500, body: '{}' }), {

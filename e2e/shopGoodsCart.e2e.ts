@@ -125,6 +125,29 @@ test.describe('goods detail', () => {
     await page.clock.runFor(1000);
     await expect(page.getByTestId('goods-detail-page')).toHaveCount(0);
     expect(early).toHaveLength(0);
+
+    // Left a little later, so that the page is still leaving when the delay runs out.
+    const leaving = requestsTo(page, '/s1/goods/detail/5');
+    await page.evaluate(async () => {
+      const skeleton = '[data-testid="goods-detail-skeleton"]';
+      const shown = new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(skeleton)) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+      void window.__appNavigate?.('/store/goods/detail/5');
+      if (!document.querySelector(skeleton)) await shown;
+    });
+    await page.clock.runFor(150);
+    await page.evaluate(() => history.back());
+    await page.clock.runFor(100);
+    await expect(page.locator('.page-phase-leaving [data-testid="goods-detail-page"]')).toHaveCount(1);
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('goods-detail-page')).toHaveCount(0);
+    expect(leaving).toHaveLength(0);
   });
 
   test('a failed load shows the error view, whose retry brings the goods', async ({ page }) => {
@@ -328,6 +351,37 @@ test.describe('cart', () => {
     await cartPage(page).getByTestId('cart-refresh').click();
     await expect(cartRow(page, 1).locator('.adm-stepper-input input')).toHaveValue('3');
     await expect(cartRow(page, 2).locator('.adm-stepper-input input')).toHaveValue('2');
+  });
+
+  test("a count the server refuses goes back to the server's, and the cart is read again", async ({
+    page,
+  }) => {
+    await storeCartAccount(page);
+    await openCartFromQuickMenu(page);
+    const stepper = cartRow(page, 1).locator('.adm-stepper-input input');
+    await expect(stepper).toHaveValue('2');
+    // Refused on this page only: the stand-in's faults would reach the carts of other tests.
+    await page.route(
+      '**/s1/cart/change',
+      (route) => route.fulfill({ status: 422, json: { errors: ['购买数量超出限制'] } }),
+      { times: 1 },
+    );
+    const lists = requestsTo(page, '/s1/cart/list');
+    const changes = requestsTo(page, '/s1/cart/change');
+    await cartRow(page, 1).locator('.adm-stepper-plus').click();
+    await expect.poll(() => changes.length).toBe(1);
+    await expect(toast(page)).toHaveText('购买数量超出限制');
+    await expect(stepper).toHaveValue('2');
+    await expect.poll(() => lists.length).toBe(1);
+    await page.waitForTimeout(300);
+    await expect(stepper).toHaveValue('2');
+
+    // A change the server takes stays.
+    await cartRow(page, 1).locator('.adm-stepper-plus').click();
+    await expect.poll(() => changes.length).toBe(2);
+    await page.waitForTimeout(300);
+    await expect(stepper).toHaveValue('3');
+    expect(lists).toHaveLength(1);
   });
 
   test('a swipe reveals "删除", which asks first and then removes the row', async ({ page }) => {

@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAllModals, modalEntries } from '../core/app/navigation/modalStack';
+import { PREFERENCE_PREFIX } from '../core/app/preferences';
+import { readStore } from '../core/app/storeRegistry';
 import { setupTestHarness } from '../testing/harness';
-import { presentLoginSheet, showLoginSheet, signedInOrAskToLogIn } from './loginSheet';
+import {
+  afterSignIn,
+  presentLoginSheet,
+  showLoginSheet,
+  signedInOrAskToLogIn,
+  startSignedIn,
+} from './loginSheet';
+import { USERS_PREFERENCE, UserStore } from './userStore';
 
 // The sheet's content loads on demand; here it is in before the clock is faked.
 await import('./signin/signinViews');
@@ -59,5 +68,70 @@ describe('signedInOrAskToLogIn', () => {
     expect(signedInOrAskToLogIn()).toBe(true);
     await vi.advanceTimersByTimeAsync(270);
     expect(modalEntries()).toHaveLength(0);
+  });
+});
+
+describe('afterSignIn', () => {
+  const harness = setupTestHarness();
+
+  it('runs once, when a user signs in, and not after its cancel', () => {
+    const loads = vi.fn();
+    const cancelled = vi.fn();
+    afterSignIn(loads);
+    const cancel = afterSignIn(cancelled);
+    cancel();
+    readStore(UserStore).setAgreementAccepted(true);
+    expect(loads).not.toHaveBeenCalled();
+    harness.signIn();
+    harness.signIn();
+    expect(loads).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
+  });
+});
+
+describe('startSignedIn', () => {
+  const harness = setupTestHarness();
+
+  function start() {
+    const calls: string[] = [];
+    const cancel = startSignedIn(
+      signedInOrAskToLogIn,
+      () => calls.push('load'),
+      () => calls.push('waiting'),
+    );
+    return { calls, cancel };
+  }
+
+  it.each([
+    ['a stored user: it loads, and no sheet comes up', true, ['load'], 0],
+    ['nobody stored: it asks, waits, and loads after the login', false, ['waiting'], 1],
+  ] as const)('while the stored user is read, waits for it; %s', async (_case, stored, first, sheets) => {
+    if (stored) {
+      harness.platform.secureStore.values.set(
+        PREFERENCE_PREFIX + USERS_PREFERENCE,
+        JSON.stringify({ id: 1, name: '茶友小王', store_id: 0 }),
+      );
+    }
+    const restoring = readStore(UserStore).restoreSignedInUser();
+    const { calls } = start();
+    expect(calls).toEqual([]);
+    await restoring;
+    expect(calls).toEqual(first);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(modalEntries()).toHaveLength(sheets);
+    if (!stored) {
+      closeAllModals();
+      harness.signIn();
+      expect(calls).toEqual(['waiting', 'load']);
+    }
+  });
+
+  it('a page gone before the stored user is known starts nothing', async () => {
+    const restoring = readStore(UserStore).restoreSignedInUser();
+    const { calls, cancel } = start();
+    cancel();
+    await restoring;
+    await vi.advanceTimersByTimeAsync(300);
+    expect([calls, modalEntries()]).toEqual([[], []]);
   });
 });

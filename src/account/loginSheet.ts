@@ -47,3 +47,58 @@ export function signedInOrAskToLogIn(): boolean {
   showLoginSheet();
   return false;
 }
+
+/**
+ * Runs `load` once a user has signed in: through the sheet `signedInOrAskToLogIn` raised,
+ * or any other way. A page of the user's own records opened signed out waits on it, so a
+ * login from that sheet fills the page that asked. Returns the cancel of the wait.
+ */
+export function afterSignIn(load: () => void): () => void {
+  const store = readStore(UserStore);
+  let waiting = true;
+  const listener = (): void => {
+    if (!waiting || !store.isSignedIn) return;
+    waiting = false;
+    store.removeListener(listener);
+    load();
+  };
+  store.addListener(listener);
+  return () => {
+    waiting = false;
+    store.removeListener(listener);
+  };
+}
+
+/**
+ * The first load of a page of the user's own records. With a user it runs `load`. Signed
+ * out, `signedIn` asks for a login (one sheet however many pages ask), `waiting` lets the
+ * page show its neutral view, and `load` runs once a user has signed in. While the stored
+ * user is still being read it waits for that first: a page opened at a cold start (a tapped
+ * push) would otherwise ask a signed-in user to log in. Returns the cancel, for the dispose.
+ */
+export function startSignedIn(signedIn: () => boolean, load: () => void, waiting: () => void): () => void {
+  const store = readStore(UserStore);
+  let cancelWait: (() => void) | undefined;
+  const decide = (): void => {
+    if (signedIn()) {
+      load();
+      return;
+    }
+    waiting();
+    cancelWait = afterSignIn(load);
+  };
+  if (!store.restoreUnderway) {
+    decide();
+    return () => cancelWait?.();
+  }
+  const restored = (): void => {
+    if (store.restoreUnderway) return;
+    store.removeListener(restored);
+    decide();
+  };
+  store.addListener(restored);
+  return () => {
+    store.removeListener(restored);
+    cancelWait?.();
+  };
+}

@@ -89,8 +89,16 @@ export class UserStore extends ChangeNotifier {
     return loginThrough(this, context, path, body);
   }
 
+  /** A restore has started and not settled yet: "nobody signed in" is not known yet. */
+  get restoreUnderway(): boolean {
+    return this.restoreStarted && !this.restoreSettled;
+  }
+
+  private restoreStarted = false;
+
   /** Takes over the user stored by the last refresh, without a request; true when there was one. */
   async restoreSignedInUser(): Promise<boolean> {
+    this.restoreStarted = true;
     try {
       return await this.readStoredUser();
     } finally {

@@ -5,6 +5,7 @@ import {
   CommunityRecordError,
   ELITE_FEED,
   FOLLOWED_FEED,
+  feedQuery,
   LATEST_COMMENT_FEED,
   LATEST_FEED,
   momentListBody,
@@ -206,5 +207,11 @@ describe('momentListBody', () => {
     expect(Object.keys(body)).toEqual(['current_page', ...Object.keys(base)]);
     expect(body).not.toHaveProperty('title');
     expect(body).not.toHaveProperty('latest');
+  });
+
+  it('asks a user home page by page and user alone', () => {
+    const body = momentListBody(feedQuery('', { userId: 7 }), 2);
+    expect(body).toStrictEqual({ current_page: 2, user_id: 7 });
+    expect(Object.keys(body)).toEqual(['current_page', 'user_id']);
   });
 });

@@ -219,8 +219,12 @@ export function topicFeedQuery(topic: Topic): MomentFeedQuery {
   return feedQuery(topic.name, { topic });
 }
 
-/** The "/moment/list" body of a query, keys in the server's order; `title` and `latest` stay here. */
+/**
+ * The "/moment/list" body of a query, keys in the server's order; `title` and `latest` stay here.
+ * A user's own list (the home page's) is asked by page and user alone.
+ */
 export function momentListBody(query: MomentFeedQuery, page: number): Record<string, unknown> {
+  if (query.userId !== undefined) return { current_page: page, user_id: query.userId };
   return {
     current_page: page,
     followed: query.followed,

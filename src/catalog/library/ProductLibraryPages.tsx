@@ -136,8 +136,13 @@ function LibraryPage({ kind, categoryId }: { kind: ProductFilterStoreKind; categ
         <div className="product-library-column">
           <Header controller={state.dropdownController} stackKey={state.stackKey} />
           <KitTabView controller={state.tabController} className="product-library-pager">
-            {state.categories.map((category) => (
-              <ProductListView key={category.id} category={category} storeKind={kind} />
+            {state.categories.map((category, index) => (
+              <ProductListView
+                key={category.id}
+                category={category}
+                storeKind={kind}
+                tab={{ controller: state.tabController, index }}
+              />
             ))}
           </KitTabView>
         </div>

@@ -6,6 +6,7 @@ import { ProductFilterChangedEvent } from '../../core/events/appEvents';
 import type { Category } from '../../core/models/catalogRecords';
 import type { BootstrapConfig, MenuCountItem } from '../../core/models/startupConfig';
 import { hitCount, setFault, setupTestHarness } from '../../testing/harness';
+import { ProductApi } from '../productApi';
 import { ProductDrawerFilterStore, ProductLibraryFilterStore } from '../productFilterStores';
 import {
   buildProductListQuery,
@@ -150,6 +151,43 @@ describe('the library pages', () => {
     state.tabController.index = 1;
     expect(store.selectedYear).toBeUndefined();
     await vi.waitFor(() => expect(store.category?.id).toBe(state.categories[1]!.id));
+  });
+
+  it("a tab built under a moving finger asks for its first page once selected, without the left tab's choices", async () => {
+    const state = started(new ProductLibraryPageState('library', 0));
+    const store = readStore(ProductLibraryFilterStore);
+    store.toggleYear(2020);
+    const asked = vi.spyOn(ProductApi, 'fetchProductList');
+    const next = started(
+      new ProductListState({
+        category: state.categories[1],
+        storeKind: 'library',
+        tab: { controller: state.tabController, index: 1 },
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(asked).not.toHaveBeenCalled();
+    // The swipe ends: the index changes without a move in progress.
+    state.tabController.index = 1;
+    await vi.waitFor(() => expect(next.status).toBe('ready'));
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(asked.mock.calls[0]![0]).toMatchObject({ current_page: 1, category_id: state.categories[1]!.id });
+    expect(asked.mock.calls[0]![0]).not.toHaveProperty('year');
+    asked.mockRestore();
+  });
+
+  it('the selected tab and a list outside a library ask for their first page at once', async () => {
+    const state = started(new ProductLibraryPageState('library', 0));
+    const lists = [
+      started(
+        new ProductListState({
+          category: state.categories[0],
+          tab: { controller: state.tabController, index: 0 },
+        }),
+      ),
+      started(new ProductListState({ category: state.categories[1] })),
+    ];
+    for (const list of lists) await vi.waitFor(() => expect(list.status).toBe('ready'));
   });
 
   it.each([

@@ -57,6 +57,8 @@ export interface ProductListInputs {
   readonly category?: Category;
   readonly brand?: BrandModel;
   readonly storeKind?: ProductFilterStoreKind;
+  /** The list's tab in a library page: its first page waits until that tab is selected. */
+  readonly tab?: { readonly controller: TabController; readonly index: number };
 }
 
 /**
@@ -100,6 +102,7 @@ export class ProductListState extends ScreenState {
   private started = false;
   private subscriptions: Array<() => void> = [];
   private startTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopWaitingForTab: (() => void) | undefined;
 
   constructor(readonly inputs: ProductListInputs) {
     super();
@@ -109,6 +112,24 @@ export class ProductListState extends ScreenState {
     this.subscriptions = [onEvent(ProductFilterChangedEvent, () => void this.onProductFilterChanged())];
     if (this.started) return;
     this.started = true;
+    const tab = this.inputs.tab;
+    if (!tab || tab.controller.index === tab.index) {
+      this.scheduleFirstPage();
+      return;
+    }
+    // A swipe builds the next tab's list while the finger still moves, before the page has
+    // cleared the choices of the tab being left: its first page waits for the tab change.
+    const { controller, index } = tab;
+    this.stopWaitingForTab = controller.addListener(() => {
+      if (controller.index !== index) return;
+      this.stopWaitingForTab?.();
+      this.stopWaitingForTab = undefined;
+      this.scheduleFirstPage();
+    });
+  }
+
+  /** Right after the current turn, so the page's own reaction to a tab change comes first. */
+  private scheduleFirstPage(): void {
     this.startTimer = setTimeout(() => {
       this.startTimer = undefined;
       if (this.mounted) void this.loadProductListPage(1);
@@ -119,6 +140,11 @@ export class ProductListState extends ScreenState {
     dismissLoading();
     for (const cancel of this.subscriptions) cancel();
     this.subscriptions = [];
+    if (this.stopWaitingForTab !== undefined) {
+      this.stopWaitingForTab();
+      this.stopWaitingForTab = undefined;
+      this.started = false;
+    }
     if (this.startTimer !== undefined) {
       clearTimeout(this.startTimer);
       this.startTimer = undefined;

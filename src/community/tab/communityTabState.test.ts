@@ -22,6 +22,12 @@ const startup = (follows: Array<ReturnType<typeof topic> | null>): CommunityStar
   topArts: [],
 });
 
+function mounted(): CommunityTabState {
+  const state = new CommunityTabState();
+  state.mount();
+  return state;
+}
+
 async function settled(state: CommunityTabState): Promise<void> {
   await vi.waitFor(() => expect(state.startupStatus).not.toBe('running'));
 }
@@ -55,7 +61,7 @@ describe('CommunityTabState', () => {
   beforeEach(() => signIn());
 
   it('loads the start-up data and selects 最新 among the followed circles', async () => {
-    const state = new CommunityTabState();
+    const state = mounted();
     await settled(state);
     expect(state.startupStatus).toBe('done');
     expect(state.feedQueries.map((q) => q.title)).toEqual([
@@ -74,14 +80,14 @@ describe('CommunityTabState', () => {
 
   it('signed out, has the four fixed tabs only', async () => {
     ctx.platform.secureStore.values.clear();
-    const state = new CommunityTabState();
+    const state = mounted();
     await settled(state);
     expect(state.feedQueries).toHaveLength(4);
     expect(readStore(CommunityStore).data?.notifyCount).toBe(0);
   });
 
   it('keeps the selected circle tab on a silent reload, and follows a tab change once it settles', async () => {
-    const state = new CommunityTabState();
+    const state = mounted();
     await settled(state);
     state.tabController!.index = 5;
     expect(state.currentQuery?.title).toBe('白茶部落');
@@ -91,7 +97,7 @@ describe('CommunityTabState', () => {
   });
 
   it('falls back to 最新 when a silent reload brings fewer tabs than the kept index', async () => {
-    const state = new CommunityTabState();
+    const state = mounted();
     await settled(state);
     state.tabController!.index = 6;
     ctx.platform.secureStore.values.clear();
@@ -103,7 +109,7 @@ describe('CommunityTabState', () => {
 
   it('shows the fixed tabs and still the feed when the start-up request fails', async () => {
     setFault('/v1/topic/startup', { status: 500 }, { times: 1 });
-    const state = new CommunityTabState();
+    const state = mounted();
     await settled(state);
     expect(state.startupStatus).toBe('done');
     expect(state.feedQueries).toHaveLength(4);
@@ -112,7 +118,7 @@ describe('CommunityTabState', () => {
 
   it('fails the full reload on a start-up answer whose "follow_topics" is no list, and the retry recovers', async () => {
     setBrokenCommunityStartup(true);
-    const state = new CommunityTabState();
+    const state = mounted();
     await settled(state);
     expect(state.startupStatus).toBe('failed');
     expect(state.feedQueries).toEqual([]);

@@ -51,9 +51,13 @@ export class CommunityTabState extends ScreenState {
   tabController: TabController | undefined;
   private stopListening: (() => void) | undefined;
   private startupSerial = 0;
+  private started = false;
 
-  constructor() {
-    super();
+  // The load starts with the first mount, never in the constructor: React may build a state
+  // object and drop it unmounted (strict mode, a first render that suspends).
+  protected override onMount(): void {
+    if (this.started) return;
+    this.started = true;
     this.startStartup();
   }
 

@@ -250,6 +250,32 @@ describe('refresh', () => {
   });
 });
 
+describe('a first load without an answer', () => {
+  it('ends in the error view, whose retry loads once the network is back', async () => {
+    const { state, indexCalls } = mountedBody();
+    indexCalls[0]!.resolve(undefined);
+    await flush();
+    expect(state.indexStatus.state).toBe('failed');
+    expect(state.indexModel).toBeUndefined();
+    state.retryIndexLoad();
+    expect(state.indexStatus.state).toBe('pending');
+    indexCalls[1]!.resolve({ data: indexData('好') });
+    await flush();
+    expect(state.indexStatus.state).toBe('done');
+    expect(state.indexModel?.banners[0]?.title).toBe('好');
+  });
+
+  it('shows the record when the refresh beside it brought one', async () => {
+    const { state, indexCalls } = mountedBody();
+    const refresh = state.loadHomeIndex();
+    indexCalls[1]!.resolve({ data: indexData('旁') });
+    await refresh;
+    indexCalls[0]!.resolve(undefined);
+    await flush();
+    expect(state.indexStatus.state).toBe('done');
+  });
+});
+
 describe('sticky filter', () => {
   it.each([
     [[400], false],

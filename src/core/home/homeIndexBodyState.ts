@@ -109,7 +109,12 @@ export class HomeIndexBodyState extends ScreenState {
   private startIndexLoad(): void {
     this.indexStatus = { state: 'pending' };
     this.loadHomeIndex().then(
-      () => setStateIfMounted(this, () => (this.indexStatus = { state: 'done' })),
+      // No answer (the client has shown its toast) and no record from elsewhere: the error
+      // view with its retry, not a body that waits for ever.
+      () =>
+        setStateIfMounted(this, () => {
+          this.indexStatus = this.indexModel ? { state: 'done' } : { state: 'failed', error: undefined };
+        }),
       (error: unknown) => setStateIfMounted(this, () => (this.indexStatus = { state: 'failed', error })),
     );
   }

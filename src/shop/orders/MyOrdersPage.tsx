@@ -58,7 +58,7 @@ export function MyOrdersPage({ status }: { status?: number }) {
           pageMeta={state.pageMeta}
           testId="order-list"
         >
-          {state.loading && state.orders.length === 0 ? (
+          {state.loading && state.orders.length === 0 && !state.signedOut ? (
             <SkeletonLoadingList />
           ) : state.orders.length === 0 ? (
             <EmptyStateView imageSize={100} message="无相关订单" sizing="content" />

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { PageAppBar } from '../../core/app/navigation/PageAppBar';
 import { KitCard } from '../../ui_kit/components/KitCard';
+import { KitLoadingIndicator } from '../../ui_kit/components/KitLoadingIndicator';
 import { KitText } from '../../ui_kit/components/KitText';
 import { SkeletonLoadingList } from '../../ui_kit/components/skeletons';
 import { doubleText, formatDate } from '../../ui_kit/helpers/formatting';
@@ -135,7 +136,15 @@ export function OrderDetailPage({ orderID }: { orderID?: number }) {
   return (
     <div className="route-page order-detail-page" data-testid="order-detail-page">
       <PageAppBar title="订单详情" />
-      {order === undefined ? <SkeletonLoadingList /> : <OrderDetailBody order={order} actions={actions} />}
+      {state.signedOut ? (
+        <div className="order-detail-page__waiting" data-testid="signed-out-waiting">
+          <KitLoadingIndicator />
+        </div>
+      ) : order === undefined ? (
+        <SkeletonLoadingList />
+      ) : (
+        <OrderDetailBody order={order} actions={actions} />
+      )}
       {order !== undefined && (
         <div className="order-detail-bar" data-testid="order-detail-bar">
           {orderActions(order, 'detail').map((action) => (

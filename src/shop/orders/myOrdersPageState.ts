@@ -1,5 +1,5 @@
+import { signedInOrAskToLogIn, startSignedIn } from '../../account/loginSheet';
 import { debugLog } from '../../core/app/debugLog';
-import { hasSignedInUser } from '../../core/app/navigation/navigateTo';
 import { ShopConfigStore } from '../../core/app/shopConfigStore';
 import { readStore } from '../../core/app/storeRegistry';
 import { onEvent } from '../../core/events/appEventBus';
@@ -46,12 +46,16 @@ export class MyOrdersPageState extends ScreenState {
   private started = false;
   private firstLoad: ReturnType<typeof setTimeout> | undefined;
   private stopPaymentEvents: (() => void) | undefined;
+  /** Opened signed out: the login sheet is up, and the list loads once a user signed in. */
+  signedOut = false;
+  private stopSignInWait: (() => void) | undefined;
 
   constructor(
     status: number,
     private readonly api: Pick<typeof ShopOrderApi, 'listOrders'> = ShopOrderApi,
     tabs: readonly OrderStatusTab[] = orderTabsOfConfig(),
-    private readonly signedIn: () => boolean = hasSignedInUser,
+    /** Signed out it asks for a login and answers false, before anything is sent. */
+    private readonly signedIn: () => boolean = signedInOrAskToLogIn,
   ) {
     super();
     this.tabs = tabs;
@@ -66,13 +70,26 @@ export class MyOrdersPageState extends ScreenState {
     this.stopPaymentEvents = onEvent(OrderPaymentEndedEvent, () => void this.refreshOrderListPage());
     if (this.started) return;
     this.started = true;
-    this.firstLoad = setTimeout(() => void this.refreshOrderListPage(), 0);
+    this.firstLoad = setTimeout(() => this.startOrderList(), 0);
   }
 
   protected override onDispose(): void {
     clearTimeout(this.firstLoad);
     this.stopPaymentEvents?.();
+    this.stopSignInWait?.();
+    this.stopSignInWait = undefined;
     if (this.pageMeta === undefined && this.orders.length === 0) this.started = false;
+  }
+
+  private startOrderList(): void {
+    this.stopSignInWait = startSignedIn(
+      this.signedIn,
+      () => {
+        setStateIfMounted(this, () => (this.signedOut = false));
+        void this.refreshOrderListPage();
+      },
+      () => setStateIfMounted(this, () => (this.signedOut = true)),
+    );
   }
 
   chooseTab(index: number): void {

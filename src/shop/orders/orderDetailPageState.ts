@@ -1,5 +1,5 @@
+import { signedInOrAskToLogIn, startSignedIn } from '../../account/loginSheet';
 import { debugLog } from '../../core/app/debugLog';
-import { hasSignedInUser } from '../../core/app/navigation/navigateTo';
 import { onEvent } from '../../core/events/appEventBus';
 import { createCancelToken } from '../../core/network/cancellation';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
@@ -14,11 +14,15 @@ export class OrderDetailPageState extends ScreenState {
   private started = false;
   private firstLoad: ReturnType<typeof setTimeout> | undefined;
   private stopPaymentEvents: (() => void) | undefined;
+  /** Opened signed out: the login sheet is up, and the order loads once a user signed in. */
+  signedOut = false;
+  private stopSignInWait: (() => void) | undefined;
 
   constructor(
     readonly orderId: number,
     private readonly api: Pick<typeof ShopOrderApi, 'fetchOrderDetail'> = ShopOrderApi,
-    private readonly signedIn: () => boolean = hasSignedInUser,
+    /** Signed out it asks for a login and answers false, before anything is sent. */
+    private readonly signedIn: () => boolean = signedInOrAskToLogIn,
   ) {
     super();
   }
@@ -29,13 +33,26 @@ export class OrderDetailPageState extends ScreenState {
     });
     if (this.started) return;
     this.started = true;
-    this.firstLoad = setTimeout(() => void this.loadOrderDetail(), 0);
+    this.firstLoad = setTimeout(() => this.startOrderDetail(), 0);
   }
 
   protected override onDispose(): void {
     clearTimeout(this.firstLoad);
     this.stopPaymentEvents?.();
+    this.stopSignInWait?.();
+    this.stopSignInWait = undefined;
     if (this.order === undefined) this.started = false;
+  }
+
+  private startOrderDetail(): void {
+    this.stopSignInWait = startSignedIn(
+      this.signedIn,
+      () => {
+        setStateIfMounted(this, () => (this.signedOut = false));
+        void this.loadOrderDetail();
+      },
+      () => setStateIfMounted(this, () => (this.signedOut = true)),
+    );
   }
 
   setOrder(order: ShopOrder | undefined): void {

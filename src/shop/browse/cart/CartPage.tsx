@@ -46,7 +46,7 @@ function EditToggle({ state }: { state: CartPageState }) {
 }
 
 function CartRows({ state }: { state: CartPageState }) {
-  if (state.loading) return <SkeletonLoadingList />;
+  if (state.loading && !state.signedOut) return <SkeletonLoadingList />;
   if (state.items.length === 0) {
     return (
       <div className="cart-page-empty">
@@ -63,6 +63,7 @@ function CartRows({ state }: { state: CartPageState }) {
             onTap={() => void navigateTo({ path: `/store/goods/detail/${item?.goodsId ?? 0}` })}
             onSelectionChange={(selected, num) => item && state.rowTicked(item, selected, num)}
             onQuantityChange={(num) => item && state.rowQuantityChanged(item, num)}
+            onQuantityRefused={() => void state.reload()}
             onDeleted={() => item && void state.rowRemoved(item)}
           />
         </div>

@@ -115,7 +115,12 @@ function fakeRowApi() {
   };
 }
 
-const callbacks = () => ({ onSelectionChange: vi.fn(), onQuantityChange: vi.fn(), onDeleted: vi.fn() });
+const callbacks = () => ({
+  onSelectionChange: vi.fn(),
+  onQuantityChange: vi.fn(),
+  onQuantityRefused: vi.fn(),
+  onDeleted: vi.fn(),
+});
 
 describe('a cart row', () => {
   it("sends each row's own quantity: a change on another row within 270 ms drops nothing", async () => {
@@ -148,6 +153,51 @@ describe('a cart row', () => {
     expect([row.num, row.stepperValue.value, row.selected]).toEqual([5, 5, false]);
     await vi.advanceTimersByTimeAsync(300);
     expect(row.num).toBe(7);
+  });
+
+  it.each([
+    ['no answer (the client told the user)', () => Promise.resolve(undefined)],
+    ['a failed call', () => Promise.reject(new Error('refused'))],
+  ])("goes back to the server's count after %s, and the page reloads", async (_case, refuse) => {
+    vi.useFakeTimers();
+    const { api, sent } = fakeRowApi();
+    const accept = api.changeCartItemNum;
+    const heard = callbacks();
+    const row = new CartRowState(item(1, { num: 2 }), heard, { api });
+    row.quantityChanged(3);
+    await vi.advanceTimersByTimeAsync(300);
+    expect([row.num, heard.onQuantityRefused.mock.calls.length]).toEqual([3, 0]);
+
+    api.changeCartItemNum = (...args: unknown[]) => {
+      sent.push(['change', args]);
+      return refuse() as never;
+    };
+    row.stepperValue.value = 4;
+    row.quantityChanged(4);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(sent.at(-1)).toEqual(['change', [1, 4]]);
+    // The last count the server took, not the refused one and not the first one.
+    expect([row.num, row.stepperValue.value]).toEqual([3, 3]);
+    expect(heard.onQuantityRefused).toHaveBeenCalledTimes(1);
+    api.changeCartItemNum = accept;
+  });
+
+  it('a refused change that a later one overtook leaves the later count alone', async () => {
+    vi.useFakeTimers();
+    const { api } = fakeRowApi();
+    const answers: Array<(value: unknown) => void> = [];
+    api.changeCartItemNum = () => new Promise((resolve) => answers.push(resolve)) as never;
+    const heard = callbacks();
+    const row = new CartRowState(item(1, { num: 2 }), heard, { api });
+    row.quantityChanged(3);
+    await vi.advanceTimersByTimeAsync(300);
+    row.quantityChanged(4);
+    await vi.advanceTimersByTimeAsync(300);
+    answers[0]!(undefined);
+    answers[1]!({ data: null, metas: undefined, other: {} });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(row.num).toBe(4);
+    expect(heard.onQuantityRefused).not.toHaveBeenCalled();
   });
 
   it('posts the new tick on the next turn; a sold-out row only unticks, or toasts', async () => {

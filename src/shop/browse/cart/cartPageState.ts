@@ -1,3 +1,4 @@
+import { signedInOrAskToLogIn, startSignedIn } from '../../../account/loginSheet';
 import { debugLog } from '../../../core/app/debugLog';
 import { onEvent } from '../../../core/events/appEventBus';
 import { RefreshController } from '../../../ui_kit/components/refreshListState';
@@ -20,6 +21,8 @@ export interface CartPageServices {
   readonly api: Pick<typeof CartApi, 'fetchCartList' | 'chooseCartItems'>;
   readonly parseList: (list: unknown) => Promise<Array<CartItem | null>>;
   readonly refreshCount: () => Promise<boolean>;
+  /** Signed out it asks for a login and answers false, before anything is sent. */
+  readonly signedIn: () => boolean;
 }
 
 /**
@@ -39,6 +42,9 @@ export class CartPageState extends ScreenState {
   private startTimer: ReturnType<typeof setTimeout> | undefined;
   private started = false;
   private stops: Array<() => void> = [];
+  /** Opened signed out: the login sheet is up, and the cart loads once a user signed in. */
+  signedOut = false;
+  private stopSignInWait: (() => void) | undefined;
 
   constructor(services: Partial<CartPageServices> = {}) {
     super();
@@ -46,6 +52,7 @@ export class CartPageState extends ScreenState {
       api: services.api ?? CartApi,
       parseList: services.parseList ?? parseCartItemList,
       refreshCount: services.refreshCount ?? (() => cartStore().refreshCartCount()),
+      signedIn: services.signedIn ?? signedInOrAskToLogIn,
     };
   }
 
@@ -60,7 +67,7 @@ export class CartPageState extends ScreenState {
     this.startTimer = setTimeout(() => {
       this.startTimer = undefined;
       this.started = true;
-      void this.reload();
+      this.startCart();
     }, 0);
   }
 
@@ -69,6 +76,21 @@ export class CartPageState extends ScreenState {
     this.stops = [];
     clearTimeout(this.startTimer);
     this.startTimer = undefined;
+    this.stopSignInWait?.();
+    this.stopSignInWait = undefined;
+    // Left before the first answer: shown again, the cart starts afresh.
+    if (this.loading) this.started = false;
+  }
+
+  private startCart(): void {
+    this.stopSignInWait = startSignedIn(
+      this.services.signedIn,
+      () => {
+        setStateIfMounted(this, () => (this.signedOut = false));
+        void this.reload();
+      },
+      () => setStateIfMounted(this, () => (this.signedOut = true)),
+    );
   }
 
   async reload(): Promise<void> {

@@ -15,6 +15,8 @@ export const NO_STOCK_TOAST = '暂无库存，请联系客服咨询';
 export interface CartRowCallbacks {
   onSelectionChange(selected: boolean, num: number): void;
   onQuantityChange(num: number): void;
+  /** The server refused a quantity: the page reloads what it holds. */
+  onQuantityRefused(): void;
   onDeleted(): void;
 }
 
@@ -57,6 +59,9 @@ export class CartRowState extends ChangeNotifier {
   private readonly services: CartRowServices;
   private stopSelectAll: (() => void) | undefined;
   private gone = false;
+  /** The count the server last confirmed for this row. */
+  private serverNum: number;
+  private sentChanges = 0;
 
   constructor(
     item: CartItem,
@@ -66,6 +71,7 @@ export class CartRowState extends ChangeNotifier {
     super();
     this.item = item;
     this.num = item.num;
+    this.serverNum = item.num;
     this.selected = item.selected;
     this.stepperValue = new ValueNotifier(stepperStartValue(item.num, item.stock));
     this.services = {
@@ -98,6 +104,7 @@ export class CartRowState extends ChangeNotifier {
     if (item === this.item) return;
     this.item = item;
     this.selected = item.selected;
+    this.serverNum = item.num;
     if (!isDebouncePending(quantityDebounceKey(item.id))) {
       this.num = item.num;
       this.stepperValue.value = stepperStartValue(item.num, item.stock);
@@ -105,16 +112,40 @@ export class CartRowState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The stepper reported a new quantity: it goes to the server after the row's pause. */
+  /**
+   * The stepper reported a new quantity: it goes to the server after the row's pause. A
+   * count the server refuses does not stay on screen: the row goes back to the count the
+   * server holds and the page reloads the cart.
+   */
   quantityChanged(value: number): void {
     const id = this.item.id;
     debounce(() => {
       this.callbacks.onQuantityChange(value);
       this.num = value;
-      this.services.api
-        .changeCartItemNum(id, value)
-        .catch((error: unknown) => debugLog('cart quantity change failed:', error));
+      const change = ++this.sentChanges;
+      this.services.api.changeCartItemNum(id, value).then(
+        (answer) => {
+          if (answer !== undefined) {
+            if (change === this.sentChanges) this.serverNum = value;
+            return;
+          }
+          this.quantityRefused(change);
+        },
+        (error: unknown) => {
+          debugLog('cart quantity change failed:', error);
+          this.quantityRefused(change);
+        },
+      );
     }, quantityDebounceKey(id));
+  }
+
+  private quantityRefused(change: number): void {
+    // A later change already on its way, or waiting, speaks for the row.
+    if (change !== this.sentChanges || isDebouncePending(quantityDebounceKey(this.item.id))) return;
+    this.num = this.serverNum;
+    this.stepperValue.value = stepperStartValue(this.serverNum, this.item.stock);
+    if (!this.gone) this.notifyListeners();
+    this.callbacks.onQuantityRefused();
   }
 
   tapCheckbox(): void {

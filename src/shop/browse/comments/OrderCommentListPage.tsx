@@ -84,7 +84,7 @@ export function OrderCommentListPage({ orderID }: { orderID?: number }) {
           pageMeta={state.pageMeta}
           testId="pending-review-list"
         >
-          {state.loading ? (
+          {state.loading && !state.signedOut ? (
             <SkeletonLoadingList />
           ) : state.items.length === 0 ? (
             <EmptyStateView imageSize={100} message="暂无待评价的项目" sizing="content" />

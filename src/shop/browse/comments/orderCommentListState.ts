@@ -1,7 +1,8 @@
-import { signedInOrAskToLogIn } from '../../../account/loginSheet';
+import { signedInOrAskToLogIn, startSignedIn } from '../../../account/loginSheet';
 import { onEvent } from '../../../core/events/appEventBus';
 import { ReviewPostedEvent } from '../../../core/events/appEvents';
 import type { AnswerEnvelope } from '../../../core/network/answerEnvelope';
+import { setStateIfMounted } from '../../../ui_kit/helpers/mountedState';
 import { type PendingReviewItem, pendingReviewItemReader } from '../pendingReviewItem';
 import { ShopGoodsApi } from '../shopGoodsApi';
 import { PagedReviewList } from './pagedReviewList';
@@ -16,6 +17,9 @@ export class OrderCommentListState extends PagedReviewList<PendingReviewItem> {
   protected readonly reader = pendingReviewItemReader;
   protected readonly logName = 'pending reviews';
   private stopReviews: (() => void) | undefined;
+  /** Opened signed out: the login sheet is up, and the list loads once a user signed in. */
+  signedOut = false;
+  private stopSignInWait: (() => void) | undefined;
 
   constructor(
     readonly orderId: number,
@@ -32,7 +36,20 @@ export class OrderCommentListState extends PagedReviewList<PendingReviewItem> {
 
   protected override onDispose(): void {
     this.stopReviews?.();
+    this.stopSignInWait?.();
+    this.stopSignInWait = undefined;
     super.onDispose();
+  }
+
+  protected override startList(): void {
+    this.stopSignInWait = startSignedIn(
+      this.signedIn,
+      () => {
+        setStateIfMounted(this, () => (this.signedOut = false));
+        super.startList();
+      },
+      () => setStateIfMounted(this, () => (this.signedOut = true)),
+    );
   }
 
   protected async fetchPage(page: number): Promise<AnswerEnvelope | undefined> {

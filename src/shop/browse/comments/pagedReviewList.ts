@@ -31,7 +31,12 @@ export abstract class PagedReviewList<T> extends ScreenState {
   protected abstract fetchPage(page: number): Promise<AnswerEnvelope | undefined>;
 
   protected override onMount(): void {
-    this.firstLoad = setTimeout(() => void this.refreshList(), 0);
+    this.firstLoad = setTimeout(() => this.startList(), 0);
+  }
+
+  /** The first load, on the next turn after mounting. */
+  protected startList(): void {
+    void this.refreshList();
   }
 
   protected override onDispose(): void {

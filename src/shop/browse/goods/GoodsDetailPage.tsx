@@ -297,6 +297,7 @@ export function GoodsDetailPage({ goodsID = 0 }: { goodsID?: number }) {
   );
   return (
     <div
+      ref={root}
       className="route-page goods-detail-page"
       data-testid="goods-detail-page"
       data-status={status}

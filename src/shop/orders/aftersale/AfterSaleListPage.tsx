@@ -42,7 +42,7 @@ export function AfterSaleListPage() {
           testId="after-sale-list"
         >
           {state.records.length === 0 ? (
-            state.loading ? (
+            state.loading && !state.signedOut ? (
               <SkeletonLoadingList />
             ) : (
               <EmptyStateView imageSize={100} message="无相关订单" sizing="content" />

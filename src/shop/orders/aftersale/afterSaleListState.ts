@@ -1,4 +1,4 @@
-import { signedInOrAskToLogIn } from '../../../account/loginSheet';
+import { signedInOrAskToLogIn, startSignedIn } from '../../../account/loginSheet';
 import { debugLog } from '../../../core/app/debugLog';
 import { parseListInBackground } from '../../../core/models/backgroundWork';
 import { type PagedListMeta, parsePageMeta } from '../../../core/models/paging';
@@ -36,6 +36,9 @@ export class AfterSaleListPageState extends ScreenState {
   private started = false;
   private firstLoad: ReturnType<typeof setTimeout> | undefined;
   private readonly services: AfterSaleListServices;
+  /** Opened signed out: the login sheet is up, and the list loads once a user signed in. */
+  signedOut = false;
+  private stopSignInWait: (() => void) | undefined;
 
   constructor(services: Partial<AfterSaleListServices> = {}) {
     super();
@@ -48,13 +51,26 @@ export class AfterSaleListPageState extends ScreenState {
   protected override onMount(): void {
     if (this.started) return;
     this.started = true;
-    this.firstLoad = setTimeout(() => void this.reloadAfterSaleRecords(), 0);
+    this.firstLoad = setTimeout(() => this.startAfterSaleList(), 0);
   }
 
   protected override onDispose(): void {
     clearTimeout(this.firstLoad);
+    this.stopSignInWait?.();
+    this.stopSignInWait = undefined;
     if (this.pageMeta === undefined) this.started = false;
     dismissLoading();
+  }
+
+  private startAfterSaleList(): void {
+    this.stopSignInWait = startSignedIn(
+      this.services.signedIn,
+      () => {
+        setStateIfMounted(this, () => (this.signedOut = false));
+        void this.reloadAfterSaleRecords();
+      },
+      () => setStateIfMounted(this, () => (this.signedOut = true)),
+    );
   }
 
   loadAfterSalePage(page?: number): Promise<AfterSalePageOutcome> {

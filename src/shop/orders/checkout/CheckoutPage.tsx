@@ -180,7 +180,7 @@ function CheckoutBody({ state }: { state: CheckoutPageState }) {
       </Section>
       <Section testId="checkout-coupon">
         <CheckoutCouponRow
-          cartIds={state.cartLines}
+          cartIds={state.couponLines}
           onChosen={(coupon) => void state.onCheckoutCouponChosen(coupon?.id)}
         />
       </Section>

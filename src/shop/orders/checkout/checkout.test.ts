@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../../../ui_kit/helpers/changeNotifier';
 import { CartBottomBarState } from '../../browse/cart/cartBottomBarState';
 import type { CartSelectionEntry } from '../../browse/cartItem';
 import { ValueNotifier } from '../../browse/valueNotifier';
+import { CheckoutCouponRowState } from '../coupons/checkoutCouponRowState';
 import { AddressPickedEvent } from '../orderEvents';
 import type { ShippingAddress } from '../shippingAddress';
 import { CheckoutPageState, type CheckoutServices } from './checkoutPageState';
@@ -296,26 +297,78 @@ describe('the checkout page', () => {
     expect(state.summary.value.orderAmount).toBe(20);
   });
 
-  it('settles on opening, on every pick and whenever the store address changes, with the address of the moment', async () => {
+  it('settles on opening and once per address: a late default, a pick, a store change', async () => {
     const bodies: Array<Record<string, unknown>> = [];
     const { state, addresses } = checkout(async (body) => {
       bodies.push(body);
       return summaryData(5);
     });
+    const pick = (id: number) => {
+      // As the picker does: the store's address first, then the event.
+      addresses.set(address(id));
+      fireEvent(new AddressPickedEvent());
+    };
     const unmount = state.mount();
     await flush();
     expect(bodies.map((body) => body.address_id)).toEqual([null]);
     addresses.set(address(11)); // a default arriving late
-    fireEvent(new AddressPickedEvent());
     await flush();
-    addresses.set(address(11)); // the same address again: nothing to reprice
+    pick(12);
+    await flush();
+    expect(bodies.map((body) => body.address_id)).toEqual([null, 11, 12]);
+    pick(12); // the same address again: nothing to reprice
     addresses.set(address(12));
     await flush();
-    expect(bodies.map((body) => body.address_id)).toEqual([null, 11, 11, 12]);
-    unmount();
     addresses.set(address(13));
     await flush();
+    expect(bodies.map((body) => body.address_id)).toEqual([null, 11, 12, 13]);
+    unmount();
+    pick(14);
+    await flush();
     expect(bodies).toHaveLength(4);
+  });
+
+  it('once its order is placed, sends nothing more while it leaves, whatever the cart does', async () => {
+    const bodies: Array<Record<string, unknown>> = [];
+    const couponLoads: unknown[] = [];
+    const { state, addresses, lines } = checkout(
+      async (body) => {
+        bodies.push(body);
+        return summaryData(5);
+      },
+      {
+        buyOrder: async () => ({ data: { id: 77, order_status: 0, pay_way: 3 } }),
+        // The cart page reloads after the order: its selection is empty now.
+        popPage: () => {
+          lines.value = [];
+        },
+      },
+    );
+    const unmount = state.mount();
+    const coupons = new CheckoutCouponRowState(
+      { cartIds: state.couponLines },
+      (coupon) => void state.onCheckoutCouponChosen(coupon?.id),
+      async (body) => {
+        couponLoads.push(body);
+        return { data: { usable: [{ id: 9, name: '满减' }], unusable: [] } };
+      },
+    );
+    const unmountCoupons = coupons.mount();
+    await flush();
+    await flush();
+    expect([bodies.length, couponLoads.length]).toEqual([2, 1]);
+    addresses.set(address(11));
+    await flush();
+    state.choosePayWay({ id: 3, name: '支付宝', icon: '', isDefault: false } as never);
+    await state.submitCheckoutOrder();
+    lines.value = [];
+    addresses.set(address(12));
+    fireEvent(new AddressPickedEvent());
+    await flush();
+    await flush();
+    expect([bodies.length, couponLoads.length]).toEqual([3, 1]);
+    unmountCoupons();
+    unmount();
   });
 
   it.each([

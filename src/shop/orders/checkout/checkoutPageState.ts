@@ -5,6 +5,7 @@ import type { ChangeNotifier } from '../../../ui_kit/helpers/changeNotifier';
 import { ScreenState } from '../../../ui_kit/helpers/mountedState';
 import type { CartSelectionEntry } from '../../browse/cartItem';
 import { ValueNotifier } from '../../browse/valueNotifier';
+import type { ObservedValue } from '../coupons/checkoutCouponRowState';
 import { AddressPickedEvent } from '../orderEvents';
 import type { ShippingAddress } from '../shippingAddress';
 import { parseShopOrder, type ShopOrder } from '../shopOrder';
@@ -34,7 +35,9 @@ export interface CheckoutServices {
  * The order confirmation. Settlements may overlap (the opening, an address pick, the cart
  * store's address changing, a coupon): only the latest one started may write the summary,
  * and the page stays busy until that one has ended, so an older answer arriving last never
- * shows amounts for an address or coupon that is no longer chosen.
+ * shows amounts for an address or coupon that is no longer chosen. Once its order is placed
+ * the page is done: the cart's reload after the order changes the lines it was given, and
+ * a page on its way out must not price or look up coupons for what is left.
  */
 export class CheckoutPageState extends ScreenState {
   readonly busy = new ValueNotifier(true);
@@ -47,6 +50,9 @@ export class CheckoutPageState extends ScreenState {
   private startTimer: ReturnType<typeof setTimeout> | undefined;
   private stops: Array<() => void> = [];
   private closed = false;
+  private placed = false;
+  /** The lines as the coupon row follows them: still until the order is placed. */
+  readonly couponLines: ObservedValue<readonly CartSelectionEntry[]>;
 
   constructor(
     readonly cartLines: ValueNotifier<readonly CartSelectionEntry[]>,
@@ -55,13 +61,32 @@ export class CheckoutPageState extends ScreenState {
     private readonly services: CheckoutServices,
   ) {
     super();
+    const followers = new Map<() => void, () => void>();
+    this.couponLines = {
+      get value() {
+        return cartLines.value;
+      },
+      addListener: (listener) => {
+        const follower = () => {
+          if (!this.placed) listener();
+        };
+        followers.set(listener, follower);
+        cartLines.addListener(follower);
+      },
+      removeListener: (listener) => {
+        const follower = followers.get(listener);
+        if (follower) cartLines.removeListener(follower);
+        followers.delete(listener);
+      },
+    };
   }
 
   protected override onMount(): void {
     this.closed = false;
     this.addresses.addListener(this.onAddressChanged);
     this.stops = [
-      onEvent(AddressPickedEvent, () => void this.settleCheckout()),
+      // A pick sets the store's address first, which has settled already: one pick, one settlement.
+      onEvent(AddressPickedEvent, this.onAddressChanged),
       () => this.addresses.removeListener(this.onAddressChanged),
     ];
     this.startTimer = setTimeout(() => {
@@ -84,6 +109,7 @@ export class CheckoutPageState extends ScreenState {
   };
 
   async settleCheckout(): Promise<void> {
+    if (this.placed) return;
     const serial = ++this.settleSerial;
     this.busy.value = true;
     const addressId = this.addresses.address?.id;
@@ -129,6 +155,7 @@ export class CheckoutPageState extends ScreenState {
         }),
       );
       if (!answer) return;
+      this.placed = true;
       this.onOrderPlaced();
       if (!this.closed) this.services.popPage();
       order = parseShopOrder(answer.data);

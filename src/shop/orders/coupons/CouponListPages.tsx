@@ -13,8 +13,16 @@ import './coupons.css';
 
 export const NO_COUPONS_TEXT = '暂无可领取的优惠券';
 
-function CouponList({ fetchPage, withReceiveRow }: { fetchPage: CouponPageFetch; withReceiveRow: boolean }) {
-  const state = useScreenState(() => new CouponListState(fetchPage));
+function CouponList({
+  fetchPage,
+  withReceiveRow,
+  signedIn,
+}: {
+  fetchPage: CouponPageFetch;
+  withReceiveRow: boolean;
+  signedIn?: () => boolean;
+}) {
+  const state = useScreenState(() => new CouponListState(fetchPage, signedIn));
   // The skeleton sits inside the list, so a first page that failed can be pulled again.
   return (
     <RefreshListView
@@ -24,7 +32,7 @@ function CouponList({ fetchPage, withReceiveRow }: { fetchPage: CouponPageFetch;
       pageMeta={state.meta}
       testId="coupon-list"
     >
-      {state.loading ? (
+      {state.loading && !state.signedOut ? (
         <SkeletonLoadingList />
       ) : state.coupons.length === 0 ? (
         <EmptyStateView imageSize={100} message={NO_COUPONS_TEXT} />
@@ -76,7 +84,7 @@ export function MyCouponsPage() {
     <div className="route-page coupon-list-page" data-testid="my-coupons-page">
       <PageAppBar title="我的优惠券" />
       <div className="coupon-list-page__body">
-        <CouponList fetchPage={fetchMinePage} withReceiveRow={false} />
+        <CouponList fetchPage={fetchMinePage} withReceiveRow={false} signedIn={signedInOrAskToLogIn} />
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+import { startSignedIn } from '../../../account/loginSheet';
 import { debugLog } from '../../../core/app/debugLog';
 import { parseListInBackground } from '../../../core/models/backgroundWork';
 import { type PagedListMeta, parsePageMeta } from '../../../core/models/paging';
@@ -26,17 +27,50 @@ export class CouponListState extends ScreenState {
   readonly refreshController = new RefreshController();
   private generation = 0;
   private started = false;
+  /** The user's own coupons opened signed out: the login sheet is up, and the list loads once a user signed in. */
+  signedOut = false;
+  private stopSignInWait: (() => void) | undefined;
+  private startTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly fetchPage: CouponPageFetch) {
+  constructor(
+    private readonly fetchPage: CouponPageFetch,
+    /** For the user's own coupons: signed out it asks for a login and answers false. */
+    private readonly signedIn?: () => boolean,
+  ) {
     super();
   }
 
   protected override onMount(): void {
     if (this.started) return;
     this.started = true;
-    setTimeout(() => {
-      if (this.mounted) void this.loadCoupons(1);
+    this.startTimer = setTimeout(() => {
+      this.startTimer = undefined;
+      if (this.mounted) this.startCouponList();
     }, 0);
+  }
+
+  protected override onDispose(): void {
+    clearTimeout(this.startTimer);
+    this.startTimer = undefined;
+    this.stopSignInWait?.();
+    this.stopSignInWait = undefined;
+    // Left before anything came: shown again, the list starts afresh.
+    if (this.loading) this.started = false;
+  }
+
+  private startCouponList(): void {
+    if (!this.signedIn) {
+      void this.loadCoupons(1);
+      return;
+    }
+    this.stopSignInWait = startSignedIn(
+      this.signedIn,
+      () => {
+        setStateIfMounted(this, () => (this.signedOut = false));
+        void this.loadCoupons(1);
+      },
+      () => setStateIfMounted(this, () => (this.signedOut = true)),
+    );
   }
 
   /** True once the page's answer is read into the list. */

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { PageAppBar } from '../../../core/app/navigation/PageAppBar';
 import { KitCard } from '../../../ui_kit/components/KitCard';
+import { KitLoadingIndicator } from '../../../ui_kit/components/KitLoadingIndicator';
 import { KitText } from '../../../ui_kit/components/KitText';
 import { SkeletonLoadingList } from '../../../ui_kit/components/skeletons';
 import { formatDate } from '../../../ui_kit/helpers/formatting';
@@ -87,7 +88,15 @@ export function LogisticsPage({ orderID }: { orderID?: number }) {
     <div className="route-page logistics-page" data-testid="logistics-page">
       <PageAppBar title="物流查询" />
       <div className="logistics-page__body">
-        {state.loading ? <SkeletonLoadingList /> : state.record && <LogisticsBody record={state.record} />}
+        {state.signedOut ? (
+          <div className="logistics-page__waiting" data-testid="signed-out-waiting">
+            <KitLoadingIndicator />
+          </div>
+        ) : state.loading ? (
+          <SkeletonLoadingList />
+        ) : (
+          state.record && <LogisticsBody record={state.record} />
+        )}
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
+import { signedInOrAskToLogIn, startSignedIn } from '../../../account/loginSheet';
 import { debugLog } from '../../../core/app/debugLog';
-import { hasSignedInUser } from '../../../core/app/navigation/navigateTo';
 import { createCancelToken } from '../../../core/network/cancellation';
 import { platformServices } from '../../../platform/platformServices';
 import { ScreenState, setStateIfMounted } from '../../../ui_kit/helpers/mountedState';
@@ -32,11 +32,15 @@ export class LogisticsPageState extends ScreenState {
   record: LogisticsRecord | undefined;
   private token = createCancelToken();
   private started = false;
+  /** Opened signed out: the login sheet is up, and the parcel loads once a user signed in. */
+  signedOut = false;
+  private stopSignInWait: (() => void) | undefined;
 
   constructor(
     readonly orderId: number,
     private readonly api: Pick<typeof ShopOrderApi, 'fetchLogistics'> = ShopOrderApi,
-    private readonly signedIn: () => boolean = hasSignedInUser,
+    /** Signed out it asks for a login and answers false, before anything is sent. */
+    private readonly signedIn: () => boolean = signedInOrAskToLogIn,
   ) {
     super();
   }
@@ -45,11 +49,20 @@ export class LogisticsPageState extends ScreenState {
     if (this.token.isCancelled) this.token = createCancelToken();
     if (this.started) return;
     this.started = true;
-    void this.loadLogistics();
+    this.stopSignInWait = startSignedIn(
+      this.signedIn,
+      () => {
+        setStateIfMounted(this, () => (this.signedOut = false));
+        void this.loadLogistics();
+      },
+      () => setStateIfMounted(this, () => (this.signedOut = true)),
+    );
   }
 
   protected override onDispose(): void {
     this.token.cancel();
+    this.stopSignInWait?.();
+    this.stopSignInWait = undefined;
     // Left before the answer: shown again, the page reads the parcel afresh.
     if (this.loading) this.started = false;
   }
