@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { contrastRatio, parseColor, rgbaText } from '../src/ui_kit/helpers/colors';
+import { contrastRatio } from '../src/ui_kit/helpers/colors';
 import { expect, SETTINGS_KEY, test } from './fixtures';
+import { overlaid } from './overlaidColour';
 
 // The settings differ from one case of a loop to the next, so they are stored here over
 // the fixture's consent rather than through its option.
@@ -51,14 +52,6 @@ test.describe('dark theme', () => {
     await expectReadable(chips.first());
   });
 });
-
-/** A see-through colour laid over an opaque one, as it is drawn. */
-function overlaid(top: string, under: string): string {
-  const a = parseColor(top)!;
-  const b = parseColor(under)!;
-  const mix = (x: number, y: number) => Math.round(x * a.a + y * (1 - a.a));
-  return rgbaText({ r: mix(a.r, b.r), g: mix(a.g, b.g), b: mix(a.b, b.b), a: 1 });
-}
 
 test.describe('dark theme, signed out', () => {
   test("keeps the login bar's name and invitation readable on its frosted panel", async ({ page }) => {
