@@ -48,7 +48,7 @@ function CartItemCheckbox({ row }: { row: CartRowState }) {
  * them rather than running under them. A tag is three 12 px characters and 4 px of padding
  * on each side; the name keeps 6 px clear of the first.
  */
-export function statusTagsRoom(item: CartItem): string | undefined {
+function statusTagsRoom(item: CartItem): string | undefined {
   const tags = (item.isValid ? 0 : 1) + (item.stock < 1 ? 1 : 0);
   if (tags === 0) return undefined;
   return `calc(${tags} * (36px * var(--text-scale, 1) + 8px) + ${(tags - 1) * 4 + 6}px)`;
