@@ -68,6 +68,8 @@ test.describe('community tab', () => {
     const badge = tab(page).getByTestId('community-bell-badge');
     await expect(badge).toHaveText('+3');
     await expect(badge).toHaveCSS('background-color', 'rgb(229, 38, 82)');
+    // One line of 12 px figures, not "+" over "3".
+    expect((await badge.boundingBox())!.height).toBeLessThan(20);
     await expect(tab(page).getByTestId('recommended-topic-tile')).toHaveCount(5);
     await expect(tab(page).getByTestId('all-topics-tile')).toHaveText('全部圈子');
     await expect(tab(page).getByTestId('top-articles').getByRole('button')).toHaveCount(3);
@@ -175,6 +177,49 @@ test.describe('community tab', () => {
     await tab(page).getByRole('button', { name: '立即重试' }).click();
     await expect(cards(page).first()).toBeVisible();
     await expect(tab(page).getByRole('tab', { name: '最新' })).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+/** The boxes of the card's words that the stamp's box overlaps. */
+function wordsUnderStamp(card: Locator): Promise<string[]> {
+  return card.evaluate((element) => {
+    const stamp = element.querySelector('[data-testid="moment-stamp"]')!.getBoundingClientRect();
+    const words = element.querySelectorAll(
+      '.moment-card__words .kit-text, .moment-card__words .kit-expandable-text, .moment-card__full-text',
+    );
+    const hit: string[] = [];
+    for (const word of words) {
+      // Line by line: a block's box spans the full width even where its lines wrap short.
+      const range = document.createRange();
+      range.selectNodeContents(word);
+      for (const line of range.getClientRects()) {
+        if (
+          line.left < stamp.right &&
+          stamp.left < line.right &&
+          line.top < stamp.bottom &&
+          stamp.top < line.bottom
+        )
+          hit.push(word.textContent ?? '');
+      }
+    }
+    return hit;
+  });
+}
+
+test.describe('the moment stamp', () => {
+  test('covers none of the words, in the feed and on the moment page', async ({ page }) => {
+    await openCommunity(page);
+    const stamped = cards(page)
+      .filter({ has: page.getByTestId('moment-stamp') })
+      .first();
+    await expect(stamped.getByTestId('moment-stamp')).toBeVisible();
+    expect(await wordsUnderStamp(stamped)).toEqual([]);
+
+    const id = await stamped.getAttribute('data-moment-id');
+    await stamped.getByTestId('moment-title').click();
+    const detail = page.getByTestId('moment-detail-page').locator(`[data-moment-id="${id}"]`);
+    await expect(detail.getByTestId('moment-stamp')).toBeVisible();
+    expect(await wordsUnderStamp(detail)).toEqual([]);
   });
 });
 

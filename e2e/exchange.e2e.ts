@@ -215,6 +215,38 @@ test.describe('the listing editor', () => {
     await expect(editor(page).getByTestId('listing-field-contact')).toHaveValue('王先生');
   });
 
+  for (const [theme, panel] of [
+    ['light', 'rgb(246, 246, 246)'],
+    ['dark', 'rgb(28, 29, 30)'],
+  ] as const) {
+    test.describe(`in the ${theme} theme`, () => {
+      test.use({ storedSettings: { darkTheme: theme === 'dark' } });
+
+      test('the unit wheel fades its other units and bands the chosen one', async ({ page }) => {
+        await page.goto('/');
+        await navigate(page, 'exchange/save/2');
+        await editor(page).getByTestId('listing-unit-field').click();
+        const wheel = page.getByTestId('unit-picker-sheet');
+        await expect(wheel).toContainText('选择单位');
+        const drawn = await wheel.evaluate((sheet) => {
+          const style = (selector: string) => getComputedStyle(sheet.querySelector(selector)!);
+          const band = sheet.querySelector('.adm-picker-view-mask-middle')!.getBoundingClientRect();
+          const chosen = [...sheet.querySelectorAll('.adm-picker-view-column-item')].find(
+            (item) => item.textContent === '件',
+          )!;
+          const at = chosen.getBoundingClientRect();
+          return {
+            fadeAbove: style('.adm-picker-view-mask-top').backgroundColor,
+            fadeBelow: style('.adm-picker-view-mask-bottom').backgroundColor,
+            bandEdge: style('.adm-picker-view-mask-middle').borderTopStyle,
+            chosenInBand: at.top >= band.top - 1 && at.bottom <= band.bottom + 1,
+          };
+        });
+        expect(drawn).toEqual({ fadeAbove: panel, fadeBelow: panel, bandEdge: 'solid', chosenInBand: true });
+      });
+    });
+  }
+
   test('publishes with two pictures and opens the new listing', async ({ page }) => {
     await page.goto('/');
     await ownListingWorld(page, 'publish');

@@ -94,6 +94,7 @@ test.describe('the category channel', () => {
     await navigate(page, '/store/category/channel/list/1');
     const channel = topPage(page).getByTestId('category-channel-page');
     await expect(channel.getByTestId('error-state')).toBeVisible();
+    await expect(channel.getByRole('heading')).toHaveText('');
     await channel.getByRole('button', { name: '立即重试' }).click();
     await expect(channel.getByTestId('category-channel-chip')).toHaveText(['全部', '生普', '熟普', '老茶']);
     await expect(channel.getByTestId('goods-card').first()).toBeVisible();

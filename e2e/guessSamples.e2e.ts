@@ -1,6 +1,8 @@
 import type { Locator, Page, Request } from '@playwright/test';
+import { contrastRatio } from '../src/ui_kit/helpers/colors';
 import { navigate, storeFreshAccount, topPage } from './communityPages';
 import { expect, test } from './fixtures';
+import { overlaid } from './overlaidColour';
 
 /** The shop's "随便看看" feed and its "茶样" page, both reached from the shop tab's shortcuts. */
 
@@ -130,6 +132,20 @@ test.describe('tea samples', () => {
     await expect(cards.nth(1).getByTestId('sample-low-tag')).toHaveCount(0);
     await expect(cards.nth(2).getByTestId('sample-remaining')).toHaveText('仅剩0份');
     await expect(cards.nth(2).getByText('已售70份')).toBeVisible();
+    // On the empty bar the white count lies on the bar's own track, over the card.
+    const drawn = await cards.nth(2).evaluate((card) => ({
+      count: getComputedStyle(card.querySelector('[data-testid="sample-remaining"]')!).color,
+      track: getComputedStyle(card.querySelector('[data-testid="sample-stock-bar"]')!).backgroundColor,
+      card: getComputedStyle(card.querySelector('.kit-card') ?? card).backgroundColor,
+    }));
+    expect(
+      contrastRatio(drawn.count, overlaid(drawn.track, drawn.card)),
+      JSON.stringify(drawn),
+    ).toBeGreaterThanOrEqual(3);
+    // The badge's flame is a drawing, not an emoji a phone's fonts may lack.
+    const badge = samples(page).locator('.sample-hero__badge');
+    await expect(badge).toHaveText('限量茶样 速速申领');
+    await expect(badge.locator('svg[data-glyph="flame"]')).toBeVisible();
 
     const bar = samples(page).getByTestId('sample-app-bar');
     await expect(bar).toHaveAttribute('data-solid', 'false');

@@ -50,12 +50,16 @@ test.describe('login prompt bar', () => {
 
     // Measured in the same task as the scroll: the next page it asks for moves the footer on.
     const barTop = await topOf(bar);
-    const footerBottom = await list.evaluate((element) => {
+    // The list ends with the quick menu's room under its footer.
+    const { footerBottom, room } = await list.evaluate((element) => {
       element.scrollTop = element.scrollHeight;
-      return element.querySelector('[data-testid="refresh-footer"]')?.getBoundingClientRect().bottom;
+      return {
+        footerBottom: element.querySelector('[data-testid="refresh-footer"]')!.getBoundingClientRect().bottom,
+        room: Number.parseFloat(getComputedStyle(element).paddingBottom),
+      };
     });
-    expect(footerBottom).toBeGreaterThan(barTop - 150);
-    expect(footerBottom).toBeLessThanOrEqual(barTop);
+    expect(footerBottom).toBeGreaterThan(barTop - 150 - room);
+    expect(footerBottom).toBeLessThanOrEqual(barTop - room);
   });
 
   test("the quote table, its last rows and the tab's progress bar end above it", async ({ page }) => {

@@ -223,4 +223,47 @@ test.describe('the search drawer', () => {
       .click();
     await expect(topPage(page)).toHaveAttribute('data-route', '/store/goods/list/drawer');
   });
+
+  test('a chip panel shows its toggle only over more chips than fit, and beside none of them', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.goto('/');
+    await openDrawer(page);
+    const panels = drawer(page).getByTestId('expandable-chip-panel');
+    const layOut = () =>
+      panels.evaluateAll((elements) =>
+        elements.map((panel) => {
+          const box = panel
+            .querySelector('[data-testid="expandable-chip-panel-box"]')!
+            .getBoundingClientRect();
+          const chips = [...panel.querySelectorAll('[data-testid="expandable-chip-panel-box"] button')]
+            .map((chip) => chip.getBoundingClientRect())
+            .filter((chip) => chip.top < box.bottom);
+          const toggle = panel.querySelector<HTMLElement>('.kit-chip-panel__toggle')!;
+          const at = toggle.getBoundingClientRect();
+          return {
+            label: toggle.textContent,
+            shown: !toggle.hidden,
+            overflowing: panel.querySelector('.kit-chip-panel__content')!.scrollHeight > box.height + 0.5,
+            covers: chips.some(
+              (c) => c.left < at.right && at.left < c.right && c.top < at.bottom && at.top < c.bottom,
+            ),
+          };
+        }),
+      );
+    // The trade form's brands, years and units reach past their clips; the product form's
+    // brands and sort options fit on one row.
+    await expect(panels.first()).toBeVisible();
+    const trade = await layOut();
+    await drawer(page).getByRole('tab').nth(1).click();
+    await expect(drawer(page).getByTestId('product-filter-form').getByText('仅查看品牌:')).toBeVisible();
+    const product = await layOut();
+    expect(trade.map((panel) => panel.overflowing)).toEqual([true, true, true]);
+    expect(product.some((panel) => !panel.overflowing)).toBe(true);
+    for (const panel of [...trade, ...product]) {
+      expect(panel.shown, `${panel.label} shown`).toBe(panel.overflowing);
+      expect(panel.covers, `${panel.label} over a chip`).toBe(false);
+    }
+  });
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { contrastRatio } from '../src/ui_kit/helpers/colors';
 import { expect, SETTINGS_KEY, test } from './fixtures';
+import { overlaid } from './overlaidColour';
 
 // The settings differ from one case of a loop to the next, so they are stored here over
 // the fixture's consent rather than through its option.
@@ -49,6 +50,36 @@ test.describe('dark theme', () => {
     const chips = page.getByTestId('quote-year-panel').getByRole('button');
     await expect(chips.first()).toBeVisible();
     await expectReadable(chips.first());
+  });
+});
+
+test.describe('dark theme, signed out', () => {
+  test("keeps the login bar's name and invitation readable on its frosted panel", async ({ page }) => {
+    await openApp(page, { darkTheme: true });
+    const banner = page.getByTestId('quick-login-banner');
+    await expect(banner).toBeVisible();
+    // The veil lies over the dark page (the blur only softens what is behind it).
+    const veil = await banner
+      .locator('.kit-frosted-panel')
+      .evaluate((panel) => getComputedStyle(panel).backgroundColor);
+    const behind = await page
+      .locator('.app-shell')
+      .evaluate((shell) => getComputedStyle(shell).getPropertyValue('--page-background'));
+    const ground = overlaid(veil, behind);
+    for (const text of ['dazuze', '登录出茶找茶积分换茶']) {
+      const color = await banner
+        .getByText(text, { exact: true })
+        .evaluate((element) => getComputedStyle(element).color);
+      expect(contrastRatio(color, ground), `${text}: ${color} on ${ground}`).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  test("keeps the coupon centre's coupon names readable on their cards", async ({ page }) => {
+    await openApp(page, { darkTheme: true });
+    await navigate(page, '/store/coupon/list');
+    const names = topPage(page).getByTestId('coupon-card').locator('.coupon-card__details > .kit-text');
+    await expect(names.first()).toBeVisible();
+    for (const name of await names.all()) await expectReadable(name);
   });
 });
 

@@ -304,6 +304,24 @@ test.describe('cart', () => {
     await expect(cart.getByText('猜你喜欢').first()).toBeVisible();
   });
 
+  test('a long goods name is cut before its status tags', async ({ page }) => {
+    await storeCartAccount(page);
+    // Every row gets a name far longer than its line, behind its own goods number.
+    await page.route('**/s1/cart/list', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data: Array<{ name: string }> };
+      for (const row of body.data) row.name = `${row.name}陈年老树纯料手工压制大饼珍藏版`;
+      await route.fulfill({ response: answer, json: body });
+    });
+    await openCartFromQuickMenu(page);
+    for (const goodsId of [5, 29, 25]) {
+      const row = cartRow(page, goodsId);
+      const tags = (await row.locator('.cart-item-card__tags').boundingBox())!;
+      const name = (await row.locator('.cart-item-card__name .kit-text').boundingBox())!;
+      expect(name.x + name.width, `row of goods ${goodsId}`).toBeLessThanOrEqual(tags.x);
+    }
+  });
+
   test("a tick posts the row's new state; a sold-out row is refused without a request", async ({ page }) => {
     await storeCartAccount(page);
     await openCartFromQuickMenu(page);

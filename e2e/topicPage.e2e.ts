@@ -88,4 +88,32 @@ test.describe('circle page', () => {
     await topicPage(page).getByRole('button', { name: '立即重试' }).click();
     await expect(topicPage(page).getByRole('heading', { name: `${ROCK_TEA.name}圈` })).toBeVisible();
   });
+
+  test('a small cover still covers the 180 px band, and the dial stands centred', async ({ page }) => {
+    // A square picture smaller than the band, as circles' covers sometimes are.
+    await page.route(`**/standin-assets/topic-cover-${ROCK_TEA.id}.svg*`, (route) =>
+      route.fulfill({
+        contentType: 'image/svg+xml',
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="63" height="63"><rect width="63" height="63" fill="#884"/></svg>',
+      }),
+    );
+    await openCommunityTab(page);
+    await navigate(page, `topic/detail/${ROCK_TEA.id}`);
+    const banner = topicPage(page).getByTestId('topic-banner');
+    const cover = banner.locator('.topic-banner__cover img');
+    await expect(cover).toBeVisible();
+    const viewport = page.viewportSize()!;
+    // Measured once the page has slid in. The band is drawn 5 % larger under its blur, so
+    // the picture reaches past every edge of the 180 px band.
+    await expect(async () => {
+      const box = (await cover.boundingBox())!;
+      expect(box.x).toBeLessThanOrEqual(0);
+      expect(box.y).toBeLessThanOrEqual(0);
+      expect(box.x + box.width).toBeGreaterThanOrEqual(viewport.width);
+      expect(box.y + box.height).toBeGreaterThanOrEqual(180);
+    }).toPass();
+
+    const dial = (await topicPage(page).getByRole('button', { name: '发布内容' }).boundingBox())!;
+    expect(Math.abs(dial.x + dial.width / 2 - viewport.width / 2)).toBeLessThan(1);
+  });
 });

@@ -28,6 +28,7 @@ import {
   MomentTopicTag,
   MomentVideoTile,
 } from './MomentCardParts';
+import { momentStampAsset } from './momentStamps';
 import './MomentCard.css';
 
 /** A title this long stands alone on a feed card: its text is left out. */
@@ -115,18 +116,29 @@ export function MomentCard({ moment, mode, margin, radius }: MomentCardProps) {
         <UserFollowButton user={moment.user} foregroundColor={KitStyle.brandRed} />
       </div>
       <div className="moment-card__text">
-        {moment.title !== '' && <KitText text={moment.title} fontWeight={700} testId="moment-title" />}
-        {feed ? (
-          compactText !== undefined && (
-            <div onClick={keepFoldTapsInText}>
-              <ExpandableText text={compactText} style={{ ...theme.text.bodyMedium, fontSize: undefined }} />
+        <div className="moment-card__words">
+          {/* The stamp lies over the card's top right; the words flow around its room. */}
+          {momentStampAsset(moment.elite) !== undefined && (
+            <span className="moment-card__stamp-room" data-testid="moment-stamp-room" />
+          )}
+          {moment.title !== '' && <KitText text={moment.title} fontWeight={700} testId="moment-title" />}
+          {feed ? (
+            compactText !== undefined && (
+              <div className="moment-card__compact-text" onClick={keepFoldTapsInText}>
+                <ExpandableText
+                  text={compactText}
+                  style={{ ...theme.text.bodyMedium, fontSize: undefined }}
+                />
+              </div>
+            )
+          ) : moment.content === '' ? (
+            <div>
+              <KitText text={NO_CONTENT_TEXT} greyFlag />
             </div>
-          )
-        ) : moment.content === '' ? (
-          <KitText text={NO_CONTENT_TEXT} greyFlag />
-        ) : (
-          <div className="moment-card__full-text">{moment.content}</div>
-        )}
+          ) : (
+            <div className="moment-card__full-text">{moment.content}</div>
+          )}
+        </div>
         {moment.cover && (
           <div className="moment-card__media">
             <MomentVideoTile moment={moment} />

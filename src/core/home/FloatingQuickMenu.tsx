@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useLayoutEffect, useRef } from 'react';
 import kfImage from '../../../assets/images/kf.svg';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitText } from '../../ui_kit/components/KitText';
@@ -89,14 +89,49 @@ export interface FloatingQuickMenuProps {
  * publish show is the preset the home page wrote last; the menu redraws when the store
  * announces it, at most 270 ms after the last tab change.
  */
+/** The custom property on the menu's page that says how far up from its bottom the menu reaches. */
+export const QUICK_MENU_ROOM_PROPERTY = '--quick-menu-room';
+
+/**
+ * Publishes on the page that places the menu (the parent of the menu's own positioned box)
+ * the distance from the page's bottom edge to the menu's top, so the page's lists can end
+ * with that much room: whatever lies under the menu can then be scrolled up clear of it.
+ * Measured again whenever the menu (its buttons change with the home tab) or the page
+ * changes size.
+ */
+function usePublishedMenuRoom() {
+  const menu = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = menu.current;
+    const host = element?.parentElement?.parentElement;
+    if (!element || !host) return;
+    const measure = () => {
+      const room = host.getBoundingClientRect().bottom - element.getBoundingClientRect().top;
+      host.style.setProperty(QUICK_MENU_ROOM_PROPERTY, `${Math.max(0, Math.ceil(room))}px`);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined')
+      return () => host.style.removeProperty(QUICK_MENU_ROOM_PROPERTY);
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    observer.observe(host);
+    return () => {
+      observer.disconnect();
+      host.style.removeProperty(QUICK_MENU_ROOM_PROPERTY);
+    };
+  }, []);
+  return menu;
+}
+
 export function FloatingQuickMenu({ onQuickQuery }: FloatingQuickMenuProps) {
   const { options } = useStore(DrawerOptionsStore);
+  const menu = usePublishedMenuRoom();
   const onQuickQueryTap = () => {
     if (onQuickQuery) onQuickQuery();
     else fireEvent(new OpenSearchDrawerEvent(true));
   };
   return (
-    <div className="floating-quick-menu" data-testid="floating-quick-menu">
+    <div ref={menu} className="floating-quick-menu" data-testid="floating-quick-menu">
       {options.showShopEntry ? (
         <QuickButton label="商城" testId="quick-menu-shop" onTap={switchToShopTab}>
           <KitIcon size={20} icon={0xe64a} />

@@ -29,8 +29,29 @@ describe('ExpandableChipPanel', () => {
     expect(box.style.maxHeight).toBe('70px');
   });
 
-  it('shows the toggle even when the chips are lower than the clip', () => {
-    render(<ExpandableChipPanel collapsedHeight={35} moreLabel="更多年份" />);
-    expect(screen.getByRole('button')).toHaveTextContent('更多年份');
+  // The chips' height as laid out; 0 is a box not laid out yet (a closed drawer).
+  it.each([
+    [0, true],
+    [35, false],
+    [20, false],
+    [36, true],
+  ])('with chips %d px high under a 35 px clip, shows the toggle: %s', (chipsHeight, shown) => {
+    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.classList.contains('kit-chip-panel__content') ? chipsHeight : 0;
+    });
+    try {
+      render(
+        <ExpandableChipPanel collapsedHeight={35} moreLabel="更多年份">
+          <span>2024</span>
+        </ExpandableChipPanel>,
+      );
+      const toggle = screen.getByRole('button', { hidden: true });
+      expect(toggle.hidden).toBe(!shown);
+      expect(toggle).toHaveTextContent('更多年份');
+    } finally {
+      height.mockRestore();
+    }
   });
 });

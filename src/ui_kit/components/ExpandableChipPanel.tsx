@@ -20,14 +20,38 @@ export interface ExpandableChipPanelProps {
 }
 
 /**
- * A block of filter chips clipped to a fixed height, with a floating toggle that shows
- * the rest. A height limit cannot ease towards "none", so the box eases to the content's
- * measured height and lets go of the limit once it is there.
+ * Whether the chips reach below the clip, so the toggle has something to show. A box not
+ * laid out (a closed drawer, a test document) measures 0 and keeps the toggle.
+ */
+export function chipsOverflowClip(contentHeight: number, collapsedHeight: number): boolean {
+  return contentHeight <= 0 || contentHeight > collapsedHeight + 0.5;
+}
+
+/**
+ * A block of filter chips clipped to a fixed height, with a toggle at its bottom right
+ * that shows the rest. A height limit cannot ease towards "none", so the box eases to the
+ * content's measured height and lets go of the limit once it is there.
+ *
+ * The toggle stands in its own strip under the box, not over its last row, where it hid
+ * the chip beneath it; and only while the chips are taller than the clip (or expanded).
  */
 export function ExpandableChipPanel({ collapsedHeight, moreLabel, children }: ExpandableChipPanelProps) {
   const [expanded, setExpanded] = useState(false);
+  const [overflowing, setOverflowing] = useState(true);
   const box = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   const first = useRef(true);
+
+  useLayoutEffect(() => {
+    const element = content.current;
+    if (!element) return;
+    const measure = () => setOverflowing(chipsOverflowClip(element.offsetHeight, collapsedHeight));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [collapsedHeight]);
 
   useLayoutEffect(() => {
     const element = box.current;
@@ -57,11 +81,14 @@ export function ExpandableChipPanel({ collapsedHeight, moreLabel, children }: Ex
   return (
     <div className="kit-chip-panel" data-testid="expandable-chip-panel" data-expanded={expanded}>
       <div ref={box} className="kit-chip-panel__box" data-testid="expandable-chip-panel-box">
-        {children}
+        <div ref={content} className="kit-chip-panel__content">
+          {children}
+        </div>
       </div>
       <button
         type="button"
         className="kit-chip-panel__toggle"
+        hidden={!overflowing && !expanded}
         aria-expanded={expanded}
         onClick={() => setExpanded((value) => !value)}
       >

@@ -135,6 +135,21 @@ describe('RefreshListView', () => {
     expect(screen.getByText('加载成功')).toBeInTheDocument();
   });
 
+  it('with room of its own under the footer, loads once the footer is reached, not the room', async () => {
+    const controller = new RefreshController();
+    const { list, onLoad } = renderList(controller);
+    // 300 px of room under the footer, as under the home page's quick menu.
+    list.style.paddingBottom = '300px';
+    setBox(list, { clientHeight: 600, scrollHeight: 2000, scrollTop: 100 });
+    fireEvent.scroll(list);
+    // 1100 + 600 is 300 px before the end: the footer is on screen.
+    list.scrollTop = 1100;
+    await act(async () => {
+      fireEvent.scroll(list);
+    });
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
   it('a list whose owner does not finish loads has no footer', () => {
     const controller = new RefreshController({ controlFinishLoad: false });
     const { list, onLoad } = renderList(controller);

@@ -340,7 +340,10 @@ export function RefreshListView(props: RefreshListViewProps) {
     const onScroll = () => {
       controller.scrollTop = el.scrollTop;
       latest.current.onScroll?.(el.scrollTop);
-      const nearEnd = controller.scrolled(el.scrollHeight - el.scrollTop - el.clientHeight);
+      // A page may end the list with room of its own under the footer (to scroll rows
+      // clear of a floating menu); the footer is reached before that room.
+      const room = Number.parseFloat(getComputedStyle(el).paddingBottom) || 0;
+      const nearEnd = controller.scrolled(el.scrollHeight - el.scrollTop - el.clientHeight - room);
       if (nearEnd && controller.hasFirstPage) startLoad();
     };
 

@@ -290,3 +290,12 @@ export const parcelGlyph = glyph(
   'M12 3 L20 7 V17 L12 21 L4 17 V7 Z M4 7 L12 11 L20 7 M12 11 V21 M8 5 L16 9',
   1.6,
 );
+
+/** A flame in its own colours, for the places whose text would lean on an emoji font the phone may lack. */
+export const flameGlyph = drawGlyph('flame', [
+  {
+    d: 'M12 2c.6 3.2-1.2 5-2.8 6.8C7.6 10.6 6 12.4 6 15a6 6 0 0 0 12 0c0-2.6-1.2-4.4-2.4-5.8-.3 1.4-1 2.4-2 2.8.4-3.6-.4-7.4-1.6-10Z',
+    color: '#FF6D00',
+  },
+  { d: 'M12 13c-1 1.2-2.4 2.2-2.4 4a2.4 2.4 0 0 0 4.8 0c0-1.6-1-2.6-2.4-4Z', color: '#FFD54F' },
+]);

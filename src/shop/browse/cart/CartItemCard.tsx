@@ -42,6 +42,18 @@ function CartItemCheckbox({ row }: { row: CartRowState }) {
   );
 }
 
+/**
+ * The room the status tags take over the row's top right corner (they sit 10 px from the
+ * card's top and right edges, which is the name's corner), so a long name is cut before
+ * them rather than running under them. A tag is three 12 px characters and 4 px of padding
+ * on each side; the name keeps 6 px clear of the first.
+ */
+function statusTagsRoom(item: CartItem): string | undefined {
+  const tags = (item.isValid ? 0 : 1) + (item.stock < 1 ? 1 : 0);
+  if (tags === 0) return undefined;
+  return `calc(${tags} * (36px * var(--text-scale, 1) + 8px) + ${(tags - 1) * 4 + 6}px)`;
+}
+
 function CartItemContent({ row, onTap }: { row: CartRowState; onTap: () => void }) {
   const { item } = row;
   return (
@@ -64,7 +76,9 @@ function CartItemContent({ row, onTap }: { row: CartRowState; onTap: () => void 
       )}
       <span style={{ width: 8, flex: 'none' }} />
       <div className="cart-item-card__column">
-        <KitText text={item.name} fontWeight={700} maxLines={2} />
+        <div className="cart-item-card__name" style={{ paddingRight: statusTagsRoom(item) }}>
+          <KitText text={item.name} fontWeight={700} maxLines={2} />
+        </div>
         <span style={{ height: 4, flex: 'none' }} />
         <div className="cart-item-card__spec">
           <KitText text={item.specValueStr} size14 greyFlag maxLines={1} />

@@ -73,7 +73,8 @@ function ChannelWaiting({ state }: { state: CategoryChannelPageState }) {
       data-testid="category-channel-page"
       data-status={state.status}
     >
-      <PageAppBar title={CHANNEL_LOADING_TITLE} />
+      {/* Nothing is loading any more under the error view, so its bar says nothing. */}
+      <PageAppBar title={state.status === 'failed' ? '' : CHANNEL_LOADING_TITLE} />
       <div className="category-channel__waiting">
         {state.status === 'failed' ? (
           <ErrorStateView onRetry={() => void state.retry()} detail={state.failure} />

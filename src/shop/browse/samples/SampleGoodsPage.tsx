@@ -9,8 +9,10 @@ import { EmptyStateView } from '../../../ui_kit/components/EmptyStateView';
 import { ErrorStateView } from '../../../ui_kit/components/ErrorStateView';
 import { KitButton } from '../../../ui_kit/components/KitButton';
 import { KitCard } from '../../../ui_kit/components/KitCard';
+import { KitIcon } from '../../../ui_kit/components/KitIcon';
 import { KitLoadingIndicator } from '../../../ui_kit/components/KitLoadingIndicator';
 import { KitText } from '../../../ui_kit/components/KitText';
+import { flameGlyph } from '../../../ui_kit/components/kitPageGlyphs';
 import { NetImage } from '../../../ui_kit/components/NetImage';
 import { KitBackButton } from '../../../ui_kit/components/pageControls';
 import { RefreshListView } from '../../../ui_kit/components/RefreshListView';
@@ -36,8 +38,10 @@ const FEATURE_TILES = [
 
 export function SampleHeroBadge() {
   return (
+    // The flame is drawn, not left to an emoji font: a phone without one shows an empty box.
     <span className="sample-hero__badge">
-      <KitText text="🔥 限量茶样 速速申领" size12 color="#FFFFFF" />
+      <KitIcon size={13} icon={flameGlyph} />
+      <KitText text="限量茶样 速速申领" size12 color="#FFFFFF" />
     </span>
   );
 }
