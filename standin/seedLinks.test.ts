@@ -281,7 +281,8 @@ describe('records of the stand-in lists', () => {
     const listed = await ids();
     expect(listed.length).toBeGreaterThan(0);
     expect(await deadEnds(listed.map((id) => `${page}/${id}`))).toEqual([]);
-  });
+    // The quote list alone asks a few hundred details, each with its price history.
+  }, 60_000);
 
   it('a search finds only products, listings, brands and articles that open', async () => {
     const found = await answer('GET', `/v1/search?keyword=${encodeURIComponent('')}`);
