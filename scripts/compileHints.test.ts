@@ -18,7 +18,7 @@ describe('compile hints on the start path', () => {
       'shared.js': chunk('shared.js', { facadeModuleId: null }),
       'index.css': { type: 'asset', fileName: 'index.css', source: 'body{}' } as HintableOutput,
     };
-    expect(addCompileHints(bundle, ['/src/core/app/appRoot.tsx']).sort()).toEqual(['appRoot.js', 'index.js']);
+    expect(addCompileHints(bundle, ['/src/app/appRoot.tsx']).sort()).toEqual(['appRoot.js', 'index.js']);
     expect(bundle['index.js'].code?.startsWith(COMPILE_HINT)).toBe(true);
     expect(bundle['QuoteTab.js'].code).toBe('const a=1;\n');
     expect(bundle['shared.js'].code).toBe('const a=1;\n');

@@ -23,12 +23,11 @@ const FIXTURE: Record<string, string> = {
   'src/fixture/typeCircle/b.ts': "import type { A } from './a';\nexport interface B { a?: A }\n",
 
   // The registry loads pages lazily; pages use navigation, which knows no registry.
-  'src/core/app/navigation/navigateTo.ts': 'export const navigateTo = (path: string) => path;\n',
-  'src/core/app/routes/routeTable.ts':
+  'src/core/navigation/navigateTo.ts': 'export const navigateTo = (path: string) => path;\n',
+  'src/app/routes/routeTable.ts':
     "export const ROUTES = [() => import('../../../quotes/QuotePage').then((m) => m.QuotePage)];\n",
-  'src/core/app/routes/appRoutes.ts':
-    "import { ROUTES } from './routeTable';\nexport const table = ROUTES;\n",
-  'src/core/app/appRoot.tsx': "import { table } from './routes/appRoutes';\nexport const app = table;\n",
+  'src/app/routes/appRoutes.ts': "import { ROUTES } from './routeTable';\nexport const table = ROUTES;\n",
+  'src/app/appRoot.tsx': "import { table } from './routes/appRoutes';\nexport const app = table;\n",
   'src/quotes/QuotePage.ts':
     "import { navigateTo } from '../core/app/navigation/navigateTo';\nexport const QuotePage = () => navigateTo('/');\n",
   'src/quotes/routes.test.ts':

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeAllModals, modalEntries } from '../core/app/navigation/modalStack';
+import { closeAllModals, modalEntries } from '../core/navigation/modalStack';
 import { setupTestHarness } from '../testing/harness';
 import { presentLoginSheet, showLoginSheet, signedInOrAskToLogIn } from './loginSheet';
 

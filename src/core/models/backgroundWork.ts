@@ -1,5 +1,5 @@
-import { debugLog } from '../app/debugLog';
-import { isNonMobilePlatform } from '../app/platformTests';
+import { debugLog } from '../../ground/debugLog';
+import { isNonMobilePlatform } from '../../ground/platformTests';
 import type { JsonValue } from './jsonValue';
 import type { RecordReader } from './recordReaders';
 import { type ListPlace, ListReassembly, RECORD_PART_ITEMS } from './workHandover';
@@ -59,7 +59,7 @@ function receive(message: WorkResponse): void {
 }
 
 function startWorker(): Worker {
-  const worker = new Worker(new URL('./background.worker.ts', import.meta.url), { type: 'module' });
+  const worker = new Worker(new URL('../../app/background.worker.ts', import.meta.url), { type: 'module' });
   worker.onmessage = (event: MessageEvent<WorkResponse>) => receive(event.data);
   worker.onerror = () => {
     // A worker that cannot start (blocked script, old web view): fail what waits on it

@@ -1,4 +1,4 @@
-import type { AppTheme } from '../../core/app/themes';
+import type { AppTheme } from '../../core/settings/themes';
 import { type BorderSpec, KitStyle } from './kitStyle';
 
 /**

@@ -1,5 +1,5 @@
-import { debugLog } from '../../../core/app/debugLog';
 import { onEvent } from '../../../core/events/appEventBus';
+import { debugLog } from '../../../ground/debugLog';
 import { RefreshController } from '../../../ui_kit/components/refreshListState';
 import { ScreenState, setStateIfMounted } from '../../../ui_kit/helpers/mountedState';
 import { cartStore } from '../cartAccess';
