@@ -13,7 +13,7 @@ describe('compile hints on the start path', () => {
   it('marks the entry and the listed views chunk, and nothing else', () => {
     const bundle = {
       'index.js': chunk('index.js', { isEntry: true }),
-      'appRoot.js': chunk('appRoot.js', { facadeModuleId: 'C:\\app\\src\\core\\app\\appRoot.tsx' }),
+      'appRoot.js': chunk('appRoot.js', { facadeModuleId: 'C:\\app\\src\\app\\appRoot.tsx' }),
       'QuoteTab.js': chunk('QuoteTab.js', { facadeModuleId: '/app/src/quotes/QuoteTab.tsx' }),
       'shared.js': chunk('shared.js', { facadeModuleId: null }),
       'index.css': { type: 'asset', fileName: 'index.css', source: 'body{}' } as HintableOutput,

@@ -18,7 +18,7 @@ const bundle: Record<string, PreloadableOutput> = {
   'assets/appRoot.js': chunk(
     'assets/appRoot.js',
     {
-      facadeModuleId: 'C:\\app\\src\\core\\app\\appRoot.tsx',
+      facadeModuleId: 'C:\\app\\src\\app\\appRoot.tsx',
       imports: ['assets/index.js', 'assets/events.js', 'assets/runtime.js'],
     },
     ['assets/appRoot.css'],
