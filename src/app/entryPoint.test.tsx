@@ -11,7 +11,10 @@ vi.mock('./startupGateState', () => ({
     start() {}
   },
 }));
-vi.mock('../core/models/backgroundWork', () => ({ warmBackgroundWorkers: () => {} }));
+vi.mock('../core/models/backgroundWork', () => ({
+  installBackgroundWorkerScript: () => {},
+  warmBackgroundWorkers: () => {},
+}));
 
 it('shows a notice with a reload instead of a blank page when the views cannot be loaded', async () => {
   const root = document.createElement('div');

@@ -1,4 +1,4 @@
-import { warmBackgroundWorkers } from '../core/models/backgroundWork';
+import { installBackgroundWorkerScript, warmBackgroundWorkers } from '../core/models/backgroundWork';
 import { installStoreRegistry } from '../core/stores/storeRegistry';
 import { appEnvironment } from '../ground/appEnvironment';
 import { hasPlatformServices, installPlatformServices, platformServices } from '../platform/platformServices';
@@ -20,6 +20,9 @@ export async function startApplication(
 ): Promise<void> {
   // First of all: the decoding workers load their script while the rest starts, so the
   // configuration's answers find them ready.
+  installBackgroundWorkerScript(
+    () => new Worker(new URL('./background.worker.ts', import.meta.url), { type: 'module' }),
+  );
   warmBackgroundWorkers();
   if (!hasPlatformServices())
     installPlatformServices(createDefaultPlatformServices(appEnvironment().nativeToastChannelName));

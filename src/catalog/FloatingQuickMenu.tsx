@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import kfImage from '../../assets/images/kf.svg';
-import { openCustomerServicePage, openPublishChooser } from '../app/home/HomeTitleHeader';
+import { openCustomerServicePage } from '../account/openCustomerService';
+import { openPublishChooser } from '../community/openPublishChooser';
 import { fireEvent } from '../core/events/appEventBus';
 import { OpenSearchDrawerEvent, SwitchHomeTabEvent } from '../core/events/appEvents';
 import { navigateTo } from '../core/navigation/navigateTo';

@@ -1,7 +1,8 @@
 import { useState } from 'react';
+import { openCustomerServicePage } from '../../account/openCustomerService';
+import { openPublishChooser } from '../../community/openPublishChooser';
 import { fireEvent } from '../../core/events/appEventBus';
 import { SwitchHomeTabEvent } from '../../core/events/appEvents';
-import { navigateTo } from '../../core/navigation/navigateTo';
 import { QuoteSearchBanner } from '../../quotes/QuoteSearchBanner';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitText } from '../../ui_kit/components/KitText';
@@ -25,15 +26,6 @@ export const TITLE_TAB_ITEMS: readonly TitleTabItem[] = [
   { label: '报价', colour: '#FFFFFF' },
   { label: '看点', colour: '#FFFFFF' },
 ];
-
-/** The chooser belongs to the community and comes with the first tap. */
-export function openPublishChooser(): void {
-  void import('../../community/PublishChooserSheet').then((m) => m.showPublishChooserSheet());
-}
-
-export function openCustomerServicePage(): void {
-  void navigateTo({ path: 'system/kefu' });
-}
 
 export interface TitleTabSwitcherProps {
   /** The position of a tapped paging tab: 0 full index, 2 trade ranking, 3 articles. */

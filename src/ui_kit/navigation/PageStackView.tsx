@@ -11,7 +11,7 @@ import { attachNavigator } from '../../core/navigation/activeNavigator';
 import type { AppRouteTable } from '../../core/navigation/appRouter';
 import { connectBrowserHistory } from '../../core/navigation/historySync';
 import { modalHoldingStack } from '../../core/navigation/modalStack';
-import { entryForLocation } from '../../core/navigation/pageEntries';
+import { entryForLocation, installRouteErrorPage } from '../../core/navigation/pageEntries';
 import {
   PageEntryContext,
   type PageEntryInfo,
@@ -26,8 +26,11 @@ import { bindKitNavigation, resetKitNavigation } from '../components/kitNavigati
 import { TextScaleScope } from '../theme/TextScaleScope';
 import { ModalLayer } from './ModalHost';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { RouteErrorPage } from './RouteErrorPage';
 import { handleSystemBack } from './systemBack';
 import './PageStackView.css';
+
+installRouteErrorPage((reason) => <RouteErrorPage reason={reason} />);
 
 export interface PageStackViewProps {
   router: AppRouteTable;
