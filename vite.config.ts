@@ -5,10 +5,10 @@ import { compileHints } from './scripts/compileHints.ts';
 import { startPreloadLinks } from './scripts/startPreloads.ts';
 
 // The views' chunk runs on the way to the first frame, like the entry.
-const START_MODULES = ['/src/core/app/appRoot.tsx'];
+const START_MODULES = ['/src/app/appRoot.tsx'];
 
 // The app is served from the same loopback origin as the stand-in server, so the
-// default API host is the page's own origin (see src/core/app/appEnvironment.ts).
+// default API host is the page's own origin (see src/ground/appEnvironment.ts).
 export default defineConfig({
   plugins: [react(), withoutAxiosTransports(), compileHints(START_MODULES), startPreloadLinks(START_MODULES)],
   publicDir: 'assets/public',

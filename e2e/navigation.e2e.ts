@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { toLocation } from '../src/core/app/navigation/routeMatching';
-import { CHILD_ROUTES } from '../src/core/app/routes/routeTable';
+import { CHILD_ROUTES } from '../src/app/routes/routeTable';
+import { toLocation } from '../src/core/navigation/routeMatching';
 import { expect, test } from './fixtures';
 
 const topPage = (page: Page) => page.locator('.page-layer[data-top="true"]');

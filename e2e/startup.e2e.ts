@@ -51,6 +51,14 @@ test.describe('start gate', () => {
     await expect.poll(() => requests).toEqual(['POST /v1/bootstrap', 'GET /s1/startUp']);
   });
 
+  test('the start runs the background worker that decodes its answers', async ({ page }) => {
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
+    await page.goto('/');
+    await expect(page.getByTestId('home-bottom-bar')).toBeVisible();
+    expect(workers.filter((path) => /\/background\.worker-[^/]+\.js$/.test(path))).toHaveLength(1);
+  });
+
   test('while the configuration loads, the loading view fills the screen with its bar at the bottom', async ({
     page,
   }) => {

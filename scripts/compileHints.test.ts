@@ -13,12 +13,12 @@ describe('compile hints on the start path', () => {
   it('marks the entry and the listed views chunk, and nothing else', () => {
     const bundle = {
       'index.js': chunk('index.js', { isEntry: true }),
-      'appRoot.js': chunk('appRoot.js', { facadeModuleId: 'C:\\app\\src\\core\\app\\appRoot.tsx' }),
+      'appRoot.js': chunk('appRoot.js', { facadeModuleId: 'C:\\app\\src\\app\\appRoot.tsx' }),
       'QuoteTab.js': chunk('QuoteTab.js', { facadeModuleId: '/app/src/quotes/QuoteTab.tsx' }),
       'shared.js': chunk('shared.js', { facadeModuleId: null }),
       'index.css': { type: 'asset', fileName: 'index.css', source: 'body{}' } as HintableOutput,
     };
-    expect(addCompileHints(bundle, ['/src/core/app/appRoot.tsx']).sort()).toEqual(['appRoot.js', 'index.js']);
+    expect(addCompileHints(bundle, ['/src/app/appRoot.tsx']).sort()).toEqual(['appRoot.js', 'index.js']);
     expect(bundle['index.js'].code?.startsWith(COMPILE_HINT)).toBe(true);
     expect(bundle['QuoteTab.js'].code).toBe('const a=1;\n');
     expect(bundle['shared.js'].code).toBe('const a=1;\n');

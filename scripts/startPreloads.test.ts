@@ -18,7 +18,7 @@ const bundle: Record<string, PreloadableOutput> = {
   'assets/appRoot.js': chunk(
     'assets/appRoot.js',
     {
-      facadeModuleId: 'C:\\app\\src\\core\\app\\appRoot.tsx',
+      facadeModuleId: 'C:\\app\\src\\app\\appRoot.tsx',
       imports: ['assets/index.js', 'assets/events.js', 'assets/runtime.js'],
     },
     ['assets/appRoot.css'],
@@ -38,18 +38,18 @@ const bundle: Record<string, PreloadableOutput> = {
 
 describe('the files the start brings along, named in the page', () => {
   it('lists what the views chunk imports, and the stylesheets of all of it, once each', () => {
-    expect(startFiles(bundle, ['/src/core/app/appRoot.tsx'], '/base/')).toEqual({
+    expect(startFiles(bundle, ['/src/app/appRoot.tsx'], '/base/')).toEqual({
       scripts: ['/base/assets/events.js', '/base/assets/runtime.js'],
       styles: ['/base/assets/appRoot.css', '/base/assets/events.css'],
     });
   });
 
   it('lists nothing when no start module is in the bundle', () => {
-    expect(startFiles(bundle, ['/src/core/app/missing.tsx'])).toEqual({ scripts: [], styles: [] });
+    expect(startFiles(bundle, ['/src/app/missing.tsx'])).toEqual({ scripts: [], styles: [] });
   });
 
   it('puts stylesheets and module preloads in the head, and not the views chunk itself', () => {
-    const plugin = startPreloadLinks(['/src/core/app/appRoot.tsx']);
+    const plugin = startPreloadLinks(['/src/app/appRoot.tsx']);
     const hook = plugin.transformIndexHtml as {
       handler: (html: string, context: IndexHtmlTransformContext) => HtmlTagDescriptor[] | undefined;
     };

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { parseScoreTask } from '../src/account/pointsRecords';
+import { typedLinkLocation, webAddressOrUndefined } from '../src/app/home/typedLinks';
+import { CHILD_ROUTES } from '../src/app/routes/routeTable';
 import { contentLinkRoute, parseNotification } from '../src/community/notificationRecords';
-import { matchLocation, toLocation } from '../src/core/app/navigation/routeMatching';
-import type { AppRoute } from '../src/core/app/navigation/routeTypes';
-import { CHILD_ROUTES } from '../src/core/app/routes/routeTable';
-import { parseHomeIndexModel } from '../src/core/home/homeIndexRecords';
+import { parseHomeIndexModel } from '../src/core/models/homeIndexRecords';
 import { parseOrderStatusTab } from '../src/core/models/startupConfig';
-import { typedLinkLocation, webAddressOrUndefined } from '../src/core/services/typedLinks';
+import { matchLocation, toLocation } from '../src/core/navigation/routeMatching';
+import type { AppRoute } from '../src/core/navigation/routeTypes';
 import { orderCounterTarget } from '../src/shop/orders/userCentreCounters';
 import { SEED_NOTIFICATION } from './seed/notifications';
 import { productIds } from './seed/quoteDetail';
@@ -277,12 +277,16 @@ describe('records of the stand-in lists', () => {
     ],
   ];
 
-  it.each(LISTS)('%s: every row opens its own record', async (_list, ids, page) => {
-    const listed = await ids();
-    expect(listed.length).toBeGreaterThan(0);
-    expect(await deadEnds(listed.map((id) => `${page}/${id}`))).toEqual([]);
-    // The quote list alone asks a few hundred details, each with its price history.
-  }, 60_000);
+  it.each(LISTS)(
+    '%s: every row opens its own record',
+    async (_list, ids, page) => {
+      const listed = await ids();
+      expect(listed.length).toBeGreaterThan(0);
+      expect(await deadEnds(listed.map((id) => `${page}/${id}`))).toEqual([]);
+      // The quote list alone asks a few hundred details, each with its price history.
+    },
+    60_000,
+  );
 
   it('a search finds only products, listings, brands and articles that open', async () => {
     const found = await answer('GET', `/v1/search?keyword=${encodeURIComponent('')}`);

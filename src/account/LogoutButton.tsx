@@ -1,5 +1,5 @@
-import { debugLog } from '../core/app/debugLog';
-import { useStoreInstance, useStoreSelector } from '../core/app/storeContainer';
+import { useStoreInstance, useStoreSelector } from '../core/stores/storeContainer';
+import { debugLog } from '../ground/debugLog';
 import { KitButton } from '../ui_kit/components/KitButton';
 import { showKitDialog } from '../ui_kit/components/KitDialog';
 import { VintraButtonType } from '../ui_kit/theme/kitEnums';

@@ -1,4 +1,4 @@
-import { navigateTo } from '../core/app/navigation/navigateTo';
+import { navigateTo } from '../core/navigation/navigateTo';
 import { KitCard } from '../ui_kit/components/KitCard';
 import { KitIcon } from '../ui_kit/components/KitIcon';
 import { KitListTile, TileTrailingValue } from '../ui_kit/components/KitListTile';

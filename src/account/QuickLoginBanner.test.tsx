@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { closeAllModals, modalEntries } from '../core/app/navigation/modalStack';
-import { readStore } from '../core/app/storeRegistry';
 import { parseUser } from '../core/models/userRecords';
+import { closeAllModals, modalEntries } from '../core/navigation/modalStack';
+import { readStore } from '../core/stores/storeRegistry';
 import { QuickLoginBanner } from './QuickLoginBanner';
 import { settle, setupSigninTestServer } from './signinTestServer';
 import { UserStore } from './userStore';

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { useStoreSelector } from '../core/app/storeContainer';
+import { useStoreSelector } from '../core/stores/storeContainer';
 import { UserStore } from './userStore';
 
 const QuickLoginPanel = lazy(() =>

@@ -1,4 +1,4 @@
-import { useStoreSelector } from '../core/app/storeContainer';
+import { useStoreSelector } from '../core/stores/storeContainer';
 import { KitListTile, TileTrailingValue } from '../ui_kit/components/KitListTile';
 import { KitText } from '../ui_kit/components/KitText';
 import { useScreenState } from '../ui_kit/helpers/useScreenState';

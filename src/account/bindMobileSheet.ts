@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { debugLog } from '../core/app/debugLog';
-import { showModal } from '../core/app/navigation/modalStack';
+import { showModal } from '../core/navigation/modalStack';
+import { debugLog } from '../ground/debugLog';
 
 let sheetOpen = false;
 

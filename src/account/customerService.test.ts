@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BootstrapStore } from '../core/app/bootstrapStore';
-import { navigateTo } from '../core/app/navigation/navigateTo';
-import { readStore } from '../core/app/storeContainer';
+import { BootstrapStore } from '../core/config/bootstrapStore';
 import type { BootstrapConfig } from '../core/models/startupConfig';
+import { navigateTo } from '../core/navigation/navigateTo';
+import { readStore } from '../core/stores/storeContainer';
 import { setupTestHarness } from '../testing/harness';
 import { openContactChannel } from './customerService';
 
-vi.mock('../core/app/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
+vi.mock('../core/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
 
 const harness = setupTestHarness({ environment: { wechatServiceCorpId: 'ww-corp' } });
 

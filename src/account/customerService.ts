@@ -1,8 +1,8 @@
 import { createElement, type ReactNode } from 'react';
-import { BootstrapStore } from '../core/app/bootstrapStore';
-import { debugLog } from '../core/app/debugLog';
-import { navigateTo } from '../core/app/navigation/navigateTo';
-import { readStore, useStoreSelector } from '../core/app/storeContainer';
+import { BootstrapStore } from '../core/config/bootstrapStore';
+import { navigateTo } from '../core/navigation/navigateTo';
+import { readStore, useStoreSelector } from '../core/stores/storeContainer';
+import { debugLog } from '../ground/debugLog';
 import { platformServices } from '../platform/platformServices';
 
 export const ABOUT_PAGE_PATH = 'system/about';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeAllModals, modalEntries } from '../core/app/navigation/modalStack';
-import { PREFERENCE_PREFIX } from '../core/app/preferences';
-import { readStore } from '../core/app/storeRegistry';
+import { closeAllModals, modalEntries } from '../core/navigation/modalStack';
+import { PREFERENCE_PREFIX } from '../core/settings/preferences';
+import { readStore } from '../core/stores/storeRegistry';
 import { setupTestHarness } from '../testing/harness';
 import {
   afterSignIn,

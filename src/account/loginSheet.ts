@@ -1,9 +1,9 @@
 import { createElement } from 'react';
-import { debugLog } from '../core/app/debugLog';
-import { showModal } from '../core/app/navigation/modalStack';
-import { readStore } from '../core/app/storeRegistry';
-import { debounce } from '../ui_kit/helpers/debounce';
-import { showToast } from '../ui_kit/helpers/toast';
+import { showModal } from '../core/navigation/modalStack';
+import { showToast } from '../core/services/toast';
+import { readStore } from '../core/stores/storeRegistry';
+import { debounce } from '../ground/debounce';
+import { debugLog } from '../ground/debugLog';
 import { UserStore } from './userStore';
 
 let sheetOpen = false;

@@ -1,5 +1,5 @@
-import { debugLog } from '../core/app/debugLog';
-import { hasSignedInUser, navigateTo } from '../core/app/navigation/navigateTo';
+import { hasSignedInUser, navigateTo } from '../core/navigation/navigateTo';
+import { debugLog } from '../ground/debugLog';
 import type { FeedbackTarget } from './feedback/feedbackForm';
 
 export type { FeedbackTarget } from './feedback/feedbackForm';

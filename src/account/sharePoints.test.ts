@@ -1,10 +1,10 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { recordedShares } from '../../standin/handlers/sharePoints';
-import { readStore } from '../core/app/storeContainer';
 import { parseUser } from '../core/models/userRecords';
 import type { ShareItem } from '../core/services/shareMapping';
-import { utf8Base64 } from '../platform/base64';
+import { readStore } from '../core/stores/storeContainer';
+import { utf8Base64 } from '../ground/base64';
 import { hitCount, setupTestHarness, TEST_API } from '../testing/harness';
 import { reportSharePoints } from './sharePoints';
 import { UserStore } from './userStore';

@@ -1,7 +1,7 @@
-import { debugLog } from '../core/app/debugLog';
-import { readStore } from '../core/app/storeContainer';
 import { type ShareItem, shareTitleOf, UNKNOWN_SHARE_TITLE } from '../core/services/shareMapping';
-import { utf8Base64 } from '../platform/base64';
+import { readStore } from '../core/stores/storeContainer';
+import { utf8Base64 } from '../ground/base64';
+import { debugLog } from '../ground/debugLog';
 import { SharePointsApi } from './sharePointsApi';
 import { UserStore } from './userStore';
 

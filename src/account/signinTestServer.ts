@@ -1,8 +1,8 @@
 import type { setupServer } from 'msw/node';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { PREFERENCE_PREFIX } from '../core/app/preferences';
-import type { StoreRegistry } from '../core/app/storeRegistry';
 import { type EventClass, onEvent } from '../core/events/appEventBus';
+import { PREFERENCE_PREFIX } from '../core/settings/preferences';
+import type { StoreRegistry } from '../core/stores/storeRegistry';
 import type { FakePlatform } from '../platform/fakes';
 import { settleOnFakeClock } from '../testing/fakeClock';
 import { setupTestHarness, TEST_API } from '../testing/harness';

@@ -1,5 +1,3 @@
-import { debugLog } from '../core/app/debugLog';
-import { savePreference } from '../core/app/preferences';
 import { fireEvent } from '../core/events/appEventBus';
 import { BindMobileRequestEvent } from '../core/events/appEvents';
 import { jsonObjectOrUndefined } from '../core/models/jsonCoercion';
@@ -7,7 +5,9 @@ import { encodeJson } from '../core/models/jsonEncoder';
 import { isJsonObject, type JsonObject } from '../core/models/jsonValue';
 import { parseUser } from '../core/models/userRecords';
 import { USERS_TOKEN_PREFERENCE } from '../core/network/authSession';
-import { showToast } from '../ui_kit/helpers/toast';
+import { showToast } from '../core/services/toast';
+import { savePreference } from '../core/settings/preferences';
+import { debugLog } from '../ground/debugLog';
 import { LoginEvent } from './accountEvents';
 import { type RequestMap, UserApi } from './userApi';
 import type { LoginPath, ScreenContext, UserStore } from './userStore';

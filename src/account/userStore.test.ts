@@ -8,9 +8,9 @@ import {
   seedUsers,
 } from '../../standin/seed/users';
 import { sendSmsCode, TEST_TOKEN } from '../../standin/state';
-import { readStore } from '../core/app/storeRegistry';
 import { BindMobileRequestEvent, LoginExpiredEvent } from '../core/events/appEvents';
 import { AuthSession } from '../core/network/authSession';
+import { readStore } from '../core/stores/storeRegistry';
 import { LoginEvent } from './accountEvents';
 import { countEvents, secureValue, settle, setupSigninTestServer, toastsOf } from './signinTestServer';
 import type { RequestMap } from './userApi';

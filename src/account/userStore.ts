@@ -1,9 +1,9 @@
-import { debugLog } from '../core/app/debugLog';
-import { readPreference, removePreference } from '../core/app/preferences';
 import { isJsonObject } from '../core/models/jsonValue';
 import type { UserModel } from '../core/models/userRecords';
 import { USERS_TOKEN_PREFERENCE } from '../core/network/authSession';
-import { ChangeNotifier } from '../ui_kit/helpers/changeNotifier';
+import { readPreference, removePreference } from '../core/settings/preferences';
+import { ChangeNotifier } from '../core/stores/changeNotifier';
+import { debugLog } from '../ground/debugLog';
 import type { RequestMap } from './userApi';
 
 /** The "data" of the last "/user/info" answer, as the server sent it. */

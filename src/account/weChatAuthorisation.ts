@@ -1,4 +1,4 @@
-import { debugLog } from '../core/app/debugLog';
+import { debugLog } from '../ground/debugLog';
 import { platformServices } from '../platform/platformServices';
 import type { WeChatResponse } from '../platform/sdkServices';
 

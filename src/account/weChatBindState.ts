@@ -1,10 +1,10 @@
-import { debugLog } from '../core/app/debugLog';
-import { readStore } from '../core/app/storeRegistry';
 import { WeChatService } from '../core/services/sdkStartup';
+import { showToast } from '../core/services/toast';
+import { readStore } from '../core/stores/storeRegistry';
+import { debugLog } from '../ground/debugLog';
 import { showKitDialog } from '../ui_kit/components/KitDialog';
 import { dismissLoading, showLoading } from '../ui_kit/helpers/loading';
 import { ScreenState } from '../ui_kit/helpers/mountedState';
-import { showToast } from '../ui_kit/helpers/toast';
 import { UserApi } from './userApi';
 import { UserStore } from './userStore';
 import { WeChatAuthorisations } from './weChatAuthorisation';

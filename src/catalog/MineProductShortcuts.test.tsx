@@ -4,7 +4,7 @@ import { SwitchHomeTabEvent } from '../core/events/appEvents';
 import { MineProductShortcuts } from './MineProductShortcuts';
 
 const calls = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}), fireEvent: vi.fn() }));
-vi.mock('../core/app/navigation/navigateTo', () => ({ navigateTo: calls.navigateTo }));
+vi.mock('../core/navigation/navigateTo', () => ({ navigateTo: calls.navigateTo }));
 vi.mock('../core/events/appEventBus', () => ({ fireEvent: calls.fireEvent }));
 
 describe('MineProductShortcuts', () => {

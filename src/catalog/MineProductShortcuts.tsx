@@ -1,6 +1,6 @@
-import { navigateTo } from '../core/app/navigation/navigateTo';
 import { fireEvent } from '../core/events/appEventBus';
 import { SwitchHomeTabEvent } from '../core/events/appEvents';
+import { navigateTo } from '../core/navigation/navigateTo';
 import { KitIcon } from '../ui_kit/components/KitIcon';
 import { KitListTile } from '../ui_kit/components/KitListTile';
 import { KitText } from '../ui_kit/components/KitText';

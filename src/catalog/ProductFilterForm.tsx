@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useStore } from '../core/app/storeContainer';
+import { useStore } from '../core/stores/storeContainer';
 import { ExpandableChipPanel } from '../ui_kit/components/ExpandableChipPanel';
 import { KitLoadingIndicator } from '../ui_kit/components/KitLoadingIndicator';
 import { useScreenState } from '../ui_kit/helpers/useScreenState';

@@ -1,10 +1,9 @@
 import { lazy, type ReactNode, Suspense, useState } from 'react';
 import kefuImage from '../../assets/images/kf.svg';
 import { CustomerServiceLink } from '../account/customerService';
-import { readStore, useStore, useStoreSelector } from '../core/app/storeContainer';
 import { fireEvent } from '../core/events/appEventBus';
 import { SearchDrawerEvent } from '../core/events/appEvents';
-import { DrawerOptionsStore } from '../core/home/drawerOptionsStore';
+import { readStore, useStore, useStoreSelector } from '../core/stores/storeContainer';
 import { KitIcon } from '../ui_kit/components/KitIcon';
 import { KitLoadingIndicator } from '../ui_kit/components/KitLoadingIndicator';
 import { KitText } from '../ui_kit/components/KitText';
@@ -14,6 +13,7 @@ import { StatusBarStyleRegion } from '../ui_kit/components/StatusBarStyleRegion'
 import { KitStyle } from '../ui_kit/theme/kitStyle';
 import { useAppTheme } from '../ui_kit/theme/themeContext';
 import { DARK_CONTENT_BAR_STYLE, LIGHT_CONTENT_BAR_STYLE } from '../ui_kit/theme/themeHelpers';
+import { DrawerOptionsStore } from './drawerOptionsStore';
 import { ProductFilterForm } from './ProductFilterForm';
 import { SearchDrawerStore } from './productFilterStores';
 import { type DrawerTab, visibleDrawerTabs } from './searchDrawerTabs';

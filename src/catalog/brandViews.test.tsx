@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigateTo } from '../core/app/navigation/navigateTo';
 import { createBrand } from '../core/models/catalogRecords';
+import { navigateTo } from '../core/navigation/navigateTo';
 import { createFakePlatform } from '../platform/fakes';
 import { installPlatformServices } from '../platform/platformServices';
 import { BrandBadge, BrandRowCard, NO_BRAND_INTRODUCTION } from './brandViews';
 
-vi.mock('../core/app/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
+vi.mock('../core/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
 
 beforeEach(() => {
   installPlatformServices(createFakePlatform());

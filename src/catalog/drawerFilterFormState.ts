@@ -1,11 +1,11 @@
-import { readStore } from '../core/app/storeContainer';
 import { onEvent } from '../core/events/appEventBus';
 import { SearchDrawerEvent } from '../core/events/appEvents';
 import type { AnswerEnvelope } from '../core/network/answerEnvelope';
-import type { ChangeNotifier } from '../ui_kit/helpers/changeNotifier';
-import { debounce } from '../ui_kit/helpers/debounce';
+import { showToast } from '../core/services/toast';
+import type { ChangeNotifier } from '../core/stores/changeNotifier';
+import { readStore } from '../core/stores/storeContainer';
+import { debounce } from '../ground/debounce';
 import { ScreenState } from '../ui_kit/helpers/mountedState';
-import { showToast } from '../ui_kit/helpers/toast';
 import { SearchDrawerStore } from './productFilterStores';
 import {
   DRAWER_COUNT_DEBOUNCE_KEY,

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readStore, StoreContainer } from '../core/app/storeContainer';
 import { onEvent } from '../core/events/appEventBus';
 import { ProductFilterChangedEvent } from '../core/events/appEvents';
 import { createBrand } from '../core/models/catalogRecords';
+import { readStore, StoreContainer } from '../core/stores/storeContainer';
 import { setupTestHarness } from '../testing/harness';
 import { DropdownMenuController } from '../ui_kit/components/DropdownFilterBar';
 import {
@@ -19,7 +19,7 @@ import {
   ProductLibraryFilterStore,
 } from './productFilterStores';
 
-vi.mock('../core/app/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
+vi.mock('../core/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
 
 const harness = setupTestHarness();
 

@@ -1,8 +1,9 @@
 import type { RefObject } from 'react';
-import { type StoreClass, useStoreInstance } from '../core/app/storeContainer';
 import { fireEvent } from '../core/events/appEventBus';
 import { ProductFilterChangedEvent } from '../core/events/appEvents';
 import type { BrandModel, SortOption } from '../core/models/catalogRecords';
+import { type StoreClass, useStoreInstance } from '../core/stores/storeContainer';
+import { useNotifier } from '../core/stores/useNotifier';
 import {
   DropdownFilterBar,
   DropdownFilterHeader,
@@ -16,7 +17,6 @@ import { KitText } from '../ui_kit/components/KitText';
 import { checkCircleGlyph } from '../ui_kit/components/kitPageGlyphs';
 import { NetImage } from '../ui_kit/components/NetImage';
 import { ZeroPaddingView } from '../ui_kit/components/smallComponents';
-import { useNotifier } from '../ui_kit/helpers/useNotifier';
 import { KitStyle } from '../ui_kit/theme/kitStyle';
 import {
   type CategoryAttribute,

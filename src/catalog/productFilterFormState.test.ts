@@ -1,16 +1,16 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BootstrapStore } from '../core/app/bootstrapStore';
-import { readStore } from '../core/app/storeContainer';
+import { BootstrapStore } from '../core/config/bootstrapStore';
 import { fireEvent } from '../core/events/appEventBus';
 import { SearchDrawerEvent } from '../core/events/appEvents';
 import type { BootstrapConfig } from '../core/models/startupConfig';
+import { showToast } from '../core/services/toast';
+import { readStore } from '../core/stores/storeContainer';
 import { hitCount, setupTestHarness, TEST_API } from '../testing/harness';
-import { showToast } from '../ui_kit/helpers/toast';
 import { ProductFilterFormState, prepareDrawerFilterStore } from './productFilterFormState';
 import { ProductDrawerFilterStore, SearchDrawerStore } from './productFilterStores';
 
-vi.mock('../ui_kit/helpers/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../core/services/toast', () => ({ showToast: vi.fn() }));
 
 const harness = setupTestHarness();
 

@@ -1,8 +1,8 @@
-import { BootstrapStore } from '../core/app/bootstrapStore';
-import { debugLog } from '../core/app/debugLog';
-import { readStore } from '../core/app/storeContainer';
+import { BootstrapStore } from '../core/config/bootstrapStore';
 import type { SearchDrawerEvent } from '../core/events/appEvents';
 import type { Category } from '../core/models/catalogRecords';
+import { readStore } from '../core/stores/storeContainer';
+import { debugLog } from '../ground/debugLog';
 import { DrawerFilterFormState } from './drawerFilterFormState';
 import { ProductDrawerFilterStore } from './productFilterStores';
 import { PRODUCT_TAB } from './searchDrawerTabs';

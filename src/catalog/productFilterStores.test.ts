@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setDebugLogSink } from '../core/app/debugLog';
 import type { Category } from '../core/models/catalogRecords';
 import type { AnswerEnvelope } from '../core/network/answerEnvelope';
+import { setDebugLogSink } from '../ground/debugLog';
 import {
   ProductDrawerFilterStore,
   ProductLibraryFilterStore,

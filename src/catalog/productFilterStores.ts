@@ -1,4 +1,3 @@
-import { debugLog } from '../core/app/debugLog';
 import { parseListInBackground } from '../core/models/backgroundWork';
 import {
   type BrandModel,
@@ -16,7 +15,8 @@ import {
 } from '../core/models/jsonCoercion';
 import { firstPresent, readNested } from '../core/models/recordReading';
 import type { AnswerEnvelope } from '../core/network/answerEnvelope';
-import { ChangeNotifier } from '../ui_kit/helpers/changeNotifier';
+import { ChangeNotifier } from '../core/stores/changeNotifier';
+import { debugLog } from '../ground/debugLog';
 
 /**
  * The stores come with the app, the catalogue's caller with its first use: its paths stay

@@ -1,5 +1,5 @@
-import { navigateTo } from '../core/app/navigation/navigateTo';
 import type { ProductModel } from '../core/models/productGoodsRecords';
+import { navigateTo } from '../core/navigation/navigateTo';
 import { KitCard } from '../ui_kit/components/KitCard';
 import { KitIcon } from '../ui_kit/components/KitIcon';
 import { KitText } from '../ui_kit/components/KitText';

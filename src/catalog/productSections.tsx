@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
-import { navigateTo } from '../core/app/navigation/navigateTo';
 import type { ProductModel } from '../core/models/productGoodsRecords';
+import { navigateTo } from '../core/navigation/navigateTo';
+import { showToast } from '../core/services/toast';
 import { PriceTrendChart } from '../quotes/PriceTrendChart';
 import { ProductQuoteList } from '../quotes/ProductQuoteList';
 import { KitButton } from '../ui_kit/components/KitButton';
@@ -9,7 +10,6 @@ import { KitIcon } from '../ui_kit/components/KitIcon';
 import { KitText } from '../ui_kit/components/KitText';
 import { questionCircleGlyph } from '../ui_kit/components/kitPageGlyphs';
 import { ChevronLabel, SectionTitle } from '../ui_kit/components/smallComponents';
-import { showToast } from '../ui_kit/helpers/toast';
 import { useScreenState } from '../ui_kit/helpers/useScreenState';
 import { VintraButtonType } from '../ui_kit/theme/kitEnums';
 import { WatchListPillState } from './watchListPillState';

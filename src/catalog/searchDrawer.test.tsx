@@ -1,19 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readStore, StoreContainer } from '../core/app/storeContainer';
 import { onEvent } from '../core/events/appEventBus';
 import { SearchDrawerEvent } from '../core/events/appEvents';
-import {
-  DEFAULT_DRAWER_PRESET,
-  DrawerOptionsStore,
-  SHOP_DRAWER_PRESET,
-} from '../core/home/drawerOptionsStore';
+import { readStore, StoreContainer } from '../core/stores/storeContainer';
 import { setupTestHarness } from '../testing/harness';
+import { DEFAULT_DRAWER_PRESET, DrawerOptionsStore, SHOP_DRAWER_PRESET } from './drawerOptionsStore';
 import { SearchDrawerStore } from './productFilterStores';
 import { SearchDrawerTabsBody } from './SearchDrawer';
 import { drawerCountOf, visibleDrawerTabs } from './searchDrawerTabs';
 
-vi.mock('../core/app/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
+vi.mock('../core/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
 
 const harness = setupTestHarness();
 

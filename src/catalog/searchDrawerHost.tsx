@@ -1,4 +1,4 @@
-import { showModal } from '../core/app/navigation/modalStack';
+import { showModal } from '../core/navigation/modalStack';
 import { SearchDrawer } from './SearchDrawer';
 
 /** Opens the search drawer from the right edge; back or a tap on the scrim closes it. */

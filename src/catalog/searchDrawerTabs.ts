@@ -1,8 +1,8 @@
-import { debugLog } from '../core/app/debugLog';
-import { readStore } from '../core/app/storeContainer';
-import type { DrawerOptions } from '../core/home/drawerOptionsStore';
 import { jsonObjectOrUndefined, textForm } from '../core/models/jsonCoercion';
 import type { AnswerEnvelope } from '../core/network/answerEnvelope';
+import { readStore } from '../core/stores/storeContainer';
+import { debugLog } from '../ground/debugLog';
+import type { DrawerOptions } from './drawerOptionsStore';
 import { SearchDrawerStore } from './productFilterStores';
 
 /** One tab of the search drawer; events name it by its key, whatever its place. */

@@ -1,5 +1,5 @@
-import { debugLog } from '../core/app/debugLog';
 import type { ProductModel } from '../core/models/productGoodsRecords';
+import { debugLog } from '../ground/debugLog';
 import { ScreenState, setStateIfMounted } from '../ui_kit/helpers/mountedState';
 import { ProductApi } from './productApi';
 

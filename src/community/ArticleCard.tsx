@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { navigateTo } from '../core/app/navigation/navigateTo';
 import type { ArticleItem } from '../core/models/catalogRecords';
+import { navigateTo } from '../core/navigation/navigateTo';
 import { KitCard } from '../ui_kit/components/KitCard';
 import { KitIcon } from '../ui_kit/components/KitIcon';
 import { KitText } from '../ui_kit/components/KitText';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ModalHost } from '../core/app/navigation/ModalHost';
-import { closeAllModals } from '../core/app/navigation/modalStack';
+import { closeAllModals } from '../core/navigation/modalStack';
 import { setupTestHarness, TEST_API } from '../testing/harness';
+import { ModalHost } from '../ui_kit/navigation/ModalHost';
 import { ArticleHtmlView, EXTERNAL_LINK_MESSAGE } from './ArticleHtmlView';
 
 const harness = setupTestHarness();

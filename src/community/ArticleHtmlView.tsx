@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
-import { appEnvironment } from '../core/app/appEnvironment';
-import { OPEN_URL_FAILED_TEXT, openExternalUrl } from '../core/services/permissions';
+import { showToast } from '../core/services/toast';
+import { appEnvironment } from '../ground/appEnvironment';
 import { HtmlView } from '../ui_kit/components/HtmlView';
 import { openImageGallery } from '../ui_kit/components/ImageGalleryViewer';
 import { showKitDialog } from '../ui_kit/components/KitDialog';
-import { showToast } from '../ui_kit/helpers/toast';
+import { OPEN_URL_FAILED_TEXT, openExternalUrl } from '../ui_kit/helpers/permissions';
 import { articleWebAddress, cleanArticleHtml } from './articleHtml';
 import './articleViews.css';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ModalHost } from '../core/app/navigation/ModalHost';
-import { closeAllModals, modalEntries } from '../core/app/navigation/modalStack';
-import { navigateTo } from '../core/app/navigation/navigateTo';
+import { closeAllModals, modalEntries } from '../core/navigation/modalStack';
+import { navigateTo } from '../core/navigation/navigateTo';
 import { setupTestHarness } from '../testing/harness';
+import { ModalHost } from '../ui_kit/navigation/ModalHost';
 import { showPublishChooserSheet } from './PublishChooserSheet';
 
-vi.mock('../core/app/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
+vi.mock('../core/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
 
 setupTestHarness();
 

@@ -1,5 +1,5 @@
-import { showModal } from '../core/app/navigation/modalStack';
-import { navigateTo } from '../core/app/navigation/navigateTo';
+import { showModal } from '../core/navigation/modalStack';
+import { navigateTo } from '../core/navigation/navigateTo';
 import { KitCard } from '../ui_kit/components/KitCard';
 import { KitIcon } from '../ui_kit/components/KitIcon';
 import { KitText } from '../ui_kit/components/KitText';

@@ -1,5 +1,5 @@
-import { debugLog } from '../core/app/debugLog';
-import { ChangeNotifier } from '../ui_kit/helpers/changeNotifier';
+import { ChangeNotifier } from '../core/stores/changeNotifier';
+import { debugLog } from '../ground/debugLog';
 import type { CommunityStartupData } from './communityRecords';
 
 /**

@@ -1,5 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { debugLog } from '../core/app/debugLog';
+import { debugLog } from '../ground/debugLog';
 import type { ClipboardService } from './sdkServices';
 
 /**

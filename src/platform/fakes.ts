@@ -1,4 +1,3 @@
-import type { SystemBarStyle } from '../ui_kit/theme/themeHelpers';
 import { FakeGeolocation } from './geolocationFakes';
 import { FakeMediaPicker, FakeTemporaryFiles, FakeVideoPicker } from './mediaFakes';
 import type { PhoneDialerService } from './phoneDialer';
@@ -12,6 +11,7 @@ import type {
   PermissionStatus,
   PlatformServices,
   PreferenceService,
+  SystemBarStyle,
 } from './platformServices';
 import {
   FakeClipboard,

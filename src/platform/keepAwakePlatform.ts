@@ -1,4 +1,4 @@
-import { debugLog } from '../core/app/debugLog';
+import { debugLog } from '../ground/debugLog';
 import type { KeepAwakeService } from './platformServices';
 
 /** The shell's plugin, loaded with the first video page rather than at start-up. */

@@ -1,5 +1,5 @@
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
-import { debugLog } from '../core/app/debugLog';
+import { debugLog } from '../ground/debugLog';
 import type {
   OneKeyLoginAnswer,
   OneKeyLoginConfig,

@@ -1,4 +1,4 @@
-import { appEnvironment } from '../core/app/appEnvironment';
+import { appEnvironment } from '../ground/appEnvironment';
 import type { AlipayRequest, AlipayResult } from './alipayPlatform';
 import type { WeChatPayRequest, WeChatResponse } from './sdkServices';
 

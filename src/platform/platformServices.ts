@@ -1,4 +1,3 @@
-import type { SystemBarStyle } from '../ui_kit/theme/themeHelpers';
 import type { OneKeyLoginSdk } from './oneKeyLoginSdk';
 import type { PhoneDialerService } from './phoneDialer';
 import type {
@@ -225,6 +224,17 @@ export interface GeolocationService {
   lastKnownPosition(): Promise<DevicePosition | undefined>;
   /** One fix with the best accuracy; rejects when none comes within the limit. */
   currentPosition(options: { readonly timeoutMs: number }): Promise<DevicePosition>;
+}
+
+export type BarBrightness = 'light' | 'dark';
+
+export interface SystemBarStyle {
+  readonly statusBarColor?: string;
+  /** Brightness of the bar's background ("light" means dark icons). */
+  readonly statusBarBrightness?: BarBrightness;
+  readonly statusBarIconBrightness?: BarBrightness;
+  readonly navigationBarColor?: string;
+  readonly navigationBarIconBrightness?: BarBrightness;
 }
 
 /** Colours and icon brightness of the status bar and the navigation bar. */

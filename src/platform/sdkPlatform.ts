@@ -1,6 +1,6 @@
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
-import { debugLog } from '../core/app/debugLog';
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { base64ToBytes, bytesToBase64 } from '../ground/base64';
+import { debugLog } from '../ground/debugLog';
 import {
   type InstallAttributionSdk,
   PUSH_EVENT_NAMES,

@@ -1,4 +1,4 @@
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { base64ToBytes, bytesToBase64 } from '../ground/base64';
 import type { LocalFile, TemporaryFileService } from './platformServices';
 
 function contentType(name: string): string {

@@ -1,4 +1,4 @@
-import { base64ToBytes } from './base64';
+import { base64ToBytes } from '../ground/base64';
 import type { LocalFile, PickedVideo, VideoPickerService } from './platformServices';
 
 /** A frame that does not arrive within this time gives no picture. */

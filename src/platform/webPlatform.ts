@@ -4,7 +4,7 @@ import { Haptics } from '@capacitor/haptics';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { appEnvironment } from '../core/app/appEnvironment';
+import { appEnvironment } from '../ground/appEnvironment';
 import { deferredService } from './deferredService';
 import type { OneKeyLoginSdk } from './oneKeyLoginSdk';
 import { linkPhoneDialer } from './phoneDialer';

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { navigateTo, popPage } from '../core/app/navigation/navigateTo';
 import type { QuoteDataOption } from '../core/models/catalogRecords';
 import type { ProductModel } from '../core/models/productGoodsRecords';
+import { navigateTo, popPage } from '../core/navigation/navigateTo';
 import { KitIcon } from '../ui_kit/components/KitIcon';
 import { KitLoadingIndicator } from '../ui_kit/components/KitLoadingIndicator';
 import { KitText } from '../ui_kit/components/KitText';

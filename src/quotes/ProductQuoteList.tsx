@@ -1,8 +1,8 @@
-import { PageAppBar } from '../core/app/navigation/PageAppBar';
 import { EmptyStateView } from '../ui_kit/components/EmptyStateView';
 import { KitText } from '../ui_kit/components/KitText';
 import { RefreshListView } from '../ui_kit/components/RefreshListView';
 import { useScreenState } from '../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../ui_kit/navigation/PageAppBar';
 import { FONT_FAMILIES } from '../ui_kit/theme/kitStyle';
 import { ProductQuoteListState, priceHistoryCells } from './productQuoteListState';
 import type { QuoteRecord } from './quoteRecord';

@@ -1,8 +1,8 @@
 import { type ReactNode, type RefObject, useReducer } from 'react';
-import { useStore } from '../core/app/storeContainer';
 import { fireEvent } from '../core/events/appEventBus';
 import { QuoteRefreshEvent } from '../core/events/appEvents';
 import type { BrandModel, SortOption } from '../core/models/catalogRecords';
+import { useStore } from '../core/stores/storeContainer';
 import {
   DropdownFilterBar,
   DropdownFilterHeader,

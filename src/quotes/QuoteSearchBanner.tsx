@@ -1,4 +1,4 @@
-import { navigateTo } from '../core/app/navigation/navigateTo';
+import { navigateTo } from '../core/navigation/navigateTo';
 import { AppLogo } from '../ui_kit/components/AppLogo';
 import { KitText } from '../ui_kit/components/KitText';
 import './QuoteSearchBanner.css';

@@ -1,5 +1,6 @@
-import { AppSettingsStore } from '../core/app/appSettings';
-import { useStoreSelector } from '../core/app/storeContainer';
+import { AppSettingsStore } from '../core/settings/appSettings';
+import { useStoreSelector } from '../core/stores/storeContainer';
+import { useNotifier } from '../core/stores/useNotifier';
 import { ErrorStateView } from '../ui_kit/components/ErrorStateView';
 import { SearchInputBox } from '../ui_kit/components/heroAndSearch';
 import { KitIcon } from '../ui_kit/components/KitIcon';
@@ -7,7 +8,6 @@ import { KitLoadingIndicator } from '../ui_kit/components/KitLoadingIndicator';
 import { doubleChevronRightGlyph } from '../ui_kit/components/kitPageGlyphs';
 import { StatusBarStyleRegion } from '../ui_kit/components/StatusBarStyleRegion';
 import { HorizontalInset } from '../ui_kit/components/smallComponents';
-import { useNotifier } from '../ui_kit/helpers/useNotifier';
 import { useScreenState } from '../ui_kit/helpers/useScreenState';
 import { useAppTheme } from '../ui_kit/theme/themeContext';
 import { LIGHT_CONTENT_BAR_STYLE, themeDividerSide } from '../ui_kit/theme/themeHelpers';

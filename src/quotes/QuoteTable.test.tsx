@@ -1,16 +1,16 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigateTo } from '../core/app/navigation/navigateTo';
-import { buildDarkTheme } from '../core/app/themes';
+import { navigateTo } from '../core/navigation/navigateTo';
+import { showToast } from '../core/services/toast';
+import { buildDarkTheme } from '../core/settings/themes';
 import { RefreshController } from '../ui_kit/components/refreshListState';
-import { showToast } from '../ui_kit/helpers/toast';
 import { ThemeContext } from '../ui_kit/theme/themeContext';
 import { QuoteTable } from './QuoteTable';
 import type { QuoteRecord } from './quoteRecord';
 import { FALL_COLOUR, FLAT_COLOUR, QUOTE_VALUE_COLUMNS, RISE_COLOUR, ROW_STRIDE } from './quoteTableFormat';
 
-vi.mock('../core/app/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
-vi.mock('../ui_kit/helpers/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../core/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
+vi.mock('../core/services/toast', () => ({ showToast: vi.fn() }));
 
 beforeEach(() => {
   vi.mocked(navigateTo).mockClear();

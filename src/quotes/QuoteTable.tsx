@@ -1,8 +1,9 @@
 import { type CSSProperties, memo, useEffect, useMemo, useRef, useState } from 'react';
-import { navigateTo } from '../core/app/navigation/navigateTo';
+import { navigateTo } from '../core/navigation/navigateTo';
 import { glyphFor } from '../ui_kit/components/iconGlyphs';
 // The arrows are drawn into cached pictures, so their drawings must be in before the first one.
 import '../ui_kit/components/iconPageGlyphs';
+import { showToast } from '../core/services/toast';
 import {
   type RefreshIndicatorContent,
   RefreshIndicatorLine,
@@ -10,7 +11,6 @@ import {
 } from '../ui_kit/components/RefreshListView';
 import type { RefreshController, RefreshResult } from '../ui_kit/components/refreshListState';
 import { glyphVector } from '../ui_kit/helpers/glyphPicture';
-import { showToast } from '../ui_kit/helpers/toast';
 import { useAppTheme } from '../ui_kit/theme/themeContext';
 import { themeLineColor } from '../ui_kit/theme/themeHelpers';
 import type { QuoteRecord } from './quoteRecord';

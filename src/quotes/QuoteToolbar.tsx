@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { appEnvironment } from '../core/app/appEnvironment';
-import { navigateTo } from '../core/app/navigation/navigateTo';
-import { readStore, useStore } from '../core/app/storeContainer';
+import { ShareButton, type ShareItem } from '../account/shareSheet';
 import type { SortOption } from '../core/models/catalogRecords';
-import { ShareButton, type ShareItem } from '../core/services/shareSheet';
+import { navigateTo } from '../core/navigation/navigateTo';
+import { readStore, useStore } from '../core/stores/storeContainer';
+import { appEnvironment } from '../ground/appEnvironment';
 import { KitIcon } from '../ui_kit/components/KitIcon';
 import { clockGlyph, waveformPlusGlyph } from '../ui_kit/components/kitPageGlyphs';
 import { isDefaultSortOption } from './quoteBootstrap';

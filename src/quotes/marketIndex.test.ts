@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { showToast } from '../core/services/toast';
 import { setFault, setupTestHarness, TEST_API } from '../testing/harness';
-import { showToast } from '../ui_kit/helpers/toast';
 import {
   breadthShareText,
   breadthWeights,
@@ -12,7 +12,7 @@ import {
 } from './marketIndex';
 import { MARKET_INDEX_REFRESH_TOAST, MarketIndexCardState } from './marketIndexCardState';
 
-vi.mock('../ui_kit/helpers/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../core/services/toast', () => ({ showToast: vi.fn() }));
 
 const ctx = setupTestHarness();
 

@@ -1,6 +1,6 @@
-import { debugLog } from '../core/app/debugLog';
+import { showToast } from '../core/services/toast';
+import { debugLog } from '../ground/debugLog';
 import { ScreenState, setStateIfMounted } from '../ui_kit/helpers/mountedState';
-import { showToast } from '../ui_kit/helpers/toast';
 import { MarketDataApi } from './marketDataApi';
 import type { MarketIndex } from './marketIndex';
 

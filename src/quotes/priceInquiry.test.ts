@@ -1,12 +1,12 @@
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserStore } from '../account/userStore';
-import { closeAllModals, modalEntries, subscribeModals } from '../core/app/navigation/modalStack';
-import { readStore } from '../core/app/storeContainer';
 import { EMPTY_USER, parseUser, type UserModel } from '../core/models/userRecords';
+import { closeAllModals, modalEntries, subscribeModals } from '../core/navigation/modalStack';
+import { readStore } from '../core/stores/storeContainer';
+import { DEBOUNCE_MS } from '../ground/debounce';
 import { toastsOf } from '../platform/fakes';
 import { hitCount, setFault, setupTestHarness, TEST_API } from '../testing/harness';
-import { DEBOUNCE_MS } from '../ui_kit/helpers/debounce';
 import {
   checkPriceInquiry,
   INQUIRY_BIND_PHONE_FIRST,

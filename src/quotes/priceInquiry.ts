@@ -1,11 +1,11 @@
 import { UserStore } from '../account/userStore';
 import { ProductApi } from '../catalog/productApi';
-import { debugLog } from '../core/app/debugLog';
-import { readStore } from '../core/app/storeContainer';
 import type { UserModel } from '../core/models/userRecords';
+import { showToast } from '../core/services/toast';
+import { readStore } from '../core/stores/storeContainer';
+import { debugLog } from '../ground/debugLog';
 import { showKitDialog } from '../ui_kit/components/KitDialog';
 import { showLoading } from '../ui_kit/helpers/loading';
-import { showToast } from '../ui_kit/helpers/toast';
 
 export const INQUIRY_SIGN_IN_FIRST = '请先登录，在发起询价';
 export const INQUIRY_BIND_PHONE_FIRST = '请先绑定手机号，在发起询价';

@@ -1,6 +1,6 @@
+import { ShareButton } from '../account/shareSheet';
 import { StartTradeButton } from '../catalog/productSections';
 import type { ProductModel } from '../core/models/productGoodsRecords';
-import { ShareButton } from '../core/services/shareSheet';
 import { KitButton } from '../ui_kit/components/KitButton';
 import { KitIcon } from '../ui_kit/components/KitIcon';
 import { VintraButtonType } from '../ui_kit/theme/kitEnums';

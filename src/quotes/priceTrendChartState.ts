@@ -1,8 +1,8 @@
-import { debugLog } from '../core/app/debugLog';
 import type { QuoteDataOption } from '../core/models/catalogRecords';
 import { jsonObjectOrUndefined } from '../core/models/jsonCoercion';
 import type { JsonValue } from '../core/models/jsonValue';
 import type { ProductModel } from '../core/models/productGoodsRecords';
+import { debugLog } from '../ground/debugLog';
 import { platformServices } from '../platform/platformServices';
 import { ScreenState, setStateIfMounted } from '../ui_kit/helpers/mountedState';
 import { quoteDataRequest } from './priceTrendChartData';

@@ -8,7 +8,7 @@ import {
 import { type ECharts, init, use } from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 import { useEffect, useMemo, useRef } from 'react';
-import { debugLog } from '../core/app/debugLog';
+import { debugLog } from '../ground/debugLog';
 import {
   type ChartPointRecord,
   CROSSHAIR_HIDE_MS,

@@ -1,6 +1,6 @@
-import { debugLog } from '../core/app/debugLog';
 import { doubleText } from '../core/models/jsonCoercion';
 import { type PagedListMeta, parsePageMeta } from '../core/models/paging';
+import { debugLog } from '../ground/debugLog';
 import { RefreshController } from '../ui_kit/components/refreshListState';
 import { formatDate } from '../ui_kit/helpers/formatting';
 import { ScreenState, setStateIfMounted } from '../ui_kit/helpers/mountedState';

@@ -1,8 +1,8 @@
-import { debugLog } from '../core/app/debugLog';
 import { parseListInBackground } from '../core/models/backgroundWork';
 import { type AnswerEnvelope, answerEnvelope, envelopeOf } from '../core/network/answerEnvelope';
 import { getRequest, postRequest } from '../core/network/apiClient';
 import { ApiPaths } from '../core/network/apiPaths';
+import { debugLog } from '../ground/debugLog';
 import type { QuoteDataRequest } from './priceTrendChartData';
 import { parseQuoteBootstrap, type QuoteBootstrap } from './quoteBootstrap';
 import { type QuoteRecord, quoteRecordReader } from './quoteRecord';

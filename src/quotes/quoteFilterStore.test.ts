@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { readStore } from '../core/app/storeContainer';
 import { createBrand, type SortOption } from '../core/models/catalogRecords';
+import { readStore } from '../core/stores/storeContainer';
 import { setFault, setupTestHarness, TEST_API } from '../testing/harness';
 import { orderDefaultFirst } from './quoteBootstrap';
 import { QuoteFilterStore } from './quoteFilterStore';

@@ -1,7 +1,7 @@
-import { debugLog } from '../core/app/debugLog';
 import type { BrandModel, SortOption } from '../core/models/catalogRecords';
 import { parseHexColor, type RgbaColor } from '../core/models/jsonCoercion';
-import { ChangeNotifier } from '../ui_kit/helpers/changeNotifier';
+import { ChangeNotifier } from '../core/stores/changeNotifier';
+import { debugLog } from '../ground/debugLog';
 import type { QuoteBootstrap } from './quoteBootstrap';
 
 export const BRAND_GROUP_TITLE = '品牌 ';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../core/models/jsonDecoder';
 import { recordReaderFor } from '../core/models/recordReaders';
-import '../core/models/allRecordReaders';
+import '../app/allRecordReaders';
 import { parseQuoteRecordsInBackground } from './quoteApi';
 import { parseQuoteRecord, parseQuoteRecordList } from './quoteRecord';
 

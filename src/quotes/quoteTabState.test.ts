@@ -1,9 +1,9 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppSettingsStore } from '../core/app/appSettings';
-import { readStore } from '../core/app/storeContainer';
 import { fireEvent } from '../core/events/appEventBus';
 import { QuoteRefreshEvent } from '../core/events/appEvents';
+import { AppSettingsStore } from '../core/settings/appSettings';
+import { readStore } from '../core/stores/storeContainer';
 import { setFault, setupTestHarness, TEST_API } from '../testing/harness';
 import { pullDownRefresh } from '../ui_kit/components/refreshListState';
 import { QuoteFilterStore } from './quoteFilterStore';

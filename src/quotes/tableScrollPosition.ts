@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../ui_kit/helpers/changeNotifier';
+import { ChangeNotifier } from '../core/stores/changeNotifier';
 
 /**
  * One axis of the quote table's scroll position, handed to the tab once the table is on

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signedInOrAskToLogIn } from '../account/loginSheet';
-import { closeAllModals, modalEntries } from '../core/app/navigation/modalStack';
+import { closeAllModals, modalEntries } from '../core/navigation/modalStack';
 import { hitCount, setupTestHarness } from '../testing/harness';
 import { CartPageState } from './browse/cart/cartPageState';
 import { OrderCommentListState } from './browse/comments/orderCommentListState';

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { DEBOUNCE_MS } from '../ui_kit/helpers/debounce';
+import { DEBOUNCE_MS } from '../ground/debounce';
 
 // Taken when the test files load, before any test fakes the clock.
 const realSetTimeout = globalThis.setTimeout;

@@ -1,13 +1,13 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { UserStore } from '../account/userStore';
-import { appEnvironment, buildAppEnvironment } from '../core/app/appEnvironment';
-import { debugLog } from '../core/app/debugLog';
-import { isAndroidPlatform } from '../core/app/platformTests';
-import { readStore } from '../core/app/storeRegistry';
 import { EMPTY_USER } from '../core/models/userRecords';
 import { getRequest, postRequest } from '../core/network/apiClient';
 import { ApiPaths } from '../core/network/apiPaths';
+import { readStore } from '../core/stores/storeRegistry';
+import { appEnvironment, buildAppEnvironment } from '../ground/appEnvironment';
+import { debugLog } from '../ground/debugLog';
+import { isAndroidPlatform } from '../ground/platformTests';
 import { platformServices } from '../platform/platformServices';
 import { hitCount, setFault, setupTestHarness, TEST_API } from './harness';
 import { setupTestEnvironment } from './testEnvironment';

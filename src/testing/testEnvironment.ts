@@ -4,8 +4,8 @@ import {
   buildAppEnvironment,
   overrideAppEnvironment,
   type PlatformSetting,
-} from '../core/app/appEnvironment';
-import { resetPlatformTests } from '../core/app/platformTests';
+} from '../ground/appEnvironment';
+import { resetPlatformTests } from '../ground/platformTests';
 
 /** The API host of every test; the in-process stand-in answers on any host. */
 export const TEST_API = 'https://api.hulin.test';

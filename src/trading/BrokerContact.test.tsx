@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showLoginSheet } from '../account/loginSheet';
 import { UserStore } from '../account/userStore';
-import { ModalHost } from '../core/app/navigation/ModalHost';
-import { closeAllModals } from '../core/app/navigation/modalStack';
-import { navigateTo } from '../core/app/navigation/navigateTo';
-import { StoreContainer } from '../core/app/storeContainer';
 import { parseListing, type TradeListing } from '../core/models/tradeRecords';
 import type { UserModel } from '../core/models/userRecords';
+import { closeAllModals } from '../core/navigation/modalStack';
+import { navigateTo } from '../core/navigation/navigateTo';
+import { StoreContainer } from '../core/stores/storeContainer';
 import { setupTestHarness } from '../testing/harness';
+import { ModalHost } from '../ui_kit/navigation/ModalHost';
 import { CertifiedBrokerCard } from './BrokerContact';
 
 vi.mock('../account/loginSheet', () => ({ showLoginSheet: vi.fn() }));
-vi.mock('../core/app/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
+vi.mock('../core/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
 
 const harness = setupTestHarness({ standin: false });
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { DrawerFormGroup } from '../catalog/DrawerChip';
-import { useStore } from '../core/app/storeContainer';
+import { useStore } from '../core/stores/storeContainer';
 import { KitLoadingIndicator } from '../ui_kit/components/KitLoadingIndicator';
 import { useScreenState } from '../ui_kit/helpers/useScreenState';
 import { DrawerListingFilterFormState } from './drawerListingFilterFormState';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { navigateTo } from '../core/app/navigation/navigateTo';
 import { doubleText } from '../core/models/jsonCoercion';
 import type { ProductModel } from '../core/models/productGoodsRecords';
+import { navigateTo } from '../core/navigation/navigateTo';
 import { KitText } from '../ui_kit/components/KitText';
 import { NetImage } from '../ui_kit/components/NetImage';
 import { formatAmount } from '../ui_kit/helpers/formatting';

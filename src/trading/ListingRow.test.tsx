@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigateTo } from '../core/app/navigation/navigateTo';
 import { parseListing } from '../core/models/tradeRecords';
+import { navigateTo } from '../core/navigation/navigateTo';
 import { createFakePlatform } from '../platform/fakes';
 import { installPlatformServices } from '../platform/platformServices';
 import { ListingGridCard } from './ListingGridCard';
 import { ListingRow } from './ListingRow';
 
-vi.mock('../core/app/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
+vi.mock('../core/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
 
 beforeEach(() => {
   installPlatformServices(createFakePlatform());

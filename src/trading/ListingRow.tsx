@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { navigateTo } from '../core/app/navigation/navigateTo';
 import type { TradeListing } from '../core/models/tradeRecords';
 import type { UserModel } from '../core/models/userRecords';
+import { navigateTo } from '../core/navigation/navigateTo';
 import { KitCard } from '../ui_kit/components/KitCard';
 import { KitText } from '../ui_kit/components/KitText';
 import type { KitInsets } from '../ui_kit/components/kitBox';

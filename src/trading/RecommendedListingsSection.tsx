@@ -1,6 +1,6 @@
 import { fireEvent } from '../core/events/appEventBus';
 import { SwitchHomeTabEvent } from '../core/events/appEvents';
-import type { HomeIndexModel } from '../core/home/homeIndexRecords';
+import type { HomeIndexModel } from '../core/models/homeIndexRecords';
 import { KitText } from '../ui_kit/components/KitText';
 import { ChevronLabel } from '../ui_kit/components/smallComponents';
 import { ListingRow } from './ListingRow';

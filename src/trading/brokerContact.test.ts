@@ -10,7 +10,7 @@ import {
 } from './brokerContact';
 
 const toasts = vi.hoisted(() => ({ showToast: vi.fn() }));
-vi.mock('../ui_kit/helpers/toast', () => toasts);
+vi.mock('../core/services/toast', () => toasts);
 
 const harness = setupTestHarness({ standin: false });
 beforeEach(() => toasts.showToast.mockClear());

@@ -1,7 +1,7 @@
-import { debugLog } from '../core/app/debugLog';
 import type { UserModel } from '../core/models/userRecords';
+import { showToast } from '../core/services/toast';
+import { debugLog } from '../ground/debugLog';
 import { platformServices } from '../platform/platformServices';
-import { showToast } from '../ui_kit/helpers/toast';
 
 export const NO_BROKER_PHONE_TEXT = '经纪人暂未留下联系电话';
 export const PHONE_COPIED_TEXT =

@@ -1,8 +1,8 @@
 import { DrawerFilterFormState } from '../catalog/drawerFilterFormState';
 import { TRADE_TAB } from '../catalog/searchDrawerTabs';
-import { debugLog } from '../core/app/debugLog';
-import { readStore } from '../core/app/storeContainer';
 import type { SearchDrawerEvent } from '../core/events/appEvents';
+import { readStore } from '../core/stores/storeContainer';
+import { debugLog } from '../ground/debugLog';
 import { ListingApi } from './listingApi';
 import { buildListingFilterQuery, loadListingFilterOptions, resetFilterSelections } from './listingFilters';
 import { DrawerListingFilterStore } from './tradingStores';

@@ -1,5 +1,5 @@
-import { debugLog } from '../core/app/debugLog';
 import { fireEvent } from '../core/events/appEventBus';
+import { debugLog } from '../ground/debugLog';
 
 /** A trading search keyword was submitted; every live listing list takes it and reloads. */
 export class ListingKeywordEvent {

@@ -1,8 +1,8 @@
 import { type ReactNode, type RefObject, useReducer } from 'react';
 import { BrandBadge } from '../catalog/brandViews';
 import { DrawerChip } from '../catalog/DrawerChip';
-import { type StoreClass, useStore } from '../core/app/storeContainer';
 import type { BrandModel, Category } from '../core/models/catalogRecords';
+import { type StoreClass, useStore } from '../core/stores/storeContainer';
 import {
   DropdownFilterBar,
   DropdownFilterHeader,

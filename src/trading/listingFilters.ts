@@ -1,4 +1,3 @@
-import { debugLog } from '../core/app/debugLog';
 import { parseListInBackground } from '../core/models/backgroundWork';
 import {
   type BrandModel,
@@ -9,6 +8,7 @@ import {
 import { jsonObjectOrUndefined, parseJsonString, textForm } from '../core/models/jsonCoercion';
 import type { RecordReader } from '../core/models/recordReaders';
 import type { AnswerEnvelope } from '../core/network/answerEnvelope';
+import { debugLog } from '../ground/debugLog';
 import { ListingApi } from './listingApi';
 import type {
   AnyListingFilterStore,

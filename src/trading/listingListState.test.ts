@@ -1,10 +1,10 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hallListings } from '../../standin/seed/listings';
-import { readStore } from '../core/app/storeContainer';
 import { fireEvent } from '../core/events/appEventBus';
 import { createBrand } from '../core/models/catalogRecords';
 import { parseUser } from '../core/models/userRecords';
+import { readStore } from '../core/stores/storeContainer';
 import { setFault, setupTestHarness, TEST_API } from '../testing/harness';
 import { ListingFiltersChangedEvent, ListingKeywordEvent } from './listingEvents';
 import { toggleUnit, toggleYear } from './listingFilters';

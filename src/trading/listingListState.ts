@@ -1,11 +1,11 @@
-import { debugLog } from '../core/app/debugLog';
-import { readStore, type StoreClass } from '../core/app/storeContainer';
 import { onEvent } from '../core/events/appEventBus';
 import { parseListingList } from '../core/models/backgroundLists';
 import type { BrandModel } from '../core/models/catalogRecords';
 import { type PagedListMeta, parsePageMeta } from '../core/models/paging';
 import type { TradeListing } from '../core/models/tradeRecords';
 import type { UserModel } from '../core/models/userRecords';
+import { readStore, type StoreClass } from '../core/stores/storeContainer';
+import { debugLog } from '../ground/debugLog';
 import { pageCount, RefreshController, type RefreshResult } from '../ui_kit/components/refreshListState';
 import { dismissLoading, showLoading } from '../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../ui_kit/helpers/mountedState';

@@ -1,4 +1,3 @@
-import { debugLog } from '../core/app/debugLog';
 import { parseListingList } from '../core/models/backgroundLists';
 import { decodeJson } from '../core/models/jsonDecoder';
 import { encodeJson } from '../core/models/jsonEncoder';
@@ -10,6 +9,7 @@ import {
   KEY_ORDER,
 } from '../core/models/jsonValue';
 import type { TradeListing } from '../core/models/tradeRecords';
+import { debugLog } from '../ground/debugLog';
 import { platformServices } from '../platform/platformServices';
 import {
   firstValue,

@@ -1,6 +1,6 @@
-import { debugLog } from '../core/app/debugLog';
 import { parseListingList } from '../core/models/backgroundLists';
 import type { TradeListing } from '../core/models/tradeRecords';
+import { debugLog } from '../ground/debugLog';
 import { ScreenState, setStateIfMounted } from '../ui_kit/helpers/mountedState';
 import { ListingApi } from './listingApi';
 

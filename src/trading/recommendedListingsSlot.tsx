@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import type { HomeIndexModel } from '../core/home/homeIndexRecords';
+import type { HomeIndexModel } from '../core/models/homeIndexRecords';
 
 // The listing cards come with the home index's record, after the first frame, not with
 // the home page's own code.

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { navigateTo } from '../core/app/navigation/navigateTo';
+import { navigateTo } from '../core/navigation/navigateTo';
 import { KitIcon } from '../ui_kit/components/KitIcon';
 import { KitText } from '../ui_kit/components/KitText';
 import { bagMinusGlyph, bagPlusGlyph } from '../ui_kit/components/kitPageGlyphs';

@@ -1,5 +1,5 @@
 import type { BrandModel, Category } from '../core/models/catalogRecords';
-import { ChangeNotifier } from '../ui_kit/helpers/changeNotifier';
+import { ChangeNotifier } from '../core/stores/changeNotifier';
 
 /** An appearance option of the listing filters, the text as the server sent it. */
 export interface AppearanceOption {

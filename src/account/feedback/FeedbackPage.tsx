@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { PageAppBar } from '../../core/app/navigation/PageAppBar';
-import { usePageEntry } from '../../core/app/navigation/pageEntryContext';
+import { usePageEntry } from '../../core/navigation/pageEntryContext';
 import { ImageUploadGrid } from '../../ui_kit/components/ImageUploadGrid';
 import { KitButton } from '../../ui_kit/components/KitButton';
 import { OutlinedBox } from '../../ui_kit/components/KitCard';
@@ -8,6 +7,7 @@ import { KitText } from '../../ui_kit/components/KitText';
 import { KitTextField } from '../../ui_kit/components/KitTextField';
 import { kitNavigation } from '../../ui_kit/components/kitNavigation';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../ui_kit/navigation/PageAppBar';
 import { VintraButtonType } from '../../ui_kit/theme/kitEnums';
 import {
   type FeedbackFields,

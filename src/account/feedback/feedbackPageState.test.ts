@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUploadFault } from '../../../standin/handlers/editor';
 import { recordedFeedback } from '../../../standin/handlers/people';
-import { readStore } from '../../core/app/storeRegistry';
 import { parseUser } from '../../core/models/userRecords';
+import { readStore } from '../../core/stores/storeRegistry';
 import { fakeMediaAsset } from '../../platform/mediaFakes';
 import { hitCount, setFault, setupTestHarness } from '../../testing/harness';
 import { UserStore } from '../userStore';
@@ -10,7 +10,7 @@ import { PICTURE_UPLOAD_FAILED_TEXT, SUBMITTED_TEXT } from './feedbackForm';
 import { FeedbackPageState, SUBMITTED_TOAST_DELAY_MS } from './feedbackPageState';
 
 const toasts = vi.hoisted(() => ({ showToast: vi.fn() }));
-vi.mock('../../ui_kit/helpers/toast', () => toasts);
+vi.mock('../../core/services/toast', () => toasts);
 const overlays = vi.hoisted(() => ({ shown: [] as string[], open: 0 }));
 vi.mock('../../ui_kit/helpers/loading', () => ({
   showLoading: (text: string) => {

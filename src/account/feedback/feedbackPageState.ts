@@ -1,10 +1,10 @@
-import { readStore } from '../../core/app/storeRegistry';
 import { type CancellationToken, createCancelToken } from '../../core/network/apiClient';
-import { pressFormSend, uploadFormPictures } from '../../core/network/pictureUploads';
 import { type PickedAsset, UploadApi } from '../../core/network/uploadApi';
+import { showToast } from '../../core/services/toast';
+import { readStore } from '../../core/stores/storeRegistry';
 import { dismissLoading, showLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState } from '../../ui_kit/helpers/mountedState';
-import { showToast } from '../../ui_kit/helpers/toast';
+import { pressFormSend, uploadFormPictures } from '../../ui_kit/helpers/pictureUploads';
 import { UserApi } from '../userApi';
 import { UserStore } from '../userStore';
 import {

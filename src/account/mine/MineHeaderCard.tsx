@@ -1,6 +1,6 @@
-import { navigateTo } from '../../core/app/navigation/navigateTo';
-import { readStore, useStoreSelector } from '../../core/app/storeContainer';
 import type { UserModel } from '../../core/models/userRecords';
+import { navigateTo } from '../../core/navigation/navigateTo';
+import { readStore, useStoreSelector } from '../../core/stores/storeContainer';
 import { UserCentreOrdersCard } from '../../shop/orders/UserCentreOrdersCard';
 import { EmptyStateView } from '../../ui_kit/components/EmptyStateView';
 import { KitCard } from '../../ui_kit/components/KitCard';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { MineProductShortcuts } from '../../catalog/MineProductShortcuts';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
 import { fireEvent } from '../../core/events/appEventBus';
 import { SwitchHomeTabEvent } from '../../core/events/appEvents';
+import { navigateTo } from '../../core/navigation/navigateTo';
 import { UserCentreShopSection } from '../../shop/orders/UserCentreShopSection';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitText } from '../../ui_kit/components/KitText';

@@ -1,4 +1,4 @@
-import { navigateTo } from '../../core/app/navigation/navigateTo';
+import { navigateTo } from '../../core/navigation/navigateTo';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitText } from '../../ui_kit/components/KitText';
 import { settingsGlyph } from '../../ui_kit/components/kitPageGlyphs';

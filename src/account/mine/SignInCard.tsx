@@ -1,7 +1,7 @@
 import coinAsset from '../../../assets/images/icons/coin.svg';
 import signedCoinAsset from '../../../assets/images/icons/coin_2.svg';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
-import { useStoreSelector } from '../../core/app/storeContainer';
+import { navigateTo } from '../../core/navigation/navigateTo';
+import { useStoreSelector } from '../../core/stores/storeContainer';
 import { KitButton } from '../../ui_kit/components/KitButton';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitText } from '../../ui_kit/components/KitText';

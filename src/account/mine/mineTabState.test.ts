@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ShopConfigStore } from '../../core/app/shopConfigStore';
-import { readStore } from '../../core/app/storeContainer';
 import { fireEvent, onEvent } from '../../core/events/appEventBus';
 import { ReviewPostedEvent } from '../../core/events/appEvents';
 import { parseUser } from '../../core/models/userRecords';
+import { readStore } from '../../core/stores/storeContainer';
+import { ShopConfigStore } from '../../shop/orders/shopConfigStore';
 import { hitCount, setFault, setupTestHarness } from '../../testing/harness';
 import { MineTabRefreshedEvent } from '../accountEvents';
 import { UserStore } from '../userStore';

@@ -1,8 +1,8 @@
-import { debugLog } from '../../core/app/debugLog';
-import { ShopConfigStore } from '../../core/app/shopConfigStore';
-import { readStore } from '../../core/app/storeContainer';
 import { fireEvent, onEvent } from '../../core/events/appEventBus';
 import { ReviewPostedEvent } from '../../core/events/appEvents';
+import { readStore } from '../../core/stores/storeContainer';
+import { debugLog } from '../../ground/debugLog';
+import { ShopConfigStore } from '../../shop/orders/shopConfigStore';
 import { RefreshController } from '../../ui_kit/components/refreshListState';
 import { dismissLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';

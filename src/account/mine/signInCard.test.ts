@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setBrokenScoreMe } from '../../../standin/handlers/points';
-import { readStore } from '../../core/app/storeContainer';
 import { fireEvent } from '../../core/events/appEventBus';
+import { readStore } from '../../core/stores/storeContainer';
+import { DEBOUNCE_MS } from '../../ground/debounce';
 import { hitCount, setupTestHarness } from '../../testing/harness';
-import { DEBOUNCE_MS } from '../../ui_kit/helpers/debounce';
 import { MineTabRefreshedEvent } from '../accountEvents';
 import { parseSignInData } from '../pointsRecords';
 import { SignInStore } from '../signInStore';

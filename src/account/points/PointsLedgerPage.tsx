@@ -1,12 +1,12 @@
-import { PageAppBar } from '../../core/app/navigation/PageAppBar';
-import { usePageEntry } from '../../core/app/navigation/pageEntryContext';
-import { useStoreSelector } from '../../core/app/storeContainer';
+import { usePageEntry } from '../../core/navigation/pageEntryContext';
+import { useStoreSelector } from '../../core/stores/storeContainer';
 import { EmptyStateView } from '../../ui_kit/components/EmptyStateView';
 import { KitButton } from '../../ui_kit/components/KitButton';
 import { KitListTile } from '../../ui_kit/components/KitListTile';
 import { KitText } from '../../ui_kit/components/KitText';
 import { RefreshListView } from '../../ui_kit/components/RefreshListView';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../ui_kit/navigation/PageAppBar';
 import { VintraButtonType } from '../../ui_kit/theme/kitEnums';
 import { FONT_FAMILIES } from '../../ui_kit/theme/kitStyle';
 import type { PointsRecord } from '../pointsRecords';

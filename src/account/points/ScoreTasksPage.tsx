@@ -1,15 +1,15 @@
-import { navigateTo } from '../../core/app/navigation/navigateTo';
-import { PageAppBar } from '../../core/app/navigation/PageAppBar';
-import { usePageEntry } from '../../core/app/navigation/pageEntryContext';
 import { fireEvent } from '../../core/events/appEventBus';
 import { SwitchHomeTabEvent } from '../../core/events/appEvents';
+import { navigateTo } from '../../core/navigation/navigateTo';
+import { usePageEntry } from '../../core/navigation/pageEntryContext';
+import { showToast } from '../../core/services/toast';
 import { platformServices } from '../../platform/platformServices';
 import { EmptyStateView } from '../../ui_kit/components/EmptyStateView';
 import { KitListTile } from '../../ui_kit/components/KitListTile';
 import { KitText } from '../../ui_kit/components/KitText';
 import { RefreshListView } from '../../ui_kit/components/RefreshListView';
-import { showToast } from '../../ui_kit/helpers/toast';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../ui_kit/navigation/PageAppBar';
 import { FONT_FAMILIES } from '../../ui_kit/theme/kitStyle';
 import type { ScoreTask } from '../pointsRecords';
 import {

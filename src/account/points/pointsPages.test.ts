@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readStore } from '../../core/app/storeContainer';
 import { parseUser } from '../../core/models/userRecords';
+import { readStore } from '../../core/stores/storeContainer';
 import { hitCount, setFault, setupTestHarness } from '../../testing/harness';
 import { parsePointsRecord, parseScoreTask, type ScoreTask } from '../pointsRecords';
 import { UserStore } from '../userStore';

@@ -1,9 +1,9 @@
-import { PageAppBar } from '../../core/app/navigation/PageAppBar';
-import { useStoreSelector } from '../../core/app/storeContainer';
+import { useStoreSelector } from '../../core/stores/storeContainer';
 import { KitButton } from '../../ui_kit/components/KitButton';
 import { GroupCard } from '../../ui_kit/components/KitCard';
 import { KitText } from '../../ui_kit/components/KitText';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../ui_kit/navigation/PageAppBar';
 import { VintraButtonType } from '../../ui_kit/theme/kitEnums';
 import { SmsCodeField } from '../signin/SmsCodeField';
 import { UserStore } from '../userStore';

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
-import { usePageEntry } from '../../core/app/navigation/pageEntryContext';
+import { navigateTo } from '../../core/navigation/navigateTo';
+import { usePageEntry } from '../../core/navigation/pageEntryContext';
+import { showToast } from '../../core/services/toast';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitText } from '../../ui_kit/components/KitText';
 import { closeGlyph } from '../../ui_kit/components/kitGlyphs';
 import { doneGlyph } from '../../ui_kit/components/kitPageGlyphs';
-import { showToast } from '../../ui_kit/helpers/toast';
 import { CROP_PRESETS, centredCropArea, cropImageToPng } from './avatarCrop';
 import './profile.css';
 

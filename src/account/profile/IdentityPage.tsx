@@ -1,6 +1,5 @@
-import { PageAppBar } from '../../core/app/navigation/PageAppBar';
-import { usePageEntry } from '../../core/app/navigation/pageEntryContext';
-import { readStore, useStoreSelector } from '../../core/app/storeContainer';
+import { usePageEntry } from '../../core/navigation/pageEntryContext';
+import { readStore, useStoreSelector } from '../../core/stores/storeContainer';
 import { KitButton } from '../../ui_kit/components/KitButton';
 import { OutlinedBox } from '../../ui_kit/components/KitCard';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
@@ -8,6 +7,7 @@ import { KitText } from '../../ui_kit/components/KitText';
 import { KitTextField } from '../../ui_kit/components/KitTextField';
 import { checkCircleGlyph } from '../../ui_kit/components/kitPageGlyphs';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../ui_kit/navigation/PageAppBar';
 import { VintraButtonType } from '../../ui_kit/theme/kitEnums';
 import { UserStore } from '../userStore';
 import { RealNameFormState } from './identityFormState';

@@ -1,10 +1,10 @@
-import { PageAppBar } from '../../core/app/navigation/PageAppBar';
-import { usePageEntry } from '../../core/app/navigation/pageEntryContext';
+import { usePageEntry } from '../../core/navigation/pageEntryContext';
 import { KitButton } from '../../ui_kit/components/KitButton';
 import { OutlinedBox } from '../../ui_kit/components/KitCard';
 import { KitText } from '../../ui_kit/components/KitText';
 import { KitTextField } from '../../ui_kit/components/KitTextField';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../ui_kit/navigation/PageAppBar';
 import { VintraButtonType } from '../../ui_kit/theme/kitEnums';
 import { SmsCodeField } from '../signin/SmsCodeField';
 import {

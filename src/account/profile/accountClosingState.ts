@@ -1,9 +1,9 @@
-import { debugLog } from '../../core/app/debugLog';
-import { readStore } from '../../core/app/storeContainer';
+import { showToast } from '../../core/services/toast';
+import { readStore } from '../../core/stores/storeContainer';
+import { debugLog } from '../../ground/debugLog';
 import { showKitDialog } from '../../ui_kit/components/KitDialog';
 import { dismissLoading, showLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
-import { showToast } from '../../ui_kit/helpers/toast';
 import { UserApi } from '../userApi';
 import { UserStore } from '../userStore';
 

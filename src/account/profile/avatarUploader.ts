@@ -1,11 +1,11 @@
-import { debugLog } from '../../core/app/debugLog';
-import { isAndroidPlatform } from '../../core/app/platformTests';
-import { readStore } from '../../core/app/storeContainer';
 import { isRequestFailure, UploadApi, uploadedFileId } from '../../core/network/uploadApi';
-import { askMediaPermissions } from '../../core/services/mediaPermissions';
+import { showToast } from '../../core/services/toast';
+import { readStore } from '../../core/stores/storeContainer';
+import { debugLog } from '../../ground/debugLog';
+import { isAndroidPlatform } from '../../ground/platformTests';
 import { platformServices } from '../../platform/platformServices';
 import { showLoading } from '../../ui_kit/helpers/loading';
-import { showToast } from '../../ui_kit/helpers/toast';
+import { askMediaPermissions } from '../../ui_kit/helpers/mediaPermissions';
 import { UserApi } from '../userApi';
 import { type ScreenContext, UserStore } from '../userStore';
 

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { appEnvironment } from '../../core/app/appEnvironment';
-import { debugLog } from '../../core/app/debugLog';
-import { useStoreInstance, useStoreSelector } from '../../core/app/storeContainer';
+import { useStoreInstance, useStoreSelector } from '../../core/stores/storeContainer';
+import { appEnvironment } from '../../ground/appEnvironment';
+import { debugLog } from '../../ground/debugLog';
 import { platformServices } from '../../platform/platformServices';
 import { OutlinedBox } from '../../ui_kit/components/KitCard';
 import { KitRoundCheckbox } from '../../ui_kit/components/KitRoundCheckbox';

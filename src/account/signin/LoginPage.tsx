@@ -1,5 +1,5 @@
 import { createContext, useContext, useRef } from 'react';
-import { usePageEntry } from '../../core/app/navigation/pageEntryContext';
+import { usePageEntry } from '../../core/navigation/pageEntryContext';
 import { AppLogo } from '../../ui_kit/components/AppLogo';
 import { KitButton } from '../../ui_kit/components/KitButton';
 import { KitIcon } from '../../ui_kit/components/KitIcon';

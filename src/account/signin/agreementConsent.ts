@@ -1,6 +1,6 @@
-import { readStore } from '../../core/app/storeRegistry';
+import { showToast } from '../../core/services/toast';
+import { readStore } from '../../core/stores/storeRegistry';
 import { showKitDialog } from '../../ui_kit/components/KitDialog';
-import { showToast } from '../../ui_kit/helpers/toast';
 import { UserStore } from '../userStore';
 
 export const AGREEMENT_PROMPT_TITLE = '提示';

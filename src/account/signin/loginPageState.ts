@@ -1,6 +1,6 @@
-import { debugLog } from '../../core/app/debugLog';
-import { readStore } from '../../core/app/storeRegistry';
 import { onEvent } from '../../core/events/appEventBus';
+import { readStore } from '../../core/stores/storeRegistry';
+import { debugLog } from '../../ground/debugLog';
 import { showKitDialog } from '../../ui_kit/components/KitDialog';
 import { dismissLoading, showLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState } from '../../ui_kit/helpers/mountedState';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { STANDIN_ONE_KEY_TOKEN } from '../../../standin/seed/users';
-import { readStore } from '../../core/app/storeRegistry';
+import { readStore } from '../../core/stores/storeRegistry';
 import { LoginEvent } from '../accountEvents';
 import { countEvents, secureValue, settle, setupSigninTestServer, toastsOf } from '../signinTestServer';
 import { UserStore } from '../userStore';

@@ -1,11 +1,11 @@
-import { appEnvironment, type OneKeyLoginSecrets, oneKeyLoginSecrets } from '../../core/app/appEnvironment';
-import { debugLog } from '../../core/app/debugLog';
-import { readStore } from '../../core/app/storeRegistry';
 import { parseJsonString } from '../../core/models/jsonCoercion';
+import { showToast } from '../../core/services/toast';
+import { readStore } from '../../core/stores/storeRegistry';
+import { appEnvironment, type OneKeyLoginSecrets, oneKeyLoginSecrets } from '../../ground/appEnvironment';
+import { debugLog } from '../../ground/debugLog';
 import type { OneKeyLoginAnswer, OneKeyLoginConfig, OneKeyLoginEvent } from '../../platform/oneKeyLoginSdk';
 import { platformServices } from '../../platform/platformServices';
 import { showLoading } from '../../ui_kit/helpers/loading';
-import { showToast } from '../../ui_kit/helpers/toast';
 import { type ScreenContext, UserStore } from '../userStore';
 
 /**

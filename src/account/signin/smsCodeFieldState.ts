@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/app/debugLog';
+import { debugLog } from '../../ground/debugLog';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
 
 /** Seconds before another code may be asked for. */

@@ -1,12 +1,12 @@
-import { debugLog } from '../../core/app/debugLog';
-import { isAndroidPlatform } from '../../core/app/platformTests';
-import { readStore } from '../../core/app/storeRegistry';
 import { fireEvent } from '../../core/events/appEventBus';
 import { WeChatService } from '../../core/services/sdkStartup';
+import { showToast } from '../../core/services/toast';
+import { readStore } from '../../core/stores/storeRegistry';
+import { debugLog } from '../../ground/debugLog';
+import { isAndroidPlatform } from '../../ground/platformTests';
 import { platformServices } from '../../platform/platformServices';
 import { dismissLoading, showLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
-import { showToast } from '../../ui_kit/helpers/toast';
 import { LoginEvent } from '../accountEvents';
 import { LOGIN_SUCCESS_MESSAGE } from '../userSession';
 import { UserStore } from '../userStore';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import kefuBackground from '../../../assets/images/service/kefu-bg.svg';
-import { appEnvironment } from '../../core/app/appEnvironment';
-import { usePageEntry } from '../../core/app/navigation/pageEntryContext';
+import { usePageEntry } from '../../core/navigation/pageEntryContext';
+import { appEnvironment } from '../../ground/appEnvironment';
 import { KitButton } from '../../ui_kit/components/KitButton';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitText } from '../../ui_kit/components/KitText';

@@ -1,6 +1,5 @@
 import { ArticleCard } from '../../community/ArticleCard';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
-import { PageAppBar } from '../../core/app/navigation/PageAppBar';
+import { navigateTo } from '../../core/navigation/navigateTo';
 import { ErrorStateView } from '../../ui_kit/components/ErrorStateView';
 import { KitButton } from '../../ui_kit/components/KitButton';
 import { KitCard } from '../../ui_kit/components/KitCard';
@@ -10,6 +9,7 @@ import { KitText } from '../../ui_kit/components/KitText';
 import { headsetGlyph } from '../../ui_kit/components/kitPageGlyphs';
 import { RefreshListView } from '../../ui_kit/components/RefreshListView';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../ui_kit/navigation/PageAppBar';
 import { VintraButtonType } from '../../ui_kit/theme/kitEnums';
 import { HandbookListState } from './handbookListState';
 import './help.css';

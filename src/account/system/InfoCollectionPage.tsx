@@ -1,10 +1,10 @@
-import { PageAppBar } from '../../core/app/navigation/PageAppBar';
 import { ErrorStateView } from '../../ui_kit/components/ErrorStateView';
 import { GroupCard } from '../../ui_kit/components/KitCard';
 import { KitLoadingIndicator } from '../../ui_kit/components/KitLoadingIndicator';
 import { KitText } from '../../ui_kit/components/KitText';
 import { NetImage } from '../../ui_kit/components/NetImage';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../ui_kit/navigation/PageAppBar';
 import type { InfoCollectionItem } from '../infoCollectionRecords';
 import { InfoCollectionPageState } from './infoCollectionState';
 import './system.css';

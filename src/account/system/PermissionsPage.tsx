@@ -1,10 +1,8 @@
 import type { ReactElement } from 'react';
-import { AppSettingsStore } from '../../core/app/appSettings';
-import { PageAppBar } from '../../core/app/navigation/PageAppBar';
-import { isAndroidPlatform } from '../../core/app/platformTests';
-import { useStoreInstance, useStoreSelector } from '../../core/app/storeContainer';
 import { NO_PRIVACY_SETTINGS } from '../../core/models/userRecords';
-import { openAppPermissionSettings } from '../../core/services/permissions';
+import { AppSettingsStore } from '../../core/settings/appSettings';
+import { useStoreInstance, useStoreSelector } from '../../core/stores/storeContainer';
+import { isAndroidPlatform } from '../../ground/platformTests';
 import { GroupCard } from '../../ui_kit/components/KitCard';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitListTile } from '../../ui_kit/components/KitListTile';
@@ -23,7 +21,9 @@ import {
   twoPersonsGlyph,
 } from '../../ui_kit/components/kitPageGlyphs';
 import { ChevronLabel } from '../../ui_kit/components/smallComponents';
+import { openAppPermissionSettings } from '../../ui_kit/helpers/permissions';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../ui_kit/navigation/PageAppBar';
 import { UserStore } from '../userStore';
 import { PermissionsPageState, PRIVACY_SWITCHES, type PrivacyKey } from './privacySettings';
 import './system.css';

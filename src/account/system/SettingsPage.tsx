@@ -1,8 +1,8 @@
-import { AppSettingsStore } from '../../core/app/appSettings';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
-import { PageAppBar } from '../../core/app/navigation/PageAppBar';
-import { usePageEntry } from '../../core/app/navigation/pageEntryContext';
-import { useStoreInstance, useStoreSelector } from '../../core/app/storeContainer';
+import { navigateTo } from '../../core/navigation/navigateTo';
+import { usePageEntry } from '../../core/navigation/pageEntryContext';
+import { showToast } from '../../core/services/toast';
+import { AppSettingsStore } from '../../core/settings/appSettings';
+import { useStoreInstance, useStoreSelector } from '../../core/stores/storeContainer';
 import { GroupCard } from '../../ui_kit/components/KitCard';
 import { showKitDialog } from '../../ui_kit/components/KitDialog';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
@@ -11,8 +11,8 @@ import { KitSwitch } from '../../ui_kit/components/KitSwitch';
 import { KitText } from '../../ui_kit/components/KitText';
 import { moonGlyph, moonStarsGlyph } from '../../ui_kit/components/kitPageGlyphs';
 import { ScreenState } from '../../ui_kit/helpers/mountedState';
-import { showToast } from '../../ui_kit/helpers/toast';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../ui_kit/navigation/PageAppBar';
 import { LogoutButton } from '../LogoutButton';
 import {
   BADGE_CLEARED_TEXT,
@@ -110,7 +110,7 @@ async function confirmClearNotifications(): Promise<void> {
 }
 
 async function checkUpdate(screen: ScreenState): Promise<void> {
-  const { checkUpdateFromSettings } = await import('../../core/services/appUpdate');
+  const { checkUpdateFromSettings } = await import('../appUpdate');
   await checkUpdateFromSettings(screen);
 }
 

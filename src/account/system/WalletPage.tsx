@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { PageAppBar } from '../../core/app/navigation/PageAppBar';
+import { showToast } from '../../core/services/toast';
 import { KitCard } from '../../ui_kit/components/KitCard';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitListTile } from '../../ui_kit/components/KitListTile';
@@ -14,8 +14,8 @@ import { KitTextLink } from '../../ui_kit/components/pageControls';
 import { RefreshListView } from '../../ui_kit/components/RefreshListView';
 import { RefreshController, type RefreshResult } from '../../ui_kit/components/refreshListState';
 import { ScreenState } from '../../ui_kit/helpers/mountedState';
-import { showToast } from '../../ui_kit/helpers/toast';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../ui_kit/navigation/PageAppBar';
 import './wallet.css';
 
 export const WALLET_DEMO_TEXT = '当前为UI演示，即将支持';

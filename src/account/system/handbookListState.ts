@@ -1,6 +1,6 @@
-import { debugLog } from '../../core/app/debugLog';
 import type { ArticleItem } from '../../core/models/catalogRecords';
 import type { AnswerEnvelope } from '../../core/network/answerEnvelope';
+import { debugLog } from '../../ground/debugLog';
 import { RefreshController, type RefreshResult } from '../../ui_kit/components/refreshListState';
 import { afterNextPaint } from '../../ui_kit/helpers/afterPaint';
 import { showLoading } from '../../ui_kit/helpers/loading';

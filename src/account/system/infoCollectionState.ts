@@ -1,7 +1,7 @@
-import { debugLog } from '../../core/app/debugLog';
 import { parseListInBackground } from '../../core/models/backgroundWork';
 import type { AnswerEnvelope } from '../../core/network/answerEnvelope';
 import { type CancellationToken, createCancelToken } from '../../core/network/apiClient';
+import { debugLog } from '../../ground/debugLog';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
 import { type InfoCollectionItem, infoCollectionRecordReader } from '../infoCollectionRecords';
 import { signedInOrAskToLogIn } from '../loginSheet';

@@ -1,9 +1,9 @@
-import { debugLog } from '../../core/app/debugLog';
-import { readStore } from '../../core/app/storeRegistry';
 import type { PrivacySettings } from '../../core/models/userRecords';
+import { showToast } from '../../core/services/toast';
+import { readStore } from '../../core/stores/storeRegistry';
+import { debugLog } from '../../ground/debugLog';
 import { showLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState } from '../../ui_kit/helpers/mountedState';
-import { showToast } from '../../ui_kit/helpers/toast';
 import { UserApi } from '../userApi';
 import { UserStore } from '../userStore';
 

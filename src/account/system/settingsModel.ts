@@ -1,7 +1,7 @@
-import type { SettingsMap } from '../../core/app/appSettings';
-import { debugLog } from '../../core/app/debugLog';
+import { showToast } from '../../core/services/toast';
+import type { SettingsMap } from '../../core/settings/appSettings';
+import { debugLog } from '../../ground/debugLog';
 import { clearNetImageCache } from '../../ui_kit/helpers/netImageCache';
-import { showToast } from '../../ui_kit/helpers/toast';
 
 export interface TextScaleChoice {
   readonly label: string;

@@ -2,11 +2,11 @@ import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setSystemSwitches } from '../../../standin/handlers/system';
 import { findUser, TEST_USER_ID } from '../../../standin/state';
-import { readStore } from '../../core/app/storeContainer';
 import type { SiteInfo } from '../../core/models/startupConfig';
+import { readStore } from '../../core/stores/storeContainer';
+import { DEBOUNCE_MS } from '../../ground/debounce';
 import { hitCount, setFault, setupTestHarness, TEST_API } from '../../testing/harness';
 import { loadMore, pullDownRefresh } from '../../ui_kit/components/refreshListState';
-import { DEBOUNCE_MS } from '../../ui_kit/helpers/debounce';
 import { toastsOf } from '../signinTestServer';
 import { UserStore } from '../userStore';
 import { aboutContactLines, aboutVersionText, icpLineText, VERSION_PENDING_TEXT } from './aboutText';
@@ -85,7 +85,7 @@ describe('the dark-mode rows', () => {
   });
 
   it('brings back the earlier dark value once following is switched off', async () => {
-    const store = readStore((await import('../../core/app/appSettings')).AppSettingsStore);
+    const store = readStore((await import('../../core/settings/appSettings')).AppSettingsStore);
     await store.updateAppSetting({ key: 'darkTheme', value: true });
     await store.updateAppSetting({ key: 'darkThemeWithSystem', value: true });
     expect(darkModeRows(store.settings).darkTheme).toBeUndefined();

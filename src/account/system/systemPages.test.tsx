@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppSettingsStore } from '../../core/app/appSettings';
-import { resetPlatformTests } from '../../core/app/platformTests';
-import { readStore } from '../../core/app/storeRegistry';
+import { AppSettingsStore } from '../../core/settings/appSettings';
+import { readStore } from '../../core/stores/storeRegistry';
+import { resetPlatformTests } from '../../ground/platformTests';
 import { setupTestHarness } from '../../testing/harness';
 import { PermissionsPage } from './PermissionsPage';
 import { SettingsPage, TextScalePanel } from './SettingsPage';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { PageAppBar } from '../../core/app/navigation/PageAppBar';
 import { EmptyStateView } from '../../ui_kit/components/EmptyStateView';
 import { KitLoadingIndicator } from '../../ui_kit/components/KitLoadingIndicator';
+import { PageAppBar } from '../../ui_kit/navigation/PageAppBar';
 import './WebViewPage.css';
 
 /** Only web addresses are shown inside the app; any other scheme could run or open something else. */

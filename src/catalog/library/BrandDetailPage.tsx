@@ -1,8 +1,8 @@
+import { ShareButton } from '../../account/shareSheet';
 import { ArticleCard } from '../../community/ArticleCard';
 import { ArticleHtmlView } from '../../community/ArticleHtmlView';
-import { showModal } from '../../core/app/navigation/modalStack';
 import type { ArticleItem, BrandModel } from '../../core/models/catalogRecords';
-import { ShareButton } from '../../core/services/shareSheet';
+import { showModal } from '../../core/navigation/modalStack';
 import { ListingListView } from '../../trading/ListingList';
 import { ListingFilterStore } from '../../trading/tradingStores';
 import { EmptyStateView } from '../../ui_kit/components/EmptyStateView';

@@ -14,17 +14,17 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { AppSettingsStore } from '../../core/app/appSettings';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
-import { useStoreSelector } from '../../core/app/storeContainer';
-import { selectTextScale } from '../../core/app/TextScaleScope';
 import type { BrandModel } from '../../core/models/catalogRecords';
+import { navigateTo } from '../../core/navigation/navigateTo';
+import { AppSettingsStore } from '../../core/settings/appSettings';
+import { ChangeNotifier } from '../../core/stores/changeNotifier';
+import { useStoreSelector } from '../../core/stores/storeContainer';
 import { KitLoadingIndicator } from '../../ui_kit/components/KitLoadingIndicator';
 import { CHEVRON_RIGHT_SHAPE } from '../../ui_kit/components/kitGlyphs';
 import { IMAGE_FAILED_ASSET } from '../../ui_kit/components/NetImage';
-import { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
 import { glyphPicture } from '../../ui_kit/helpers/glyphPicture';
 import { whenIdle } from '../../ui_kit/helpers/whenIdle';
+import { selectTextScale } from '../../ui_kit/theme/TextScaleScope';
 import { type LetterBarEntry, OTHER_GROUP_TAG } from '../brandGrouping';
 import {
   type BrandListIndex,

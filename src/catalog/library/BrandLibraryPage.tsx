@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { HomeIndexModel } from '../../core/home/homeIndexRecords';
+import type { HomeIndexModel } from '../../core/models/homeIndexRecords';
 import { ErrorStateView } from '../../ui_kit/components/ErrorStateView';
 import { KitText } from '../../ui_kit/components/KitText';
 import { SectionTitle } from '../../ui_kit/components/smallComponents';

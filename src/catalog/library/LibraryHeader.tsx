@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import appBarLogo from '../../../assets/images/app-logo.svg';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
+import { navigateTo } from '../../core/navigation/navigateTo';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitTabBar } from '../../ui_kit/components/KitTabBar';
 import { searchGlyph } from '../../ui_kit/components/kitPageGlyphs';

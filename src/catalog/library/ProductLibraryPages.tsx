@@ -1,9 +1,9 @@
 import { memo, type ReactNode, useEffect } from 'react';
-import { BootstrapStore } from '../../core/app/bootstrapStore';
-import { activeNavigator } from '../../core/app/navigation/activeNavigator';
-import { usePageEntry } from '../../core/app/navigation/pageEntryContext';
-import { useStoreSelector } from '../../core/app/storeContainer';
+import { BootstrapStore } from '../../core/config/bootstrapStore';
 import type { ProductModel } from '../../core/models/productGoodsRecords';
+import { activeNavigator } from '../../core/navigation/activeNavigator';
+import { usePageEntry } from '../../core/navigation/pageEntryContext';
+import { useStoreSelector } from '../../core/stores/storeContainer';
 import { EmptyStateView } from '../../ui_kit/components/EmptyStateView';
 import { ErrorStateView } from '../../ui_kit/components/ErrorStateView';
 import { buildRowGridRow } from '../../ui_kit/components/heroAndSearch';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readStore } from '../../core/app/storeContainer';
 import { parseBrand } from '../../core/models/catalogRecords';
+import { readStore } from '../../core/stores/storeContainer';
 import { setFault, setupTestHarness } from '../../testing/harness';
 import { ProductLibraryFilterStore } from '../productFilterStores';
 import { BrandDetailPageState, brandPlaceText, collapsedAfterScroll, orNone } from './brandDetailState';

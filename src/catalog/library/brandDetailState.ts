@@ -1,6 +1,6 @@
-import { debugLog } from '../../core/app/debugLog';
 import { type BrandModel, parseBrand } from '../../core/models/catalogRecords';
 import { type CancellationToken, createCancelToken } from '../../core/network/apiClient';
+import { debugLog } from '../../ground/debugLog';
 import { TabController } from '../../ui_kit/components/tabController';
 import { dismissLoading, showLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BootstrapStore } from '../../core/app/bootstrapStore';
-import { readStore } from '../../core/app/storeContainer';
+import { BootstrapStore } from '../../core/config/bootstrapStore';
+import { readStore } from '../../core/stores/storeContainer';
 import { hitCount, setFault, setupTestHarness, TEST_API } from '../../testing/harness';
 import { BrandLibraryPageState, brandLibraryTabs } from './brandLibraryState';
 

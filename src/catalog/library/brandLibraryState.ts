@@ -1,12 +1,12 @@
-import { BootstrapStore } from '../../core/app/bootstrapStore';
-import { debugLog } from '../../core/app/debugLog';
-import { isNonMobilePlatform } from '../../core/app/platformTests';
-import { readStore } from '../../core/app/storeContainer';
-import { HomeIndexApi } from '../../core/home/homeIndexApi';
-import { type HomeIndexModel, parseHomeIndexModel } from '../../core/home/homeIndexRecords';
+import { BootstrapStore } from '../../core/config/bootstrapStore';
 import { mapList, parseListInBackground } from '../../core/models/backgroundWork';
 import type { BrandModel, Category } from '../../core/models/catalogRecords';
+import { type HomeIndexModel, parseHomeIndexModel } from '../../core/models/homeIndexRecords';
 import type { JsonValue } from '../../core/models/jsonValue';
+import { HomeIndexApi } from '../../core/network/homeIndexApi';
+import { readStore } from '../../core/stores/storeContainer';
+import { debugLog } from '../../ground/debugLog';
+import { isNonMobilePlatform } from '../../ground/platformTests';
 import { TabController } from '../../ui_kit/components/tabController';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
 import { BrandApi } from '../brandApi';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BootstrapStore } from '../../core/app/bootstrapStore';
-import { readStore } from '../../core/app/storeContainer';
+import { BootstrapStore } from '../../core/config/bootstrapStore';
 import { fireEvent } from '../../core/events/appEventBus';
 import { ProductFilterChangedEvent } from '../../core/events/appEvents';
 import type { Category } from '../../core/models/catalogRecords';
 import type { BootstrapConfig, MenuCountItem } from '../../core/models/startupConfig';
+import { readStore } from '../../core/stores/storeContainer';
 import { hitCount, setFault, setupTestHarness } from '../../testing/harness';
 import { ProductApi } from '../productApi';
 import { ProductDrawerFilterStore, ProductLibraryFilterStore } from '../productFilterStores';

@@ -1,7 +1,5 @@
 import { createRef } from 'react';
-import { BootstrapStore } from '../../core/app/bootstrapStore';
-import { debugLog } from '../../core/app/debugLog';
-import { readStore } from '../../core/app/storeContainer';
+import { BootstrapStore } from '../../core/config/bootstrapStore';
 import { onEvent } from '../../core/events/appEventBus';
 import { ProductFilterChangedEvent } from '../../core/events/appEvents';
 import { parseListInBackground } from '../../core/models/backgroundWork';
@@ -9,6 +7,8 @@ import type { BrandModel, Category } from '../../core/models/catalogRecords';
 import { type PagedListMeta, parsePageMeta } from '../../core/models/paging';
 import { type ProductModel, productRecordReader } from '../../core/models/productGoodsRecords';
 import type { BootstrapConfig } from '../../core/models/startupConfig';
+import { readStore } from '../../core/stores/storeContainer';
+import { debugLog } from '../../ground/debugLog';
 import { DropdownMenuController } from '../../ui_kit/components/DropdownFilterBar';
 import { pageCount, RefreshController, type RefreshResult } from '../../ui_kit/components/refreshListState';
 import { TabController } from '../../ui_kit/components/tabController';

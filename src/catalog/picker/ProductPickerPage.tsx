@@ -1,5 +1,5 @@
-import { usePageEntry } from '../../core/app/navigation/pageEntryContext';
 import type { ProductModel } from '../../core/models/productGoodsRecords';
+import { usePageEntry } from '../../core/navigation/pageEntryContext';
 import { ListingProductCard } from '../../trading/ListingProductCard';
 import { EmptyStateView } from '../../ui_kit/components/EmptyStateView';
 import { SearchInputBox } from '../../ui_kit/components/heroAndSearch';

@@ -1,6 +1,6 @@
-import { debugLog } from '../../core/app/debugLog';
 import { parseListInBackground } from '../../core/models/backgroundWork';
 import { type ProductModel, productRecordReader } from '../../core/models/productGoodsRecords';
+import { debugLog } from '../../ground/debugLog';
 import { dismissLoading, showLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
 import { ProductApi } from '../productApi';

@@ -1,10 +1,10 @@
 import { memo, type ReactNode } from 'react';
-import { PageAppBar } from '../../core/app/navigation/PageAppBar';
 import { EmptyStateView } from '../../ui_kit/components/EmptyStateView';
 import { buildRowGridRow } from '../../ui_kit/components/heroAndSearch';
 import { LazyBlockList } from '../../ui_kit/components/LazyBlockList';
 import { RefreshListView } from '../../ui_kit/components/RefreshListView';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../ui_kit/navigation/PageAppBar';
 import { ProductGridTile } from '../productGrid';
 import { type ProductCollectEntry, ProductCollectionListState } from './productCollectionState';
 import './productPages.css';

@@ -1,9 +1,7 @@
 import { useRef } from 'react';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
-import { PageAppBar } from '../../core/app/navigation/PageAppBar';
-import { FloatingQuickMenu } from '../../core/home/FloatingQuickMenu';
+import { ShareButton } from '../../account/shareSheet';
 import type { ProductModel } from '../../core/models/productGoodsRecords';
-import { ShareButton } from '../../core/services/shareSheet';
+import { navigateTo } from '../../core/navigation/navigateTo';
 import { requestPriceInquiry } from '../../quotes/priceInquiry';
 import { ProductListingsSection } from '../../trading/ProductListingsSection';
 import { ErrorStateView } from '../../ui_kit/components/ErrorStateView';
@@ -22,8 +20,10 @@ import { Swiper, type SwiperRef } from '../../ui_kit/helpers/antdMobile';
 import { formatAmount } from '../../ui_kit/helpers/formatting';
 import { useEdgeSwipe } from '../../ui_kit/helpers/useEdgeSwipe';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../ui_kit/navigation/PageAppBar';
 import { VintraButtonType } from '../../ui_kit/theme/kitEnums';
 import { FONT_FAMILIES } from '../../ui_kit/theme/kitStyle';
+import { FloatingQuickMenu } from '../FloatingQuickMenu';
 import {
   ProductParamsSection,
   ProductPriceTrendSection,

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { receivedCorrections } from '../../../standin/handlers/catalogPages';
 import { setUploadFault } from '../../../standin/handlers/editor';
 import { UserStore } from '../../account/userStore';
-import { readStore } from '../../core/app/storeRegistry';
 import { parseUser } from '../../core/models/userRecords';
+import { readStore } from '../../core/stores/storeRegistry';
 import { fakeMediaAsset } from '../../platform/mediaFakes';
 import { hitCount, setFault, setupTestHarness } from '../../testing/harness';
 import {
@@ -15,7 +15,7 @@ import {
 } from './correctionReportState';
 
 const toasts = vi.hoisted(() => ({ showToast: vi.fn() }));
-vi.mock('../../ui_kit/helpers/toast', () => toasts);
+vi.mock('../../core/services/toast', () => toasts);
 
 const harness = setupTestHarness();
 let disposers: Array<() => void>;

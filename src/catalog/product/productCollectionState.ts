@@ -1,7 +1,7 @@
 import { signedInOrAskToLogIn } from '../../account/loginSheet';
-import { debugLog } from '../../core/app/debugLog';
 import { parseListInBackground } from '../../core/models/backgroundWork';
 import { type PagedListMeta, parsePageMeta } from '../../core/models/paging';
+import { debugLog } from '../../ground/debugLog';
 import { pageCount, RefreshController, type RefreshResult } from '../../ui_kit/components/refreshListState';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
 import { ProductApi } from '../productApi';

@@ -1,5 +1,5 @@
-import { debugLog } from '../../core/app/debugLog';
 import { type ProductModel, parseProduct } from '../../core/models/productGoodsRecords';
+import { debugLog } from '../../ground/debugLog';
 import { formatAmount } from '../../ui_kit/helpers/formatting';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
 import { ProductApi } from '../productApi';

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { ArticleCard } from '../../community/ArticleCard';
-import { PageAppBar } from '../../core/app/navigation/PageAppBar';
 import { ListingRow } from '../../trading/ListingRow';
 import { EmptyStateView } from '../../ui_kit/components/EmptyStateView';
 import { SearchInputBox } from '../../ui_kit/components/heroAndSearch';
@@ -8,6 +7,7 @@ import { KitButton } from '../../ui_kit/components/KitButton';
 import { KitTabBar } from '../../ui_kit/components/KitTabBar';
 import { KitTabView } from '../../ui_kit/components/KitTabView';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../ui_kit/navigation/PageAppBar';
 import { VintraButtonType } from '../../ui_kit/theme/kitEnums';
 import { BrandRowCard } from '../brandViews';
 import { ProductGridTile } from '../productGrid';

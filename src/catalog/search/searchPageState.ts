@@ -1,4 +1,3 @@
-import { debugLog } from '../../core/app/debugLog';
 import {
   type ArticleItem,
   type BrandModel,
@@ -10,6 +9,7 @@ import { type PagedListMeta, parsePageMeta } from '../../core/models/paging';
 import { type ProductModel, parseProduct } from '../../core/models/productGoodsRecords';
 import { parseListing, type TradeListing } from '../../core/models/tradeRecords';
 import { type CancellationToken, createCancelToken } from '../../core/network/apiClient';
+import { debugLog } from '../../ground/debugLog';
 import { TabController } from '../../ui_kit/components/tabController';
 import { dismissLoading, showLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';

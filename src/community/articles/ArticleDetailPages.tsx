@@ -1,5 +1,4 @@
-import { PageAppBar } from '../../core/app/navigation/PageAppBar';
-import { ShareButton } from '../../core/services/shareSheet';
+import { ShareButton } from '../../account/shareSheet';
 import { EmptyStateView } from '../../ui_kit/components/EmptyStateView';
 import { ErrorStateView } from '../../ui_kit/components/ErrorStateView';
 import { KitLoadingIndicator } from '../../ui_kit/components/KitLoadingIndicator';
@@ -7,6 +6,7 @@ import { KitText } from '../../ui_kit/components/KitText';
 import { ellipsisGlyph } from '../../ui_kit/components/kitPageGlyphs';
 import { SectionTitle } from '../../ui_kit/components/smallComponents';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../ui_kit/navigation/PageAppBar';
 import { ArticleCard, ArticleMetaRow } from '../ArticleCard';
 import { ArticleHtmlView } from '../ArticleHtmlView';
 import { occurrenceKeys } from '../occurrenceKeys';

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { BootstrapStore } from '../../core/app/bootstrapStore';
-import { readStore } from '../../core/app/storeRegistry';
+import { BootstrapStore } from '../../core/config/bootstrapStore';
 import type { ArticleColumn } from '../../core/models/catalogRecords';
+import { readStore } from '../../core/stores/storeRegistry';
+import { useNotifier } from '../../core/stores/useNotifier';
 import { KitTabBar } from '../../ui_kit/components/KitTabBar';
 import { KitTabIndicator } from '../../ui_kit/components/KitTabIndicator';
 import { KitTabView } from '../../ui_kit/components/KitTabView';
@@ -9,7 +10,6 @@ import { KitText } from '../../ui_kit/components/KitText';
 import { KitBackButton } from '../../ui_kit/components/pageControls';
 import { RefreshListView } from '../../ui_kit/components/RefreshListView';
 import { StatusBarStyleRegion } from '../../ui_kit/components/StatusBarStyleRegion';
-import { useNotifier } from '../../ui_kit/helpers/useNotifier';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
 import { DARK_CONTENT_BAR_STYLE } from '../../ui_kit/theme/themeHelpers';
 import { ArticleCard } from '../ArticleCard';

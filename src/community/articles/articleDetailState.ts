@@ -1,6 +1,6 @@
-import { debugLog } from '../../core/app/debugLog';
 import type { ArticleItem } from '../../core/models/catalogRecords';
 import type { ShareItem } from '../../core/services/shareMapping';
+import { debugLog } from '../../ground/debugLog';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
 import { ArticleApi } from '../articleApi';
 import { presentEntries, type SingleArticle } from '../communityRecords';

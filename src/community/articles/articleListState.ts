@@ -1,9 +1,9 @@
-import { debugLog } from '../../core/app/debugLog';
 import type { ArticleColumn, ArticleItem } from '../../core/models/catalogRecords';
 import type { PagedListMeta } from '../../core/models/paging';
+import { ChangeNotifier } from '../../core/stores/changeNotifier';
+import { debugLog } from '../../ground/debugLog';
 import { RefreshController, type RefreshResult } from '../../ui_kit/components/refreshListState';
 import { TabController } from '../../ui_kit/components/tabController';
-import { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
 import { PageLoads } from '../../ui_kit/helpers/pageLoads';
 import { ArticleApi } from '../articleApi';

@@ -1,5 +1,5 @@
 import { type MouseEvent, useEffect, useRef, useState } from 'react';
-import { debugLog } from '../../core/app/debugLog';
+import { debugLog } from '../../ground/debugLog';
 import { showKitDialog } from '../../ui_kit/components/KitDialog';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitText } from '../../ui_kit/components/KitText';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ModalHost } from '../../core/app/navigation/ModalHost';
-import { closeAllModals } from '../../core/app/navigation/modalStack';
-import { StoreContainer } from '../../core/app/storeContainer';
+import { closeAllModals } from '../../core/navigation/modalStack';
+import { StoreContainer } from '../../core/stores/storeContainer';
 import { hitCount, setFault, setupTestHarness } from '../../testing/harness';
+import { ModalHost } from '../../ui_kit/navigation/ModalHost';
 import { CommentList, commentTimeText } from './commentViews';
 
 const harness = setupTestHarness();

@@ -1,7 +1,7 @@
-import { PageAppBar } from '../../core/app/navigation/PageAppBar';
 import { ErrorStateView } from '../../ui_kit/components/ErrorStateView';
 import { SkeletonDetailPlaceholder } from '../../ui_kit/components/skeletons';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../ui_kit/navigation/PageAppBar';
 import { MomentCollectButton, MomentLikeButton } from '../moments/MomentActionButtons';
 import { MomentCard } from '../moments/MomentCard';
 import { CommentHintBar, CommentList, showCommentInputSheet } from './commentViews';

@@ -6,7 +6,7 @@ import { CommentPostedEvent } from '../communityEvents';
 import { CommentInputBarState, type CommentInputOptions, replyTargetIds } from './commentInputState';
 
 const toasts = vi.hoisted(() => ({ showToast: vi.fn() }));
-vi.mock('../../ui_kit/helpers/toast', () => toasts);
+vi.mock('../../core/services/toast', () => toasts);
 
 const harness = setupTestHarness();
 

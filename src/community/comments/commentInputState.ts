@@ -1,7 +1,7 @@
-import { debugLog } from '../../core/app/debugLog';
 import { fireEvent } from '../../core/events/appEventBus';
+import { showToast } from '../../core/services/toast';
+import { debugLog } from '../../ground/debugLog';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
-import { showToast } from '../../ui_kit/helpers/toast';
 import { CommentApi } from '../commentApi';
 import type { CommentTarget } from '../commentRecords';
 import { CommentPostedEvent } from '../communityEvents';

@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/app/debugLog';
+import { debugLog } from '../../ground/debugLog';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
 import type { Moment } from '../communityRecords';
 import { MomentApi } from '../momentApi';

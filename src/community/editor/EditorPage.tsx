@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect } from 'react';
-import { PageAppBar } from '../../core/app/navigation/PageAppBar';
-import { type PageEntryInfo, usePageEntry } from '../../core/app/navigation/pageEntryContext';
+import { type PageEntryInfo, usePageEntry } from '../../core/navigation/pageEntryContext';
 import { showKitDialog } from '../../ui_kit/components/KitDialog';
 import { KitText } from '../../ui_kit/components/KitText';
 import { kitNavigation } from '../../ui_kit/components/kitNavigation';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../ui_kit/navigation/PageAppBar';
 import { LONG_ARTICLE, PICTURE_POST, VIDEO_POST } from './editorDraft';
 import type { DraftCallback } from './editorFormState';
 import { MomentEditorForm, VideoEditorForm } from './editorForms';

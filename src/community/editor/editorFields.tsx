@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
-import { isAndroidPlatform } from '../../core/app/platformTests';
+import { navigateTo } from '../../core/navigation/navigateTo';
+import { isAndroidPlatform } from '../../ground/platformTests';
 import type { LocalFile } from '../../platform/platformServices';
 import { KitCard } from '../../ui_kit/components/KitCard';
 import { KitIcon } from '../../ui_kit/components/KitIcon';

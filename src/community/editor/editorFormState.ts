@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/app/debugLog';
+import { debugLog } from '../../ground/debugLog';
 import type { LocalFile, MediaAsset } from '../../platform/platformServices';
 import { ScreenState } from '../../ui_kit/helpers/mountedState';
 import type { PostLocation, Topic } from '../communityRecords';

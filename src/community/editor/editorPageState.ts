@@ -1,15 +1,15 @@
-import { debugLog } from '../../core/app/debugLog';
 import { type CancellationToken, createCancelToken } from '../../core/network/apiClient';
-import { uploadPicturesUnderOverlay } from '../../core/network/pictureUploads';
 import {
   isRequestFailure,
   prepareLocalFilePart,
   UploadApi,
   uploadedFileId,
 } from '../../core/network/uploadApi';
+import { showToast } from '../../core/services/toast';
+import { debugLog } from '../../ground/debugLog';
 import { dismissLoading, showLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState } from '../../ui_kit/helpers/mountedState';
-import { showToast } from '../../ui_kit/helpers/toast';
+import { uploadPicturesUnderOverlay } from '../../ui_kit/helpers/pictureUploads';
 import { MomentApi } from '../momentApi';
 import { copyDraft, type EditorDraft, PICTURE_POST, toRequestMap, VIDEO_POST } from './editorDraft';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeAllModals, modalEntries } from '../../core/app/navigation/modalStack';
+import { closeAllModals, modalEntries } from '../../core/navigation/modalStack';
 import { FakeGeolocation, fakePosition } from '../../platform/geolocationFakes';
 import { setFault, setupTestHarness } from '../../testing/harness';
 import type { PostLocation } from '../communityRecords';
@@ -13,7 +13,7 @@ import {
 } from './locationTagState';
 
 const toasts = vi.hoisted(() => ({ showToast: vi.fn() }));
-vi.mock('../../ui_kit/helpers/toast', () => toasts);
+vi.mock('../../core/services/toast', () => toasts);
 
 const harness = setupTestHarness();
 

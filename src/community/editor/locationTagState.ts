@@ -1,5 +1,5 @@
-import { debugLog } from '../../core/app/debugLog';
-import { requestPermissionWithRationale } from '../../core/services/permissions';
+import { showToast } from '../../core/services/toast';
+import { debugLog } from '../../ground/debugLog';
 import {
   type DevicePosition,
   type GeolocationService,
@@ -8,7 +8,7 @@ import {
 import { PERMISSION_REFUSED_TEXT } from '../../ui_kit/components/ImageUploadGrid';
 import { dismissLoading, showLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
-import { showToast } from '../../ui_kit/helpers/toast';
+import { requestPermissionWithRationale } from '../../ui_kit/helpers/permissions';
 import type { PostLocation } from '../communityRecords';
 import { MomentApi } from '../momentApi';
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeAllModals, modalEntries } from '../../core/app/navigation/modalStack';
+import { closeAllModals, modalEntries } from '../../core/navigation/modalStack';
 import { fakePickedVideo } from '../../platform/mediaFakes';
 import type { LocalFile } from '../../platform/platformServices';
 import { setupTestHarness } from '../../testing/harness';
 import { COVER_FILE_NAME, VideoPickFieldState } from './videoPickState';
 
 const toasts = vi.hoisted(() => ({ showToast: vi.fn() }));
-vi.mock('../../ui_kit/helpers/toast', () => toasts);
+vi.mock('../../core/services/toast', () => toasts);
 
 const harness = setupTestHarness();
 

@@ -1,6 +1,6 @@
-import { debugLog } from '../../core/app/debugLog';
-import { askMediaPermissions } from '../../core/services/mediaPermissions';
+import { debugLog } from '../../ground/debugLog';
 import { type LocalFile, platformServices } from '../../platform/platformServices';
+import { askMediaPermissions } from '../../ui_kit/helpers/mediaPermissions';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
 
 /** Follows "权限，用于" in the explanation. */

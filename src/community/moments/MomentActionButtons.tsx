@@ -1,7 +1,7 @@
 import { type MouseEvent, useEffect, useRef, useState } from 'react';
 import { openFeedbackPage } from '../../account/openFeedback';
-import { debugLog } from '../../core/app/debugLog';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
+import { navigateTo } from '../../core/navigation/navigateTo';
+import { debugLog } from '../../ground/debugLog';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import '../../ui_kit/components/iconMomentGlyphs';
 import { KitText } from '../../ui_kit/components/KitText';

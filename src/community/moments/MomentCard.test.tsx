@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ModalHost } from '../../core/app/navigation/ModalHost';
-import { closeAllModals } from '../../core/app/navigation/modalStack';
+import { closeAllModals } from '../../core/navigation/modalStack';
 import { hitCount, setFault, setupTestHarness } from '../../testing/harness';
+import { ModalHost } from '../../ui_kit/navigation/ModalHost';
 import { parseMoment } from '../communityRecords';
 import { MomentCard, MomentCardWidthContext } from './MomentCard';
 import { DELETE_QUESTION } from './MomentCardParts';

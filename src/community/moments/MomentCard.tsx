@@ -1,7 +1,7 @@
 import { createContext, type MouseEvent, useContext, useEffect, useState } from 'react';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
 import { onEvent } from '../../core/events/appEventBus';
 import { tryParseDateTime } from '../../core/models/dateTime';
+import { navigateTo } from '../../core/navigation/navigateTo';
 import { ExpandableText } from '../../ui_kit/components/ExpandableText';
 import { KitCard } from '../../ui_kit/components/KitCard';
 import { KitText } from '../../ui_kit/components/KitText';

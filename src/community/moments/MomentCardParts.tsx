@@ -1,7 +1,7 @@
 import { type MouseEvent, useState } from 'react';
-import { debugLog } from '../../core/app/debugLog';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
 import { fireEvent } from '../../core/events/appEventBus';
+import { navigateTo } from '../../core/navigation/navigateTo';
+import { debugLog } from '../../ground/debugLog';
 import { openImageGallery } from '../../ui_kit/components/ImageGalleryViewer';
 import { MultiImageGrid } from '../../ui_kit/components/ImageGrid';
 import { showKitDialog } from '../../ui_kit/components/KitDialog';

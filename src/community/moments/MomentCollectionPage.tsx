@@ -1,4 +1,4 @@
-import { PageAppBar } from '../../core/app/navigation/PageAppBar';
+import { PageAppBar } from '../../ui_kit/navigation/PageAppBar';
 import { COLLECTION_FEED } from '../communityRecords';
 import { MomentFeedList } from './MomentFeedList';
 import './MomentFeedList.css';

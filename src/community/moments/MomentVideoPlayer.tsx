@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
 import { tryParseDateTime } from '../../core/models/dateTime';
+import { navigateTo } from '../../core/navigation/navigateTo';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitLoadingIndicator } from '../../ui_kit/components/KitLoadingIndicator';
 import { KitText } from '../../ui_kit/components/KitText';

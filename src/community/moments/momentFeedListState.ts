@@ -1,5 +1,5 @@
-import { debugLog } from '../../core/app/debugLog';
 import type { PagedListMeta } from '../../core/models/paging';
+import { debugLog } from '../../ground/debugLog';
 import { RefreshController, type RefreshResult } from '../../ui_kit/components/refreshListState';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
 import type { Moment, MomentFeedQuery } from '../communityRecords';

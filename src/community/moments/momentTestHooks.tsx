@@ -1,5 +1,5 @@
-import { navigateTo } from '../../core/app/navigation/navigateTo';
-import { PageAppBar } from '../../core/app/navigation/PageAppBar';
+import { navigateTo } from '../../core/navigation/navigateTo';
+import { PageAppBar } from '../../ui_kit/navigation/PageAppBar';
 import { parseMoment } from '../communityRecords';
 import { MomentCard } from './MomentCard';
 

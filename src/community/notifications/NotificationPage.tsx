@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { PageAppBar } from '../../core/app/navigation/PageAppBar';
 import { tryParseDateTime } from '../../core/models/dateTime';
 import { EmptyStateView } from '../../ui_kit/components/EmptyStateView';
 import { KitText } from '../../ui_kit/components/KitText';
@@ -8,6 +7,7 @@ import { SegmentedSelector } from '../../ui_kit/components/SegmentedSelector';
 import { UserAvatar } from '../../ui_kit/components/UserAvatar';
 import { relativeTime } from '../../ui_kit/helpers/formatting';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../ui_kit/navigation/PageAppBar';
 import { KitStyle } from '../../ui_kit/theme/kitStyle';
 import { type NotificationItem, notificationTypeOptions, notificationTypeText } from '../notificationRecords';
 import { occurrenceKeys } from '../occurrenceKeys';

@@ -1,6 +1,6 @@
-import { debugLog } from '../../core/app/debugLog';
-import { hasSignedInUser, navigateTo } from '../../core/app/navigation/navigateTo';
 import type { PagedListMeta } from '../../core/models/paging';
+import { hasSignedInUser, navigateTo } from '../../core/navigation/navigateTo';
+import { debugLog } from '../../ground/debugLog';
 import { showKitDialog } from '../../ui_kit/components/KitDialog';
 import { RefreshController, type RefreshResult } from '../../ui_kit/components/refreshListState';
 import { showLoading } from '../../ui_kit/helpers/loading';

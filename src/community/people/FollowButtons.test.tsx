@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserStore } from '../../account/userStore';
-import { StoreContainer, StoreRegistry } from '../../core/app/storeContainer';
 import { EMPTY_USER, type UserModel } from '../../core/models/userRecords';
+import { StoreContainer, StoreRegistry } from '../../core/stores/storeContainer';
 import { ProfileFollowButton, UserFollowButton } from './FollowButtons';
 
 const answers = vi.hoisted(() => ({ next: [] as boolean[], taps: 0 }));

@@ -1,8 +1,8 @@
 import { type MouseEvent, useEffect, useRef, useState } from 'react';
 import { UserStore } from '../../account/userStore';
-import { useStoreSelector } from '../../core/app/storeContainer';
 import type { UserModel } from '../../core/models/userRecords';
 import { type CancellationToken, createCancelToken } from '../../core/network/apiClient';
+import { useStoreSelector } from '../../core/stores/storeContainer';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitText } from '../../ui_kit/components/KitText';
 import { doneGlyph, failedGlyph, plusGlyph } from '../../ui_kit/components/kitPageGlyphs';

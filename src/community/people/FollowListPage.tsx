@@ -1,4 +1,3 @@
-import { PageAppBar } from '../../core/app/navigation/PageAppBar';
 import type { UserModel } from '../../core/models/userRecords';
 import { EmptyStateView } from '../../ui_kit/components/EmptyStateView';
 import { KitText } from '../../ui_kit/components/KitText';
@@ -6,6 +5,7 @@ import { RealNameBadge } from '../../ui_kit/components/RealNameBadge';
 import { RefreshListView } from '../../ui_kit/components/RefreshListView';
 import { UserAvatar } from '../../ui_kit/components/UserAvatar';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../ui_kit/navigation/PageAppBar';
 import { KitStyle } from '../../ui_kit/theme/kitStyle';
 import { ProfileFollowButton } from './FollowButtons';
 import { FollowListPageState } from './followListState';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { UserStore } from '../../account/userStore';
-import { readStore } from '../../core/app/storeRegistry';
 import { parseUser } from '../../core/models/userRecords';
+import { readStore } from '../../core/stores/storeRegistry';
 import { hitCount, setFault, setupTestHarness } from '../../testing/harness';
 import { FollowListPageState, followListBody, followListTitle } from './followListState';
 import { requestFollowToggle } from './userFollow';

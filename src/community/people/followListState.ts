@@ -1,11 +1,11 @@
 import { showLoginSheet } from '../../account/loginSheet';
 import { UserApi } from '../../account/userApi';
 import { UserStore } from '../../account/userStore';
-import { debugLog } from '../../core/app/debugLog';
-import { readStore } from '../../core/app/storeRegistry';
 import { parseListInBackground } from '../../core/models/backgroundWork';
 import { type PagedListMeta, parsePageMeta } from '../../core/models/paging';
 import { type UserModel, userRecordReader } from '../../core/models/userRecords';
+import { readStore } from '../../core/stores/storeRegistry';
+import { debugLog } from '../../ground/debugLog';
 import { RefreshController, type RefreshResult } from '../../ui_kit/components/refreshListState';
 import { dismissLoading, showLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';

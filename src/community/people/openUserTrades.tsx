@@ -1,5 +1,5 @@
-import { debugLog } from '../../core/app/debugLog';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
+import { navigateTo } from '../../core/navigation/navigateTo';
+import { debugLog } from '../../ground/debugLog';
 
 /** "TA的交易": one user's listings, titled with the user's name; the page's code loads on the tap. */
 export async function openUserTrades(userId: number, title: string | undefined): Promise<void> {

@@ -1,6 +1,6 @@
 import { UserApi } from '../../account/userApi';
-import { debugLog } from '../../core/app/debugLog';
 import type { CancellationToken } from '../../core/network/apiClient';
+import { debugLog } from '../../ground/debugLog';
 
 export function profileFollowText(followed: boolean): string {
   return followed ? '取消关注' : '关注Ta';

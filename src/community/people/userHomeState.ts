@@ -1,8 +1,8 @@
 import { UserApi } from '../../account/userApi';
-import { debugLog } from '../../core/app/debugLog';
 import { jsonObjectOrUndefined } from '../../core/models/jsonCoercion';
 import { parseUser, type UserModel } from '../../core/models/userRecords';
 import { type CancellationToken, createCancelToken } from '../../core/network/apiClient';
+import { debugLog } from '../../ground/debugLog';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
 
 /** The header's height: scrolling past it changes nothing more on the page. */

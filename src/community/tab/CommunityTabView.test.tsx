@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { expect, it } from 'vitest';
-import { StoreContainer } from '../../core/app/storeContainer';
+import { StoreContainer } from '../../core/stores/storeContainer';
 import { hitCount, setupTestHarness } from '../../testing/harness';
 import { CommunityTabView } from './CommunityTabView';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { appEnvironment } from '../../core/app/appEnvironment';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
-import { useStoreSelector } from '../../core/app/storeContainer';
+import { navigateTo } from '../../core/navigation/navigateTo';
+import { useStoreSelector } from '../../core/stores/storeContainer';
+import { appEnvironment } from '../../ground/appEnvironment';
 import { ErrorStateView } from '../../ui_kit/components/ErrorStateView';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitLoadingIndicator } from '../../ui_kit/components/KitLoadingIndicator';

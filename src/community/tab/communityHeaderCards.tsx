@@ -1,5 +1,5 @@
-import { navigateTo } from '../../core/app/navigation/navigateTo';
-import { useStoreSelector } from '../../core/app/storeContainer';
+import { navigateTo } from '../../core/navigation/navigateTo';
+import { useStoreSelector } from '../../core/stores/storeContainer';
 import { KitCard } from '../../ui_kit/components/KitCard';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitLoadingIndicator } from '../../ui_kit/components/KitLoadingIndicator';

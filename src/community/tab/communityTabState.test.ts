@@ -1,7 +1,7 @@
 import { delay, HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBrokenCommunityStartup } from '../../../standin/handlers/community';
-import { readStore } from '../../core/app/storeContainer';
+import { readStore } from '../../core/stores/storeContainer';
 import { setFault, setupTestHarness, TEST_API } from '../../testing/harness';
 import { type CommunityStartupData, parseTopic } from '../communityRecords';
 import { CommunityStore } from '../communityStore';

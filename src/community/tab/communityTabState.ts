@@ -1,5 +1,5 @@
-import { debugLog } from '../../core/app/debugLog';
-import { readStore } from '../../core/app/storeContainer';
+import { readStore } from '../../core/stores/storeContainer';
+import { debugLog } from '../../ground/debugLog';
 import { TabController } from '../../ui_kit/components/tabController';
 import { ScreenState } from '../../ui_kit/helpers/mountedState';
 import {

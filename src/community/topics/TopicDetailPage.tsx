@@ -1,4 +1,4 @@
-import { useStoreSelector } from '../../core/app/storeContainer';
+import { useStoreSelector } from '../../core/stores/storeContainer';
 import { ErrorStateView } from '../../ui_kit/components/ErrorStateView';
 import { KitLoadingIndicator } from '../../ui_kit/components/KitLoadingIndicator';
 import { KitText } from '../../ui_kit/components/KitText';

@@ -1,5 +1,5 @@
-import { debugLog } from '../../core/app/debugLog';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
+import { navigateTo } from '../../core/navigation/navigateTo';
+import { debugLog } from '../../ground/debugLog';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import '../../ui_kit/components/iconMomentGlyphs';
 import { KitListTile, TileTrailingValue } from '../../ui_kit/components/KitListTile';

@@ -1,4 +1,4 @@
-import { readStore } from '../../core/app/storeContainer';
+import { readStore } from '../../core/stores/storeContainer';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
 import type { Topic } from '../communityRecords';
 import { CommunityStore } from '../communityStore';

@@ -1,6 +1,6 @@
 import allTopicsPicture from '../../../assets/images/all-topics.svg';
-import { debugLog } from '../../core/app/debugLog';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
+import { navigateTo } from '../../core/navigation/navigateTo';
+import { debugLog } from '../../ground/debugLog';
 import { KitText } from '../../ui_kit/components/KitText';
 import { NetImage } from '../../ui_kit/components/NetImage';
 import type { Topic } from '../communityRecords';

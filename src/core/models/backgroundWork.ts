@@ -1,5 +1,5 @@
-import { debugLog } from '../app/debugLog';
-import { isNonMobilePlatform } from '../app/platformTests';
+import { debugLog } from '../../ground/debugLog';
+import { isNonMobilePlatform } from '../../ground/platformTests';
 import type { JsonValue } from './jsonValue';
 import type { RecordReader } from './recordReaders';
 import { type ListPlace, ListReassembly, RECORD_PART_ITEMS } from './workHandover';
@@ -32,9 +32,24 @@ let nextWorker = 0;
 let nextId = 1;
 const pending = new Map<number, Pending>();
 let workersDisabled = false;
+let workerScript: (() => Worker) | undefined;
+
+/**
+ * The worker's script maps the records of every subsystem, so it belongs to the app,
+ * which hands in how to start it before anything is decoded. Without it (tests) the
+ * work runs on the main thread.
+ */
+export function installBackgroundWorkerScript(start: () => Worker): void {
+  workerScript = start;
+}
 
 function workersAvailable(): boolean {
-  return !workersDisabled && typeof Worker !== 'undefined' && typeof window !== 'undefined';
+  return (
+    !workersDisabled &&
+    workerScript !== undefined &&
+    typeof Worker !== 'undefined' &&
+    typeof window !== 'undefined'
+  );
 }
 
 function receive(message: WorkResponse): void {
@@ -59,7 +74,7 @@ function receive(message: WorkResponse): void {
 }
 
 function startWorker(): Worker {
-  const worker = new Worker(new URL('./background.worker.ts', import.meta.url), { type: 'module' });
+  const worker = workerScript!();
   worker.onmessage = (event: MessageEvent<WorkResponse>) => receive(event.data);
   worker.onerror = () => {
     // A worker that cannot start (blocked script, old web view): fail what waits on it

@@ -26,7 +26,7 @@ import {
   type TradeListing,
 } from './tradeRecords';
 import { EMPTY_USER, parseUser } from './userRecords';
-import './allRecordReaders';
+import '../../app/allRecordReaders';
 
 /** Fixtures go through the app's decoder, so "1.0" stays a double and "7" stays an int. */
 const j = (text: string) => decodeJson(text);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setDebugLogSink } from '../app/debugLog';
+import { setDebugLogSink } from '../../ground/debugLog';
 import { decodeJson, decodeJsonSafely } from './jsonDecoder';
 import { isJsonDouble, type JsonObject, jsonObjectEntries, jsonObjectKeys, toPlainJson } from './jsonValue';
 

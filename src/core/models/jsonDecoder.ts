@@ -1,4 +1,4 @@
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../../ground/debugLog';
 import { type JsonObject, type JsonValue, jsonDouble, KEY_ORDER } from './jsonValue';
 
 /**

@@ -108,7 +108,7 @@ let modules: RecordsModule[] = [];
 beforeAll(async () => {
   // As in the worker: the registry's modules, and those of the readers that load later
   // (the brand readers need the tagging that loads with theirs).
-  const { LATER_RECORD_READERS } = await import('./allRecordReaders');
+  const { LATER_RECORD_READERS } = await import('../../app/allRecordReaders');
   await Promise.all(Object.values(LATER_RECORD_READERS).map((load) => load()));
   const found: RecordsModule[] = [];
   for (const file of sourceFiles(SRC).sort()) {

@@ -1,4 +1,4 @@
-import { appEnvironment } from '../app/appEnvironment';
+import { appEnvironment } from '../../ground/appEnvironment';
 
 export function platformApiBase(): string {
   return `${appEnvironment().apiHost}/v1`;

@@ -1,5 +1,5 @@
-import { showToast } from '../../ui_kit/helpers/toast';
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../../ground/debugLog';
+import { showToast } from '../services/toast';
 import type { CancellationToken } from './cancellation';
 import type { FilePart } from './requestOptions';
 import { type Answer, GENERIC_FAILURE_MESSAGE } from './requestOutcome';

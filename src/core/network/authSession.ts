@@ -1,5 +1,5 @@
-import { debugLog } from '../app/debugLog';
-import { readPreference } from '../app/preferences';
+import { debugLog } from '../../ground/debugLog';
+import { readPreference } from '../settings/preferences';
 
 /** The login answer is stored whole under this key; its "access_token" signs requests in. */
 export const USERS_TOKEN_PREFERENCE = 'users_token';

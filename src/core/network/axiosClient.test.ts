@@ -7,9 +7,9 @@ import { TEST_TOKEN } from '../../../standin/state';
 import { toastsOf } from '../../platform/fakes';
 import { realPause, settleOnFakeClock as settle } from '../../testing/fakeClock';
 import { hitCount, setFault, setupTestHarness, TEST_API } from '../../testing/harness';
-import { PREFERENCE_PREFIX } from '../app/preferences';
 import { onEvent } from '../events/appEventBus';
 import { LoginExpiredEvent } from '../events/appEvents';
+import { PREFERENCE_PREFIX } from '../settings/preferences';
 import {
   createCancelToken,
   GENERIC_FAILURE_MESSAGE,

@@ -7,12 +7,12 @@ import axios, {
   CanceledError,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { showToast } from '../../ui_kit/helpers/toast';
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../../ground/debugLog';
 import { fireEvent } from '../events/appEventBus';
 import { LoginExpiredEvent } from '../events/appEvents';
 import { jsonObjectOrUndefined, textForm } from '../models/jsonCoercion';
 import type { JsonValue } from '../models/jsonValue';
+import { showToast } from '../services/toast';
 import { AuthSession } from './authSession';
 import type { CancellationToken } from './cancellation';
 import type { ExchangeAnswer } from './fetchExchange';

@@ -1,5 +1,5 @@
-import { appEnvironment } from '../app/appEnvironment';
-import { isNonMobilePlatform } from '../app/platformTests';
+import { appEnvironment } from '../../ground/appEnvironment';
+import { isNonMobilePlatform } from '../../ground/platformTests';
 
 /** What every request of the client carries, whichever way it is sent. */
 

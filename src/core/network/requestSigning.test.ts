@@ -1,8 +1,8 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { computeSign, verifySignature } from '../../../standin/signature';
+import { DEFAULT_SIGNING, type SigningLabels } from '../../ground/appEnvironment';
 import { setupTestEnvironment } from '../../testing/testEnvironment';
-import { DEFAULT_SIGNING, type SigningLabels } from '../app/appEnvironment';
 import { signRequest } from './axiosClient';
 import { computeSignature, requestAddress } from './requestSigning';
 

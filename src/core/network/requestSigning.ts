@@ -1,6 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { appEnvironment, type SigningLabels } from '../app/appEnvironment';
+import { appEnvironment, type SigningLabels } from '../../ground/appEnvironment';
 
 /**
  * The "time" and "sign" headers by which the server tells the app's requests from

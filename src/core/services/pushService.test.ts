@@ -1,17 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installRouteTable } from '../../app/routes/appRoutes';
+import { DEBOUNCE_MS } from '../../ground/debounce';
 import { toastsOf } from '../../platform/fakes';
 import { PUSH_EVENT_NAMES } from '../../platform/sdkServices';
 import { setupTestHarness } from '../../testing/harness';
-import { DEBOUNCE_MS } from '../../ui_kit/helpers/debounce';
-import { AppSettingsStore, defaultAppSettings } from '../app/appSettings';
-import { appRouter } from '../app/navigation/appRouter';
-import { navigateTo } from '../app/navigation/navigateTo';
-import { PREFERENCE_PREFIX } from '../app/preferences';
-import { installRouteTable } from '../app/routes/appRoutes';
-import { readStore } from '../app/storeContainer';
+import { appRouter } from '../navigation/appRouter';
+import { navigateTo } from '../navigation/navigateTo';
+import { AppSettingsStore, defaultAppSettings } from '../settings/appSettings';
+import { PREFERENCE_PREFIX } from '../settings/preferences';
+import { readStore } from '../stores/storeContainer';
 import { pushService, setNotificationEnabled } from './pushService';
 
-vi.mock('../app/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
+vi.mock('../navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
 
 // Paths are checked against the app's route table, which the views' entry installs and
 // whose page routes come in after the first frame.

@@ -1,3 +1,5 @@
+import { debugLog } from '../../ground/debugLog';
+import { isAndroidPlatform } from '../../ground/platformTests';
 import { platformServices } from '../../platform/platformServices';
 import {
   PUSH_EVENT_NAMES,
@@ -5,16 +7,14 @@ import {
   type PushEventHandlers,
   type PushEventName,
 } from '../../platform/sdkServices';
-import { showToast } from '../../ui_kit/helpers/toast';
-import { AppSettingsStorage, AppSettingsStore } from '../app/appSettings';
-import { debugLog } from '../app/debugLog';
-import { resolveAppLocation } from '../app/navigation/appRouter';
-import { navigateTo } from '../app/navigation/navigateTo';
-import { toLocation } from '../app/navigation/routeMatching';
-import { isAndroidPlatform } from '../app/platformTests';
-import { readStore } from '../app/storeContainer';
 import { jsonObjectOrUndefined, parseJsonString } from '../models/jsonCoercion';
 import { decodeJson } from '../models/jsonDecoder';
+import { resolveAppLocation } from '../navigation/appRouter';
+import { navigateTo } from '../navigation/navigateTo';
+import { toLocation } from '../navigation/routeMatching';
+import { AppSettingsStorage, AppSettingsStore } from '../settings/appSettings';
+import { readStore } from '../stores/storeContainer';
+import { showToast } from './toast';
 
 /** Log prefixes of the events that are only logged; one of them has two spaces on purpose. */
 const LOG_PREFIX: Readonly<Partial<Record<PushEventName, string>>> = {

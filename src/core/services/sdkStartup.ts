@@ -1,8 +1,8 @@
+import { appEnvironment } from '../../ground/appEnvironment';
+import { debugLog } from '../../ground/debugLog';
+import { isAndroidPlatform } from '../../ground/platformTests';
 import { platformServices } from '../../platform/platformServices';
 import type { WeChatResponse } from '../../platform/sdkServices';
-import { appEnvironment } from '../app/appEnvironment';
-import { debugLog } from '../app/debugLog';
-import { isAndroidPlatform } from '../app/platformTests';
 import { pushService } from './pushService';
 
 /**

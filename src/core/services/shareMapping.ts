@@ -1,4 +1,4 @@
-import { appEnvironment } from '../app/appEnvironment';
+import { appEnvironment } from '../../ground/appEnvironment';
 import type { ArticleItem, BrandModel } from '../models/catalogRecords';
 import type { ProductModel, ShopGoods } from '../models/productGoodsRecords';
 import type { TradeListing } from '../models/tradeRecords';

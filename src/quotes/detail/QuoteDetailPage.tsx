@@ -1,4 +1,6 @@
 import { useRef } from 'react';
+import { ShareButton } from '../../account/shareSheet';
+import { FloatingQuickMenu } from '../../catalog/FloatingQuickMenu';
 import {
   ProductParamsSection,
   ProductPriceTrendSection,
@@ -6,11 +8,8 @@ import {
   WatchListPill,
 } from '../../catalog/productSections';
 import { openSearchDrawer } from '../../catalog/searchDrawerHost';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
-import { PageAppBar } from '../../core/app/navigation/PageAppBar';
-import { FloatingQuickMenu } from '../../core/home/FloatingQuickMenu';
 import type { ProductModel } from '../../core/models/productGoodsRecords';
-import { ShareButton } from '../../core/services/shareSheet';
+import { navigateTo } from '../../core/navigation/navigateTo';
 import { ProductListingsSection } from '../../trading/ProductListingsSection';
 import { ErrorStateView } from '../../ui_kit/components/ErrorStateView';
 import { KitCard } from '../../ui_kit/components/KitCard';
@@ -21,6 +20,7 @@ import { KitBackButton } from '../../ui_kit/components/pageControls';
 import { QuoteDetailSkeleton } from '../../ui_kit/components/skeletons';
 import { useEdgeSwipe } from '../../ui_kit/helpers/useEdgeSwipe';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../ui_kit/navigation/PageAppBar';
 import { FONT_FAMILIES } from '../../ui_kit/theme/kitStyle';
 import { QuoteActionBar } from '../priceInquiryActionBar';
 import {

@@ -1,7 +1,7 @@
 import { ProductApi } from '../../catalog/productApi';
-import { debugLog } from '../../core/app/debugLog';
 import { doubleText } from '../../core/models/jsonCoercion';
 import { type ProductModel, parseProduct } from '../../core/models/productGoodsRecords';
+import { debugLog } from '../../ground/debugLog';
 import { formatAmount } from '../../ui_kit/helpers/formatting';
 import { dismissLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';

@@ -1,14 +1,14 @@
-import { BootstrapStore } from '../../core/app/bootstrapStore';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
-import { PageAppBar } from '../../core/app/navigation/PageAppBar';
-import { useStore } from '../../core/app/storeContainer';
-import { ShareButton } from '../../core/services/shareSheet';
+import { ShareButton } from '../../account/shareSheet';
+import { BootstrapStore } from '../../core/config/bootstrapStore';
+import { navigateTo } from '../../core/navigation/navigateTo';
+import { useStore } from '../../core/stores/storeContainer';
 import { ErrorStateView } from '../../ui_kit/components/ErrorStateView';
 import { KitCard } from '../../ui_kit/components/KitCard';
 import { KitLoadingIndicator } from '../../ui_kit/components/KitLoadingIndicator';
 import { KitText } from '../../ui_kit/components/KitText';
 import { NetImage } from '../../ui_kit/components/NetImage';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../ui_kit/navigation/PageAppBar';
 import { FONT_FAMILIES, KitStyle } from '../../ui_kit/theme/kitStyle';
 import { DailyUpdateNoticeCard } from './todayQuotesNotice';
 import {

@@ -1,5 +1,5 @@
-import { debugLog } from '../../core/app/debugLog';
 import { parseListInBackground } from '../../core/models/backgroundWork';
+import { debugLog } from '../../ground/debugLog';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
 import { QuoteApi } from '../quoteApi';
 import { type TodayQuoteGroup, todayQuoteGroupReader } from './todayQuotesRecords';

@@ -1,4 +1,4 @@
-import { openCart } from '../../core/home/FloatingQuickMenu';
+import { openCart } from '../../catalog/FloatingQuickMenu';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitText } from '../../ui_kit/components/KitText';
 import { useCartStore } from './cartAccess';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { customerServiceLink, openContactChannel } from '../../account/customerService';
-import { openCart } from '../../core/home/FloatingQuickMenu';
+import { openCart } from '../../catalog/FloatingQuickMenu';
 import type { ShopGoods } from '../../core/models/productGoodsRecords';
 import { KitButton } from '../../ui_kit/components/KitButton';
 import { KitIcon } from '../../ui_kit/components/KitIcon';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { DrawerChip, DrawerFormGroup } from '../../catalog/DrawerChip';
-import { useStore } from '../../core/app/storeContainer';
+import { useStore } from '../../core/stores/storeContainer';
 import { ExpandableChipPanel } from '../../ui_kit/components/ExpandableChipPanel';
 import { KitLoadingIndicator } from '../../ui_kit/components/KitLoadingIndicator';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';

@@ -1,6 +1,6 @@
 import Stepper from 'antd-mobile/es/components/stepper';
 import { useEffect, useState } from 'react';
-import { showToast } from '../../ui_kit/helpers/toast';
+import { showToast } from '../../core/services/toast';
 import { stepperStartValue, stepperStep } from './quantityRules';
 import type { ValueNotifier } from './valueNotifier';
 import './shopBrowse.css';

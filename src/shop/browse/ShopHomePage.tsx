@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { debugLog } from '../../core/app/debugLog';
-import { hasSignedInUser } from '../../core/app/navigation/navigateTo';
+import { hasSignedInUser } from '../../core/navigation/navigateTo';
+import { debugLog } from '../../ground/debugLog';
 import { AppLogo } from '../../ui_kit/components/AppLogo';
 import { KitText } from '../../ui_kit/components/KitText';
 import { cartStore } from './cartAccess';

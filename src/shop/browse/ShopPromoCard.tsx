@@ -1,9 +1,9 @@
 import productImage from '../../../assets/images/product.png';
-import { ShopConfigStore } from '../../core/app/shopConfigStore';
-import { useStoreSelector } from '../../core/app/storeContainer';
+import { useStoreSelector } from '../../core/stores/storeContainer';
 import { KitCard } from '../../ui_kit/components/KitCard';
 import { KitText } from '../../ui_kit/components/KitText';
 import { KitStyle } from '../../ui_kit/theme/kitStyle';
+import { ShopConfigStore } from '../orders/shopConfigStore';
 import './ShopPromoCard.css';
 
 function GoodsCount() {

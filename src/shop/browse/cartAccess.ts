@@ -1,5 +1,5 @@
 import { UserStore } from '../../account/userStore';
-import { readStore, useStore, useStoreInstance } from '../../core/app/storeContainer';
+import { readStore, useStore, useStoreInstance } from '../../core/stores/storeContainer';
 import { CartStore } from './shopStores';
 
 /** The cart store, tied to the signed-in user so another account never sees this one's count. */

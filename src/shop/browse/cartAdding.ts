@@ -1,9 +1,9 @@
-import { debugLog } from '../../core/app/debugLog';
 import { fireEvent } from '../../core/events/appEventBus';
 import type { ShopGoods } from '../../core/models/productGoodsRecords';
 import type { GoodsSku } from '../../core/models/shopRecords';
+import { showToast } from '../../core/services/toast';
+import { debugLog } from '../../ground/debugLog';
 import { showLoading } from '../../ui_kit/helpers/loading';
-import { showToast } from '../../ui_kit/helpers/toast';
 import { cartStore } from './cartAccess';
 import { CartApi } from './cartApi';
 import { CartItemAddedEvent } from './cartEvents';

@@ -1,13 +1,13 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readStore } from '../../core/app/storeContainer';
 import { onEvent } from '../../core/events/appEventBus';
 import type { ShopGoods } from '../../core/models/productGoodsRecords';
 import { parseGoods } from '../../core/models/productGoodsRecords';
 import type { GoodsSku } from '../../core/models/shopRecords';
 import { parseGoodsSku } from '../../core/models/shopRecords';
+import { ChangeNotifier } from '../../core/stores/changeNotifier';
+import { readStore } from '../../core/stores/storeContainer';
 import { setFault, setupTestHarness, TEST_API } from '../../testing/harness';
-import { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
 import { ADDED_TO_CART_NOTICE, addSelectedSkuToCart, quickAddToCart } from './cartAdding';
 import { CartItemAddedEvent } from './cartEvents';
 import { parseCartItem } from './cartItem';

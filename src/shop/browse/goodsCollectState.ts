@@ -1,5 +1,5 @@
-import { debugLog } from '../../core/app/debugLog';
 import type { ShopGoods } from '../../core/models/productGoodsRecords';
+import { debugLog } from '../../ground/debugLog';
 import { showLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
 import { ShopGoodsApi } from './shopGoodsApi';

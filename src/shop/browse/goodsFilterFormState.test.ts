@@ -1,16 +1,16 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchDrawerStore } from '../../catalog/productFilterStores';
-import { readStore } from '../../core/app/storeContainer';
 import { fireEvent } from '../../core/events/appEventBus';
 import { SearchDrawerEvent } from '../../core/events/appEvents';
+import { showToast } from '../../core/services/toast';
+import { readStore } from '../../core/stores/storeContainer';
 import { setupTestHarness, TEST_API } from '../../testing/harness';
-import { showToast } from '../../ui_kit/helpers/toast';
 import { GoodsFilterFormState } from './goodsFilterFormState';
 import { toggleFilterBrand } from './goodsFilterStores';
 import { GoodsFilterStore } from './shopStores';
 
-vi.mock('../../ui_kit/helpers/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../../core/services/toast', () => ({ showToast: vi.fn() }));
 
 const harness = setupTestHarness();
 

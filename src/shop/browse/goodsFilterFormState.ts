@@ -1,9 +1,9 @@
 import { DrawerFilterFormState } from '../../catalog/drawerFilterFormState';
 import { GOODS_TAB } from '../../catalog/searchDrawerTabs';
-import { debugLog } from '../../core/app/debugLog';
-import { readStore } from '../../core/app/storeContainer';
 import type { SearchDrawerEvent } from '../../core/events/appEvents';
 import type { AnswerEnvelope } from '../../core/network/answerEnvelope';
+import { readStore } from '../../core/stores/storeContainer';
+import { debugLog } from '../../ground/debugLog';
 import type { GoodsFilterOption } from './goodsFilterOption';
 import {
   goodsFilterQuery,

@@ -2,7 +2,7 @@ import { act, render, screen, fireEvent as tap, waitFor } from '@testing-library
 import { delay, HttpResponse, http } from 'msw';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { readStore, StoreContainer } from '../../core/app/storeContainer';
+import { readStore, StoreContainer } from '../../core/stores/storeContainer';
 import { setupTestHarness, TEST_API } from '../../testing/harness';
 import { DropdownMenuController } from '../../ui_kit/components/DropdownFilterBar';
 import {
@@ -15,7 +15,7 @@ import {
 import { goodsListQuery } from './goodsFilterStores';
 import { GoodsFilterStore, GoodsListFilterStore } from './shopStores';
 
-vi.mock('../../core/app/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
+vi.mock('../../core/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
 
 const harness = setupTestHarness();
 

@@ -1,6 +1,7 @@
 import { type RefObject, useEffect, useState } from 'react';
-import { debugLog } from '../../core/app/debugLog';
-import { useStoreInstance } from '../../core/app/storeContainer';
+import { useStoreInstance } from '../../core/stores/storeContainer';
+import { useNotifier } from '../../core/stores/useNotifier';
+import { debugLog } from '../../ground/debugLog';
 import {
   DropdownFilterBar,
   DropdownFilterHeader,
@@ -11,7 +12,6 @@ import {
 import { KitText } from '../../ui_kit/components/KitText';
 import { NetImage } from '../../ui_kit/components/NetImage';
 import { ZeroPaddingView } from '../../ui_kit/components/smallComponents';
-import { useNotifier } from '../../ui_kit/helpers/useNotifier';
 import { KitStyle } from '../../ui_kit/theme/kitStyle';
 import { type GoodsFilterOption, isEmptyFilterOption } from './goodsFilterOption';
 import {

@@ -1,6 +1,6 @@
-import { debugLog } from '../../core/app/debugLog';
 import { jsonObjectOrUndefined } from '../../core/models/jsonCoercion';
 import type { AnswerEnvelope } from '../../core/network/answerEnvelope';
+import { debugLog } from '../../ground/debugLog';
 import { GoodsFilterFormatError, type GoodsFilterOption, parseGoodsFilterOptions } from './goodsFilterOption';
 import type { GoodsFilterQuery, GoodsFilterStore, GoodsListFilterStore } from './shopStores';
 

@@ -1,7 +1,7 @@
-import { debugLog } from '../../core/app/debugLog';
 import { jsonObjectOrUndefined, parseJsonInt } from '../../core/models/jsonCoercion';
 import type { CancellationToken } from '../../core/network/cancellation';
-import { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
+import { ChangeNotifier } from '../../core/stores/changeNotifier';
+import { debugLog } from '../../ground/debugLog';
 import type { FreightQuote } from '../orders/freightQuote';
 import type { ShippingAddress } from '../orders/shippingAddress';
 import type { GoodsFilterOption } from './goodsFilterOption';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
+import { ChangeNotifier } from '../../core/stores/changeNotifier';
 
 /** One value whose every setting tells the listeners, even when it is the same value. */
 export class ValueNotifier<T> extends ChangeNotifier {

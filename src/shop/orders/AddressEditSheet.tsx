@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { showModal } from '../../core/app/navigation/modalStack';
+import { showModal } from '../../core/navigation/modalStack';
+import { useNotifier } from '../../core/stores/useNotifier';
 import { KitButton } from '../../ui_kit/components/KitButton';
 import { OutlinedBox } from '../../ui_kit/components/KitCard';
 import { KitSwitch } from '../../ui_kit/components/KitSwitch';
 import { KitText } from '../../ui_kit/components/KitText';
 import { KitTextField } from '../../ui_kit/components/KitTextField';
 import { withAlpha } from '../../ui_kit/helpers/colors';
-import { useNotifier } from '../../ui_kit/helpers/useNotifier';
 import { KitStyle } from '../../ui_kit/theme/kitStyle';
 import { AddressEditFormState, regionText } from './addressEditState';
 import { pickRegion } from './regionPicker';

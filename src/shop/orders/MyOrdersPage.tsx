@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
-import { PageAppBar } from '../../core/app/navigation/PageAppBar';
+import { navigateTo } from '../../core/navigation/navigateTo';
 import { EmptyStateView } from '../../ui_kit/components/EmptyStateView';
 import { KitText } from '../../ui_kit/components/KitText';
 import { RefreshListView } from '../../ui_kit/components/RefreshListView';
 import { SkeletonLoadingList } from '../../ui_kit/components/skeletons';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../ui_kit/navigation/PageAppBar';
 import { MyOrdersPageState } from './myOrdersPageState';
 import { OrderCard } from './OrderCard';
 import { OrderActions } from './orderActions';

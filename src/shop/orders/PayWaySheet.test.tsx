@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ModalHost } from '../../core/app/navigation/ModalHost';
-import { closeAllModals, closeTopModal } from '../../core/app/navigation/modalStack';
-import { ShopConfigStore } from '../../core/app/shopConfigStore';
-import { StoreContainer } from '../../core/app/storeContainer';
 import { parseShopStartupConfig } from '../../core/models/startupConfig';
+import { closeAllModals, closeTopModal } from '../../core/navigation/modalStack';
+import { StoreContainer } from '../../core/stores/storeContainer';
 import { setupTestHarness } from '../../testing/harness';
+import { ModalHost } from '../../ui_kit/navigation/ModalHost';
 import { askPayWay } from './PayWaySheet';
+import { ShopConfigStore } from './shopConfigStore';
 
 const harness = setupTestHarness();
 

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { showModal } from '../../core/app/navigation/modalStack';
-import { ShopConfigStore } from '../../core/app/shopConfigStore';
-import { readStore } from '../../core/app/storeRegistry';
 import type { PayWay } from '../../core/models/startupConfig';
+import { showModal } from '../../core/navigation/modalStack';
+import { readStore } from '../../core/stores/storeRegistry';
 import { KitButton } from '../../ui_kit/components/KitButton';
 import { KitCard } from '../../ui_kit/components/KitCard';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitText } from '../../ui_kit/components/KitText';
 import { checkCircleGlyph } from '../../ui_kit/components/kitPageGlyphs';
 import { NetImage } from '../../ui_kit/components/NetImage';
+import { ShopConfigStore } from './shopConfigStore';
 import './orders.css';
 
 export const PAY_WAY_SHEET_TITLE = '选择支付方式';

@@ -1,11 +1,11 @@
-import { navigateTo } from '../../core/app/navigation/navigateTo';
-import { ShopConfigStore } from '../../core/app/shopConfigStore';
-import { useStoreSelector } from '../../core/app/storeContainer';
 import type { OrderStatusTab } from '../../core/models/startupConfig';
+import { navigateTo } from '../../core/navigation/navigateTo';
+import { useStoreSelector } from '../../core/stores/storeContainer';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitListTile, TileTrailingValue } from '../../ui_kit/components/KitListTile';
 import { KitText } from '../../ui_kit/components/KitText';
 import { KitDivider } from '../../ui_kit/components/smallComponents';
+import { ShopConfigStore } from './shopConfigStore';
 import { openOrderCounter, orderBadgeText, userCentreCounters } from './userCentreCounters';
 import './userCentre.css';
 

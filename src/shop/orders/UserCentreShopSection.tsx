@@ -1,4 +1,4 @@
-import { navigateTo } from '../../core/app/navigation/navigateTo';
+import { navigateTo } from '../../core/navigation/navigateTo';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitListTile } from '../../ui_kit/components/KitListTile';
 import { KitText } from '../../ui_kit/components/KitText';

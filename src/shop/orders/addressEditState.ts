@@ -1,9 +1,9 @@
-import { debugLog } from '../../core/app/debugLog';
 import { fireEvent } from '../../core/events/appEventBus';
+import { showToast } from '../../core/services/toast';
+import { ChangeNotifier } from '../../core/stores/changeNotifier';
+import { debugLog } from '../../ground/debugLog';
 import { showKitDialog } from '../../ui_kit/components/KitDialog';
-import { ChangeNotifier } from '../../ui_kit/helpers/changeNotifier';
 import { showLoading } from '../../ui_kit/helpers/loading';
-import { showToast } from '../../ui_kit/helpers/toast';
 import { AddressApi } from './addressApi';
 import { AddressListChangedEvent } from './orderEvents';
 import { parseShippingAddress, type ShippingAddress } from './shippingAddress';

@@ -1,7 +1,7 @@
-import { debugLog } from '../../core/app/debugLog';
-import { hasSignedInUser, popPage } from '../../core/app/navigation/navigateTo';
-import { readStore } from '../../core/app/storeRegistry';
 import { fireEvent } from '../../core/events/appEventBus';
+import { hasSignedInUser, popPage } from '../../core/navigation/navigateTo';
+import { readStore } from '../../core/stores/storeRegistry';
+import { debugLog } from '../../ground/debugLog';
 import { RefreshController } from '../../ui_kit/components/refreshListState';
 import { showLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { readStore } from '../../core/app/storeRegistry';
+import { readStore } from '../../core/stores/storeRegistry';
 import { hitCount, setupTestHarness } from '../../testing/harness';
 import { CartStore } from '../browse/shopStores';
 import { AddressEditFormState, regionText } from './addressEditState';

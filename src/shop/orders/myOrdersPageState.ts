@@ -1,15 +1,15 @@
 import { signedInOrAskToLogIn, startSignedIn } from '../../account/loginSheet';
-import { debugLog } from '../../core/app/debugLog';
-import { ShopConfigStore } from '../../core/app/shopConfigStore';
-import { readStore } from '../../core/app/storeRegistry';
 import { onEvent } from '../../core/events/appEventBus';
 import { parseListInBackground } from '../../core/models/backgroundWork';
 import { type PagedListMeta, parsePageMeta } from '../../core/models/paging';
 import type { OrderStatusTab } from '../../core/models/startupConfig';
+import { readStore } from '../../core/stores/storeRegistry';
+import { debugLog } from '../../ground/debugLog';
 import { RefreshController, type RefreshResult } from '../../ui_kit/components/refreshListState';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
 import { PageLoads } from '../../ui_kit/helpers/pageLoads';
 import { OrderPaymentEndedEvent } from './orderEvents';
+import { ShopConfigStore } from './shopConfigStore';
 import { type ShopOrder, shopOrderRecordReader } from './shopOrder';
 import { ShopOrderApi } from './shopOrderApi';
 

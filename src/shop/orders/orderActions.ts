@@ -1,9 +1,9 @@
-import { debugLog } from '../../core/app/debugLog';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
-import { readStore } from '../../core/app/storeRegistry';
+import { navigateTo } from '../../core/navigation/navigateTo';
+import { showToast } from '../../core/services/toast';
+import { readStore } from '../../core/stores/storeRegistry';
+import { debugLog } from '../../ground/debugLog';
 import { showKitDialog } from '../../ui_kit/components/KitDialog';
 import { showLoading } from '../../ui_kit/helpers/loading';
-import { showToast } from '../../ui_kit/helpers/toast';
 import { CartStore } from '../browse/shopStores';
 import { OrderPayment } from './orderPayment';
 import type { ShopOrder } from './shopOrder';

@@ -1,7 +1,7 @@
 import { signedInOrAskToLogIn, startSignedIn } from '../../account/loginSheet';
-import { debugLog } from '../../core/app/debugLog';
 import { onEvent } from '../../core/events/appEventBus';
 import { createCancelToken } from '../../core/network/cancellation';
+import { debugLog } from '../../ground/debugLog';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
 import { OrderPaymentEndedEvent } from './orderEvents';
 import { parseShopOrder, type ShopOrder, shopOrderEquals } from './shopOrder';

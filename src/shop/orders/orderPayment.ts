@@ -1,12 +1,12 @@
-import { debugLog } from '../../core/app/debugLog';
-import { isAndroidPlatform } from '../../core/app/platformTests';
 import { fireEvent } from '../../core/events/appEventBus';
 import { jsonObjectOrUndefined, parseJsonInt, parseJsonString } from '../../core/models/jsonCoercion';
 import { WeChatService } from '../../core/services/sdkStartup';
+import { showToast } from '../../core/services/toast';
+import { debugLog } from '../../ground/debugLog';
+import { isAndroidPlatform } from '../../ground/platformTests';
 import { type AlipaySdk, alipaySdk } from '../../platform/alipayPlatform';
 import { platformServices } from '../../platform/platformServices';
 import type { WeChatResponse, WeChatSdk } from '../../platform/sdkServices';
-import { showToast } from '../../ui_kit/helpers/toast';
 import { OrderPaymentEndedEvent } from './orderEvents';
 import { parseShopOrder, type ShopOrder } from './shopOrder';
 import { ShopOrderApi } from './shopOrderApi';

@@ -3,7 +3,7 @@ import { useCascaderAreaData as cascaderAreaData } from '@vant/area-data';
 import type { CascadePickerOption } from 'antd-mobile/es/components/cascade-picker';
 import CascadePickerView from 'antd-mobile/es/components/cascade-picker-view';
 import { useState } from 'react';
-import { showModal } from '../../core/app/navigation/modalStack';
+import { showModal } from '../../core/navigation/modalStack';
 import { KitButton } from '../../ui_kit/components/KitButton';
 import type { RegionChoice } from './addressEditState';
 

@@ -1,6 +1,6 @@
-import { debugLog } from '../../core/app/debugLog';
 import { jsonObjectOrUndefined } from '../../core/models/jsonCoercion';
 import type { CancellationToken } from '../../core/network/cancellation';
+import { debugLog } from '../../ground/debugLog';
 import { AddressApi } from './addressApi';
 import { parseShippingAddress, type ShippingAddress } from './shippingAddress';
 

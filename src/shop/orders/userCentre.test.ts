@@ -1,11 +1,11 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { matchLocation } from '../../core/app/navigation/routeMatching';
-import { HOME_ROUTE } from '../../core/app/routes/homeRoute';
-import { CHILD_ROUTES } from '../../core/app/routes/routeTable';
-import { ShopConfigStore } from '../../core/app/shopConfigStore';
+import { HOME_ROUTE } from '../../app/routes/homeRoute';
+import { CHILD_ROUTES } from '../../app/routes/routeTable';
 import { parseOrderStatusTab } from '../../core/models/startupConfig';
+import { matchLocation } from '../../core/navigation/routeMatching';
 import { setupTestHarness, TEST_API } from '../../testing/harness';
+import { ShopConfigStore } from './shopConfigStore';
 import { orderBadgeText, orderCounterTarget, userCentreCounters } from './userCentreCounters';
 
 const harness = setupTestHarness();

@@ -1,8 +1,8 @@
-import { debugLog } from '../../core/app/debugLog';
-import { resolveAppLocation } from '../../core/app/navigation/appRouter';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
-import { toLocation } from '../../core/app/navigation/routeMatching';
 import type { OrderStatusTab } from '../../core/models/startupConfig';
+import { resolveAppLocation } from '../../core/navigation/appRouter';
+import { navigateTo } from '../../core/navigation/navigateTo';
+import { toLocation } from '../../core/navigation/routeMatching';
+import { debugLog } from '../../ground/debugLog';
 
 /** The red badge of a counter: only for a count of 1 or more that the server lets show; "10+" above 10. */
 export function orderBadgeText(tab: Pick<OrderStatusTab, 'count' | 'isShow'>): string | undefined {

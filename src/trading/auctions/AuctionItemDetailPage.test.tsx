@@ -2,13 +2,13 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserStore } from '../../account/userStore';
-import { createAppStoreRegistry } from '../../core/app/appStores';
-import { ModalHost } from '../../core/app/navigation/ModalHost';
-import { closeAllModals } from '../../core/app/navigation/modalStack';
-import { installStoreRegistry, readStore } from '../../core/app/storeContainer';
+import { createAppStoreRegistry } from '../../app/appStores';
 import { parseUser } from '../../core/models/userRecords';
+import { closeAllModals } from '../../core/navigation/modalStack';
+import { installStoreRegistry, readStore } from '../../core/stores/storeContainer';
 import { createFakePlatform } from '../../platform/fakes';
 import { installPlatformServices } from '../../platform/platformServices';
+import { ModalHost } from '../../ui_kit/navigation/ModalHost';
 import { type AuctionItem, parseAuctionItem } from '../auctionRecords';
 import { AuctionBidPanel } from './AuctionBidPanel';
 import { AuctionItemCard } from './AuctionItemCard';
@@ -17,7 +17,7 @@ import { forgetBuildCode } from './auctionBidding';
 
 const api = vi.hoisted(() => ({ postBid: vi.fn(async (_body: unknown) => ({ data: {} })) }));
 vi.mock('../auctionApi', () => ({ AuctionApi: { postBid: api.postBid, toggleBidFollow: vi.fn() } }));
-vi.mock('../../ui_kit/helpers/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../../core/services/toast', () => ({ showToast: vi.fn() }));
 
 const OPEN_ITEM = {
   id: 807,

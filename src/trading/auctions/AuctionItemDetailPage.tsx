@@ -1,7 +1,6 @@
 import { lazy, type ReactNode, Suspense } from 'react';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
-import { useStore } from '../../core/app/storeContainer';
-import { openExternalUrl } from '../../core/services/permissions';
+import { navigateTo } from '../../core/navigation/navigateTo';
+import { useStore } from '../../core/stores/storeContainer';
 import { EmptyStateView } from '../../ui_kit/components/EmptyStateView';
 import { KitCard } from '../../ui_kit/components/KitCard';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
@@ -13,6 +12,7 @@ import { RefreshListView } from '../../ui_kit/components/RefreshListView';
 import { StatusBarStyleRegion } from '../../ui_kit/components/StatusBarStyleRegion';
 import { SkeletonTileList } from '../../ui_kit/components/skeletons';
 import { ChevronLabel, SectionTitle } from '../../ui_kit/components/smallComponents';
+import { openExternalUrl } from '../../ui_kit/helpers/permissions';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
 import { DARK_CONTENT_BAR_STYLE, LIGHT_CONTENT_BAR_STYLE } from '../../ui_kit/theme/themeHelpers';
 import type { AuctionItem } from '../auctionRecords';

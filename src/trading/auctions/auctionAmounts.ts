@@ -1,5 +1,5 @@
-import { debugLog } from '../../core/app/debugLog';
 import { doubleText } from '../../core/models/jsonCoercion';
+import { debugLog } from '../../ground/debugLog';
 import { formatAmount } from '../../ui_kit/helpers/formatting';
 import type { AuctionItem } from '../auctionRecords';
 

@@ -1,6 +1,6 @@
-import { debugLog } from '../../core/app/debugLog';
 import { parseListInBackground } from '../../core/models/backgroundWork';
 import { type PagedListMeta, parsePageMeta } from '../../core/models/paging';
+import { debugLog } from '../../ground/debugLog';
 import { RefreshController, type RefreshResult } from '../../ui_kit/components/refreshListState';
 import { formatDate } from '../../ui_kit/helpers/formatting';
 import { dismissLoading, showLoading } from '../../ui_kit/helpers/loading';

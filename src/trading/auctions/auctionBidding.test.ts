@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserStore } from '../../account/userStore';
-import { readStore } from '../../core/app/storeContainer';
 import { parseUser } from '../../core/models/userRecords';
+import { readStore } from '../../core/stores/storeContainer';
 import { hitCount, setFault, setupTestHarness } from '../../testing/harness';
 import { AuctionApi } from '../auctionApi';
 import { type AuctionItem, parseAuctionItem } from '../auctionRecords';
@@ -18,7 +18,7 @@ import {
 const loginSheet = vi.hoisted(() => ({ showLoginSheet: vi.fn() }));
 vi.mock('../../account/loginSheet', () => loginSheet);
 const toasts = vi.hoisted(() => ({ showToast: vi.fn() }));
-vi.mock('../../ui_kit/helpers/toast', () => toasts);
+vi.mock('../../core/services/toast', () => toasts);
 
 const ctx = setupTestHarness();
 

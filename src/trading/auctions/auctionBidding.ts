@@ -1,12 +1,12 @@
 import { showLoginSheet } from '../../account/loginSheet';
 import { UserStore } from '../../account/userStore';
-import { debugLog } from '../../core/app/debugLog';
-import { readStore } from '../../core/app/storeContainer';
-import { BRAND_RED } from '../../core/app/themes';
+import { showToast } from '../../core/services/toast';
+import { BRAND_RED } from '../../core/settings/themes';
+import { readStore } from '../../core/stores/storeContainer';
+import { debugLog } from '../../ground/debugLog';
 import { platformServices } from '../../platform/platformServices';
 import { dismissLoading, showLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
-import { showToast } from '../../ui_kit/helpers/toast';
 import { AuctionApi } from '../auctionApi';
 import type { AuctionItem } from '../auctionRecords';
 import { bidStep, centsText, nextMinimumBid, roundToCents, validateBidAmount } from './auctionAmounts';

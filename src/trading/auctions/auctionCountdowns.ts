@@ -1,6 +1,6 @@
-import { debugLog } from '../../core/app/debugLog';
 import { tryParseDateTime } from '../../core/models/dateTime';
-import { deviceClock } from '../../core/services/clock';
+import { deviceClock } from '../../ground/clock';
+import { debugLog } from '../../ground/debugLog';
 import { formatDate } from '../../ui_kit/helpers/formatting';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
 import type { AuctionItem } from '../auctionRecords';

@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/app/debugLog';
+import { debugLog } from '../../ground/debugLog';
 
 /** The full-screen gallery at the tapped picture, without a caption; its code comes with the first tap. */
 export function openGallery(images: readonly string[], initialIndex: number): void {

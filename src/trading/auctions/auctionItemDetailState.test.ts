@@ -10,7 +10,7 @@ import {
 } from './auctionItemDetailState';
 
 const toasts = vi.hoisted(() => ({ showToast: vi.fn() }));
-vi.mock('../../ui_kit/helpers/toast', () => toasts);
+vi.mock('../../core/services/toast', () => toasts);
 
 const ctx = setupTestHarness();
 const DETAIL = `${TEST_API}/v1/auction/detail/:id`;

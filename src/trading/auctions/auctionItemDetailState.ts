@@ -1,10 +1,10 @@
-import { debugLog } from '../../core/app/debugLog';
 import { cssColor, parseHexColor } from '../../core/models/jsonCoercion';
 import { type CancellationToken, createCancelToken } from '../../core/network/apiClient';
+import { showToast } from '../../core/services/toast';
+import { debugLog } from '../../ground/debugLog';
 import { RefreshController } from '../../ui_kit/components/refreshListState';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
 import { StartOnce } from '../../ui_kit/helpers/startOnce';
-import { showToast } from '../../ui_kit/helpers/toast';
 import { AuctionApi } from '../auctionApi';
 import {
   type AuctionBadge,

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { createElement } from 'react';
-import { appEnvironment } from '../../core/app/appEnvironment';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
-import { usePageEntry } from '../../core/app/navigation/pageEntryContext';
+import { navigateTo } from '../../core/navigation/navigateTo';
+import { usePageEntry } from '../../core/navigation/pageEntryContext';
+import { showToast } from '../../core/services/toast';
+import { appEnvironment } from '../../ground/appEnvironment';
 import { ImageUploadGrid } from '../../ui_kit/components/ImageUploadGrid';
 import { KitCard } from '../../ui_kit/components/KitCard';
 import { KitText } from '../../ui_kit/components/KitText';
 import { KitTextField } from '../../ui_kit/components/KitTextField';
 import { KitBackButton } from '../../ui_kit/components/pageControls';
-import { showToast } from '../../ui_kit/helpers/toast';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
 import { ListingProductCard, ListingProductFrame } from '../ListingProductCard';
 import {

@@ -1,9 +1,9 @@
-import { PageAppBar } from '../../core/app/navigation/PageAppBar';
 import { EmptyStateView } from '../../ui_kit/components/EmptyStateView';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { deleteGlyph } from '../../ui_kit/components/kitPageGlyphs';
 import { RefreshListView } from '../../ui_kit/components/RefreshListView';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../ui_kit/navigation/PageAppBar';
 import { ListingRow } from '../ListingRow';
 import { CollectedListingsPageState } from './collectedListingsState';
 import { ListingHistoryPageState } from './listingHistoryState';

@@ -1,4 +1,3 @@
-import { PageAppBar } from '../../core/app/navigation/PageAppBar';
 import type { TradeListing } from '../../core/models/tradeRecords';
 import { EmptyStateView } from '../../ui_kit/components/EmptyStateView';
 import { showKitDialog } from '../../ui_kit/components/KitDialog';
@@ -6,6 +5,7 @@ import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { errorGlyph } from '../../ui_kit/components/kitPageGlyphs';
 import { RefreshListView } from '../../ui_kit/components/RefreshListView';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../ui_kit/navigation/PageAppBar';
 import { ListingRow } from '../ListingRow';
 import { type ExchangeActionType, MyListingsListState, ownListingActions } from './myListingsState';
 import './myListings.css';

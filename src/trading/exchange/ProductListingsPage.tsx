@@ -1,8 +1,8 @@
 import connectingTeams from '../../../assets/images/connecting-teams.svg';
 import { ProductApi } from '../../catalog/productApi';
-import { debugLog } from '../../core/app/debugLog';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
 import { type ProductModel, parseProduct } from '../../core/models/productGoodsRecords';
+import { navigateTo } from '../../core/navigation/navigateTo';
+import { debugLog } from '../../ground/debugLog';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitText } from '../../ui_kit/components/KitText';
 import { bagMinusGlyph, bagPlusGlyph } from '../../ui_kit/components/kitPageGlyphs';

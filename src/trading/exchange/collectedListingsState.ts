@@ -1,9 +1,9 @@
 import { signedInOrAskToLogIn } from '../../account/loginSheet';
-import { debugLog } from '../../core/app/debugLog';
 import { onEvent } from '../../core/events/appEventBus';
 import { parseListingList } from '../../core/models/backgroundLists';
 import { type PagedListMeta, parsePageMeta } from '../../core/models/paging';
 import type { TradeListing } from '../../core/models/tradeRecords';
+import { debugLog } from '../../ground/debugLog';
 import { RefreshController, type RefreshResult } from '../../ui_kit/components/refreshListState';
 import { dismissLoading, showLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';

@@ -1,7 +1,7 @@
-import { debugLog } from '../../core/app/debugLog';
 import { parseListingList } from '../../core/models/backgroundLists';
 import type { JsonValue } from '../../core/models/jsonValue';
 import { parseListing, type TradeListing } from '../../core/models/tradeRecords';
+import { debugLog } from '../../ground/debugLog';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
 import { StartOnce } from '../../ui_kit/helpers/startOnce';
 import { ListingApi } from '../listingApi';

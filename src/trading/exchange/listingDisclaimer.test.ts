@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
 import type { BootstrapConfig } from '../../core/models/startupConfig';
+import { navigateTo } from '../../core/navigation/navigateTo';
 import { setupTestHarness } from '../../testing/harness';
 import { disclaimerAddress, NOT_INITIALISED_TEXT, openListingDisclaimer } from './listingDisclaimer';
 
-vi.mock('../../core/app/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
+vi.mock('../../core/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
 const toasts = vi.hoisted(() => ({ showToast: vi.fn() }));
-vi.mock('../../ui_kit/helpers/toast', () => toasts);
+vi.mock('../../core/services/toast', () => toasts);
 
 const harness = setupTestHarness({ standin: false });
 beforeEach(() => {

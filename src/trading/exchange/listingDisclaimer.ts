@@ -1,11 +1,11 @@
 import { createElement } from 'react';
 import { openFeedbackPage } from '../../account/openFeedback';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
-import { isAndroidPlatform, isIosPlatform } from '../../core/app/platformTests';
 import type { BootstrapConfig } from '../../core/models/startupConfig';
 import type { TradeListing } from '../../core/models/tradeRecords';
-import { openExternalUrl } from '../../core/services/permissions';
-import { showToast } from '../../ui_kit/helpers/toast';
+import { navigateTo } from '../../core/navigation/navigateTo';
+import { showToast } from '../../core/services/toast';
+import { isAndroidPlatform, isIosPlatform } from '../../ground/platformTests';
+import { openExternalUrl } from '../../ui_kit/helpers/permissions';
 
 export const NOT_INITIALISED_TEXT = '应用程序未正常初始化，请联系客服反馈';
 

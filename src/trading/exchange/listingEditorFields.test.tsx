@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BootstrapStore } from '../../core/app/bootstrapStore';
-import { ModalHost } from '../../core/app/navigation/ModalHost';
-import { closeAllModals } from '../../core/app/navigation/modalStack';
-import { StoreContainer } from '../../core/app/storeContainer';
+import { BootstrapStore } from '../../core/config/bootstrapStore';
 import { decodeJson } from '../../core/models/jsonDecoder';
 import { parseBootstrapConfig } from '../../core/models/startupConfig';
+import { closeAllModals } from '../../core/navigation/modalStack';
+import { StoreContainer } from '../../core/stores/storeContainer';
 import { setupTestHarness } from '../../testing/harness';
+import { ModalHost } from '../../ui_kit/navigation/ModalHost';
 import { ListingExpiryChips, ListingUnitField } from './listingEditorFields';
 
 const toasts = vi.hoisted(() => ({ showToast: vi.fn() }));
-vi.mock('../../ui_kit/helpers/toast', () => toasts);
+vi.mock('../../core/services/toast', () => toasts);
 
 const harness = setupTestHarness({ standin: false });
 

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { BootstrapStore } from '../../core/app/bootstrapStore';
-import { showModal } from '../../core/app/navigation/modalStack';
-import { readStore, useStoreSelector } from '../../core/app/storeContainer';
+import { BootstrapStore } from '../../core/config/bootstrapStore';
+import { showModal } from '../../core/navigation/modalStack';
+import { showToast } from '../../core/services/toast';
+import { readStore, useStoreSelector } from '../../core/stores/storeContainer';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitText } from '../../ui_kit/components/KitText';
 import { reportGlyph } from '../../ui_kit/components/kitPageGlyphs';
 import { ListingOptionChip } from '../../ui_kit/components/smallComponents';
-import { showToast } from '../../ui_kit/helpers/toast';
 import { openListingDisclaimer } from './listingDisclaimer';
 import { expiryOptions, toggleAppearance, unitStartIndex } from './listingEditorForm';
 

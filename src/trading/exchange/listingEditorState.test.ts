@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserStore } from '../../account/userStore';
-import { readStore } from '../../core/app/storeContainer';
 import type { UserModel } from '../../core/models/userRecords';
 import type { AnswerEnvelope } from '../../core/network/answerEnvelope';
+import { readStore } from '../../core/stores/storeContainer';
 import { fakeMediaAsset } from '../../platform/mediaFakes';
 import { setupTestHarness } from '../../testing/harness';
 import { ListingEditorPageState } from './listingEditorState';
 import { ListingImageUploads } from './listingImageUploads';
 
 const toasts = vi.hoisted(() => ({ showToast: vi.fn() }));
-vi.mock('../../ui_kit/helpers/toast', () => toasts);
+vi.mock('../../core/services/toast', () => toasts);
 
 const harness = setupTestHarness({ standin: false });
 let disposers: Array<() => void>;

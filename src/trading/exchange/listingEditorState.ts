@@ -1,15 +1,15 @@
 import { UserStore } from '../../account/userStore';
 import { ProductApi } from '../../catalog/productApi';
-import { debugLog } from '../../core/app/debugLog';
-import { readStore } from '../../core/app/storeContainer';
 import { type ProductModel, parseProduct } from '../../core/models/productGoodsRecords';
 import { type CancellationToken, createCancelToken } from '../../core/network/apiClient';
+import { showToast } from '../../core/services/toast';
+import { readStore } from '../../core/stores/storeContainer';
+import { debugLog } from '../../ground/debugLog';
 import type { MediaAsset } from '../../platform/platformServices';
 import { showKitDialog } from '../../ui_kit/components/KitDialog';
 import { dismissLoading, showLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
 import { StartOnce } from '../../ui_kit/helpers/startOnce';
-import { showToast } from '../../ui_kit/helpers/toast';
 import { ListingApi } from '../listingApi';
 import {
   buildListingRequest,

@@ -1,9 +1,9 @@
-import { debugLog } from '../../core/app/debugLog';
 import type { TradeListing } from '../../core/models/tradeRecords';
+import { showToast } from '../../core/services/toast';
+import { debugLog } from '../../ground/debugLog';
 import { showKitDialog } from '../../ui_kit/components/KitDialog';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
 import { StartOnce } from '../../ui_kit/helpers/startOnce';
-import { showToast } from '../../ui_kit/helpers/toast';
 import { ListingVisitHistory } from '../listingVisitHistory';
 
 /** "浏览记录": the listings opened on this device, newest first visit on top. */

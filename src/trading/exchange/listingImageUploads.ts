@@ -1,7 +1,7 @@
 import type { CancellationToken, FilePart } from '../../core/network/apiClient';
-import { uploadPicturesInOrder } from '../../core/network/pictureUploads';
 import { UploadApi } from '../../core/network/uploadApi';
 import type { MediaAsset } from '../../platform/platformServices';
+import { uploadPicturesInOrder } from '../../ui_kit/helpers/pictureUploads';
 
 export const PICTURE_UPLOAD_FAILED_TEXT = '图片上传失败，请重试';
 

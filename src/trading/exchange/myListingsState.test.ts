@@ -6,7 +6,7 @@ import { ListingKeywordEvent } from '../listingEvents';
 import { alreadyReRankedText, MyListingsListState, ownListingActions } from './myListingsState';
 
 const toasts = vi.hoisted(() => ({ showToast: vi.fn() }));
-vi.mock('../../ui_kit/helpers/toast', () => toasts);
+vi.mock('../../core/services/toast', () => toasts);
 
 const harness = setupTestHarness();
 let disposers: Array<() => void>;

@@ -1,14 +1,14 @@
 import { signedInOrAskToLogIn } from '../../account/loginSheet';
-import { debugLog } from '../../core/app/debugLog';
 import { onEvent } from '../../core/events/appEventBus';
 import { parseListingList } from '../../core/models/backgroundLists';
 import { type PagedListMeta, parsePageMeta } from '../../core/models/paging';
 import type { TradeListing } from '../../core/models/tradeRecords';
 import type { AnswerEnvelope } from '../../core/network/answerEnvelope';
+import { showToast } from '../../core/services/toast';
+import { debugLog } from '../../ground/debugLog';
 import { pageCount, RefreshController, type RefreshResult } from '../../ui_kit/components/refreshListState';
 import { dismissLoading, showLoading } from '../../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';
-import { showToast } from '../../ui_kit/helpers/toast';
 import { ListingApi } from '../listingApi';
 import { ListingKeywordEvent } from '../listingEvents';
 

@@ -1,5 +1,5 @@
-import { PageAppBar } from '../../core/app/navigation/PageAppBar';
 import { EMPTY_USER } from '../../core/models/userRecords';
+import { PageAppBar } from '../../ui_kit/navigation/PageAppBar';
 import { ListingGridView } from '../ListingList';
 import { ListingFilterStore } from '../tradingStores';
 import './tradingPages.css';

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSettingsStore } from '../../core/app/appSettings';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
-import { readStore, StoreContainer } from '../../core/app/storeContainer';
 import { onEvent } from '../../core/events/appEventBus';
+import { navigateTo } from '../../core/navigation/navigateTo';
+import { AppSettingsStore } from '../../core/settings/appSettings';
+import { readStore, StoreContainer } from '../../core/stores/storeContainer';
 import { hitCount, setupTestHarness } from '../../testing/harness';
 import { ListingKeywordEvent } from '../listingEvents';
 import { HomeTradingTab } from './HomeTradingTab';
 import { ListingResultsPage } from './ListingResultsPage';
 import { LAYOUT_SETTING, SEARCH_HINT } from './tradingPagesState';
 
-vi.mock('../../core/app/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
+vi.mock('../../core/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
 
 const harness = setupTestHarness();
 

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSettingsStore } from '../../core/app/appSettings';
-import { readStore } from '../../core/app/storeContainer';
+import { AppSettingsStore } from '../../core/settings/appSettings';
+import { readStore } from '../../core/stores/storeContainer';
 import { hitCount, setFault, setupTestHarness, TEST_API } from '../../testing/harness';
 import { buildListingFilterQuery, toggleUnit, toggleYear } from '../listingFilters';
 import { DrawerListingFilterStore, ListingFilterStore } from '../tradingStores';

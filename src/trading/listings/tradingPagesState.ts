@@ -1,7 +1,7 @@
 import { createRef } from 'react';
-import { AppSettingsStore } from '../../core/app/appSettings';
-import { debugLog } from '../../core/app/debugLog';
-import { readStore, type StoreClass } from '../../core/app/storeContainer';
+import { AppSettingsStore } from '../../core/settings/appSettings';
+import { readStore, type StoreClass } from '../../core/stores/storeContainer';
+import { debugLog } from '../../ground/debugLog';
 import { DropdownMenuController } from '../../ui_kit/components/DropdownFilterBar';
 import { TabController } from '../../ui_kit/components/tabController';
 import { ScreenState, setStateIfMounted } from '../../ui_kit/helpers/mountedState';

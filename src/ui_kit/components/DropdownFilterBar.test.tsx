@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { type AppTheme, buildDarkTheme, buildLightTheme } from '../../core/app/themes';
+import { type AppTheme, buildDarkTheme, buildLightTheme } from '../../core/settings/themes';
 import { ThemeContext } from '../theme/themeContext';
 import { DropdownFilterBar, DropdownFilterHeader, DropdownMenuController } from './DropdownFilterBar';
 

@@ -1,7 +1,7 @@
 import { type ReactNode, type RefObject, useEffect, useMemo, useRef } from 'react';
-import { ChangeNotifier } from '../helpers/changeNotifier';
+import { ChangeNotifier } from '../../core/stores/changeNotifier';
+import { useNotifier } from '../../core/stores/useNotifier';
 import { withOpacity } from '../helpers/colors';
-import { useNotifier } from '../helpers/useNotifier';
 import { KitStyle } from '../theme/kitStyle';
 import { useAppTheme } from '../theme/themeContext';
 import { themeLineColor } from '../theme/themeHelpers';

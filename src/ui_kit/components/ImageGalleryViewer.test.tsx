@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ModalHost } from '../../core/app/navigation/ModalHost';
-import { closeAllModals, closeTopModal, modalEntries } from '../../core/app/navigation/modalStack';
+import { closeAllModals, closeTopModal, modalEntries } from '../../core/navigation/modalStack';
+import { ModalHost } from '../navigation/ModalHost';
 import { ImageGalleryViewerState, openImageGallery } from './ImageGalleryViewer';
 
 const IMAGES = ['/a.jpg', '/b.jpg', '/c.jpg', '/d.jpg', '/e.jpg'];

@@ -1,4 +1,4 @@
-import { showModal } from '../../core/app/navigation/modalStack';
+import { showModal } from '../../core/navigation/modalStack';
 import { ImageViewer } from '../helpers/antdMobile';
 import { ScreenState } from '../helpers/mountedState';
 import { useScreenState } from '../helpers/useScreenState';

@@ -1,19 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  closeAllModals,
-  closeModal,
-  modalEntries,
-  subscribeModals,
-} from '../../core/app/navigation/modalStack';
+import { closeAllModals, closeModal, modalEntries, subscribeModals } from '../../core/navigation/modalStack';
+import { showToast } from '../../core/services/toast';
 import { fakeMediaAsset } from '../../platform/mediaFakes';
 import type { MediaAsset } from '../../platform/platformServices';
 import { setupTestHarness } from '../../testing/harness';
-import { showToast } from '../helpers/toast';
 import { ImageUploadGrid, PERMISSION_REFUSED_TEXT } from './ImageUploadGrid';
 
-vi.mock('../helpers/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../../core/services/toast', () => ({ showToast: vi.fn() }));
 
 function TestModalHost() {
   const entries = useSyncExternalStore(subscribeModals, modalEntries);

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { debugLog } from '../../core/app/debugLog';
-import { askMediaPermissions } from '../../core/services/mediaPermissions';
+import { showToast } from '../../core/services/toast';
+import { debugLog } from '../../ground/debugLog';
 import { type MediaAsset, platformServices } from '../../platform/platformServices';
+import { askMediaPermissions } from '../helpers/mediaPermissions';
 import { ScreenState, setStateIfMounted } from '../helpers/mountedState';
-import { showToast } from '../helpers/toast';
 import { useScreenState } from '../helpers/useScreenState';
 import { useAppTheme } from '../theme/themeContext';
 import { KitIcon } from './KitIcon';
@@ -12,7 +12,7 @@ import './ImageUploadGrid.css';
 
 /** Follows "权限，用于" in the explanation, so it does not start with "用于" again. */
 export const MEDIA_PURPOSE = '选中指定的图片或视频上传，并发布';
-export { PERMISSION_REFUSED_TEXT, SCREEN_GONE_TEXT } from '../../core/services/mediaPermissions';
+export { PERMISSION_REFUSED_TEXT, SCREEN_GONE_TEXT } from '../helpers/mediaPermissions';
 export const THUMBNAIL_SIZE = 150;
 
 export function tooManyImagesText(maxImages: number): string {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { buildDarkTheme, buildLightTheme } from '../../core/app/themes';
+import { buildDarkTheme, buildLightTheme } from '../../core/settings/themes';
 import { VintraButtonType } from '../theme/kitEnums';
 import { ThemeContext } from '../theme/themeContext';
 import { isButtonRaised, KitButton, type KitButtonProps } from './KitButton';

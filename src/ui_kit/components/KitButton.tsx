@@ -1,5 +1,5 @@
 import { type CSSProperties, type PointerEvent, type ReactNode, useRef } from 'react';
-import type { AppTheme } from '../../core/app/themes';
+import type { AppTheme } from '../../core/settings/themes';
 import { colorOpacity, withAlpha, withOpacity } from '../helpers/colors';
 import { VintraButtonType } from '../theme/kitEnums';
 import { type BorderSpec, cssBorder, KitStyle } from '../theme/kitStyle';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { buildDarkTheme, buildLightTheme } from '../../core/app/themes';
+import { buildDarkTheme, buildLightTheme } from '../../core/settings/themes';
 import { ThemeContext } from '../theme/themeContext';
 import { GroupCard, KitCard, OutlinedBox } from './KitCard';
 import { HairlineDivider, KitDivider } from './smallComponents';

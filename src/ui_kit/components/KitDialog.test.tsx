@@ -8,8 +8,8 @@ import {
   closeTopModal,
   modalEntries,
   subscribeModals,
-} from '../../core/app/navigation/modalStack';
-import { type AppTheme, buildDarkTheme, buildLightTheme } from '../../core/app/themes';
+} from '../../core/navigation/modalStack';
+import { type AppTheme, buildDarkTheme, buildLightTheme } from '../../core/settings/themes';
 import { ThemeContext } from '../theme/themeContext';
 import { type ShowKitDialogOptions, showKitDialog } from './KitDialog';
 

@@ -1,5 +1,5 @@
 import { type MouseEvent, type ReactNode, useRef } from 'react';
-import { showModal } from '../../core/app/navigation/modalStack';
+import { showModal } from '../../core/navigation/modalStack';
 import { KitStyle } from '../theme/kitStyle';
 import { useAppTheme } from '../theme/themeContext';
 import { themeLineColor, themeSecondaryTextColor, themeTitleTextColor } from '../theme/themeHelpers';

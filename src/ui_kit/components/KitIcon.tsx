@@ -1,5 +1,5 @@
 import { type ReactElement, useSyncExternalStore } from 'react';
-import type { AppTheme } from '../../core/app/themes';
+import type { AppTheme } from '../../core/settings/themes';
 import { useAppTheme } from '../theme/themeContext';
 import { glyphFor, glyphsVersion, hasGlyph, subscribeToGlyphs } from './iconGlyphs';
 import { loadPageGlyphs } from './pageGlyphLoading';

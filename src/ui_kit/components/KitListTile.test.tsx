@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { buildDarkTheme, buildLightTheme } from '../../core/app/themes';
+import { buildDarkTheme, buildLightTheme } from '../../core/settings/themes';
 import { KitListTileTheme } from '../theme/listTileTheme';
 import { ThemeContext } from '../theme/themeContext';
 import { KitListTile, TileTrailingValue } from './KitListTile';

@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import type { AppTheme } from '../../core/app/themes';
+import type { AppTheme } from '../../core/settings/themes';
 import { useListTileTheme } from '../theme/listTileTheme';
 import { useAppTheme } from '../theme/themeContext';
 import { KitIcon } from './KitIcon';

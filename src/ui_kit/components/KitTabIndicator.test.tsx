@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildDarkTheme, buildLightTheme } from '../../core/app/themes';
+import { buildDarkTheme, buildLightTheme } from '../../core/settings/themes';
 import { VintraTabIndicatorPosition } from '../theme/kitEnums';
 import { ThemeContext } from '../theme/themeContext';
 import { KitTabBar } from './KitTabBar';

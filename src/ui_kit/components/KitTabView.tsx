@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useNotifier } from '../helpers/useNotifier';
+import { useNotifier } from '../../core/stores/useNotifier';
 import { type KeyedPage, KitTabViewState } from './kitTabViewState';
 import type { TabController } from './tabController';
 import './KitTabView.css';

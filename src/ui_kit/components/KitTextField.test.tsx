@@ -1,8 +1,8 @@
 import { createEvent, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { AppSettingsStore, defaultAppSettings, type SettingsMap } from '../../core/app/appSettings';
-import { StoreContainer } from '../../core/app/storeContainer';
+import { AppSettingsStore, defaultAppSettings, type SettingsMap } from '../../core/settings/appSettings';
+import { StoreContainer } from '../../core/stores/storeContainer';
 import { setupTestHarness } from '../../testing/harness';
 import { KitTextField, type KitTextFieldProps } from './KitTextField';
 

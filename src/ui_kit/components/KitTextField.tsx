@@ -8,8 +8,8 @@ import {
   useEffect,
   useRef,
 } from 'react';
-import { AppSettingsStore } from '../../core/app/appSettings';
-import { useStoreSelector } from '../../core/app/storeContainer';
+import { AppSettingsStore } from '../../core/settings/appSettings';
+import { useStoreSelector } from '../../core/stores/storeContainer';
 import { scaledFontSize } from './KitText';
 import { insetsCss, type KitInsets } from './kitBox';
 import './KitTextField.css';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { overlayService } from '../../core/services/overlayService';
+import { showOverlayToast } from '../../core/services/toast';
 import { showOverlayLoading } from '../helpers/loading';
-import { overlayService } from '../helpers/overlayService';
-import { showOverlayToast } from '../helpers/toast';
 import { OverlayHost } from './OverlayHost';
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import type { SyntheticEvent } from 'react';
-import { overlayService } from '../helpers/overlayService';
-import { useNotifier } from '../helpers/useNotifier';
+import { overlayService } from '../../core/services/overlayService';
+import { useNotifier } from '../../core/stores/useNotifier';
 import { KitText } from './KitText';
 import './OverlayHost.css';
 

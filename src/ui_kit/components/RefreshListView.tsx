@@ -1,7 +1,7 @@
 import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import type { PagedListMeta } from '../../core/models/paging';
+import { useNotifier } from '../../core/stores/useNotifier';
 import { withOpacity } from '../helpers/colors';
-import { useNotifier } from '../helpers/useNotifier';
 import { KitStyle } from '../theme/kitStyle';
 import { KitIcon } from './KitIcon';
 import { KitSpinner } from './KitLoadingIndicator';

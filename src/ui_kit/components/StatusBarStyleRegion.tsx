@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { debugLog } from '../../core/app/debugLog';
+import { debugLog } from '../../ground/debugLog';
 import { hasPlatformServices, platformServices } from '../../platform/platformServices';
 import { useAppTheme } from '../theme/themeContext';
 import { overlayStyleWithNavigationColor, type SystemBarStyle } from '../theme/themeHelpers';

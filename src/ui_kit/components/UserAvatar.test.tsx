@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserStore } from '../../account/userStore';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
-import { StoreContainer, StoreRegistry } from '../../core/app/storeContainer';
 import { EMPTY_USER, type UserModel } from '../../core/models/userRecords';
+import { navigateTo } from '../../core/navigation/navigateTo';
+import { StoreContainer, StoreRegistry } from '../../core/stores/storeContainer';
 import { RealNameBadge } from './RealNameBadge';
 import { MenuIconImage, NO_AVATAR_ASSET, UserAvatar } from './UserAvatar';
 
-vi.mock('../../core/app/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
+vi.mock('../../core/navigation/navigateTo', () => ({ navigateTo: vi.fn(async () => {}) }));
 
 const user = (id: number, avatar: string): UserModel => ({ ...EMPTY_USER, id, avatar, storeId: 0 });
 

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import noAvatarAsset from '../../../assets/images/noavatar.svg';
 import { UserStore } from '../../account/userStore';
-import { navigateTo } from '../../core/app/navigation/navigateTo';
-import { useStoreSelector } from '../../core/app/storeContainer';
 import type { UserModel } from '../../core/models/userRecords';
+import { navigateTo } from '../../core/navigation/navigateTo';
+import { useStoreSelector } from '../../core/stores/storeContainer';
 import { type BorderSpec, cssBorder } from '../theme/kitStyle';
 import { useAppTheme } from '../theme/themeContext';
 import { themeCardBorder } from '../theme/themeHelpers';

@@ -1,5 +1,5 @@
-import { activeNavigator } from '../../core/app/navigation/activeNavigator';
-import { closeTopModal, modalEntries } from '../../core/app/navigation/modalStack';
+import { activeNavigator } from '../../core/navigation/activeNavigator';
+import { closeTopModal, modalEntries } from '../../core/navigation/modalStack';
 
 /**
  * What the kit's back and close controls need from the page stack. By default they act

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../helpers/changeNotifier';
+import { ChangeNotifier } from '../../core/stores/changeNotifier';
 import { AnimatedValue, STANDARD_EASE, TAB_MOVE_MS, type TabController } from './tabController';
 
 export interface KeyedPage<T> {

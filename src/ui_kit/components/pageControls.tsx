@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { openExternalUrl } from '../../core/services/permissions';
+import { openExternalUrl } from '../helpers/permissions';
 import { KitStyle } from '../theme/kitStyle';
 import { useAppTheme } from '../theme/themeContext';
 import { KitIcon } from './KitIcon';

@@ -1,7 +1,7 @@
-import { debugLog } from '../../core/app/debugLog';
 import type { PagedListMeta } from '../../core/models/paging';
+import { ChangeNotifier } from '../../core/stores/changeNotifier';
+import { debugLog } from '../../ground/debugLog';
 import { platformServices } from '../../platform/platformServices';
-import { ChangeNotifier } from '../helpers/changeNotifier';
 
 /** How a refresh or a load ended, as the owner reports it. */
 export type RefreshResult = 'success' | 'fail' | 'noMore';

@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { buildDarkTheme, buildLightTheme } from '../../core/app/themes';
+import { buildDarkTheme, buildLightTheme } from '../../core/settings/themes';
 import { ThemeContext } from '../theme/themeContext';
 import {
   GoodsDetailSkeleton,

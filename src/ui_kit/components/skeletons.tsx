@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { AppTheme } from '../../core/app/themes';
+import type { AppTheme } from '../../core/settings/themes';
 import { cssBorder } from '../theme/kitStyle';
 import { useAppTheme } from '../theme/themeContext';
 import { themeCardBorder } from '../theme/themeHelpers';

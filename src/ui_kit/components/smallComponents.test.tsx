@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildDarkTheme, buildLightTheme } from '../../core/app/themes';
+import { buildDarkTheme, buildLightTheme } from '../../core/settings/themes';
 import { webStatusBar } from '../../platform/webPlatform';
 import { setupTestHarness } from '../../testing/harness';
 import { ThemeContext } from '../theme/themeContext';

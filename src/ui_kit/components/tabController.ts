@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../helpers/changeNotifier';
+import { ChangeNotifier } from '../../core/stores/changeNotifier';
 
 /**
  * The selection shared by a tab bar and a tab view: the selected index, the index before

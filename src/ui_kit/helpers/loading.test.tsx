@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { overlayService } from '../../core/services/overlayService';
 import { installPlatformServices } from '../../platform/platformServices';
 import { setupTestHarness } from '../../testing/harness';
 import { OverlayHost } from '../components/OverlayHost';
 import { dismissLoading, showLoading } from './loading';
-import { overlayService } from './overlayService';
 
 const harness = setupTestHarness();
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { debugLog } from '../../core/app/debugLog';
-import { isNonMobilePlatform } from '../../core/app/platformTests';
+import { overlayService } from '../../core/services/overlayService';
+import { debugLog } from '../../ground/debugLog';
+import { isNonMobilePlatform } from '../../ground/platformTests';
 import { platformServices } from '../../platform/platformServices';
 import { KitLoadingIndicator } from '../components/KitLoadingIndicator';
 import { KitText } from '../components/KitText';
 import { nativeToastAvailable } from './nativeToastAvailable';
-import { overlayService } from './overlayService';
 
 export const DEFAULT_LOADING_TEXT = '请稍等...';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '../../core/stores/changeNotifier';
 
 /**
  * What a screen's state object needs to drop late answers: it knows whether its screen

@@ -1,4 +1,4 @@
-import { isAndroidPlatform } from '../../core/app/platformTests';
+import { isAndroidPlatform } from '../../ground/platformTests';
 
 /** The native toast and loading service exists on Android only. */
 export function nativeToastAvailable(): boolean {

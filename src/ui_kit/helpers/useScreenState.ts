@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
+import { useNotifier } from '../../core/stores/useNotifier';
 import type { ScreenState } from './mountedState';
-import { useNotifier } from './useNotifier';
 
 /**
  * Creates a screen's state object once, mounts it while the component is shown and

@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/app/debugLog';
+import { debugLog } from '../../ground/debugLog';
 import { holdScreenAwake } from '../../platform/screenAwakeHolds';
 import { ScreenState, setStateIfMounted } from './mountedState';
 

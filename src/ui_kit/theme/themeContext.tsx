@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { type AppTheme, buildLightTheme } from '../../core/app/themes';
+import { type AppTheme, buildLightTheme } from '../../core/settings/themes';
 
 const lightFallback = buildLightTheme();
 

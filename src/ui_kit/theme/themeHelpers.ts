@@ -1,4 +1,5 @@
-import type { AppTheme } from '../../core/app/themes';
+import type { AppTheme } from '../../core/settings/themes';
+import type { SystemBarStyle } from '../../platform/platformServices';
 import { type BorderSpec, KitStyle } from './kitStyle';
 
 /**
@@ -30,16 +31,8 @@ export function themeTitleTextColor(theme: AppTheme): string {
   return isLight(theme) ? '#444444' : '#F2F2F2';
 }
 
-export type BarBrightness = 'light' | 'dark';
-
-export interface SystemBarStyle {
-  readonly statusBarColor?: string;
-  /** Brightness of the bar's background ("light" means dark icons). */
-  readonly statusBarBrightness?: BarBrightness;
-  readonly statusBarIconBrightness?: BarBrightness;
-  readonly navigationBarColor?: string;
-  readonly navigationBarIconBrightness?: BarBrightness;
-}
+// The bar's style is the platform's type: the system bar service takes it.
+export type { BarBrightness, SystemBarStyle } from '../../platform/platformServices';
 
 /** Standard style for dark content: light bar, dark icons. */
 export const DARK_CONTENT_BAR_STYLE: SystemBarStyle = {

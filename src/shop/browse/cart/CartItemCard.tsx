@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
+import { useNotifier } from '../../../core/stores/useNotifier';
 import { KitIcon } from '../../../ui_kit/components/KitIcon';
 import { CHECKED_GLYPH, UNCHECKED_GLYPH } from '../../../ui_kit/components/KitRoundCheckbox';
 import { KitText } from '../../../ui_kit/components/KitText';
 import { NetImage } from '../../../ui_kit/components/NetImage';
 import { KitLabelTag } from '../../../ui_kit/components/smallComponents';
 import { formatAmount } from '../../../ui_kit/helpers/formatting';
-import { useNotifier } from '../../../ui_kit/helpers/useNotifier';
 import { FONT_FAMILIES, KitStyle } from '../../../ui_kit/theme/kitStyle';
 import type { CartItem } from '../cartItem';
 import { QuantityStepper } from '../QuantityStepper';

@@ -1,11 +1,11 @@
-import { navigateTo } from '../../../core/app/navigation/navigateTo';
+import { navigateTo } from '../../../core/navigation/navigateTo';
+import { useNotifier } from '../../../core/stores/useNotifier';
 import { EmptyStateView } from '../../../ui_kit/components/EmptyStateView';
 import { KitText } from '../../../ui_kit/components/KitText';
 import { KitBackButton } from '../../../ui_kit/components/pageControls';
 import { RefreshListView } from '../../../ui_kit/components/RefreshListView';
 import { SkeletonLoadingList } from '../../../ui_kit/components/skeletons';
 import { showLoading } from '../../../ui_kit/helpers/loading';
-import { useNotifier } from '../../../ui_kit/helpers/useNotifier';
 import { useScreenState } from '../../../ui_kit/helpers/useScreenState';
 import { KitStyle } from '../../../ui_kit/theme/kitStyle';
 import { useCartStore } from '../cartAccess';

@@ -1,5 +1,5 @@
-import { debugLog } from '../../../core/app/debugLog';
-import { debounce } from '../../../ui_kit/helpers/debounce';
+import { debounce } from '../../../ground/debounce';
+import { debugLog } from '../../../ground/debugLog';
 import { formatAmount } from '../../../ui_kit/helpers/formatting';
 import {
   type CheckoutSummary,

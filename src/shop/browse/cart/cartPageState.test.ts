@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent } from '../../../core/events/appEventBus';
+import { isDebouncePending } from '../../../ground/debounce';
 import { setupTestHarness } from '../../../testing/harness';
-import { isDebouncePending } from '../../../ui_kit/helpers/debounce';
 import { CartSelectAllEvent } from '../cartEvents';
 import { type CartItem, parseCartItem } from '../cartItem';
 import {

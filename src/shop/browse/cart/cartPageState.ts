@@ -1,6 +1,6 @@
 import { signedInOrAskToLogIn, startSignedIn } from '../../../account/loginSheet';
-import { debugLog } from '../../../core/app/debugLog';
 import { onEvent } from '../../../core/events/appEventBus';
+import { debugLog } from '../../../ground/debugLog';
 import { RefreshController } from '../../../ui_kit/components/refreshListState';
 import { ScreenState, setStateIfMounted } from '../../../ui_kit/helpers/mountedState';
 import { cartStore } from '../cartAccess';

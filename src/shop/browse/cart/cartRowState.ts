@@ -1,9 +1,9 @@
-import { debugLog } from '../../../core/app/debugLog';
 import { onEvent } from '../../../core/events/appEventBus';
-import { ChangeNotifier } from '../../../ui_kit/helpers/changeNotifier';
-import { debounce, isDebouncePending } from '../../../ui_kit/helpers/debounce';
+import { showToast } from '../../../core/services/toast';
+import { ChangeNotifier } from '../../../core/stores/changeNotifier';
+import { debounce, isDebouncePending } from '../../../ground/debounce';
+import { debugLog } from '../../../ground/debugLog';
 import { showLoading } from '../../../ui_kit/helpers/loading';
-import { showToast } from '../../../ui_kit/helpers/toast';
 import { CartApi } from '../cartApi';
 import { CartSelectAllEvent } from '../cartEvents';
 import type { CartItem } from '../cartItem';

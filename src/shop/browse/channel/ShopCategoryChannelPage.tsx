@@ -1,12 +1,12 @@
-import { PageAppBar } from '../../../core/app/navigation/PageAppBar';
+import { useNotifier } from '../../../core/stores/useNotifier';
 import { ErrorStateView } from '../../../ui_kit/components/ErrorStateView';
 import { KitIcon } from '../../../ui_kit/components/KitIcon';
 import { KitText } from '../../../ui_kit/components/KitText';
 import { chevronLeftGlyph } from '../../../ui_kit/components/kitGlyphs';
 import { kitNavigation } from '../../../ui_kit/components/kitNavigation';
 import { SkeletonLoadingList } from '../../../ui_kit/components/skeletons';
-import { useNotifier } from '../../../ui_kit/helpers/useNotifier';
 import { useScreenState } from '../../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../../ui_kit/navigation/PageAppBar';
 import { CartCountFab } from '../CartCountFab';
 import { FilteredGoodsList } from '../goodsList/FilteredGoodsList';
 import {

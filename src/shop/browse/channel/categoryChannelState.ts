@@ -1,7 +1,7 @@
-import { debugLog } from '../../../core/app/debugLog';
 import { parseListInBackground } from '../../../core/models/backgroundWork';
 import { type GoodsCategory, goodsCategoryRecordReader } from '../../../core/models/shopRecords';
 import type { AnswerEnvelope } from '../../../core/network/answerEnvelope';
+import { debugLog } from '../../../ground/debugLog';
 import { ScreenState, setStateIfMounted } from '../../../ui_kit/helpers/mountedState';
 import { ObservableValue } from '../goodsList/observableValue';
 

@@ -1,4 +1,4 @@
-import { PageAppBar } from '../../../core/app/navigation/PageAppBar';
+import { PageAppBar } from '../../../ui_kit/navigation/PageAppBar';
 import { FilteredGoodsList } from '../goodsList/FilteredGoodsList';
 import { fetchCollectedGoods } from './collectedGoods';
 import './goodsCollection.css';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { closeAllModals } from '../../../core/app/navigation/modalStack';
+import { closeAllModals } from '../../../core/navigation/modalStack';
 import { hitCount, setupTestHarness } from '../../../testing/harness';
 import { GoodsListViewState } from '../goodsList/goodsListViewState';
 import { fetchCollectedGoods } from './collectedGoods';

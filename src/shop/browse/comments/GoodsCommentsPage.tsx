@@ -1,10 +1,10 @@
-import { PageAppBar } from '../../../core/app/navigation/PageAppBar';
+import { useNotifier } from '../../../core/stores/useNotifier';
 import { EmptyStateView } from '../../../ui_kit/components/EmptyStateView';
 import { KitCard } from '../../../ui_kit/components/KitCard';
 import { RefreshListView } from '../../../ui_kit/components/RefreshListView';
 import { SkeletonLoadingList } from '../../../ui_kit/components/skeletons';
-import { useNotifier } from '../../../ui_kit/helpers/useNotifier';
 import { useScreenState } from '../../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../../ui_kit/navigation/PageAppBar';
 import { GoodsCommentItem } from '../GoodsCommentItem';
 import { COMMENT_FILTER_TABS } from '../goodsCommentText';
 import type { ValueNotifier } from '../valueNotifier';

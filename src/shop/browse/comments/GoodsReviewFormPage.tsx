@@ -1,5 +1,4 @@
-import { PageAppBar } from '../../../core/app/navigation/PageAppBar';
-import { usePageEntry } from '../../../core/app/navigation/pageEntryContext';
+import { usePageEntry } from '../../../core/navigation/pageEntryContext';
 import { ImageUploadGrid } from '../../../ui_kit/components/ImageUploadGrid';
 import { KitButton } from '../../../ui_kit/components/KitButton';
 import { KitIcon } from '../../../ui_kit/components/KitIcon';
@@ -9,6 +8,7 @@ import { kitNavigation } from '../../../ui_kit/components/kitNavigation';
 import { starFilledGlyph } from '../../../ui_kit/components/kitPageGlyphs';
 import { SafeBottomBar } from '../../../ui_kit/components/smallComponents';
 import { useScreenState } from '../../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../../ui_kit/navigation/PageAppBar';
 import { VintraButtonType } from '../../../ui_kit/theme/kitEnums';
 import { filledStars, STAR_EMPTY_COLOR } from '../goodsCommentText';
 import {

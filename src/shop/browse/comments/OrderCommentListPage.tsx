@@ -1,5 +1,4 @@
-import { navigateTo } from '../../../core/app/navigation/navigateTo';
-import { PageAppBar } from '../../../core/app/navigation/PageAppBar';
+import { navigateTo } from '../../../core/navigation/navigateTo';
 import { EmptyStateView } from '../../../ui_kit/components/EmptyStateView';
 import { KitButton } from '../../../ui_kit/components/KitButton';
 import { KitCard } from '../../../ui_kit/components/KitCard';
@@ -10,6 +9,7 @@ import { SkeletonLoadingList } from '../../../ui_kit/components/skeletons';
 import { KitDivider } from '../../../ui_kit/components/smallComponents';
 import { formatAmount } from '../../../ui_kit/helpers/formatting';
 import { useScreenState } from '../../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../../ui_kit/navigation/PageAppBar';
 import { KitStyle } from '../../../ui_kit/theme/kitStyle';
 import type { PendingReviewItem } from '../pendingReviewItem';
 import { OrderCommentListState } from './orderCommentListState';

@@ -15,7 +15,7 @@ import {
 } from './goodsReviewFormState';
 
 const toasts = vi.hoisted(() => ({ showToast: vi.fn() }));
-vi.mock('../../../ui_kit/helpers/toast', () => toasts);
+vi.mock('../../../core/services/toast', () => toasts);
 const overlays = vi.hoisted(() => ({ shown: [] as string[], open: 0 }));
 vi.mock('../../../ui_kit/helpers/loading', () => ({
   showLoading: (text: string) => {

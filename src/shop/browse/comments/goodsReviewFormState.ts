@@ -1,12 +1,12 @@
-import { debugLog } from '../../../core/app/debugLog';
 import { fireEvent } from '../../../core/events/appEventBus';
 import { ReviewPostedEvent } from '../../../core/events/appEvents';
 import { type CancellationToken, createCancelToken } from '../../../core/network/apiClient';
-import { pressFormSend, uploadFormPictures } from '../../../core/network/pictureUploads';
 import { type PickedAsset, UploadApi } from '../../../core/network/uploadApi';
+import { showToast } from '../../../core/services/toast';
+import { debugLog } from '../../../ground/debugLog';
 import { dismissLoading, showLoading } from '../../../ui_kit/helpers/loading';
 import { ScreenState } from '../../../ui_kit/helpers/mountedState';
-import { showToast } from '../../../ui_kit/helpers/toast';
+import { pressFormSend, uploadFormPictures } from '../../../ui_kit/helpers/pictureUploads';
 import { type GoodsReviewBody, ShopGoodsApi } from '../shopGoodsApi';
 
 export const REVIEW_CONTENT_MAX_LENGTH = 60;

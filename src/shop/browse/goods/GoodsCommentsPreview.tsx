@@ -1,6 +1,6 @@
-import { navigateTo } from '../../../core/app/navigation/navigateTo';
 import type { ShopGoods } from '../../../core/models/productGoodsRecords';
 import type { GoodsComment } from '../../../core/models/shopRecords';
+import { navigateTo } from '../../../core/navigation/navigateTo';
 import { EmptyStateView } from '../../../ui_kit/components/EmptyStateView';
 import { KitText } from '../../../ui_kit/components/KitText';
 import { KitDivider } from '../../../ui_kit/components/smallComponents';

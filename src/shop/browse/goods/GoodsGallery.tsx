@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ShopGoods } from '../../../core/models/productGoodsRecords';
+import { useNotifier } from '../../../core/stores/useNotifier';
 import { BarrageView } from '../../../ui_kit/components/Barrage';
 import { EmptyStateView } from '../../../ui_kit/components/EmptyStateView';
 import { openImageGallery } from '../../../ui_kit/components/ImageGalleryViewer';
@@ -9,7 +10,6 @@ import { KitText } from '../../../ui_kit/components/KitText';
 import { playMarkGlyph } from '../../../ui_kit/components/kitPageGlyphs';
 import { NetImage } from '../../../ui_kit/components/NetImage';
 import { VideoSeekBar } from '../../../ui_kit/components/VideoSeekBar';
-import { useNotifier } from '../../../ui_kit/helpers/useNotifier';
 import { useScreenState } from '../../../ui_kit/helpers/useScreenState';
 import { holdSidewaysOverscroll, OWN_SWIPES_ATTRIBUTE } from './goodsDetailGestures';
 import {

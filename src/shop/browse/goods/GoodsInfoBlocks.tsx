@@ -1,13 +1,13 @@
 import { Fragment } from 'react';
-import { navigateTo } from '../../../core/app/navigation/navigateTo';
-import { ShopConfigStore } from '../../../core/app/shopConfigStore';
-import { useStoreSelector } from '../../../core/app/storeContainer';
 import type { ShopGoods } from '../../../core/models/productGoodsRecords';
 import type { GoodsInfoSection } from '../../../core/models/startupConfig';
+import { navigateTo } from '../../../core/navigation/navigateTo';
+import { useStoreSelector } from '../../../core/stores/storeContainer';
 import { TileTrailingValue } from '../../../ui_kit/components/KitListTile';
 import { KitText } from '../../../ui_kit/components/KitText';
 import { NetImage } from '../../../ui_kit/components/NetImage';
 import { HairlineDivider } from '../../../ui_kit/components/smallComponents';
+import { ShopConfigStore } from '../../orders/shopConfigStore';
 import { OWN_SWIPES_ATTRIBUTE } from './goodsDetailGestures';
 import { productStripCells } from './goodsProductFacts';
 import './goodsInfo.css';

@@ -1,7 +1,7 @@
-import { navigateTo } from '../../../core/app/navigation/navigateTo';
-import { usePageEntry } from '../../../core/app/navigation/pageEntryContext';
 import type { ProductModel } from '../../../core/models/productGoodsRecords';
 import type { GoodsBrand, GoodsCategory } from '../../../core/models/shopRecords';
+import { navigateTo } from '../../../core/navigation/navigateTo';
+import { usePageEntry } from '../../../core/navigation/pageEntryContext';
 import { AppLogo } from '../../../ui_kit/components/AppLogo';
 import { EmptyStateView } from '../../../ui_kit/components/EmptyStateView';
 import { KitButton } from '../../../ui_kit/components/KitButton';

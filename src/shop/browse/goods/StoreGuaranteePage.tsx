@@ -1,11 +1,10 @@
 import secureHeader from '../../../../assets/images/store/secure_header.svg';
 import { ServiceCentreHeader } from '../../../account/system/CustomerServicePage';
-import { appEnvironment } from '../../../core/app/appEnvironment';
-import { BootstrapStore } from '../../../core/app/bootstrapStore';
-import { showModal } from '../../../core/app/navigation/modalStack';
-import { usePageEntry } from '../../../core/app/navigation/pageEntryContext';
-import { ShopConfigStore } from '../../../core/app/shopConfigStore';
-import { useStoreInstance } from '../../../core/app/storeContainer';
+import { BootstrapStore } from '../../../core/config/bootstrapStore';
+import { showModal } from '../../../core/navigation/modalStack';
+import { usePageEntry } from '../../../core/navigation/pageEntryContext';
+import { useStoreInstance } from '../../../core/stores/storeContainer';
+import { appEnvironment } from '../../../ground/appEnvironment';
 import { openImageGallery } from '../../../ui_kit/components/ImageGalleryViewer';
 import { KitButton } from '../../../ui_kit/components/KitButton';
 import { KitCard } from '../../../ui_kit/components/KitCard';
@@ -13,6 +12,7 @@ import { KitText } from '../../../ui_kit/components/KitText';
 import { NetImage } from '../../../ui_kit/components/NetImage';
 import { SafeBottomBar } from '../../../ui_kit/components/smallComponents';
 import { VintraButtonType } from '../../../ui_kit/theme/kitEnums';
+import { ShopConfigStore } from '../../orders/shopConfigStore';
 import { openReturnPolicy, warehouseStartIndex } from './storeGuarantee';
 import './storeGuarantee.css';
 

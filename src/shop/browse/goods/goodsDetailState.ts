@@ -1,7 +1,7 @@
-import { debugLog } from '../../../core/app/debugLog';
 import { encodeJson } from '../../../core/models/jsonEncoder';
 import type { JsonValue } from '../../../core/models/jsonValue';
 import { parseGoods, type ShopGoods } from '../../../core/models/productGoodsRecords';
+import { debugLog } from '../../../ground/debugLog';
 import { TabController } from '../../../ui_kit/components/tabController';
 import { ScreenState, setStateIfMounted } from '../../../ui_kit/helpers/mountedState';
 import { recordGoodsVisit } from '../goodsVisitHistory';

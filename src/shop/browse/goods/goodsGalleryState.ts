@@ -1,6 +1,6 @@
-import { debugLog } from '../../../core/app/debugLog';
 import type { ShopGoods } from '../../../core/models/productGoodsRecords';
-import { ChangeNotifier } from '../../../ui_kit/helpers/changeNotifier';
+import { ChangeNotifier } from '../../../core/stores/changeNotifier';
+import { debugLog } from '../../../ground/debugLog';
 
 export const VIDEO_LABEL = '视频';
 export const PICTURES_LABEL = '图集';

@@ -1,4 +1,4 @@
-import { debugLog } from '../../../core/app/debugLog';
+import { debugLog } from '../../../ground/debugLog';
 import { setStateIfMounted } from '../../../ui_kit/helpers/mountedState';
 import { type PlayerSurface, VideoPageState } from '../../../ui_kit/helpers/videoPlayback';
 

@@ -1,5 +1,5 @@
-import { debugLog } from '../../../core/app/debugLog';
-import { openExternalUrl } from '../../../core/services/permissions';
+import { debugLog } from '../../../ground/debugLog';
+import { openExternalUrl } from '../../../ui_kit/helpers/permissions';
 
 export const POLICY_TITLE = '《壶邻王商城15天无理由退换货规则》';
 

@@ -1,11 +1,11 @@
 import type { GoodsCategory } from '../../../core/models/shopRecords';
+import { ChangeNotifier } from '../../../core/stores/changeNotifier';
+import { useNotifier } from '../../../core/stores/useNotifier';
 import { EmptyStateView } from '../../../ui_kit/components/EmptyStateView';
 import { KitCard } from '../../../ui_kit/components/KitCard';
 import { KitLoadingIndicator } from '../../../ui_kit/components/KitLoadingIndicator';
 import { MasonryGrid } from '../../../ui_kit/components/MasonryGrid';
 import { RefreshListView } from '../../../ui_kit/components/RefreshListView';
-import { ChangeNotifier } from '../../../ui_kit/helpers/changeNotifier';
-import { useNotifier } from '../../../ui_kit/helpers/useNotifier';
 import { useScreenState } from '../../../ui_kit/helpers/useScreenState';
 import { GoodsCard } from './GoodsCard';
 import { showsListHeader } from './goodsListRequest';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { navigateTo } from '../../../core/app/navigation/navigateTo';
 import type { ShopGoods } from '../../../core/models/productGoodsRecords';
+import { navigateTo } from '../../../core/navigation/navigateTo';
 import { KitIcon } from '../../../ui_kit/components/KitIcon';
 import { KitText } from '../../../ui_kit/components/KitText';
 import { NetImage } from '../../../ui_kit/components/NetImage';

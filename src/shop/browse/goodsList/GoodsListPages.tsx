@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { PageAppBar } from '../../../core/app/navigation/PageAppBar';
+import { useNotifier } from '../../../core/stores/useNotifier';
 import { AppLogo } from '../../../ui_kit/components/AppLogo';
 import { KitText } from '../../../ui_kit/components/KitText';
 import { kitNavigation } from '../../../ui_kit/components/kitNavigation';
 import { KitBackButton } from '../../../ui_kit/components/pageControls';
-import { useNotifier } from '../../../ui_kit/helpers/useNotifier';
 import { useScreenState } from '../../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../../ui_kit/navigation/PageAppBar';
 import { CartCountFab } from '../CartCountFab';
 import {
   DrawerGoodsFilterHeader,

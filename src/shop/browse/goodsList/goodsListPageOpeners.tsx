@@ -1,4 +1,4 @@
-import { navigateTo } from '../../../core/app/navigation/navigateTo';
+import { navigateTo } from '../../../core/navigation/navigateTo';
 import type { ShopQuickEntry } from '../home/shopHomeIndex';
 
 /* The goods list pages a quick entry and the search bar open are pushed as page objects; their code comes with the first opening. */

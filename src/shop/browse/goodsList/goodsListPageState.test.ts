@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readStore } from '../../../core/app/storeContainer';
+import { readStore } from '../../../core/stores/storeContainer';
 import { setupTestHarness } from '../../../testing/harness';
 import { toggleFilterBrand, toggleGoodsListBrand } from '../goodsFilterStores';
 import { GoodsFilterStore, GoodsListFilterStore } from '../shopStores';

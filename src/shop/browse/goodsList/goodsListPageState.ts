@@ -1,6 +1,6 @@
 import { createRef } from 'react';
-import { readStore } from '../../../core/app/storeContainer';
 import type { GoodsCategory } from '../../../core/models/shopRecords';
+import { readStore } from '../../../core/stores/storeContainer';
 import { DropdownMenuController } from '../../../ui_kit/components/DropdownFilterBar';
 import { ScreenState } from '../../../ui_kit/helpers/mountedState';
 import { goodsFilterQuery, goodsListQuery } from '../goodsFilterStores';

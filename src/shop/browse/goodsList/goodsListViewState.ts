@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { debugLog } from '../../../core/app/debugLog';
 import type { PagedListMeta } from '../../../core/models/paging';
 import type { ShopGoods } from '../../../core/models/productGoodsRecords';
 import type { GoodsCategory } from '../../../core/models/shopRecords';
 import type { AnswerEnvelope } from '../../../core/network/answerEnvelope';
+import { debugLog } from '../../../ground/debugLog';
 import { RefreshController, type RefreshResult } from '../../../ui_kit/components/refreshListState';
 import { dismissLoading } from '../../../ui_kit/helpers/loading';
 import { ScreenState } from '../../../ui_kit/helpers/mountedState';

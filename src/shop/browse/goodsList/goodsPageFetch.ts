@@ -1,8 +1,8 @@
-import { debugLog } from '../../../core/app/debugLog';
 import { parseListInBackground } from '../../../core/models/backgroundWork';
 import { type PagedListMeta, parsePageMeta } from '../../../core/models/paging';
 import { goodsRecordReader, type ShopGoods } from '../../../core/models/productGoodsRecords';
 import type { AnswerEnvelope } from '../../../core/network/answerEnvelope';
+import { debugLog } from '../../../ground/debugLog';
 import type { RefreshController } from '../../../ui_kit/components/refreshListState';
 import { type ScreenState, setStateIfMounted } from '../../../ui_kit/helpers/mountedState';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../ui_kit/helpers/changeNotifier';
+import { ChangeNotifier } from '../../../core/stores/changeNotifier';
 
 /**
  * One value a page hands to its goods list. Setting it to what it holds already (the same

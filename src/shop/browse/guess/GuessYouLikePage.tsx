@@ -1,6 +1,6 @@
 import { memo, useRef } from 'react';
-import { popPage } from '../../../core/app/navigation/navigateTo';
 import type { ShopGoods } from '../../../core/models/productGoodsRecords';
+import { popPage } from '../../../core/navigation/navigateTo';
 import { ErrorStateView } from '../../../ui_kit/components/ErrorStateView';
 import { KitIcon } from '../../../ui_kit/components/KitIcon';
 import { KitSpinner } from '../../../ui_kit/components/KitLoadingIndicator';

@@ -1,9 +1,9 @@
-import { debugLog } from '../../../core/app/debugLog';
-import { navigateTo } from '../../../core/app/navigation/navigateTo';
 import { parseListInBackground } from '../../../core/models/backgroundWork';
 import { parsePageMeta } from '../../../core/models/paging';
 import { goodsRecordReader, type ShopGoods } from '../../../core/models/productGoodsRecords';
+import { navigateTo } from '../../../core/navigation/navigateTo';
 import type { AnswerEnvelope } from '../../../core/network/answerEnvelope';
+import { debugLog } from '../../../ground/debugLog';
 import { ScreenState, setStateIfMounted } from '../../../ui_kit/helpers/mountedState';
 import { PageLoads } from '../../../ui_kit/helpers/pageLoads';
 import { guessHasMore, guessPageRequest, wantsNextGuessPage } from './guessPaging';

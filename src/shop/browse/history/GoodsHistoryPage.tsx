@@ -1,9 +1,9 @@
 import { type RefObject, useEffect, useRef } from 'react';
-import { PageAppBar } from '../../../core/app/navigation/PageAppBar';
 import { EmptyStateView } from '../../../ui_kit/components/EmptyStateView';
 import { KitIcon } from '../../../ui_kit/components/KitIcon';
 import { deleteGlyph } from '../../../ui_kit/components/kitPageGlyphs';
 import { useScreenState } from '../../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../../ui_kit/navigation/PageAppBar';
 import { GoodsCard } from '../goodsList/GoodsCard';
 import { GoodsHistoryPageState, NO_GOODS_HISTORY_TEXT } from './goodsHistoryPageState';
 import { historyColumns } from './historyColumns';

@@ -1,5 +1,5 @@
-import { navigateTo } from '../../../core/app/navigation/navigateTo';
 import type { ShopGoods } from '../../../core/models/productGoodsRecords';
+import { navigateTo } from '../../../core/navigation/navigateTo';
 import { KitText } from '../../../ui_kit/components/KitText';
 import { NetImage } from '../../../ui_kit/components/NetImage';
 import { formatAmount } from '../../../ui_kit/helpers/formatting';

@@ -1,9 +1,9 @@
-import { debugLog } from '../../../core/app/debugLog';
 import type { ShopGoods } from '../../../core/models/productGoodsRecords';
+import { showToast } from '../../../core/services/toast';
+import { debugLog } from '../../../ground/debugLog';
 import { showKitDialog } from '../../../ui_kit/components/KitDialog';
 import { ScreenState, setStateIfMounted } from '../../../ui_kit/helpers/mountedState';
 import { StartOnce } from '../../../ui_kit/helpers/startOnce';
-import { showToast } from '../../../ui_kit/helpers/toast';
 import { GOODS_HISTORY_PAGE_LIMIT, type GoodsVisitHistory, goodsVisitHistory } from '../goodsVisitHistory';
 
 export const NO_GOODS_HISTORY_TEXT = '暂无浏览记录';

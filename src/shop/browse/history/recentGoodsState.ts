@@ -1,7 +1,7 @@
-import { debugLog } from '../../../core/app/debugLog';
 import { onEvent } from '../../../core/events/appEventBus';
 import { HomeIndexRefreshedEvent } from '../../../core/events/appEvents';
 import type { ShopGoods } from '../../../core/models/productGoodsRecords';
+import { debugLog } from '../../../ground/debugLog';
 import { ScreenState, setStateIfMounted } from '../../../ui_kit/helpers/mountedState';
 import { type GoodsVisitHistory, goodsVisitHistory, RECENT_GOODS_READ_LIMIT } from '../goodsVisitHistory';
 

@@ -1,5 +1,5 @@
-import { PageAppBar } from '../../../core/app/navigation/PageAppBar';
 import { EmptyStateView } from '../../../ui_kit/components/EmptyStateView';
+import { PageAppBar } from '../../../ui_kit/navigation/PageAppBar';
 
 /** The route "/store/catgories": holds the place of the category browser. */
 export function CategoriesPage() {

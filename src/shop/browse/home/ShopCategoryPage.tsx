@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { BootstrapStore } from '../../../core/app/bootstrapStore';
-import { useStoreSelector } from '../../../core/app/storeContainer';
+import { BootstrapStore } from '../../../core/config/bootstrapStore';
+import { useStoreSelector } from '../../../core/stores/storeContainer';
+import { useNotifier } from '../../../core/stores/useNotifier';
 import { APP_TAB_INDICATOR, KitTabBar } from '../../../ui_kit/components/KitTabBar';
-import { useNotifier } from '../../../ui_kit/helpers/useNotifier';
 import { useScreenState } from '../../../ui_kit/helpers/useScreenState';
 import { CouponCentreEntryButton } from '../../orders/coupons/CouponCentreEntryButton';
 import { GoodsFilterHeader, GoodsFilterMenu } from '../goodsFilterMenus';

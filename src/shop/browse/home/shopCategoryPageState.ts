@@ -1,11 +1,11 @@
 import { createRef } from 'react';
-import { debugLog } from '../../../core/app/debugLog';
-import { ShopConfigStore } from '../../../core/app/shopConfigStore';
-import { readStore } from '../../../core/app/storeContainer';
 import type { GoodsCategory } from '../../../core/models/shopRecords';
+import { readStore } from '../../../core/stores/storeContainer';
+import { debugLog } from '../../../ground/debugLog';
 import { DropdownMenuController } from '../../../ui_kit/components/DropdownFilterBar';
 import { TabController } from '../../../ui_kit/components/tabController';
 import { ScreenState } from '../../../ui_kit/helpers/mountedState';
+import { ShopConfigStore } from '../../orders/shopConfigStore';
 import type { GoodsFilterOption } from '../goodsFilterOption';
 import { goodsListQuery, selectGoodsListCategory } from '../goodsFilterStores';
 import { ObservableValue } from '../goodsList/observableValue';

@@ -1,10 +1,10 @@
 import { act, render, screen, fireEvent as tap } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { ShopConfigStore } from '../../../core/app/shopConfigStore';
-import { readStore, StoreContainer } from '../../../core/app/storeContainer';
 import { parseShopStartupConfig } from '../../../core/models/startupConfig';
+import { readStore, StoreContainer } from '../../../core/stores/storeContainer';
 import { setupTestHarness, TEST_API } from '../../../testing/harness';
+import { ShopConfigStore } from '../../orders/shopConfigStore';
 import { CartCountFab } from '../CartCountFab';
 import { goodsListQuery } from '../goodsFilterStores';
 import { ShopHomePage } from '../ShopHomePage';
@@ -16,7 +16,7 @@ import { loadShopHomeIndex } from './shopHomeLoading';
 import { nextMarqueeIndex } from './VerticalMarquee';
 
 const calls = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}) }));
-vi.mock('../../../core/app/navigation/navigateTo', () => ({
+vi.mock('../../../core/navigation/navigateTo', () => ({
   navigateTo: calls.navigateTo,
   hasSignedInUser: () => false,
 }));

@@ -1,5 +1,5 @@
-import { debugLog } from '../../../core/app/debugLog';
 import type { AnswerEnvelope } from '../../../core/network/answerEnvelope';
+import { debugLog } from '../../../ground/debugLog';
 import type { ShopHomeStore } from '../shopStores';
 import { parseShopHomeIndex } from './shopHomeIndex';
 

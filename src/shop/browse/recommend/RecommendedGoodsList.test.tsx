@@ -1,7 +1,7 @@
 import { render, screen, fireEvent as tap, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { StoreContainer } from '../../../core/app/storeContainer';
+import { StoreContainer } from '../../../core/stores/storeContainer';
 import { setupTestHarness, TEST_API } from '../../../testing/harness';
 import { ERROR_STATE_RETRY } from '../../../ui_kit/components/ErrorStateView';
 import { GOODS_LOADING_TEXT, NO_GOODS_TEXT } from '../goodsList/goodsListViewState';

@@ -1,7 +1,7 @@
-import { debugLog } from '../../../core/app/debugLog';
 import { parseListInBackground } from '../../../core/models/backgroundWork';
 import { goodsRecordReader, type ShopGoods } from '../../../core/models/productGoodsRecords';
 import type { AnswerEnvelope } from '../../../core/network/answerEnvelope';
+import { debugLog } from '../../../ground/debugLog';
 import { ScreenState, setStateIfMounted } from '../../../ui_kit/helpers/mountedState';
 
 /** The cart's recommendations ask for the base kind, and for no page. */

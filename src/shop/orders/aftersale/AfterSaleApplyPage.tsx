@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { PageAppBar } from '../../../core/app/navigation/PageAppBar';
-import { usePageEntry } from '../../../core/app/navigation/pageEntryContext';
 import type { ShopGoods } from '../../../core/models/productGoodsRecords';
+import { usePageEntry } from '../../../core/navigation/pageEntryContext';
 import { EmptyStateView } from '../../../ui_kit/components/EmptyStateView';
 import { ImageUploadGrid } from '../../../ui_kit/components/ImageUploadGrid';
 import { KitButton } from '../../../ui_kit/components/KitButton';
@@ -13,6 +12,7 @@ import { kitNavigation } from '../../../ui_kit/components/kitNavigation';
 import { SkeletonLoadingList } from '../../../ui_kit/components/skeletons';
 import { SafeBottomBar } from '../../../ui_kit/components/smallComponents';
 import { useScreenState } from '../../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../../ui_kit/navigation/PageAppBar';
 import { VintraButtonType } from '../../../ui_kit/theme/kitEnums';
 import { AfterSaleApplyPageState, MAX_AFTER_SALE_PICTURES, MAX_REMARK_LENGTH } from './afterSaleApplyState';
 import { AfterSaleGoodsBlock, AfterSaleOptionSelector } from './afterSaleWidgets';

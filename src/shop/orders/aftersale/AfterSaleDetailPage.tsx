@@ -1,4 +1,4 @@
-import { PageAppBar } from '../../../core/app/navigation/PageAppBar';
+import { PageAppBar } from '../../../ui_kit/navigation/PageAppBar';
 
 /** "售后": the route is kept for links into a case; the page shows only its bar. */
 export function AfterSaleDetailPage() {

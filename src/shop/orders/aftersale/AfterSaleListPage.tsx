@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
-import { PageAppBar } from '../../../core/app/navigation/PageAppBar';
 import { EmptyStateView } from '../../../ui_kit/components/EmptyStateView';
 import { showKitDialog } from '../../../ui_kit/components/KitDialog';
 import { RefreshListView } from '../../../ui_kit/components/RefreshListView';
 import { SkeletonLoadingList } from '../../../ui_kit/components/skeletons';
 import { useScreenState } from '../../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../../ui_kit/navigation/PageAppBar';
 import { type AfterSaleCardActions, AfterSaleRecordCard } from './AfterSaleRecordCard';
 import { AfterSaleListPageState, REVOKE_QUESTION } from './afterSaleListState';
 import type { AfterSaleRecord } from './afterSaleRecords';

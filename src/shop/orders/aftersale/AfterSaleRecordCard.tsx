@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { navigateTo } from '../../../core/app/navigation/navigateTo';
+import { navigateTo } from '../../../core/navigation/navigateTo';
 import { EmptyStateView } from '../../../ui_kit/components/EmptyStateView';
 import { KitButton } from '../../../ui_kit/components/KitButton';
 import { KitCard } from '../../../ui_kit/components/KitCard';

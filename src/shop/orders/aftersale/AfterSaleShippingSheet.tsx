@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { showModal } from '../../../core/app/navigation/modalStack';
+import { showModal } from '../../../core/navigation/modalStack';
 import { ImageUploadGrid } from '../../../ui_kit/components/ImageUploadGrid';
 import { KitButton } from '../../../ui_kit/components/KitButton';
 import { KitCard, OutlinedBox } from '../../../ui_kit/components/KitCard';

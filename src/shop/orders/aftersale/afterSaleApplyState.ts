@@ -1,11 +1,11 @@
-import { debugLog } from '../../../core/app/debugLog';
-import { hasSignedInUser } from '../../../core/app/navigation/navigateTo';
+import { hasSignedInUser } from '../../../core/navigation/navigateTo';
 import { type CancellationToken, createCancelToken } from '../../../core/network/cancellation';
 import type { PickedAsset } from '../../../core/network/uploadApi';
+import { showToast } from '../../../core/services/toast';
+import { debugLog } from '../../../ground/debugLog';
 import { showKitDialog } from '../../../ui_kit/components/KitDialog';
 import { dismissLoading, showLoading } from '../../../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../../../ui_kit/helpers/mountedState';
-import { showToast } from '../../../ui_kit/helpers/toast';
 import { AfterSaleApi } from './afterSaleApi';
 import {
   type AfterSaleApplyOptions,

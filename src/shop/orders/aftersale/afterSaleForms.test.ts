@@ -11,7 +11,7 @@ import { AfterSaleShippingFormState, SHIPPING_SENT_TEXT } from './afterSaleShipp
 import { PICTURE_UPLOAD_FAILED_TEXT } from './afterSaleUploads';
 
 const toasts = vi.hoisted(() => ({ showToast: vi.fn() }));
-vi.mock('../../../ui_kit/helpers/toast', () => toasts);
+vi.mock('../../../core/services/toast', () => toasts);
 const overlays = vi.hoisted(() => ({ shown: [] as string[], open: 0 }));
 vi.mock('../../../ui_kit/helpers/loading', () => ({
   showLoading: (text: string) => {

@@ -1,12 +1,12 @@
 import { signedInOrAskToLogIn, startSignedIn } from '../../../account/loginSheet';
-import { debugLog } from '../../../core/app/debugLog';
 import { parseListInBackground } from '../../../core/models/backgroundWork';
 import { type PagedListMeta, parsePageMeta } from '../../../core/models/paging';
+import { showToast } from '../../../core/services/toast';
+import { debugLog } from '../../../ground/debugLog';
 import { RefreshController, type RefreshResult } from '../../../ui_kit/components/refreshListState';
 import { dismissLoading } from '../../../ui_kit/helpers/loading';
 import { ScreenState, setStateIfMounted } from '../../../ui_kit/helpers/mountedState';
 import { PageLoads } from '../../../ui_kit/helpers/pageLoads';
-import { showToast } from '../../../ui_kit/helpers/toast';
 import { AfterSaleApi } from './afterSaleApi';
 import { type AfterSaleRecord, afterSaleRecordReader } from './afterSaleRecords';
 

@@ -1,9 +1,9 @@
-import { debugLog } from '../../../core/app/debugLog';
 import { type CancellationToken, createCancelToken } from '../../../core/network/cancellation';
 import type { PickedAsset } from '../../../core/network/uploadApi';
+import { showToast } from '../../../core/services/toast';
+import { debugLog } from '../../../ground/debugLog';
 import { dismissLoading } from '../../../ui_kit/helpers/loading';
 import { ScreenState } from '../../../ui_kit/helpers/mountedState';
-import { showToast } from '../../../ui_kit/helpers/toast';
 import { AfterSaleApi } from './afterSaleApi';
 import type { AfterSaleRecord } from './afterSaleRecords';
 import { type PictureUploader, uploadAfterSaleImages } from './afterSaleUploads';

@@ -1,6 +1,6 @@
 import type { CancellationToken } from '../../../core/network/cancellation';
-import { uploadPicturesUnderOverlay } from '../../../core/network/pictureUploads';
 import { type PickedAsset, UploadApi } from '../../../core/network/uploadApi';
+import { uploadPicturesUnderOverlay } from '../../../ui_kit/helpers/pictureUploads';
 
 export const PICTURE_UPLOAD_FAILED_TEXT = '图片上传失败，请重试';
 

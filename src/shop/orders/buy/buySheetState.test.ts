@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parseGoods } from '../../../core/models/productGoodsRecords';
 import { parseCoupon, parseGoodsSku } from '../../../core/models/shopRecords';
-import { ChangeNotifier } from '../../../ui_kit/helpers/changeNotifier';
+import { ChangeNotifier } from '../../../core/stores/changeNotifier';
 import type { FreightQuote } from '../freightQuote';
 import type { ShippingAddress } from '../shippingAddress';
 import {

@@ -1,8 +1,8 @@
-import { debugLog } from '../../../core/app/debugLog';
 import type { ShopGoods } from '../../../core/models/productGoodsRecords';
 import type { Coupon, GoodsSku } from '../../../core/models/shopRecords';
 import type { PayWay } from '../../../core/models/startupConfig';
-import type { ChangeNotifier } from '../../../ui_kit/helpers/changeNotifier';
+import type { ChangeNotifier } from '../../../core/stores/changeNotifier';
+import { debugLog } from '../../../ground/debugLog';
 import { ScreenState } from '../../../ui_kit/helpers/mountedState';
 import { ValueNotifier } from '../../browse/valueNotifier';
 import type { GoodsLine } from '../coupons/checkoutCouponRowState';

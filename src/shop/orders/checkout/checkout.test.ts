@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent } from '../../../core/events/appEventBus';
+import { ChangeNotifier } from '../../../core/stores/changeNotifier';
 import { setupTestHarness } from '../../../testing/harness';
-import { ChangeNotifier } from '../../../ui_kit/helpers/changeNotifier';
 import { CartBottomBarState } from '../../browse/cart/cartBottomBarState';
 import type { CartSelectionEntry } from '../../browse/cartItem';
 import { ValueNotifier } from '../../browse/valueNotifier';

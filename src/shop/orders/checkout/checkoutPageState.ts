@@ -1,7 +1,7 @@
-import { debugLog } from '../../../core/app/debugLog';
 import { onEvent } from '../../../core/events/appEventBus';
 import type { PayWay } from '../../../core/models/startupConfig';
-import type { ChangeNotifier } from '../../../ui_kit/helpers/changeNotifier';
+import type { ChangeNotifier } from '../../../core/stores/changeNotifier';
+import { debugLog } from '../../../ground/debugLog';
 import { ScreenState } from '../../../ui_kit/helpers/mountedState';
 import type { CartSelectionEntry } from '../../browse/cartItem';
 import { ValueNotifier } from '../../browse/valueNotifier';

@@ -1,4 +1,3 @@
-import { isAndroidPlatform } from '../../../core/app/platformTests';
 import {
   jsonObjectOrUndefined,
   parseJsonBool,
@@ -6,6 +5,7 @@ import {
   parseJsonInt,
   parseJsonString,
 } from '../../../core/models/jsonCoercion';
+import { isAndroidPlatform } from '../../../ground/platformTests';
 import type { CartSelectionEntry } from '../../browse/cartItem';
 
 export interface CheckoutDiscount {

@@ -1,5 +1,5 @@
-import { showModal } from '../../../core/app/navigation/modalStack';
 import type { Coupon } from '../../../core/models/shopRecords';
+import { showModal } from '../../../core/navigation/modalStack';
 import { EmptyStateView } from '../../../ui_kit/components/EmptyStateView';
 import { KitListTile, TileTrailingValue } from '../../../ui_kit/components/KitListTile';
 import { KitLoadingIndicator } from '../../../ui_kit/components/KitLoadingIndicator';

@@ -1,5 +1,5 @@
 import couponPicture from '../../../../assets/images/store/coupon.svg';
-import { navigateTo } from '../../../core/app/navigation/navigateTo';
+import { navigateTo } from '../../../core/navigation/navigateTo';
 import './coupons.css';
 
 /** "领券" in a header: opens the coupon centre, asking a signed-out user to log in first. */

@@ -1,11 +1,11 @@
 import { signedInOrAskToLogIn } from '../../../account/loginSheet';
-import { navigateTo } from '../../../core/app/navigation/navigateTo';
-import { PageAppBar } from '../../../core/app/navigation/PageAppBar';
+import { navigateTo } from '../../../core/navigation/navigateTo';
 import { EmptyStateView } from '../../../ui_kit/components/EmptyStateView';
 import { KitText } from '../../../ui_kit/components/KitText';
 import { RefreshListView } from '../../../ui_kit/components/RefreshListView';
 import { SkeletonLoadingList } from '../../../ui_kit/components/skeletons';
 import { useScreenState } from '../../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../../ui_kit/navigation/PageAppBar';
 import { CouponCard } from './CouponCard';
 import { CouponApi } from './couponApi';
 import { CouponListState, type CouponPageFetch } from './couponListState';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Coupon } from '../../../core/models/shopRecords';
+import { showToast } from '../../../core/services/toast';
 import { KitButton } from '../../../ui_kit/components/KitButton';
 import { showLoading } from '../../../ui_kit/helpers/loading';
-import { showToast } from '../../../ui_kit/helpers/toast';
 import { VintraButtonType } from '../../../ui_kit/theme/kitEnums';
 import { CouponApi } from './couponApi';
 import { receiveCouponOnce } from './couponReceiving';

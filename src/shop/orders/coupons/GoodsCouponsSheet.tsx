@@ -1,6 +1,6 @@
-import { showModal } from '../../../core/app/navigation/modalStack';
 import type { ShopGoods } from '../../../core/models/productGoodsRecords';
 import type { Coupon } from '../../../core/models/shopRecords';
+import { showModal } from '../../../core/navigation/modalStack';
 import { KitButton } from '../../../ui_kit/components/KitButton';
 import { KitDivider, SafeBottomBar } from '../../../ui_kit/components/smallComponents';
 import { VintraButtonType } from '../../../ui_kit/theme/kitEnums';

@@ -1,6 +1,6 @@
-import { debugLog } from '../../../core/app/debugLog';
 import { jsonObjectOrUndefined } from '../../../core/models/jsonCoercion';
 import { type Coupon, parseCouponList } from '../../../core/models/shopRecords';
+import { debugLog } from '../../../ground/debugLog';
 import { ScreenState } from '../../../ui_kit/helpers/mountedState';
 
 /** A value that tells its listeners whenever it is set (the checkout's lines, the sheet's lines). */

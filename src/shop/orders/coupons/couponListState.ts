@@ -1,9 +1,9 @@
 import { startSignedIn } from '../../../account/loginSheet';
-import { debugLog } from '../../../core/app/debugLog';
 import { parseListInBackground } from '../../../core/models/backgroundWork';
 import { type PagedListMeta, parsePageMeta } from '../../../core/models/paging';
 import { type Coupon, couponRecordReader } from '../../../core/models/shopRecords';
 import type { AnswerEnvelope } from '../../../core/network/answerEnvelope';
+import { debugLog } from '../../../ground/debugLog';
 import {
   pageCount,
   RefreshController,

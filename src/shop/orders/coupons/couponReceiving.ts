@@ -1,5 +1,5 @@
-import { debugLog } from '../../../core/app/debugLog';
 import type { Coupon } from '../../../core/models/shopRecords';
+import { debugLog } from '../../../ground/debugLog';
 import { RECEIVE_REFUSED_TEXT, RECEIVED_TEXT } from './couponTexts';
 
 export interface CouponReceiveServices {

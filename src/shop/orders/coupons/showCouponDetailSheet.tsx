@@ -1,5 +1,5 @@
-import { showModal } from '../../../core/app/navigation/modalStack';
 import type { Coupon } from '../../../core/models/shopRecords';
+import { showModal } from '../../../core/navigation/modalStack';
 import { KitButton } from '../../../ui_kit/components/KitButton';
 import { VintraButtonType } from '../../../ui_kit/theme/kitEnums';
 import { couponDetailRows } from './couponTexts';

@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { PageAppBar } from '../../../core/app/navigation/PageAppBar';
 import { KitCard } from '../../../ui_kit/components/KitCard';
 import { KitLoadingIndicator } from '../../../ui_kit/components/KitLoadingIndicator';
 import { KitText } from '../../../ui_kit/components/KitText';
 import { SkeletonLoadingList } from '../../../ui_kit/components/skeletons';
 import { formatDate } from '../../../ui_kit/helpers/formatting';
 import { useScreenState } from '../../../ui_kit/helpers/useScreenState';
+import { PageAppBar } from '../../../ui_kit/navigation/PageAppBar';
 import { AddressCard } from '../AddressCard';
 import { copyWaybillNumber, LogisticsPageState } from './logisticsPageState';
 import type { LogisticsRecord, LogisticsTrace, LogisticsWaybill } from './logisticsRecord';

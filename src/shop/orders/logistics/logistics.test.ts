@@ -5,7 +5,7 @@ import { COPIED_TEXT, COPY_FAILED_TEXT, copyWaybillNumber, LogisticsPageState } 
 import { parseLogisticsRecord } from './logisticsRecord';
 
 const toasts = vi.hoisted(() => ({ showToast: vi.fn() }));
-vi.mock('../../../ui_kit/helpers/toast', () => toasts);
+vi.mock('../../../core/services/toast', () => toasts);
 
 const harness = setupTestHarness();
 

@@ -1,9 +1,9 @@
 import { signedInOrAskToLogIn, startSignedIn } from '../../../account/loginSheet';
-import { debugLog } from '../../../core/app/debugLog';
 import { createCancelToken } from '../../../core/network/cancellation';
+import { showToast } from '../../../core/services/toast';
+import { debugLog } from '../../../ground/debugLog';
 import { platformServices } from '../../../platform/platformServices';
 import { ScreenState, setStateIfMounted } from '../../../ui_kit/helpers/mountedState';
-import { showToast } from '../../../ui_kit/helpers/toast';
 import { ShopOrderApi } from '../shopOrderApi';
 import { type LogisticsRecord, parseLogisticsRecord } from './logisticsRecord';
 
