@@ -67,3 +67,63 @@ test.describe('the kit search box in a bar', () => {
     });
   }
 });
+
+/** The box of a locator, or a failure naming it. */
+async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} is not drawn`);
+  return box;
+}
+
+/** Waits for the sheet's slide-in to end, so its boxes stand where they stay. */
+async function settledSheet(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBeLessThanOrEqual(1);
+}
+
+test.describe('sheet frames', () => {
+  test.use({ signedInUser: 1 });
+
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`the goods coupon sheet takes its height and keeps "我知道了" on screen at ${size.width}×${size.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await openHome(page);
+      await navigate(page, '/store/goods/detail/1');
+      await topPage(page).getByTestId('goods-coupons-button').click();
+      const sheet = page.getByTestId('goods-coupons-sheet');
+      await expect(sheet.getByTestId('compact-coupon-card').first()).toBeVisible();
+      await settledSheet(page);
+      const frame = await boxOf(sheet);
+      // Twice as high as wide, as far as the screen allows.
+      expect(frame.height).toBeCloseTo(Math.min(size.width * 2, size.height), 0);
+      const button = await boxOf(sheet.getByRole('button', { name: '我知道了' }));
+      expect(button.y + button.height).toBeLessThanOrEqual(size.height);
+    });
+
+    test(`the address sheet leaves 100 px above its panel and "保存" within reach at ${size.width}×${size.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await openHome(page);
+      await navigate(page, 'address/list');
+      await topPage(page).getByTestId('address-add').click();
+      const sheet = page.getByTestId('address-edit-sheet');
+      await expect(sheet).toContainText('收货地址新增');
+      await settledSheet(page);
+      const panel = await boxOf(sheet.locator('.address-sheet__panel'));
+      expect(panel.y).toBeCloseTo(100, 0);
+      expect(panel.y + panel.height).toBeCloseTo(size.height, 0);
+      const save = sheet.getByRole('button', { name: '保存' });
+      await save.scrollIntoViewIfNeeded();
+      const button = await boxOf(save);
+      expect(button.y).toBeGreaterThanOrEqual(panel.y);
+      expect(button.y + button.height).toBeLessThanOrEqual(size.height);
+    });
+  }
+});
