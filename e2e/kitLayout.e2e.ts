@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, holdRequests, test } from './fixtures';
 import { navigate, topPage } from './screenChecks';
 
 /**
@@ -126,4 +126,26 @@ test.describe('sheet frames', () => {
       expect(button.y + button.height).toBeLessThanOrEqual(size.height);
     });
   }
+});
+
+test.describe('loading skeletons', () => {
+  test.use({ signedInUser: 1 });
+
+  test('a list skeleton inside a scrolling list keeps its cards, not a 10 px strip', async ({ page }) => {
+    await openHome(page);
+    const release = await holdRequests(page, '**/cart/list');
+    await navigate(page, '/store/cart/list');
+    const skeleton = topPage(page).locator('[data-skeleton="SkeletonLoadingList"]');
+    await expect(skeleton).toBeVisible();
+    const shown = await skeleton.evaluate((root) => ({
+      height: root.getBoundingClientRect().height,
+      cards: [...root.querySelectorAll('[data-testid="skeleton-tile"]')].filter((card) => {
+        const box = card.getBoundingClientRect();
+        return box.height > 40 && box.top < window.innerHeight;
+      }).length,
+    }));
+    release();
+    expect(shown.height).toBeGreaterThan(400);
+    expect(shown.cards).toBeGreaterThanOrEqual(5);
+  });
 });
