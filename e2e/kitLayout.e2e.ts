@@ -149,3 +149,55 @@ test.describe('loading skeletons', () => {
     expect(shown.cards).toBeGreaterThanOrEqual(5);
   });
 });
+
+test.describe('the picture placeholder', () => {
+  test.use({ signedInUser: 1 });
+
+  /** Boxes of the placeholders and of the picture frames holding them, in one list. */
+  const placeholdersIn = (scope: Locator) =>
+    scope.evaluate((root) =>
+      [...root.querySelectorAll('img.kit-image-failed')].map((placeholder) => {
+        const frame = (placeholder.parentElement as HTMLElement).getBoundingClientRect();
+        const drawn = placeholder.getBoundingClientRect();
+        return {
+          frame: [Math.round(frame.width), Math.round(frame.height)],
+          drawn: [Math.round(drawn.width), Math.round(drawn.height)],
+        };
+      }),
+    );
+
+  test('fills the cover of a listing grid card without one, as it fills a row', async ({ page }) => {
+    // The first two listings of the hall come without a cover.
+    await page.route('**/v1/exchange/list', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data: { ex_cover: string }[] };
+      for (const listing of body.data.slice(0, 2)) listing.ex_cover = '';
+      await route.fulfill({ response: answer, json: body });
+    });
+    await openHome(page);
+    await openHomeTab(page, '交易');
+    const tab = page.getByTestId('home-trading-tab');
+    await expect(tab.getByTestId('listing-row').first()).toBeVisible();
+    const rows = await placeholdersIn(tab);
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) expect(row.drawn).toEqual(row.frame);
+
+    await tab.getByTestId('trading-layout-button').click();
+    await expect(tab.getByTestId('listing-grid-card').first()).toBeVisible();
+    const covers = await placeholdersIn(tab);
+    expect(covers.length).toBeGreaterThan(0);
+    for (const cover of covers) {
+      expect(cover.frame[1]).toBe(200);
+      expect(cover.drawn).toEqual(cover.frame);
+    }
+  });
+
+  test('stands in for the picture of a cart line without one', async ({ page }) => {
+    await openHome(page);
+    await navigate(page, '/store/cart/list');
+    const lines = topPage(page).getByTestId('cart-list').locator('.cart-item-card__image');
+    await expect(lines).toHaveCount(6);
+    const shown = await placeholdersIn(topPage(page).getByTestId('cart-list'));
+    expect(shown).toEqual([{ frame: [90, 90], drawn: [90, 90] }]);
+  });
+});
