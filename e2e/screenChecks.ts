@@ -55,6 +55,16 @@ export interface ScreenOptions {
  * do not count; a page that keeps one after its load is judged by what it shows.
  */
 export async function waitForSettled(page: Page, openRequests: () => number) {
+  // Twice: a sheet raised by an answer (the login sheet on a refusal) starts only after it.
+  for (const _ of [0, 1]) {
+    await settleOnce(page, openRequests);
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+  }
+}
+
+async function settleOnce(page: Page, openRequests: () => number) {
   await expect(topPage(page).locator('.page-loading')).toHaveCount(0);
   await expect.poll(openRequests, { timeout: 10_000 }).toBe(0);
   await expect
@@ -75,9 +85,13 @@ export async function waitForSettled(page: Page, openRequests: () => number) {
     .toBe(0);
 }
 
-/** Counts the page's open requests, for `waitForSettled`. */
-export function trackRequests(page: Page): () => number {
+/** Counts the page's open requests, for `waitForSettled`, and its refused ones (401). */
+export function trackRequests(page: Page): { open: () => number; refusals: () => number; reset: () => void } {
   let open = 0;
+  let refused = 0;
+  page.on('response', (response) => {
+    if (response.status() === 401) refused += 1;
+  });
   page.on('request', () => {
     open += 1;
   });
@@ -86,7 +100,13 @@ export function trackRequests(page: Page): () => number {
   };
   page.on('requestfinished', ended);
   page.on('requestfailed', ended);
-  return () => open;
+  return {
+    open: () => open,
+    refusals: () => refused,
+    reset: () => {
+      refused = 0;
+    },
+  };
 }
 
 /**
@@ -119,10 +139,19 @@ export async function measureScreen(page: Page, options: ScreenOptions = {}): Pr
 
 /**
  * Colour pairs under 2:1 that the product's design gives by name (amber for points
- * gained, a signed day, a followed circle and collected moments); axe-core still lists
- * them. A pair without a background holds on any.
+ * gained, a signed day, a followed circle and collected moments, white on the orange);
+ * axe-core still lists them. A pair without a background holds on any; a text's alpha
+ * does not count.
  */
-const PALETTE_PAIRS: readonly (readonly [string, string?])[] = [['rgb(255, 193, 7)']];
+const PALETTE_PAIRS: readonly (readonly [string, string?])[] = [
+  ['rgb(255, 193, 7)'],
+  // White on the orange of the anonymous bid and of the "询价" button.
+  ['rgb(255, 255, 255)', 'rgb(255, 152, 0)'],
+  // White at 70 % on the black-26 % pill over the price chart (its unit and full-screen controls).
+  ['rgb(255, 255, 255)', 'rgb(189, 189, 189)'],
+  // The goods page's English section titles: brown at alpha 100/255, a watermark.
+  ['rgb(121, 85, 72)'],
+];
 
 /** rgb(a) channels, and the `color(srgb r g b / a)` form the browser gives a mixed colour. */
 function channels(color: string): number[] {
@@ -197,7 +226,14 @@ function measureInPage({ mayBeBlank }: { mayBeBlank: boolean }): RawScreen {
   const rgba = (color: string): [number, number, number, number] | undefined => {
     const parts = color.match(/[\d.]+/g)?.map(Number);
     if (!parts || parts.length < 3) return undefined;
-    return [parts[0] as number, parts[1] as number, parts[2] as number, parts[3] ?? 1];
+    // A mixed colour comes back as `color(srgb r g b / a)`, its channels from 0 to 1.
+    const scale = color.startsWith('color(') ? 255 : 1;
+    return [
+      (parts[0] as number) * scale,
+      (parts[1] as number) * scale,
+      (parts[2] as number) * scale,
+      parts[3] ?? 1,
+    ];
   };
 
   /**
@@ -212,7 +248,7 @@ function measureInPage({ mayBeBlank }: { mayBeBlank: boolean }): RawScreen {
     if (from < 0) for (let at: Element | null = element; at; at = at.parentElement) chain.push(at);
     const layers: [number, number, number, number][] = [];
     for (const at of chain) {
-      if (at !== element && /^(IMG|VIDEO|CANVAS|IMAGE)$/i.test(at.tagName)) return undefined;
+      if (at !== element && /^(IMG|VIDEO|CANVAS|IMAGE|SVG)$/i.test(at.tagName)) return undefined;
       const style = getComputedStyle(at);
       if (style.backgroundImage !== 'none') return undefined;
       const layer = rgba(style.backgroundColor);
@@ -254,6 +290,13 @@ function measureInPage({ mayBeBlank }: { mayBeBlank: boolean }): RawScreen {
       const style = getComputedStyle(at);
       if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
       const clip = at.getBoundingClientRect();
+      // Wholly beside a box that clips it sideways: a swiped-away action or another slide.
+      if (
+        style.overflowX !== 'visible' &&
+        !scrolls(at, 'x') &&
+        (right <= clip.left + 1 || left >= clip.right - 1)
+      )
+        return undefined;
       if (scrolls(at, 'x')) [left, right] = [Math.max(left, clip.left), Math.min(right, clip.right)];
       else if (style.overflowX !== 'visible' && (left < clip.left - 1 || right > clip.right + 1))
         return `cut by ${name(at)}`;
@@ -261,6 +304,7 @@ function measureInPage({ mayBeBlank }: { mayBeBlank: boolean }): RawScreen {
       else if (style.overflowY !== 'visible' && (top < clip.top - 1 || bottom > clip.bottom + 1))
         return `cut by ${name(at)}`;
     }
+    if (right <= 0 || left >= viewport.width) return undefined;
     if (left < -1 || right > viewport.width + 1 || top < -1 || bottom > viewport.height + 1) {
       return `off screen at ${Math.round(box.left)},${Math.round(box.top)}`;
     }
@@ -408,6 +452,26 @@ function measureInPage({ mayBeBlank }: { mayBeBlank: boolean }): RawScreen {
     if (rects.some((rect) => rect.bottom > 0 && rect.top < viewport.height))
       textBoxes.push({ element, rects });
   }
+  const scrollerOf = (element: Element): Element | undefined => {
+    for (let at = element.parentElement; at; at = at.parentElement) {
+      if (scrolls(at, 'y') && at.scrollHeight > at.clientHeight + 1) return at;
+    }
+    return undefined;
+  };
+  /**
+   * One text lies in a list that scrolls under the other, which floats above it, and the
+   * list has the room to scroll it clear (up above, or down below, the floating one).
+   */
+  const scrollsClear = (a: Element, b: Element): boolean => {
+    const [sa, sb] = [scrollerOf(a), scrollerOf(b)];
+    if (sa === sb) return false;
+    const [moving, floating, list] =
+      sa && !sa.contains(b) ? [a, b, sa] : sb && !sb.contains(a) ? [b, a, sb] : [];
+    if (!moving || !floating || !list) return false;
+    const [text, over] = [moving.getBoundingClientRect(), floating.getBoundingClientRect()];
+    const roomDown = list.scrollHeight - list.clientHeight - list.scrollTop;
+    return roomDown >= text.bottom - over.top || list.scrollTop >= over.bottom - text.top;
+  };
   const overlapSpot = (as: DOMRect[], bs: DOMRect[]): [number, number] | undefined => {
     for (const ra of as) {
       for (const rb of bs) {
@@ -430,7 +494,7 @@ function measureInPage({ mayBeBlank }: { mayBeBlank: boolean }): RawScreen {
             Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top) > 3,
         ),
       );
-      const spot = hit && overlapSpot(a.rects, b.rects);
+      const spot = hit && !scrollsClear(a.element, b.element) && overlapSpot(a.rects, b.rects);
       if (spot && drawnAt(a.element, spot[0], spot[1]) && drawnAt(b.element, spot[0], spot[1]))
         findings.push({
           check: 'overlap',
