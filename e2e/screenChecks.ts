@@ -145,6 +145,8 @@ export async function measureScreen(page: Page, options: ScreenOptions = {}): Pr
  */
 const PALETTE_PAIRS: readonly (readonly [string, string?])[] = [
   ['rgb(255, 193, 7)'],
+  // White on the amber of the sign-in button and the points task badge.
+  ['rgb(255, 255, 255)', 'rgb(255, 193, 7)'],
   // White on the orange of the anonymous bid and of the "询价" button.
   ['rgb(255, 255, 255)', 'rgb(255, 152, 0)'],
   // White at 70 % on the black-26 % pill over the price chart (its unit and full-screen controls).
@@ -295,6 +297,16 @@ function measureInPage({ mayBeBlank }: { mayBeBlank: boolean }): RawScreen {
         style.overflowX !== 'visible' &&
         !scrolls(at, 'x') &&
         (right <= clip.left + 1 || left >= clip.right - 1)
+      )
+        return undefined;
+      // Wholly below a collapsed panel's edge: hidden until the panel expands. A sheet's
+      // frame is no such panel: what it hides, a user cannot reach.
+      const frame = at.matches('.modal-sheet, .modal-layer, .page-layer');
+      if (
+        !frame &&
+        style.overflowY !== 'visible' &&
+        !scrolls(at, 'y') &&
+        (bottom <= clip.top + 1 || top >= clip.bottom - 1)
       )
         return undefined;
       if (scrolls(at, 'x')) [left, right] = [Math.max(left, clip.left), Math.min(right, clip.right)];

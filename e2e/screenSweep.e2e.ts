@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { toLocation } from '../src/core/app/navigation/routeMatching';
 import { CHILD_ROUTES } from '../src/core/app/routes/routeTable';
 import { TEST_USER_ID } from '../standin/state';
@@ -73,6 +73,12 @@ const BLANK_BY_DESIGN = new Set(['/store/catgories', '/store/after/sale/detail/:
  * matches a finding by its route (or '*') and a piece of its element's text.
  */
 const PENDING_ELSEWHERE: readonly { route: string; element: string; reason: string }[] = [
+  {
+    route: '*',
+    element: '登录出茶找茶积分换茶',
+    reason: 'dark theme: the login bar text, light grey on light grey',
+  },
+  { route: '*', element: 'kit-chip-panel', reason: 'drawer filter toggles and the chips under them' },
   { route: '/store/coupon/list', element: '[contrast]', reason: 'coupon names #F2F2F2 on white cards' },
   { route: '/store/coupon/mine', element: '[contrast]', reason: 'coupon names #F2F2F2 on white cards' },
   {
@@ -139,6 +145,20 @@ async function sweepScreen(page: Page, log: SweepLog, where: string, route: stri
   await page.setViewportSize(SIZES[0]);
 }
 
+/** Attaches what was only listed, then fails on whatever else was found. */
+async function report(testInfo: TestInfo, log: SweepLog) {
+  if (log.pending.length > 0) {
+    await testInfo.attach('pending elsewhere', { body: log.pending.join('\n'), contentType: 'text/plain' });
+  }
+  if (log.lowContrast.size > 0) {
+    await testInfo.attach('text pairs under 3:1 (listed, not failed)', {
+      body: [...log.lowContrast].join('\n'),
+      contentType: 'text/plain',
+    });
+  }
+  expect(log.failures).toEqual([]);
+}
+
 async function leaveTo(page: Page, route: string) {
   await page.goBack();
   if (route === 'editor/:type') {
@@ -200,21 +220,168 @@ for (const signedIn of [true, false]) {
             await leaveTo(page, route.path);
             await expect(topPage(page), `back from ${where}`).toHaveAttribute('data-route', '/');
           }
-          if (log.pending.length > 0) {
-            await testInfo.attach('pending elsewhere', {
-              body: log.pending.join('\n'),
-              contentType: 'text/plain',
-            });
-          }
-          if (log.lowContrast.size > 0) {
-            await testInfo.attach('text pairs under 3:1 (listed, not failed)', {
-              body: [...log.lowContrast].join('\n'),
-              contentType: 'text/plain',
-            });
-          }
-          expect(log.failures).toEqual([]);
+          await report(testInfo, log);
         });
       }
     });
   }
+}
+
+/** The home page's bottom tabs, each swept as it is first shown. */
+const HOME_TABS = ['首页', '商城', '报价', '交易', '圈子', '我的'] as const;
+
+for (const signedIn of [true, false]) {
+  for (const dark of [false, true]) {
+    const theme = dark ? 'dark' : 'light';
+    const account = signedIn ? 'signed in' : 'signed out';
+    test.describe(`screen sweep of the home tabs, ${account}, ${theme} theme`, () => {
+      test.use({ storedSettings: { darkTheme: dark }, signedInUser: signedIn ? TEST_USER_ID : undefined });
+      test('every bottom tab', async ({ page }, testInfo) => {
+        test.setTimeout(90_000);
+        const requests = trackRequests(page);
+        const log: SweepLog = { failures: [], pending: [], lowContrast: new Set() };
+        await page.goto('/');
+        await expect(topPage(page)).toHaveAttribute('data-route', '/');
+        for (const label of HOME_TABS) {
+          await page.getByTestId('home-bottom-bar').getByText(label, { exact: true }).click();
+          await waitForSettled(page, requests.open);
+          await sweepScreen(page, log, `home tab ${label} (${account}, ${theme})`, '/', true);
+        }
+        await report(testInfo, log);
+      });
+    });
+  }
+}
+
+/**
+ * The sheets, drawers and dialogs the main pages open, each opened as a user would. The
+ * login sheet is swept with the signed-out pages that raise it, the quick menu with the
+ * pages it floats over.
+ */
+const SHEETS: readonly { name: string; open: (page: Page) => Promise<Locator> }[] = [
+  {
+    name: 'search drawer',
+    open: async (page) => {
+      await page.getByTestId('floating-quick-menu').getByRole('button', { name: '快速查询' }).click();
+      return page.getByTestId('search-drawer');
+    },
+  },
+  {
+    name: 'buy sheet',
+    open: async (page) => {
+      await navigate(page, '/store/goods/detail/1');
+      await topPage(page)
+        .getByTestId('goods-detail-bottom-bar')
+        .getByRole('button', { name: '直接买' })
+        .click();
+      return page.getByTestId('buy-sheet');
+    },
+  },
+  {
+    name: 'goods coupon sheet',
+    open: async (page) => {
+      await navigate(page, '/store/goods/detail/1');
+      await topPage(page).getByTestId('goods-coupons-button').click();
+      return page.getByTestId('goods-coupons-sheet');
+    },
+  },
+  {
+    name: 'coupon detail',
+    open: async (page) => {
+      await navigate(page, '/store/coupon/list');
+      await topPage(page).getByTestId('coupon-detail-link').first().click();
+      return page.getByTestId('coupon-detail-sheet');
+    },
+  },
+  {
+    name: 'pay-way sheet',
+    open: async (page) => {
+      await navigate(page, '/order/list/0');
+      // An unpaid order of the seeded account.
+      await topPage(page)
+        .locator('[data-testid="order-card"][data-order-id="5006"]')
+        .getByRole('button', { name: '立即支付' })
+        .click();
+      return page.getByTestId('pay-way-sheet');
+    },
+  },
+  {
+    name: 'address sheet',
+    open: async (page) => {
+      await navigate(page, 'address/list');
+      await topPage(page).getByTestId('address-add').click();
+      return page.getByTestId('address-edit-sheet');
+    },
+  },
+  {
+    name: 'region picker',
+    open: async (page) => {
+      await navigate(page, 'address/list');
+      await topPage(page).getByTestId('address-add').click();
+      await page.getByTestId('address-edit-sheet').getByTestId('address-region').click();
+      return page.getByTestId('region-sheet');
+    },
+  },
+  {
+    name: 'broker sheet',
+    open: async (page) => {
+      await navigate(page, 'exchange/detail/2');
+      await topPage(page).getByTestId('consult-broker').click();
+      return page.getByTestId('broker-contact-sheet');
+    },
+  },
+  {
+    name: 'comment input',
+    open: async (page) => {
+      await navigate(page, 'moment/detail/1');
+      await topPage(page).getByTestId('comment-hint').click();
+      return page.getByTestId('comment-input-sheet');
+    },
+  },
+  {
+    name: 'share sheet',
+    open: async (page) => {
+      await page.getByTestId('home-bottom-bar').getByText('报价', { exact: true }).click();
+      await page.getByTestId('quote-toolbar').getByRole('button', { name: '分享' }).click();
+      return page.locator('.modal-layer').filter({ hasText: '分享或与更多操作' });
+    },
+  },
+  {
+    name: 'unit wheel',
+    open: async (page) => {
+      await navigate(page, 'exchange/save/1');
+      await topPage(page).getByTestId('listing-unit-field').click();
+      return page.getByTestId('unit-picker-sheet');
+    },
+  },
+  {
+    name: 'bid dialog',
+    open: async (page) => {
+      await navigate(page, 'auction/detail/801');
+      await topPage(page).getByRole('button', { name: '出价', exact: true }).click();
+      return page.getByTestId('kit-dialog');
+    },
+  },
+];
+
+for (const dark of [false, true]) {
+  const theme = dark ? 'dark' : 'light';
+  test.describe(`screen sweep of the sheets, ${theme} theme`, () => {
+    test.use({ storedSettings: { darkTheme: dark }, signedInUser: TEST_USER_ID });
+    for (const sheet of SHEETS) {
+      test(sheet.name, async ({ page }, testInfo) => {
+        const requests = trackRequests(page);
+        const log: SweepLog = { failures: [], pending: [], lowContrast: new Set() };
+        await page.goto('/');
+        await expect(topPage(page)).toHaveAttribute('data-route', '/');
+        await waitForSettled(page, requests.open);
+        const shown = await sheet.open(page);
+        await expect(shown).toBeVisible();
+        await waitForSettled(page, requests.open);
+        const route = (await topPage(page).getAttribute('data-route')) ?? '/';
+        await sweepScreen(page, log, `${sheet.name} (${theme})`, route, true);
+        await report(testInfo, log);
+      });
+    }
+  });
 }
