@@ -294,14 +294,24 @@ const SHEETS: readonly { name: string; open: (page: Page) => Promise<Locator> }[
     },
   },
   {
+    name: 'checkout coupon picker',
+    open: async (page) => {
+      await navigate(page, '/store/cart/list');
+      await topPage(page).getByTestId('cart-bottom-bar').getByTestId('cart-submit').click();
+      const checkout = page.getByTestId('checkout-page');
+      const goOn = page.getByRole('button', { name: '仍然结算' });
+      await expect(checkout.or(goOn)).toBeVisible();
+      if (await goOn.isVisible()) await goOn.click();
+      await checkout.getByTestId('checkout-coupon-tile').click();
+      return page.getByTestId('coupon-picker-sheet');
+    },
+  },
+  {
     name: 'pay-way sheet',
     open: async (page) => {
-      await navigate(page, '/order/list/0');
-      // An unpaid order of the seeded account.
-      await topPage(page)
-        .locator('[data-testid="order-card"][data-order-id="5006"]')
-        .getByRole('button', { name: '立即支付' })
-        .click();
+      // The unpaid tab: other tests pay some of the seeded account's orders, never all.
+      await navigate(page, '/order/list/1');
+      await topPage(page).locator('button:visible', { hasText: '立即支付' }).first().click();
       return page.getByTestId('pay-way-sheet');
     },
   },
