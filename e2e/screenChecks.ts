@@ -217,7 +217,11 @@ function measureInPage({ mayBeBlank }: { mayBeBlank: boolean }): RawScreen {
 
   const shown = (element: Element): boolean => {
     if (!(element instanceof HTMLElement || element instanceof SVGElement)) return false;
-    if (element.closest('[inert], .kit-skeleton, [aria-hidden="true"]')) return false;
+    // Skeletons' sample texts only give their bars a length.
+    if (
+      element.closest('[inert], .kit-skeleton, [class*="skeleton"], [aria-busy="true"], [aria-hidden="true"]')
+    )
+      return false;
     const box = element.getBoundingClientRect();
     if (box.width === 0 && box.height === 0) return false;
     return element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
