@@ -85,6 +85,32 @@ async function settleOnce(page: Page, openRequests: () => number) {
     .toBe(0);
 }
 
+/**
+ * Waits up to 5 s for the top page to draw something below its app bar: a list decoded
+ * in the worker arrives after its request has ended. A page still blank then is judged so.
+ */
+export async function waitForDrawn(page: Page) {
+  await expect
+    .poll(
+      () =>
+        topPage(page).evaluate(
+          (root) =>
+            root.querySelector('.kit-skeleton') !== null ||
+            [
+              ...root.querySelectorAll<HTMLElement>('.kit-text, img, video, canvas, input, textarea, svg'),
+            ].some(
+              (element) =>
+                !element.closest('header, .page-app-bar') &&
+                element.getBoundingClientRect().height > 0 &&
+                element.checkVisibility({ visibilityProperty: true }),
+            ),
+        ),
+      { timeout: 5_000 },
+    )
+    .toBe(true)
+    .catch(() => {});
+}
+
 /** Counts the page's open requests, for `waitForSettled`, and its refused ones (401). */
 export function trackRequests(page: Page): { open: () => number; refusals: () => number; reset: () => void } {
   let open = 0;

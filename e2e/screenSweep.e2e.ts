@@ -10,6 +10,7 @@ import {
   type ScreenFinding,
   topPage,
   trackRequests,
+  waitForDrawn,
   waitForSettled,
 } from './screenChecks';
 
@@ -125,6 +126,7 @@ interface SweepLog {
 }
 
 async function sweepScreen(page: Page, log: SweepLog, where: string, route: string, axe: boolean) {
+  if (!BLANK_BY_DESIGN.has(route)) await waitForDrawn(page);
   for (const [index, size] of SIZES.entries()) {
     if (index > 0) {
       await page.setViewportSize(size);
