@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { contrastRatio } from '../src/ui_kit/helpers/colors';
 import { expect, SETTINGS_KEY, test } from './fixtures';
 import { overlaid } from './overlaidColour';
+import { drawnColours, navigate, topPage } from './screenChecks';
 
 // The settings differ from one case of a loop to the next, so they are stored here over
 // the fixture's consent rather than through its option.
@@ -10,28 +11,10 @@ const storedSettings = (settings: Record<string, unknown>) => ({
   value: JSON.stringify({ confrimedPrivacy: true, ...settings }),
 });
 
-const topPage = (page: Page) => page.locator('.page-layer[data-top="true"]');
-
 async function openApp(page: Page, settings: Record<string, unknown> = {}) {
   await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), storedSettings(settings));
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-route', '/');
-}
-
-async function navigate(page: Page, path: string) {
-  await page.evaluate((target) => window.__appNavigate?.(target), path);
-}
-
-/** The text's colour and the first opaque background behind it, as the browser computed them. */
-function drawnColours(text: Locator): Promise<{ color: string; background: string }> {
-  return text.evaluate((element) => {
-    const color = getComputedStyle(element).color;
-    for (let at: Element | null = element; at; at = at.parentElement) {
-      const background = getComputedStyle(at).backgroundColor;
-      if (background !== 'transparent' && !background.endsWith(', 0)')) return { color, background };
-    }
-    return { color, background: 'rgb(255, 255, 255)' };
-  });
 }
 
 async function expectReadable(text: Locator) {

@@ -300,7 +300,9 @@ test.describe('cart', () => {
     await expect(cartRow(page, 1)).toContainText('¥111.5');
     await expect(cartRow(page, 1).locator('.adm-stepper-input input')).toHaveValue('2');
     await expect(cartRow(page, 5).locator('.adm-stepper-input input')).toHaveValue('1');
-    await expect(cartRow(page, 7).locator('img')).toHaveCount(0);
+    // No picture: the placeholder stands in for it.
+    await expect(cartRow(page, 7).locator('img')).toHaveCount(1);
+    await expect(cartRow(page, 7).locator('img.kit-image-failed')).toHaveCount(1);
     await expect(cart.getByText('猜你喜欢').first()).toBeVisible();
   });
 

@@ -9,6 +9,7 @@ import { useScreenState } from '../../ui_kit/helpers/useScreenState';
 import { PageAppBar } from '../../ui_kit/navigation/PageAppBar';
 import { VintraButtonType } from '../../ui_kit/theme/kitEnums';
 import { FONT_FAMILIES } from '../../ui_kit/theme/kitStyle';
+import { useAppTheme } from '../../ui_kit/theme/themeContext';
 import type { PointsRecord } from '../pointsRecords';
 import { UserStore } from '../userStore';
 import {
@@ -61,6 +62,7 @@ function PointsLedgerFilter({ selected, onChange }: { selected: string; onChange
 
 function PointsRow({ record }: { record: PointsRecord }) {
   const texts = pointsRowTexts(record);
+  const dark = useAppTheme().colorScheme.brightness !== 'light';
   return (
     <div className="points-card" data-testid="points-row">
       <KitListTile
@@ -72,7 +74,8 @@ function PointsRow({ record }: { record: PointsRecord }) {
             fontWeight={700}
             fontFamily={FONT_FAMILIES.figures}
             size18
-            color={texts.gain ? '#FFC107' : '#444444'}
+            // Dark grey for points spent, which the dark theme's cards would hide: there the body colour.
+            color={texts.gain ? '#FFC107' : dark ? undefined : '#444444'}
             testId="points-amount"
           />
         }

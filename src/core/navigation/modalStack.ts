@@ -28,6 +28,8 @@ export interface ShowModalOptions<T> {
   kind: ModalKind;
   barrierDismissible?: boolean;
   backDismissible?: boolean;
+  /** Space kept free above a sheet, in px; without it the sheet may take the full height. */
+  topInset?: number;
   render: (close: (result?: T) => void) => ReactNode;
 }
 
@@ -38,6 +40,7 @@ export function showModal<T = unknown>(options: ShowModalOptions<T>): Promise<T 
       kind: options.kind,
       barrierDismissible: options.barrierDismissible ?? true,
       backDismissible: options.backDismissible ?? true,
+      ...(options.topInset !== undefined && { topInset: options.topInset }),
       render: options.render as (close: (result?: unknown) => void) => ReactNode,
       settle: resolve as (result: unknown) => void,
     });

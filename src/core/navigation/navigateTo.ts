@@ -92,5 +92,7 @@ export async function navigateTo(options: NavigateOptions): Promise<void> {
       navigator.stack.push(options.pageKind ? { ...entry, kind: options.pageKind } : entry);
     });
   }
-  await showModal({ kind: 'sheet', render: () => options.sheet });
+  // A sheet opened by navigation lies 200 px below the top; sheets opened with
+  // `showModal` take the heights their content gives.
+  await showModal({ kind: 'sheet', topInset: 200, render: () => options.sheet });
 }

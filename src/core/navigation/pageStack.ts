@@ -21,6 +21,8 @@ export interface ModalEntryInit {
   readonly barrierDismissible: boolean;
   /** Back closes it even when the barrier does not. */
   readonly backDismissible: boolean;
+  /** Space kept free above a sheet, in px; a sheet without it may grow to the full height. */
+  readonly topInset?: number;
   readonly render: (close: (result?: unknown) => void) => ReactNode;
   /** Hands the result to whoever opened it; called once, when it leaves the stack. */
   readonly settle: (result: unknown) => void;

@@ -5,6 +5,7 @@ import CascadePickerView from 'antd-mobile/es/components/cascade-picker-view';
 import { useState } from 'react';
 import { showModal } from '../../core/navigation/modalStack';
 import { KitButton } from '../../ui_kit/components/KitButton';
+import { useAppTheme } from '../../ui_kit/theme/themeContext';
 import type { RegionChoice } from './addressEditState';
 
 interface AreaOption {
@@ -45,8 +46,15 @@ function RegionSheet({ current, close }: { current: RegionChoice; close: (choice
   const [value, setValue] = useState<(string | null)[]>(
     current.province === '' ? [] : [current.province, current.city ?? null, current.district ?? null],
   );
+  const theme = useAppTheme();
+  // The sheet frame is see-through: without its own surface the columns would be drawn
+  // over the address form beneath.
   return (
-    <div className="region-sheet" data-testid="region-sheet">
+    <div
+      className="region-sheet"
+      data-testid="region-sheet"
+      style={{ background: theme.colorScheme.surface, borderRadius: '12px 12px 0 0' }}
+    >
       <div className="address-form-buttons" style={{ marginTop: 0, padding: 10 }}>
         <KitButton label="取消" type={undefined} onPressed={() => close()} testId="region-cancel" />
         <KitButton

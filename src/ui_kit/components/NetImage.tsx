@@ -10,6 +10,11 @@ export interface NetImageProps {
   url: string;
   /** Shown when there is no address. */
   placeholderAsset?: string;
+  /**
+   * Shown when the picture fails to load; without it the area stays empty. An avatar
+   * passes its default picture, so a broken address never leaves a blank disc.
+   */
+  failedAsset?: string;
   width?: number;
   height?: number;
   /**
@@ -84,6 +89,7 @@ function NetImageLoad({
   fit,
   dimPlaceholder = false,
   fadeInDuration = 0,
+  failedAsset,
   boxClass,
 }: NetImageProps & { boxClass: string }) {
   const [status, setStatus] = useState<LoadStatus>('loading');
@@ -128,6 +134,9 @@ function NetImageLoad({
       data-status={status}
     >
       {status === 'loading' && dimPlaceholder ? netImageDimPlaceholder() : null}
+      {status === 'failed' && failedAsset !== undefined ? (
+        <ImageFailedPlaceholder asset={failedAsset} />
+      ) : null}
       {status === 'failed' || src === undefined ? null : (
         <img
           ref={imgRef}

@@ -34,7 +34,8 @@ import './RefreshListView.css';
 const PULL_FRICTION = 0.5;
 /** Matches the CSS transition that brings the list back after a pull-up. */
 const FOOTER_SETTLE_MS = 150;
-const FOOTER_GREY = '#999999';
+/** Grey on a plain page; a page on a coloured ground sets `--kit-refresh-indicator-color`. */
+const FOOTER_GREY = 'var(--kit-refresh-indicator-color, #999999)';
 
 /**
  * What a list draws inside its indicators in place of the kit's own look. The list keeps

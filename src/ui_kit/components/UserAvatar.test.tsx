@@ -38,6 +38,13 @@ describe('UserAvatar', () => {
     expect(shownPicture()).toBe(NO_AVATAR_ASSET);
   });
 
+  it('falls back to the no-avatar picture when the address fails to load, not an empty disc', () => {
+    renderInStore(<UserAvatar size={40} linkToHome user={user(5, 'https://img.example.test/gone.jpg')} />);
+    const picture = screen.getByTestId('user-avatar').querySelector('img') as HTMLImageElement;
+    fireEvent.error(picture);
+    expect(shownPicture()).toBe(NO_AVATAR_ASSET);
+  });
+
   it.each([
     ['a given user', ['user/home/12'], user(12, '')],
     ['nobody signed in and no user', [], undefined],

@@ -55,6 +55,7 @@ function AvatarBox({
       decodeWidth={cacheWidth}
       dimPlaceholder
       placeholderAsset={noAvatarAsset}
+      failedAsset={noAvatarAsset}
     />
   ) : (
     <img src={noAvatarAsset} alt="" data-testid="no-avatar" />

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildDarkTheme, buildLightTheme } from '../../core/settings/themes';
 import { webStatusBar } from '../../platform/webPlatform';
 import { setupTestHarness } from '../../testing/harness';
+import { contrastRatio } from '../helpers/colors';
 import { ThemeContext } from '../theme/themeContext';
 import { DARK_CONTENT_BAR_STYLE, LIGHT_CONTENT_BAR_STYLE } from '../theme/themeHelpers';
 import { KitRoundCheckbox } from './KitRoundCheckbox';
@@ -35,6 +36,13 @@ function FlippingParent() {
       <KitRoundCheckbox checked={value} size={18} />
     </>
   );
+}
+
+/** A colour as the browser writes it back. */
+function normalisedColour(color: string): string {
+  const el = document.createElement('div');
+  el.style.color = color;
+  return el.style.color;
 }
 
 const glyphOf = (el: HTMLElement) => el.querySelector('svg')?.getAttribute('data-codepoint');
@@ -109,6 +117,30 @@ describe('page controls', () => {
     renderIn(<KitBackButton title={<span>报价详情</span>} />);
     await userEvent.click(screen.getByText('报价详情'));
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  describe.each([
+    ['light', buildLightTheme()],
+    ['dark', buildDarkTheme()],
+  ])('the back chevron on its disc in the %s theme', (_mode, theme) => {
+    const chevron = () => screen.getByTestId('round-back-icon').querySelector('svg') as SVGElement;
+    const iconColour = normalisedColour(theme.text.bodyLarge.color ?? '');
+
+    it.each([
+      ['white, asked for a red bar', '#FFFFFF'],
+      ['dark red', '#8B0000'],
+      ['none', undefined],
+    ])('reads against the disc when the bar asks for %s', (_case, asked) => {
+      bindKitNavigation({ canGoBack: () => true, goBack: () => {} });
+      renderIn(<KitBackButton {...(asked && { color: asked })} />, theme);
+      const drawn = getComputedStyle(chevron()).color;
+      const disc = getComputedStyle(screen.getByTestId('round-back-icon')).backgroundColor;
+      expect(contrastRatio(drawn, disc), `${drawn} on ${disc}`).toBeGreaterThanOrEqual(2);
+      // A colour that reads is kept as the bar asked.
+      if (asked && contrastRatio(asked, theme.colorScheme.surface) >= 2)
+        expect(drawn).toBe(normalisedColour(asked));
+      if (!asked) expect(drawn).toBe(iconColour);
+    });
   });
 
   it('closes only when the stack can go back', async () => {

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { withAlpha } from '../helpers/colors';
+import { contrastRatio, withAlpha } from '../helpers/colors';
 import { KitStyle } from '../theme/kitStyle';
 import { useAppTheme } from '../theme/themeContext';
 import { themeLineColor } from '../theme/themeHelpers';
@@ -11,16 +11,23 @@ import './smallComponents.css';
 
 export const SOFT_SHADOW = '0 0 10px 0 rgba(0, 0, 0, 0.059)';
 
-/** A left chevron on a shadowed circle of the surface colour. */
+/**
+ * A left chevron on a shadowed circle of the surface colour. The disc is there so the
+ * chevron reads over any header; a colour asked for the bar around it (white on a red
+ * bar, over a picture) would vanish on a light disc, so the chevron then takes the
+ * icon colour of the theme.
+ */
 export function RoundBackIcon({ color }: { color?: string }) {
   const theme = useAppTheme();
+  const disc = theme.colorScheme.surface;
+  const readable = color !== undefined && contrastRatio(color, disc) >= 2 ? color : undefined;
   return (
     <span
       className="kit-round-back-icon"
       style={{ background: theme.colorScheme.surface, boxShadow: SOFT_SHADOW }}
       data-testid="round-back-icon"
     >
-      <KitIcon size={22} icon={chevronLeftGlyph} color={color} />
+      <KitIcon size={22} icon={chevronLeftGlyph} color={readable} />
     </span>
   );
 }

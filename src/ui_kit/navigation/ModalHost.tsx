@@ -40,7 +40,12 @@ export function ModalLayer({ entry, isTop, covered = false, close }: ModalLayerP
         {entry.kind === 'sheet' ? (
           <>
             <div className="modal-barrier" data-testid="modal-barrier" onClick={onBarrier} />
-            <div className="modal-sheet" role="dialog" aria-modal="true">
+            <div
+              className="modal-sheet"
+              role="dialog"
+              aria-modal="true"
+              style={entry.topInset ? { maxHeight: `calc(100% - ${entry.topInset}px)` } : undefined}
+            >
               <TextScaleScope>{content}</TextScaleScope>
             </div>
           </>

@@ -69,11 +69,10 @@ function CartItemContent({ row, onTap }: { row: CartRowState; onTap: () => void 
       <span style={{ width: 8, flex: 'none' }} />
       <CartItemCheckbox row={row} />
       <span style={{ width: 8, flex: 'none' }} />
-      {item.image !== '' && (
-        <div className="cart-item-card__image">
-          <NetImage url={item.image} width={90} height={90} fit="cover" />
-        </div>
-      )}
+      {/* A line without picture shows the placeholder, so its texts stay in line with the others. */}
+      <div className="cart-item-card__image">
+        <NetImage url={item.image} width={90} height={90} fit="cover" />
+      </div>
       <span style={{ width: 8, flex: 'none' }} />
       <div className="cart-item-card__column">
         <div className="cart-item-card__name" style={{ paddingRight: statusTagsRoom(item) }}>
