@@ -55,7 +55,9 @@ test.describe('login prompt bar', () => {
       element.scrollTop = element.scrollHeight;
       return {
         footerBottom: element.querySelector('[data-testid="refresh-footer"]')!.getBoundingClientRect().bottom,
-        room: Number.parseFloat(getComputedStyle(element).paddingBottom),
+        room: Number.parseFloat(
+          getComputedStyle(element.querySelector('.kit-refresh-list-content')!).paddingBottom,
+        ),
       };
     });
     expect(footerBottom).toBeGreaterThan(barTop - 150 - room);

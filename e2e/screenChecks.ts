@@ -559,8 +559,11 @@ function measureInPage({ mayBeBlank }: { mayBeBlank: boolean }): RawScreen {
         });
       }
     }
+    // The kit's spinner is a loading view of its own: a page waiting for a login shows it.
     const drawn = [
-      ...page.querySelectorAll<HTMLElement>('.kit-text, img, video, canvas, input, textarea, svg'),
+      ...page.querySelectorAll<HTMLElement>(
+        '.kit-text, img, video, canvas, input, textarea, svg, .kit-spinner',
+      ),
     ].filter(
       (element) =>
         !element.closest('header, .page-app-bar, .kit-skeleton') &&

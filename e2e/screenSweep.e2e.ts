@@ -7,7 +7,6 @@ import {
   lowContrastPairs,
   measureScreen,
   navigate,
-  type ScreenFinding,
   topPage,
   trackRequests,
   waitForDrawn,
@@ -69,59 +68,12 @@ const ASKS_TO_LOG_IN = new Set([
 /** Pages whose design draws nothing once they have loaded. */
 const BLANK_BY_DESIGN = new Set(['/store/catgories', '/store/after/sale/detail/:orderID']);
 
-/**
- * Faults another line of work mends: reported on every run, failing none. Each entry
- * matches a finding by its route (or '*') and a piece of its element's text.
- */
-const PENDING_ELSEWHERE: readonly { route: string; element: string; reason: string }[] = [
-  {
-    route: '*',
-    element: '登录出茶找茶积分换茶',
-    reason: 'dark theme: the login bar text, light grey on light grey',
-  },
-  { route: '*', element: 'kit-chip-panel', reason: 'drawer filter toggles and the chips under them' },
-  { route: '/store/coupon/list', element: '[contrast]', reason: 'coupon names #F2F2F2 on white cards' },
-  { route: '/store/coupon/mine', element: '[contrast]', reason: 'coupon names #F2F2F2 on white cards' },
-  {
-    route: '/store/goods/list/sample',
-    element: 'sample-remaining',
-    reason: 'samples page: "仅剩N份" white on its bar',
-  },
-  { route: '/store/goods/list/sample', element: '已售', reason: "samples page: its bar's texts" },
-  { route: '/store/cart/list', element: '已失效', reason: 'cart rows: long names run into their badges' },
-  { route: '/store/cart/list', element: '无库存', reason: 'cart rows: long names run into their badges' },
-  {
-    route: 'product/detail/:productId',
-    element: 'product-correction-button',
-    reason: 'quick menu over "我要纠错"',
-  },
-  {
-    route: 'quote/detail/:productId',
-    element: 'product-correction-button',
-    reason: 'quick menu over "我要纠错"',
-  },
-  {
-    route: '/express/detail/:orderID',
-    element: '[blank]',
-    reason: 'what the logistics page shows signed out',
-  },
-  { route: '/order/detail/:orderID', element: '[blank]', reason: 'what the order detail shows signed out' },
-];
-
-const pendingFor = (route: string, finding: ScreenFinding) =>
-  PENDING_ELSEWHERE.find(
-    (entry) =>
-      (entry.route === '*' || entry.route === route) &&
-      `[${finding.check}] ${finding.element} ${finding.detail}`.includes(entry.element),
-  );
-
 function locationOf(path: string): string {
   return SEEDED_LOCATIONS[path] ?? toLocation(path.replace(/:\w+/, '1'));
 }
 
 interface SweepLog {
   failures: string[];
-  pending: string[];
   lowContrast: Set<string>;
 }
 
@@ -136,10 +88,7 @@ async function sweepScreen(page: Page, log: SweepLog, where: string, route: stri
     }
     const label = `${where} at ${size.width}×${size.height}`;
     for (const finding of await measureScreen(page, { mayBeBlank: BLANK_BY_DESIGN.has(route) })) {
-      const line = `${label}: [${finding.check}] ${finding.element} — ${finding.detail}`;
-      const pending = pendingFor(route, finding);
-      if (pending) log.pending.push(`${line} (${pending.reason})`);
-      else log.failures.push(line);
+      log.failures.push(`${label}: [${finding.check}] ${finding.element} — ${finding.detail}`);
     }
     if (axe && index === 0)
       for (const pair of await lowContrastPairs(page)) log.lowContrast.add(`${where}: ${pair}`);
@@ -149,9 +98,6 @@ async function sweepScreen(page: Page, log: SweepLog, where: string, route: stri
 
 /** Attaches what was only listed, then fails on whatever else was found. */
 async function report(testInfo: TestInfo, log: SweepLog) {
-  if (log.pending.length > 0) {
-    await testInfo.attach('pending elsewhere', { body: log.pending.join('\n'), contentType: 'text/plain' });
-  }
   if (log.lowContrast.size > 0) {
     await testInfo.attach('text pairs under 3:1 (listed, not failed)', {
       body: [...log.lowContrast].join('\n'),
@@ -191,7 +137,7 @@ for (const signedIn of [true, false]) {
         test(`routes ${routes[0]?.path} … ${routes.at(-1)?.path}`, async ({ page }, testInfo) => {
           test.setTimeout(120_000);
           const requests = trackRequests(page);
-          const log: SweepLog = { failures: [], pending: [], lowContrast: new Set() };
+          const log: SweepLog = { failures: [], lowContrast: new Set() };
           await page.goto('/');
           await expect(topPage(page)).toHaveAttribute('data-route', '/');
           for (const route of routes) {
@@ -241,7 +187,7 @@ for (const signedIn of [true, false]) {
       test('every bottom tab', async ({ page }, testInfo) => {
         test.setTimeout(90_000);
         const requests = trackRequests(page);
-        const log: SweepLog = { failures: [], pending: [], lowContrast: new Set() };
+        const log: SweepLog = { failures: [], lowContrast: new Set() };
         await page.goto('/');
         await expect(topPage(page)).toHaveAttribute('data-route', '/');
         for (const label of HOME_TABS) {
@@ -383,7 +329,7 @@ for (const dark of [false, true]) {
     for (const sheet of SHEETS) {
       test(sheet.name, async ({ page }, testInfo) => {
         const requests = trackRequests(page);
-        const log: SweepLog = { failures: [], pending: [], lowContrast: new Set() };
+        const log: SweepLog = { failures: [], lowContrast: new Set() };
         await page.goto('/');
         await expect(topPage(page)).toHaveAttribute('data-route', '/');
         await waitForSettled(page, requests.open);

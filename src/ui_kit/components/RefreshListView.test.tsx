@@ -139,7 +139,7 @@ describe('RefreshListView', () => {
     const controller = new RefreshController();
     const { list, onLoad } = renderList(controller);
     // 300 px of room under the footer, as under the home page's quick menu.
-    list.style.paddingBottom = '300px';
+    (list.querySelector('.kit-refresh-list-content') as HTMLElement).style.paddingBottom = '300px';
     setBox(list, { clientHeight: 600, scrollHeight: 2000, scrollTop: 100 });
     fireEvent.scroll(list);
     // 1100 + 600 is 300 px before the end: the footer is on screen.

@@ -343,7 +343,8 @@ export function RefreshListView(props: RefreshListViewProps) {
       latest.current.onScroll?.(el.scrollTop);
       // A page may end the list with room of its own under the footer (to scroll rows
       // clear of a floating menu); the footer is reached before that room.
-      const room = Number.parseFloat(getComputedStyle(el).paddingBottom) || 0;
+      const content = contentRef.current;
+      const room = content ? Number.parseFloat(getComputedStyle(content).paddingBottom) || 0 : 0;
       const nearEnd = controller.scrolled(el.scrollHeight - el.scrollTop - el.clientHeight - room);
       if (nearEnd && controller.hasFirstPage) startLoad();
     };
