@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { customerServiceLink, openContactChannel } from '../../account/customerService';
 import { openCart } from '../../core/home/FloatingQuickMenu';
 import type { ShopGoods } from '../../core/models/productGoodsRecords';
@@ -6,8 +6,9 @@ import { KitButton } from '../../ui_kit/components/KitButton';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitText } from '../../ui_kit/components/KitText';
 import { shieldCheckGlyph } from '../../ui_kit/components/kitPageGlyphs';
+import { whenIdle } from '../../ui_kit/helpers/whenIdle';
 import { VintraButtonType } from '../../ui_kit/theme/kitEnums';
-import { openBuySheet } from '../orders/buy/openBuySheet';
+import { openBuySheet, prefetchBuySheet } from '../orders/buy/openBuySheet';
 import { useCartStore } from './cartAccess';
 import './shopBrowse.css';
 
@@ -73,6 +74,8 @@ export function GoodsDetailBottomBar({
   goods: ShopGoods;
   hideSpecPicker: boolean;
 }) {
+  // Its two buttons open the buy sheet: its code is fetched once the bar is drawn and idle.
+  useEffect(() => whenIdle(() => void prefetchBuySheet().catch(() => {}), 10), []);
   return (
     <div className="goods-detail-bottom-bar" data-testid="goods-detail-bottom-bar">
       <div className="goods-detail-bottom-bar__row">

@@ -7,6 +7,8 @@ export interface LoginGate {
   hasSignedInUser(): boolean;
   /** Opens the login sheet; the caller does not wait for it. */
   askToSignIn(): void;
+  /** Fetches the sheet's code ahead of its first opening, in idle time after the start. */
+  prefetchSheet?(): Promise<void>;
 }
 
 let installed: LoginGate | undefined;

@@ -5,6 +5,7 @@ import { type AppRouteTable, appRouter } from '../navigation/appRouter';
 import { closeAllModals } from '../navigation/modalStack';
 import { PageStackView } from '../navigation/PageStackView';
 import { buildRouteTable } from './appRoutes';
+import { prefetchLikelyPages } from './likelyPages';
 import { installNavigationTestHooks } from './testHooks';
 
 /** The routed application: the page stack from the given location, its sheets and dialogs among its pages. */
@@ -25,13 +26,26 @@ export function RoutedApp({ initialLocation }: { initialLocation: string }) {
     };
   }, [router]);
 
-  // The page routes are fetched once the home page is on screen, so a tap finds them in.
+  // The page routes are fetched once the home page is on screen, so a tap finds them in;
+  // then, in idle moments, the pages a tap is likely to open.
   useEffect(() => {
     if (!router) return;
-    return afterNextPaint(
+    let live = true;
+    let stopPrefetch: (() => void) | undefined;
+    const cancel = afterNextPaint(
       () =>
-        void router.loadRoutes().catch((error: unknown) => debugLog('route table failed to load:', error)),
+        void router.loadRoutes().then(
+          () => {
+            if (live) stopPrefetch = prefetchLikelyPages(router);
+          },
+          (error: unknown) => debugLog('route table failed to load:', error),
+        ),
     );
+    return () => {
+      live = false;
+      cancel();
+      stopPrefetch?.();
+    };
   }, [router]);
   // Known when the app is built: a build without the hooks carries none of their code.
   useEffect(
