@@ -132,6 +132,29 @@ async function pushAndPop(index) {
   if (!(await page.waitFor(onlyHome))) throw new Error(`${name}: the page did not go`);
 }
 
+/** A heap snapshot's objects, counted and sized by constructor name. */
+async function heapByConstructor() {
+  let text = '';
+  const stop = page.onEvent((method, params) => {
+    if (method === 'HeapProfiler.addHeapSnapshotChunk') text += params.chunk;
+  });
+  await page.call('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  stop();
+  const { snapshot, nodes, strings } = JSON.parse(text);
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const byName = new Map();
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const key = `${types[nodes[i + typeAt]]}:${strings[nodes[i + nameAt]]}`.slice(0, 80);
+    const entry = byName.get(key) ?? { count: 0, size: 0 };
+    entry.count += 1;
+    entry.size += nodes[i + sizeAt];
+    byName.set(key, entry);
+  }
+  return byName;
+}
+
 async function measure() {
   // Twice: what one collection frees may let a second free more (finalised wrappers).
   await page.call('HeapProfiler.collectGarbage');
@@ -149,6 +172,9 @@ async function measure() {
 
 const loadAtStart = loadavg();
 const start = await measure();
+// BENCH_SNAPSHOTS=1: what grew between the first round and the last, by constructor.
+const snapshots = process.env.BENCH_SNAPSHOTS === '1';
+let firstSnapshot;
 const rounds = [];
 const failures = [];
 console.log('| after push | JS heap (MB) | DOM nodes | listeners | layout objects |');
@@ -173,7 +199,20 @@ for (let index = 0; index < PUSHES; index++) {
     const m = await measure();
     rounds.push(m);
     row(String(index + 1), m);
+    if (snapshots && rounds.length === 1) firstSnapshot = await heapByConstructor();
   }
+}
+if (snapshots && firstSnapshot) {
+  const lastSnapshot = await heapByConstructor();
+  const grown = [...lastSnapshot]
+    .map(([key, { count, size }]) => {
+      const before = firstSnapshot.get(key) ?? { count: 0, size: 0 };
+      return { key, count: count - before.count, size: size - before.size };
+    })
+    .sort((a, b) => b.size - a.size)
+    .slice(0, 20);
+  console.log('grown since the first round (bytes, objects, constructor):');
+  for (const { key, count, size } of grown) console.log(`  ${size} ${count} ${key}`);
 }
 await browser.close();
 await server.close();

@@ -29,7 +29,7 @@
 // of the screen when a destination's marker does not show).
 import { writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { http } from 'msw';
 import { handlers } from '../standin/handlers/index.ts';
 import { ok } from '../standin/protocol.ts';
@@ -63,12 +63,19 @@ const anyProductDetail = http.get('*/v1/product/detail/:id', ({ params }) => {
   const product = knownProducts.includes(id) ? id : knownProducts[Math.abs(id) % knownProducts.length];
   return ok({ ...productDetailSeed(product, false), id });
 });
-const server = await startStandinServer({
-  port: Number(process.env.BENCH_PORT ?? 0),
-  staticDir: distDir,
-  quiet: true,
-  handlers: [anyProductDetail, ...handlers],
-});
+const basePort = Number(process.env.BENCH_PORT ?? 0);
+const serveBuild = (staticDir, offset) =>
+  startStandinServer({
+    port: basePort === 0 ? 0 : basePort + offset,
+    staticDir,
+    quiet: true,
+    handlers: [anyProductDetail, ...handlers],
+  });
+// With BENCH_BASELINE_DIR, that build is measured too, its runs interleaved with this one's.
+const builds = [{ label: 'this build', server: await serveBuild(distDir, 0) }];
+if (process.env.BENCH_BASELINE_DIR) {
+  builds.push({ label: 'baseline', server: await serveBuild(resolve(process.env.BENCH_BASELINE_DIR), 1) });
+}
 const browser = await launchRawChromium({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 
 /**
@@ -168,7 +175,7 @@ const signedInEntries = () => {
   ];
 };
 
-async function openApp(signedIn) {
+async function openApp(server, signedIn) {
   const page = await browser.newPage({ isolated: true, touch: true });
   const entries = [
     [`${STORAGE_PREFIX}appConf`, JSON.stringify({ confrimedPrivacy: true })],
@@ -337,15 +344,15 @@ function tab(label) {
   return `[data-testid="home-bottom-bar"] [role="tab"]:nth-child(${index + 1})`;
 }
 
-const results = new Map();
-const record = (name, kind, measured) => {
+for (const build of builds) build.results = new Map();
+const record = (results, name, kind, measured) => {
   const entry = results.get(name) ?? { kind, runs: [] };
   entry.runs.push(measured);
   results.set(name, entry);
 };
 
-for (let run = 1; run <= RUNS; run++) {
-  const page = await openApp(true);
+async function measureRun(run, { label, server, results }) {
+  const page = await openApp(server, true);
   for (const [name, kind, step] of TOUR) {
     if (kind === 'history') {
       await page.evaluate('history.back()');
@@ -353,25 +360,30 @@ for (let run = 1; run <= RUNS; run++) {
       continue;
     }
     try {
-      record(name, kind, await tap(page, step));
+      record(results, name, kind, await tap(page, step));
     } catch (error) {
-      console.log(`run ${run}: ${name}: ${error.message}`);
-      record(name, kind, { duration: Number.NaN, content: Number.NaN, longFrames: [] });
+      console.log(`${label}, run ${run}: ${name}: ${error.message}`);
+      record(results, name, kind, { duration: Number.NaN, content: Number.NaN, longFrames: [] });
     }
   }
   await page.close();
   // Signed out: the 我的 tab asks for a login; its sheet's code comes with this first tap.
-  const signedOut = await openApp(false);
+  const signedOut = await openApp(server, false);
   record(
+    results,
     'login sheet, first',
     'login',
     await tap(signedOut, { target: tab('我的'), marker: '[data-testid="login-sheet"] button' }),
   );
   await signedOut.close();
-  console.log(`run ${run} done (load ${loadavg()[0].toFixed(1)})`);
+  console.log(`${label}, run ${run} done (load ${loadavg()[0].toFixed(1)})`);
+}
+
+for (let run = 1; run <= RUNS; run++) {
+  for (const build of builds) await measureRun(run, build);
 }
 await browser.close();
-await server.close();
+for (const { server } of builds) await server.close();
 
 const median = (values) =>
   percentile(
@@ -391,52 +403,59 @@ console.log(
     .map((l) => l.toFixed(1))
     .join(' ')} at the end`,
 );
-console.log('| tap | kind | duration median (ms) | durations | content median (ms) | contents | goal met |');
-console.log('|---|---|---|---|---|---|---|');
-const allDurations = [];
-const missed = [];
-for (const [name, { kind, runs }] of results) {
-  const durations = runs.map((r) => r.duration);
-  const contents = runs.map((r) => r.content);
-  allDurations.push(...durations.filter((d) => !Number.isNaN(d)));
-  const durationMedian = median(durations);
-  const contentMedian = median(contents);
-  const goal = contentGoal(kind);
-  const met = durationMedian <= TAP_MEDIAN_GOAL_MS && (goal === undefined || contentMedian <= goal);
-  if (!met) missed.push(name);
-  console.log(
-    `| ${name} | ${kind} | ${ms(durationMedian)} | ${durations.map(ms).join(' ')} | ${ms(contentMedian)} | ${contents.map(ms).join(' ')} | ${met ? 'yes' : 'NO'}${goal ? ` (content ≤ ${goal})` : ''} |`,
-  );
-}
-const sorted = [...allDurations].sort((a, b) => a - b);
-const p75 = percentile(sorted, 75);
-console.log(
-  `\nall ${sorted.length} taps: median ${ms(percentile(sorted, 50))} ms, p75 ${ms(p75)} ms (goal <= ${TAP_P75_GOAL_MS} ms): ${p75 <= TAP_P75_GOAL_MS ? 'met' : 'NOT met'}, worst ${ms(sorted.at(-1))} ms`,
-);
-console.log(
-  `every tap's median duration <= ${TAP_MEDIAN_GOAL_MS} ms, push and sheet content <= ${PUSH_CONTENT_GOAL_MS} ms, first login sheet <= ${LOGIN_SHEET_GOAL_MS} ms: ${missed.length === 0 ? 'met' : `NOT met (${missed.join(', ')})`}`,
-);
+for (const build of builds) report(build);
 
-// The worst taps and what ran in their long animation frames.
-const worst = [...results]
-  .flatMap(([name, { runs }]) => runs.map((r, i) => ({ name, run: i + 1, ...r })))
-  .filter((r) => !Number.isNaN(r.duration))
-  .sort((a, b) => b.duration - a.duration)
-  .slice(0, WORST);
-console.log(`\nthe ${WORST} longest taps and their long animation frames:`);
-for (const { name, run, duration, content, longFrames } of worst) {
-  console.log(`${name} (run ${run}): duration ${ms(duration)} ms, content ${ms(content)} ms`);
-  for (const frame of longFrames) {
-    const script = frame.scripts.reduce((sum, s) => sum + s.duration, 0);
-    const render = frame.renderStart ? frame.start + frame.duration - frame.renderStart : 0;
-    const style = frame.styleAndLayoutStart ? frame.start + frame.duration - frame.styleAndLayoutStart : 0;
+function report({ label, results }) {
+  console.log(`\n${label}:`);
+  console.log(
+    '| tap | kind | duration median (ms) | durations | content median (ms) | contents | goal met |',
+  );
+  console.log('|---|---|---|---|---|---|---|');
+  const allDurations = [];
+  const missed = [];
+  for (const [name, { kind, runs }] of results) {
+    const durations = runs.map((r) => r.duration);
+    const contents = runs.map((r) => r.content);
+    allDurations.push(...durations.filter((d) => !Number.isNaN(d)));
+    const durationMedian = median(durations);
+    const contentMedian = median(contents);
+    const goal = contentGoal(kind);
+    const met = durationMedian <= TAP_MEDIAN_GOAL_MS && (goal === undefined || contentMedian <= goal);
+    if (!met) missed.push(name);
     console.log(
-      `  frame ${ms(frame.duration)} ms: scripts ${ms(script)}, rendering ${ms(render)} (style and layout ${ms(style)})`,
+      `| ${name} | ${kind} | ${ms(durationMedian)} | ${durations.map(ms).join(' ')} | ${ms(contentMedian)} | ${contents.map(ms).join(' ')} | ${met ? 'yes' : 'NO'}${goal ? ` (content ≤ ${goal})` : ''} |`,
     );
-    for (const s of [...frame.scripts].sort((a, b) => b.duration - a.duration).slice(0, 4)) {
+  }
+  const sorted = [...allDurations].sort((a, b) => a - b);
+  const p75 = percentile(sorted, 75);
+  console.log(
+    `\nall ${sorted.length} taps: median ${ms(percentile(sorted, 50))} ms, p75 ${ms(p75)} ms (goal <= ${TAP_P75_GOAL_MS} ms): ${p75 <= TAP_P75_GOAL_MS ? 'met' : 'NOT met'}, worst ${ms(sorted.at(-1))} ms`,
+  );
+  console.log(
+    `every tap's median duration <= ${TAP_MEDIAN_GOAL_MS} ms, push and sheet content <= ${PUSH_CONTENT_GOAL_MS} ms, first login sheet <= ${LOGIN_SHEET_GOAL_MS} ms: ${missed.length === 0 ? 'met' : `NOT met (${missed.join(', ')})`}`,
+  );
+
+  // The worst taps and what ran in their long animation frames.
+  const worst = [...results]
+    .flatMap(([name, { runs }]) => runs.map((r, i) => ({ name, run: i + 1, ...r })))
+    .filter((r) => !Number.isNaN(r.duration))
+    .sort((a, b) => b.duration - a.duration)
+    .slice(0, WORST);
+  console.log(`\nthe ${WORST} longest taps and their long animation frames:`);
+  for (const { name, run, duration, content, longFrames } of worst) {
+    console.log(`${name} (run ${run}): duration ${ms(duration)} ms, content ${ms(content)} ms`);
+    for (const frame of longFrames) {
+      const script = frame.scripts.reduce((sum, s) => sum + s.duration, 0);
+      const render = frame.renderStart ? frame.start + frame.duration - frame.renderStart : 0;
+      const style = frame.styleAndLayoutStart ? frame.start + frame.duration - frame.styleAndLayoutStart : 0;
       console.log(
-        `    ${ms(s.duration)} ms ${s.invoker} ${s.source}${s.forced > 1 ? `, forced style/layout ${ms(s.forced)}` : ''}`,
+        `  frame ${ms(frame.duration)} ms: scripts ${ms(script)}, rendering ${ms(render)} (style and layout ${ms(style)})`,
       );
+      for (const s of [...frame.scripts].sort((a, b) => b.duration - a.duration).slice(0, 4)) {
+        console.log(
+          `    ${ms(s.duration)} ms ${s.invoker} ${s.source}${s.forced > 1 ? `, forced style/layout ${ms(s.forced)}` : ''}`,
+        );
+      }
     }
   }
 }

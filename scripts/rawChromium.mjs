@@ -126,6 +126,14 @@ export async function launchRawChromium({ executablePath = '/usr/bin/chromium', 
         }
         return false;
       },
+      /** Calls `listener(method, params)` for each event of this page; gives the unsubscribe. */
+      onEvent(listener) {
+        const relay = (message) => {
+          if (message.sessionId === sessionId && message.method) listener(message.method, message.params);
+        };
+        listeners.add(relay);
+        return () => listeners.delete(relay);
+      },
       close: async () => {
         await send('Target.closeTarget', { targetId });
         if (browserContextId)
