@@ -140,13 +140,14 @@ test.describe('tabs built and hidden again', () => {
     await expect(page.getByTestId('home-index-tab')).toBeVisible();
     // The tabs built later lie later on the page: hidden, neither they nor their contents
     // may take a tap meant for the tab shown.
+    // Points of the tab's body, clear of the quick menu at the right and the login bar below.
     const hits = await page.evaluate(() =>
-      [120, 300, 500, 700].map((y) => {
-        const hit = document.elementFromPoint(195, y);
-        return hit?.closest<HTMLElement>('.home-tab-page')?.dataset.tab ?? 'outside';
+      [150, 300, 450].map((y) => {
+        const hit = document.elementFromPoint(150, y);
+        return hit?.closest<HTMLElement>('.home-tab-page')?.dataset.tab ?? `outside ${hit?.outerHTML.slice(0, 150)}`;
       }),
     );
-    expect(hits).toEqual(['0', '0', '0', '0']);
+    expect(hits).toEqual(['0', '0', '0']);
     await expect(page.locator('.home-tab-page[hidden]')).toHaveCount(4);
     for (const hidden of await page.locator('.home-tab-page[hidden]').all()) {
       await expect(hidden).toHaveCSS('content-visibility', 'hidden');
