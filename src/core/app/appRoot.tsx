@@ -22,8 +22,8 @@ export const LOADING_VIEW_DELAY_MS = 300;
 
 /**
  * Pages that need a signed-in user ask through the account's user store and login sheet;
- * the sheet's code comes with the first time it opens, or in idle time once the home page
- * is drawn (`prefetchLikelyPages`).
+ * the sheet's code comes with the first time it opens, or, signed out, in idle time once the
+ * home page is drawn (`prefetchLoginSheetWhenIdle`).
  */
 export function installAccountLoginGate(): () => void {
   return installLoginGate({

@@ -1,3 +1,5 @@
+import { whenIdle } from '../../../ui_kit/helpers/whenIdle';
+
 /**
  * What navigation needs of the account: whether someone is signed in, and how to ask for
  * it. The views' entry installs it with the user store and the login sheet, so navigation
@@ -22,4 +24,16 @@ export function installLoginGate(gate: LoginGate): () => void {
 
 export function loginGate(): LoginGate | undefined {
   return installed;
+}
+
+/**
+ * Signed out, the login sheet's code is fetched in an idle moment, so its first opening
+ * draws it at once: any tap that needs an account asks for it. The caller starts this once
+ * the home page is drawn, never on the start path. Returns the cancel.
+ */
+export function prefetchLoginSheetWhenIdle(): () => void {
+  const gate = installed;
+  if (!gate?.prefetchSheet || gate.hasSignedInUser()) return () => {};
+  // A failed fetch is tried again by the sheet's first opening.
+  return whenIdle(() => void gate.prefetchSheet!().catch(() => {}), 10);
 }

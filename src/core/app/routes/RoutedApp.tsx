@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { afterNextPaint } from '../../../ui_kit/helpers/afterPaint';
 import { debugLog } from '../debugLog';
 import { type AppRouteTable, appRouter } from '../navigation/appRouter';
+import { prefetchLoginSheetWhenIdle } from '../navigation/loginGate';
 import { closeAllModals } from '../navigation/modalStack';
 import { PageStackView } from '../navigation/PageStackView';
 import { buildRouteTable } from './appRoutes';
-import { prefetchLikelyPages } from './likelyPages';
 import { installNavigationTestHooks } from './testHooks';
 
 /** The routed application: the page stack from the given location, its sheets and dialogs among its pages. */
@@ -27,22 +27,15 @@ export function RoutedApp({ initialLocation }: { initialLocation: string }) {
   }, [router]);
 
   // The page routes are fetched once the home page is on screen, so a tap finds them in;
-  // then, in idle moments, the pages a tap is likely to open.
+  // signed out, the login sheet's code follows in an idle moment.
   useEffect(() => {
     if (!router) return;
-    let live = true;
     let stopPrefetch: (() => void) | undefined;
-    const cancel = afterNextPaint(
-      () =>
-        void router.loadRoutes().then(
-          () => {
-            if (live) stopPrefetch = prefetchLikelyPages(router);
-          },
-          (error: unknown) => debugLog('route table failed to load:', error),
-        ),
-    );
+    const cancel = afterNextPaint(() => {
+      void router.loadRoutes().catch((error: unknown) => debugLog('route table failed to load:', error));
+      stopPrefetch = prefetchLoginSheetWhenIdle();
+    });
     return () => {
-      live = false;
       cancel();
       stopPrefetch?.();
     };
