@@ -6,6 +6,11 @@
 // use, the DOM nodes, the event listeners and the layout objects are read
 // (Performance.getMetrics). Goal: after the last round the heap and the nodes are within
 // 10 % of the first round's: a popped page, its timers, observers and subscriptions go.
+// The heap in use grows by itself while the engine compiles more of the app's code for
+// speed (machine code and feedback, which it keeps), so the heap goal is read from heap
+// snapshots after the first and the last round, without the engine's compiled code; the
+// heap in use is printed beside it, and what grew between the two snapshots, by
+// constructor.
 //
 //   npm run bench:soak
 //
@@ -172,8 +177,6 @@ async function measure() {
 
 const loadAtStart = loadavg();
 const start = await measure();
-// BENCH_SNAPSHOTS=1: what grew between the first round and the last, by constructor.
-const snapshots = process.env.BENCH_SNAPSHOTS === '1';
 let firstSnapshot;
 const rounds = [];
 const failures = [];
@@ -199,11 +202,14 @@ for (let index = 0; index < PUSHES; index++) {
     const m = await measure();
     rounds.push(m);
     row(String(index + 1), m);
-    if (snapshots && rounds.length === 1) firstSnapshot = await heapByConstructor();
+    if (rounds.length === 1) firstSnapshot = await heapByConstructor();
   }
 }
-if (snapshots && firstSnapshot) {
-  const lastSnapshot = await heapByConstructor();
+const lastSnapshot = await heapByConstructor();
+/** Bytes of a snapshot's objects, the engine's compiled code left out. */
+const withoutCode = (snapshot) =>
+  [...snapshot].filter(([key]) => !key.startsWith('code:')).reduce((sum, [, { size }]) => sum + size, 0);
+{
   const grown = [...lastSnapshot]
     .map(([key, { count, size }]) => {
       const before = firstSnapshot.get(key) ?? { count: 0, size: 0 };
@@ -227,10 +233,16 @@ console.log(
     .map((l) => l.toFixed(1))
     .join(' ')} at the end`,
 );
-const heapMet = growth('heap') <= GROWTH_GOAL;
+const objectsFirst = withoutCode(firstSnapshot);
+const objectsLast = withoutCode(lastSnapshot);
+const objectsGrowth = (objectsLast - objectsFirst) / objectsFirst;
+const heapMet = objectsGrowth <= GROWTH_GOAL;
 const nodesMet = growth('nodes') <= GROWTH_GOAL;
 console.log(
-  `JS heap after the last round against the first: ${(first.heap / 1048576).toFixed(2)} -> ${(last.heap / 1048576).toFixed(2)} MB, ${pct(growth('heap'))} (goal <= +10 %): ${heapMet ? 'met' : 'NOT met'}`,
+  `JS heap in use after the last round against the first: ${(first.heap / 1048576).toFixed(2)} -> ${(last.heap / 1048576).toFixed(2)} MB, ${pct(growth('heap'))}, compiled code included`,
+);
+console.log(
+  `heap objects without compiled code, last round against the first: ${(objectsFirst / 1048576).toFixed(2)} -> ${(objectsLast / 1048576).toFixed(2)} MB, ${pct(objectsGrowth)} (goal <= +10 %): ${heapMet ? 'met' : 'NOT met'}`,
 );
 console.log(
   `DOM nodes after the last round against the first: ${first.nodes} -> ${last.nodes}, ${pct(growth('nodes'))} (goal <= +10 %): ${nodesMet ? 'met' : 'NOT met'}`,
