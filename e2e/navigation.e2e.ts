@@ -68,7 +68,7 @@ test.describe('navigation', () => {
     expect(scrolled).toBeGreaterThan(0);
     await navigate(page, 'system/about');
     await expect(topPage(page)).toHaveAttribute('data-route', 'system/about');
-    await expect(page.locator('.page-layer').first()).toHaveCSS('content-visibility', 'hidden');
+    await expect(page.locator('.page-layer').first()).toHaveAttribute('inert', '');
 
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-route', '/');

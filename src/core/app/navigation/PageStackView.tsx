@@ -75,11 +75,10 @@ function PageLayer({
       // Hidden rather than unmounted: the page keeps its state, and its scroll position
       // because it keeps its layout. Its contents are skipped as a whole, where hiding
       // (or making inert) every element of a long page would restyle each of them, at
-      // the push and again at the pop: skipped contents take no focus and no tap, and
-      // input below the top entry meets the stack's shield, while the page still shows
-      // under one that comes in. Only a page on its way out is made inert.
+      // the push and again at the pop. Input below the top entry meets the stack's
+      // shield instead, while the page still shows under one that comes in.
       style={covered ? { contentVisibility: 'hidden' } : undefined}
-      inert={entry.phase === 'leaving'}
+      inert={covered || entry.phase === 'leaving'}
       aria-hidden={isTopPage ? undefined : true}
     >
       <PageEntryContext.Provider value={info}>

@@ -246,12 +246,10 @@ describe('page stack', () => {
     fireEvent.click(counter);
     await go({ path: 'search' });
 
-    // Skipped as a whole, it takes no focus and no tap, and the shield lies over it.
     const below = counter.closest<HTMLElement>('.page-layer')!;
+    expect(below).toHaveAttribute('inert');
     expect(below).toHaveAttribute('aria-hidden', 'true');
     expect(below.style.contentVisibility).toBe('hidden');
-    const shield = document.querySelector('.page-stack__shield')!;
-    expect(below.compareDocumentPosition(shield) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
 
     act(() => harness.platform.pressBackButton());
     elapse(300);
