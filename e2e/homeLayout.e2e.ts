@@ -133,3 +133,34 @@ test.describe('quote tab first load', () => {
     await expect(filters.locator('.kit-loading-indicator')).toHaveCount(0);
   });
 });
+
+test.describe('tabs built and hidden again', () => {
+  test('every tap lands in the tab shown, whichever tabs were built after it', async ({ page }) => {
+    await openHome(page);
+    const bar = page.getByTestId('home-bottom-bar');
+    for (const label of ['商城', '报价', '交易', '圈子']) {
+      await bar.getByText(label, { exact: true }).click();
+      await expect(page.locator(`.home-tab-page:not([hidden])`)).toHaveCount(1);
+    }
+    await bar.getByText('首页', { exact: true }).click();
+    await expect(page.getByTestId('home-index-tab')).toBeVisible();
+    // The tabs built later lie later on the page: hidden, neither they nor their contents
+    // may take a tap meant for the tab shown.
+    // Points of the tab's body, clear of the quick menu at the right and the login bar below.
+    const hits = await page.evaluate(() =>
+      [150, 300, 450].map((y) => {
+        const hit = document.elementFromPoint(150, y);
+        return (
+          hit?.closest<HTMLElement>('.home-tab-page')?.dataset.tab ??
+          `outside ${hit?.outerHTML.slice(0, 150)}`
+        );
+      }),
+    );
+    expect(hits).toEqual(['0', '0', '0']);
+    await expect(page.locator('.home-tab-page[hidden]')).toHaveCount(4);
+    for (const hidden of await page.locator('.home-tab-page[hidden]').all()) {
+      await expect(hidden).toHaveCSS('content-visibility', 'hidden');
+    }
+    await expect(page.getByTestId('community-tab')).toBeHidden();
+  });
+});

@@ -24,13 +24,13 @@ export function viteBuild(args, env = {}) {
 /**
  * The phone build a benchmark serves: BENCH_DIST_DIR when set, else one built into a
  * folder of the benchmark's own under the temp dir, apart from dist/, which other work
- * may be serving.
+ * may be serving; `env` adds build settings (such as VITE_TEST_HOOKS).
  */
-export function benchDistDir(name) {
+export function benchDistDir(name, env = {}) {
   let distDir = process.env.BENCH_DIST_DIR ? resolve(process.env.BENCH_DIST_DIR) : undefined;
   if (!distDir) {
     distDir = join(tmpdir(), `${name}-dist`);
-    viteBuild(['--outDir', distDir, '--emptyOutDir'], { VITE_PLATFORM: 'android' });
+    viteBuild(['--outDir', distDir, '--emptyOutDir'], { VITE_PLATFORM: 'android', ...env });
   }
   if (!existsSync(join(distDir, 'index.html'))) {
     console.error(`No built app in ${distDir}`);

@@ -67,13 +67,29 @@ export async function launchRawChromium({ executablePath = '/usr/bin/chromium', 
       socket.send(JSON.stringify({ id, method, params, sessionId }));
     });
 
-  async function newPage({ width = 390, height = 844, deviceScaleFactor = 2, mobile = true } = {}) {
-    const { targetId } = await send('Target.createTarget', { url: 'about:blank' });
+  /**
+   * A page on the viewport given. `isolated` opens it in a browser context of its own (its
+   * storage apart from every other page's, removed when the page closes); `touch` makes it
+   * a touch screen, so taps can be sent as touch events (`Input.dispatchTouchEvent`).
+   */
+  async function newPage({
+    width = 390,
+    height = 844,
+    deviceScaleFactor = 2,
+    mobile = true,
+    isolated = false,
+    touch = false,
+  } = {}) {
+    const browserContextId = isolated
+      ? (await send('Target.createBrowserContext', { disposeOnDetach: true })).browserContextId
+      : undefined;
+    const { targetId } = await send('Target.createTarget', { url: 'about:blank', browserContextId });
     const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
     const call = (method, params) => send(method, params, sessionId);
     await call('Page.enable');
     await call('Runtime.enable');
     await call('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor, mobile });
+    if (touch) await call('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
     const evaluate = async (expression) => {
       const { result, exceptionDetails } = await call('Runtime.evaluate', {
         expression,
@@ -110,7 +126,19 @@ export async function launchRawChromium({ executablePath = '/usr/bin/chromium', 
         }
         return false;
       },
-      close: () => send('Target.closeTarget', { targetId }),
+      /** Calls `listener(method, params)` for each event of this page; gives the unsubscribe. */
+      onEvent(listener) {
+        const relay = (message) => {
+          if (message.sessionId === sessionId && message.method) listener(message.method, message.params);
+        };
+        listeners.add(relay);
+        return () => listeners.delete(relay);
+      },
+      close: async () => {
+        await send('Target.closeTarget', { targetId });
+        if (browserContextId)
+          await send('Target.disposeBrowserContext', { browserContextId }).catch(() => {});
+      },
     };
   }
 

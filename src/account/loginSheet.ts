@@ -29,6 +29,11 @@ export async function presentLoginSheet(): Promise<void> {
   }
 }
 
+/** Fetches the sheet's code, so its first opening draws it at once. */
+export async function prefetchLoginSheet(): Promise<void> {
+  await import('./signin/signinViews');
+}
+
 /**
  * Asks the user to sign in. Completes at once; calls within 270 ms open one sheet, and
  * while the sheet is up further calls add no second one.

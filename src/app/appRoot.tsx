@@ -22,12 +22,14 @@ export const LOADING_VIEW_DELAY_MS = 300;
 
 /**
  * Pages that need a signed-in user ask through the account's user store and login sheet;
- * the sheet's code comes with the first time it opens.
+ * the sheet's code comes with the first time it opens, or, signed out, in idle time once the
+ * home page is drawn (`prefetchLoginSheetWhenIdle`).
  */
 export function installAccountLoginGate(): () => void {
   return installLoginGate({
     hasSignedInUser: () => readStore(UserStore).isSignedIn,
     askToSignIn: () => void import('../account/loginSheet').then((m) => m.showLoginSheet()),
+    prefetchSheet: () => import('../account/loginSheet').then((m) => m.prefetchLoginSheet()),
   });
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { type AppRouteTable, appRouter } from '../../core/navigation/appRouter';
+import { prefetchLoginSheetWhenIdle } from '../../core/navigation/loginGate';
 import { closeAllModals } from '../../core/navigation/modalStack';
 import { debugLog } from '../../ground/debugLog';
 import { afterNextPaint } from '../../ui_kit/helpers/afterPaint';
@@ -25,13 +26,19 @@ export function RoutedApp({ initialLocation }: { initialLocation: string }) {
     };
   }, [router]);
 
-  // The page routes are fetched once the home page is on screen, so a tap finds them in.
+  // The page routes are fetched once the home page is on screen, so a tap finds them in;
+  // signed out, the login sheet's code follows in an idle moment.
   useEffect(() => {
     if (!router) return;
-    return afterNextPaint(
-      () =>
-        void router.loadRoutes().catch((error: unknown) => debugLog('route table failed to load:', error)),
-    );
+    let stopPrefetch: (() => void) | undefined;
+    const cancel = afterNextPaint(() => {
+      void router.loadRoutes().catch((error: unknown) => debugLog('route table failed to load:', error));
+      stopPrefetch = prefetchLoginSheetWhenIdle();
+    });
+    return () => {
+      cancel();
+      stopPrefetch?.();
+    };
   }, [router]);
   // Known when the app is built: a build without the hooks carries none of their code.
   useEffect(

@@ -19,11 +19,11 @@ import { navigateTo } from '../../core/navigation/navigateTo';
 import { AppSettingsStore } from '../../core/settings/appSettings';
 import { ChangeNotifier } from '../../core/stores/changeNotifier';
 import { useStoreSelector } from '../../core/stores/storeContainer';
+import { whenIdle } from '../../ground/whenIdle';
 import { KitLoadingIndicator } from '../../ui_kit/components/KitLoadingIndicator';
 import { CHEVRON_RIGHT_SHAPE } from '../../ui_kit/components/kitGlyphs';
 import { IMAGE_FAILED_ASSET } from '../../ui_kit/components/NetImage';
 import { glyphPicture } from '../../ui_kit/helpers/glyphPicture';
-import { whenIdle } from '../../ui_kit/helpers/whenIdle';
 import { selectTextScale } from '../../ui_kit/theme/TextScaleScope';
 import { type LetterBarEntry, OTHER_GROUP_TAG } from '../brandGrouping';
 import {

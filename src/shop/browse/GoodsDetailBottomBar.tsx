@@ -1,13 +1,14 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { customerServiceLink, openContactChannel } from '../../account/customerService';
 import { openCart } from '../../catalog/FloatingQuickMenu';
 import type { ShopGoods } from '../../core/models/productGoodsRecords';
+import { whenIdle } from '../../ground/whenIdle';
 import { KitButton } from '../../ui_kit/components/KitButton';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitText } from '../../ui_kit/components/KitText';
 import { shieldCheckGlyph } from '../../ui_kit/components/kitPageGlyphs';
 import { VintraButtonType } from '../../ui_kit/theme/kitEnums';
-import { openBuySheet } from '../orders/buy/openBuySheet';
+import { openBuySheet, prefetchBuySheet } from '../orders/buy/openBuySheet';
 import { useCartStore } from './cartAccess';
 import './shopBrowse.css';
 
@@ -73,6 +74,8 @@ export function GoodsDetailBottomBar({
   goods: ShopGoods;
   hideSpecPicker: boolean;
 }) {
+  // Its two buttons open the buy sheet: its code is fetched once the bar is drawn and idle.
+  useEffect(() => whenIdle(() => void prefetchBuySheet().catch(() => {}), 10), []);
   return (
     <div className="goods-detail-bottom-bar" data-testid="goods-detail-bottom-bar">
       <div className="goods-detail-bottom-bar__row">

@@ -12,7 +12,8 @@ export interface OpenBuySheetOptions {
 
 /**
  * Opens the buy sheet over the current page; completes when it has closed. The sheet's code
- * loads on the first tap, never with the page that offers it.
+ * loads on the first tap, or ahead of it in idle time (`prefetchBuySheet`), never with the
+ * page that offers it.
  */
 export async function openBuySheet(goods: ShopGoods, options: OpenBuySheetOptions): Promise<void> {
   // Every step of the sheet (freight, coupons, address, the order, the cart) is the
@@ -21,4 +22,9 @@ export async function openBuySheet(goods: ShopGoods, options: OpenBuySheetOption
   if (!signedInOrAskToLogIn()) return;
   const { showBuySheet } = await import('./BuySheet');
   await showBuySheet(goods, options);
+}
+
+/** Fetches the sheet's code, for a page that offers it to call once it is drawn and idle. */
+export async function prefetchBuySheet(): Promise<void> {
+  await Promise.all([import('../../../account/loginSheet'), import('./BuySheet')]);
 }
