@@ -2,29 +2,13 @@ import type { Page } from '@playwright/test';
 import { CHILD_ROUTES } from '../src/app/routes/routeTable';
 import { toLocation } from '../src/core/navigation/routeMatching';
 import { expect, test } from './fixtures';
+import { SIGNED_IN_ONLY } from './signedInPages';
 
 const topPage = (page: Page) => page.locator('.page-layer[data-top="true"]');
 
 /** Where the app's history entry stands: 0 the home page, 1 a page above it, and so on. */
 const historyPosition = (page: Page) =>
   page.evaluate(() => (history.state as { position?: number } | null)?.position);
-
-/** Pages that list the signed-in user's own records. */
-const SIGNED_IN_ONLY = new Set([
-  'user/info/collections',
-  'user/follow/list/:followType',
-  'exchange/collection',
-  'exchange/published',
-  'product/collection',
-  '/store/goods/collection',
-  '/store/comment/list/:orderID',
-  '/order/list/:status',
-  '/order/detail/:orderID',
-  '/express/detail/:orderID',
-  '/store/cart/list',
-  '/store/coupon/mine',
-  '/store/after/sale/list',
-]);
 
 async function openApp(page: Page) {
   await page.goto('/');

@@ -69,12 +69,7 @@ test.describe('the product library', () => {
 
   test('a panel choice closes the panel and reloads; leaving clears the choices', async ({ page }) => {
     const lists = bodiesOf(page, '/v1/product/list');
-    await openLibrary(page);
-    const header = library(page).getByTestId('product-filter-header').getByRole('tab');
-    await header.first().click();
-    const brands = library(page).getByTestId('brand-panel');
-    await brands.getByText('中茶').click();
-    await expect(brands).toBeHidden();
+    const { header, brands } = await openLibraryWithBrandChosen(page);
     // The home grid below, which shares the store, reloads too; the library's list is the one with a category.
     await expect
       .poll(() => lists.filter((body) => body.category_id === 1).at(-1))
@@ -100,12 +95,7 @@ test.describe('the product library', () => {
     page,
   }) => {
     const lists = bodiesOf(page, '/v1/product/list');
-    await openLibrary(page);
-    const header = library(page).getByTestId('product-filter-header').getByRole('tab');
-    await header.first().click();
-    const brands = library(page).getByTestId('brand-panel');
-    await brands.getByText('中茶').click();
-    await expect(brands).toBeHidden();
+    await openLibraryWithBrandChosen(page);
     await expect
       .poll(() => lists.filter((body) => body.category_id === 1).at(-1))
       .toMatchObject({ brand_id: 2 });
@@ -141,6 +131,17 @@ test.describe('the product library', () => {
     await expect(list.getByTestId('product-grid-tile').first()).toBeVisible();
   });
 });
+
+/** Opens the library and chooses "中茶" in its brand panel, which closes. */
+async function openLibraryWithBrandChosen(page: Page) {
+  await openLibrary(page);
+  const header = library(page).getByTestId('product-filter-header').getByRole('tab');
+  await header.first().click();
+  const brands = library(page).getByTestId('brand-panel');
+  await brands.getByText('中茶').click();
+  await expect(brands).toBeHidden();
+  return { header, brands };
+}
 
 async function openDrawer(page: Page) {
   await page.getByTestId('floating-quick-menu').getByRole('button', { name: '快速查询' }).click();

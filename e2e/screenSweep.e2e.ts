@@ -12,6 +12,7 @@ import {
   waitForDrawn,
   waitForSettled,
 } from './screenChecks';
+import { SIGNED_IN_ONLY } from './signedInPages';
 
 /**
  * Every page of the route table as a person sees it, signed in and signed out, in both
@@ -50,20 +51,6 @@ const SEEDED_LOCATIONS: Readonly<Record<string, string>> = {
   '/store/after/sale/detail/:orderID': '/store/after/sale/detail/5003',
   '/store/after/sale/apply/:orderID': '/store/after/sale/apply/5003',
 };
-
-/** Pages of the user's own records, which ask for a login at once when nobody is signed in. */
-const ASKS_TO_LOG_IN = new Set([
-  'user/info/collections',
-  'user/follow/list/:followType',
-  'exchange/collection',
-  'exchange/published',
-  'product/collection',
-  '/store/goods/collection',
-  '/store/comment/list/:orderID',
-  '/store/cart/list',
-  '/store/coupon/mine',
-  '/store/after/sale/list',
-]);
 
 /** Pages whose design draws nothing once they have loaded. */
 const BLANK_BY_DESIGN = new Set(['/store/catgories', '/store/after/sale/detail/:orderID']);
@@ -147,7 +134,7 @@ for (const signedIn of [true, false]) {
             await navigate(page, location);
             await expect(topPage(page), where).toHaveAttribute('data-route', route.path);
             await waitForSettled(page, requests.open);
-            if (!signedIn && (requests.refusals() > 0 || ASKS_TO_LOG_IN.has(route.path))) {
+            if (!signedIn && (requests.refusals() > 0 || SIGNED_IN_ONLY.has(route.path))) {
               // Signed out, the login sheet comes after a short debounce of the refusal or the ask.
               await page
                 .getByTestId('login-sheet')

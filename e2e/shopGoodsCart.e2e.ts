@@ -83,6 +83,31 @@ async function drag(page: Page, target: Locator, dx: number, dy = 0): Promise<vo
   await page.mouse.up();
 }
 
+/**
+ * Opens a goods page and resolves once its skeleton is drawn, all inside the page and
+ * watched without timers, which stand still under an installed clock; `thenBack` leaves it
+ * in the same task.
+ */
+async function openGoodsUntilSkeleton(page: Page, path: string, { thenBack = false } = {}) {
+  await page.evaluate(
+    async ({ path, thenBack }) => {
+      const skeleton = '[data-testid="goods-detail-skeleton"]';
+      const shown = new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(skeleton)) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+      void window.__appNavigate?.(path);
+      if (!document.querySelector(skeleton)) await shown;
+      if (thenBack) history.back();
+    },
+    { path, thenBack },
+  );
+}
+
 test.describe('goods detail', () => {
   test('waits 360 ms before asking for the goods, and asks nothing when left sooner', async ({ page }) => {
     await page.goto('/');
@@ -107,40 +132,14 @@ test.describe('goods detail', () => {
     // between the skeleton and the back past the page's 360 ms.
     await page.clock.install();
     const early = requestsTo(page, '/s1/goods/detail/4');
-    await page.evaluate(async () => {
-      const skeleton = '[data-testid="goods-detail-skeleton"]';
-      // Watched without timers, which stand still under the installed clock.
-      const shown = new Promise<void>((resolve) => {
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector(skeleton)) return;
-          observer.disconnect();
-          resolve();
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-      });
-      void window.__appNavigate?.('/store/goods/detail/4');
-      if (!document.querySelector(skeleton)) await shown;
-      history.back();
-    });
+    await openGoodsUntilSkeleton(page, '/store/goods/detail/4', { thenBack: true });
     await page.clock.runFor(1000);
     await expect(page.getByTestId('goods-detail-page')).toHaveCount(0);
     expect(early).toHaveLength(0);
 
     // Left a little later, so that the page is still leaving when the delay runs out.
     const leaving = requestsTo(page, '/s1/goods/detail/5');
-    await page.evaluate(async () => {
-      const skeleton = '[data-testid="goods-detail-skeleton"]';
-      const shown = new Promise<void>((resolve) => {
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector(skeleton)) return;
-          observer.disconnect();
-          resolve();
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-      });
-      void window.__appNavigate?.('/store/goods/detail/5');
-      if (!document.querySelector(skeleton)) await shown;
-    });
+    await openGoodsUntilSkeleton(page, '/store/goods/detail/5');
     await page.clock.runFor(150);
     await page.evaluate(() => history.back());
     await page.clock.runFor(100);

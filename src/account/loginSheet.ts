@@ -4,6 +4,7 @@ import { showToast } from '../core/services/toast';
 import { readStore } from '../core/stores/storeRegistry';
 import { debounce } from '../ground/debounce';
 import { debugLog } from '../ground/debugLog';
+import { type ScreenState, setStateIfMounted } from '../ui_kit/helpers/mountedState';
 import { UserStore } from './userStore';
 
 let sheetOpen = false;
@@ -106,4 +107,28 @@ export function startSignedIn(signedIn: () => boolean, load: () => void, waiting
     store.removeListener(restored);
     cancelWait?.();
   };
+}
+
+/**
+ * `startSignedIn` for a screen state that shows a neutral view while it waits for a login:
+ * its `signedOut` says so, and is cleared as the load starts.
+ */
+export function startSignedInScreen(
+  state: ScreenState & { signedOut: boolean },
+  signedIn: () => boolean,
+  load: () => void,
+): () => void {
+  return startSignedIn(
+    signedIn,
+    () => {
+      setStateIfMounted(state, () => {
+        state.signedOut = false;
+      });
+      load();
+    },
+    () =>
+      setStateIfMounted(state, () => {
+        state.signedOut = true;
+      }),
+  );
 }

@@ -1,4 +1,4 @@
-import { signedInOrAskToLogIn, startSignedIn } from '../../account/loginSheet';
+import { signedInOrAskToLogIn, startSignedInScreen } from '../../account/loginSheet';
 import { onEvent } from '../../core/events/appEventBus';
 import { parseListInBackground } from '../../core/models/backgroundWork';
 import { type PagedListMeta, parsePageMeta } from '../../core/models/paging';
@@ -82,14 +82,7 @@ export class MyOrdersPageState extends ScreenState {
   }
 
   private startOrderList(): void {
-    this.stopSignInWait = startSignedIn(
-      this.signedIn,
-      () => {
-        setStateIfMounted(this, () => (this.signedOut = false));
-        void this.refreshOrderListPage();
-      },
-      () => setStateIfMounted(this, () => (this.signedOut = true)),
-    );
+    this.stopSignInWait = startSignedInScreen(this, this.signedIn, () => void this.refreshOrderListPage());
   }
 
   chooseTab(index: number): void {

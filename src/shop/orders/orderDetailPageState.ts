@@ -1,4 +1,4 @@
-import { signedInOrAskToLogIn, startSignedIn } from '../../account/loginSheet';
+import { signedInOrAskToLogIn, startSignedInScreen } from '../../account/loginSheet';
 import { onEvent } from '../../core/events/appEventBus';
 import { createCancelToken } from '../../core/network/cancellation';
 import { debugLog } from '../../ground/debugLog';
@@ -45,14 +45,7 @@ export class OrderDetailPageState extends ScreenState {
   }
 
   private startOrderDetail(): void {
-    this.stopSignInWait = startSignedIn(
-      this.signedIn,
-      () => {
-        setStateIfMounted(this, () => (this.signedOut = false));
-        void this.loadOrderDetail();
-      },
-      () => setStateIfMounted(this, () => (this.signedOut = true)),
-    );
+    this.stopSignInWait = startSignedInScreen(this, this.signedIn, () => void this.loadOrderDetail());
   }
 
   setOrder(order: ShopOrder | undefined): void {

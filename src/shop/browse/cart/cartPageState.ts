@@ -1,4 +1,4 @@
-import { signedInOrAskToLogIn, startSignedIn } from '../../../account/loginSheet';
+import { signedInOrAskToLogIn, startSignedInScreen } from '../../../account/loginSheet';
 import { onEvent } from '../../../core/events/appEventBus';
 import { debugLog } from '../../../ground/debugLog';
 import { RefreshController } from '../../../ui_kit/components/refreshListState';
@@ -83,14 +83,7 @@ export class CartPageState extends ScreenState {
   }
 
   private startCart(): void {
-    this.stopSignInWait = startSignedIn(
-      this.services.signedIn,
-      () => {
-        setStateIfMounted(this, () => (this.signedOut = false));
-        void this.reload();
-      },
-      () => setStateIfMounted(this, () => (this.signedOut = true)),
-    );
+    this.stopSignInWait = startSignedInScreen(this, this.services.signedIn, () => void this.reload());
   }
 
   async reload(): Promise<void> {

@@ -1,8 +1,7 @@
-import { signedInOrAskToLogIn, startSignedIn } from '../../../account/loginSheet';
+import { signedInOrAskToLogIn, startSignedInScreen } from '../../../account/loginSheet';
 import { onEvent } from '../../../core/events/appEventBus';
 import { ReviewPostedEvent } from '../../../core/events/appEvents';
 import type { AnswerEnvelope } from '../../../core/network/answerEnvelope';
-import { setStateIfMounted } from '../../../ui_kit/helpers/mountedState';
 import { type PendingReviewItem, pendingReviewItemReader } from '../pendingReviewItem';
 import { ShopGoodsApi } from '../shopGoodsApi';
 import { PagedReviewList } from './pagedReviewList';
@@ -42,14 +41,7 @@ export class OrderCommentListState extends PagedReviewList<PendingReviewItem> {
   }
 
   protected override startList(): void {
-    this.stopSignInWait = startSignedIn(
-      this.signedIn,
-      () => {
-        setStateIfMounted(this, () => (this.signedOut = false));
-        super.startList();
-      },
-      () => setStateIfMounted(this, () => (this.signedOut = true)),
-    );
+    this.stopSignInWait = startSignedInScreen(this, this.signedIn, () => void super.startList());
   }
 
   protected async fetchPage(page: number): Promise<AnswerEnvelope | undefined> {

@@ -1,4 +1,4 @@
-import { signedInOrAskToLogIn, startSignedIn } from '../../../account/loginSheet';
+import { signedInOrAskToLogIn, startSignedInScreen } from '../../../account/loginSheet';
 import { parseListInBackground } from '../../../core/models/backgroundWork';
 import { type PagedListMeta, parsePageMeta } from '../../../core/models/paging';
 import { showToast } from '../../../core/services/toast';
@@ -63,13 +63,10 @@ export class AfterSaleListPageState extends ScreenState {
   }
 
   private startAfterSaleList(): void {
-    this.stopSignInWait = startSignedIn(
+    this.stopSignInWait = startSignedInScreen(
+      this,
       this.services.signedIn,
-      () => {
-        setStateIfMounted(this, () => (this.signedOut = false));
-        void this.reloadAfterSaleRecords();
-      },
-      () => setStateIfMounted(this, () => (this.signedOut = true)),
+      () => void this.reloadAfterSaleRecords(),
     );
   }
 

@@ -1,4 +1,4 @@
-import { startSignedIn } from '../../../account/loginSheet';
+import { startSignedInScreen } from '../../../account/loginSheet';
 import { parseListInBackground } from '../../../core/models/backgroundWork';
 import { type PagedListMeta, parsePageMeta } from '../../../core/models/paging';
 import { type Coupon, couponRecordReader } from '../../../core/models/shopRecords';
@@ -63,14 +63,7 @@ export class CouponListState extends ScreenState {
       void this.loadCoupons(1);
       return;
     }
-    this.stopSignInWait = startSignedIn(
-      this.signedIn,
-      () => {
-        setStateIfMounted(this, () => (this.signedOut = false));
-        void this.loadCoupons(1);
-      },
-      () => setStateIfMounted(this, () => (this.signedOut = true)),
-    );
+    this.stopSignInWait = startSignedInScreen(this, this.signedIn, () => void this.loadCoupons(1));
   }
 
   /** True once the page's answer is read into the list. */

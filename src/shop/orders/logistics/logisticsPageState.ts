@@ -1,4 +1,4 @@
-import { signedInOrAskToLogIn, startSignedIn } from '../../../account/loginSheet';
+import { signedInOrAskToLogIn, startSignedInScreen } from '../../../account/loginSheet';
 import { createCancelToken } from '../../../core/network/cancellation';
 import { showToast } from '../../../core/services/toast';
 import { debugLog } from '../../../ground/debugLog';
@@ -49,14 +49,7 @@ export class LogisticsPageState extends ScreenState {
     if (this.token.isCancelled) this.token = createCancelToken();
     if (this.started) return;
     this.started = true;
-    this.stopSignInWait = startSignedIn(
-      this.signedIn,
-      () => {
-        setStateIfMounted(this, () => (this.signedOut = false));
-        void this.loadLogistics();
-      },
-      () => setStateIfMounted(this, () => (this.signedOut = true)),
-    );
+    this.stopSignInWait = startSignedInScreen(this, this.signedIn, () => void this.loadLogistics());
   }
 
   protected override onDispose(): void {
