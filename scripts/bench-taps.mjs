@@ -84,6 +84,8 @@ const browser = await launchRawChromium({ executablePath: process.env.CHROMIUM_P
  */
 function pageProbe(entries) {
   for (const [key, value] of entries) localStorage.setItem(key, value);
+  // The tour fetches hundreds of pictures; the trace needs the requests of its last taps too.
+  performance.setResourceTimingBufferSize(100_000);
   const bench = { events: [], frames: [], lastDown: 0 };
   window.__bench = bench;
   new PerformanceObserver((list) => {
@@ -239,7 +241,34 @@ async function tap(page, { target, marker, timeoutMs = 15_000 }) {
   const content = drawnAt < 0 ? Number.NaN : drawnAt - down;
   const end = down + Math.max(duration, Number.isNaN(content) ? 0 : content);
   const longFrames = frames.filter((f) => f.start + f.duration > down && f.start < end);
+  if (process.env.BENCH_TRACE) await traceTap(page, marker, down, content, longFrames);
   return { duration, content, longFrames };
+}
+
+/**
+ * With BENCH_TRACE=1: where a tap's time went, from the pointerdown to its content's frame:
+ * the files and requests fetched (start and end), and the long animation frames with their scripts.
+ */
+async function traceTap(page, marker, down, content, longFrames) {
+  const fetched = await page.evaluate(`performance.getEntriesByType('resource')
+    .filter((r) => r.startTime >= ${down} - 1)
+    .map((r) => ({ name: r.name.split('/').slice(-2).join('/'), start: r.startTime, end: r.responseEnd }))`);
+  console.log(`trace ${marker}: content ${Math.round(content)} ms`);
+  for (const r of fetched) {
+    console.log(`  fetch ${r.name}: ${Math.round(r.start - down)}–${Math.round(r.end - down)} ms`);
+  }
+  for (const f of longFrames) {
+    const scripts = f.scripts
+      .map(
+        (s) =>
+          `${s.invoker} ${s.source} ${Math.round(s.duration)}${s.forced > 1 ? ` (forced ${Math.round(s.forced)})` : ''}`,
+      )
+      .join('; ');
+    const render = f.renderStart ? Math.round(f.start + f.duration - f.renderStart) : 0;
+    console.log(
+      `  frame ${Math.round(f.start - down)}+${Math.round(f.duration)} ms (render ${render}): ${scripts}`,
+    );
+  }
 }
 
 const back = (marker) => ({

@@ -110,9 +110,12 @@ function usePublishedMenuRoom() {
       const room = host.getBoundingClientRect().bottom - element.getBoundingClientRect().top;
       host.style.setProperty(QUICK_MENU_ROOM_PROPERTY, `${Math.max(0, Math.ceil(room))}px`);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined')
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
       return () => host.style.removeProperty(QUICK_MENU_ROOM_PROPERTY);
+    }
+    // The observer's first report comes after the frame's own layout and before its paint:
+    // measuring here instead would force a layout of the whole new page inside the commit.
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     observer.observe(host);

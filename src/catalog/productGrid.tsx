@@ -1,5 +1,6 @@
 import type { ProductModel } from '../core/models/productGoodsRecords';
 import { navigateTo } from '../core/navigation/navigateTo';
+import { usePageFetchedAhead } from '../core/navigation/pageFetchAhead';
 import { KitCard } from '../ui_kit/components/KitCard';
 import { KitIcon } from '../ui_kit/components/KitIcon';
 import { KitText } from '../ui_kit/components/KitText';
@@ -46,6 +47,7 @@ export function ProductItemFooter({ product }: { product: ProductModel }) {
 
 /** One product cell of a product grid; a tap opens the product. */
 export function ProductGridTile({ product, bordered }: { product: ProductModel; bordered: boolean }) {
+  usePageFetchedAhead('product/detail/0');
   const price = `¥${formatAmount(String(product.lastPrice), true)}/${product.lastUnit}`;
   return (
     <button

@@ -1,5 +1,6 @@
 import { type CSSProperties, memo, useEffect, useMemo, useRef, useState } from 'react';
 import { navigateTo } from '../core/navigation/navigateTo';
+import { usePageFetchedAhead } from '../core/navigation/pageFetchAhead';
 import { glyphFor } from '../ui_kit/components/iconGlyphs';
 // The arrows are drawn into cached pictures, so their drawings must be in before the first one.
 import '../ui_kit/components/iconPageGlyphs';
@@ -273,6 +274,8 @@ export function QuoteTable({
   onScrollPositions,
   refreshController,
 }: QuoteTableProps) {
+  // A name's tap opens its quote's detail page: its code comes in while the table is idle.
+  usePageFetchedAhead('quote/detail/0');
   const theme = useAppTheme();
   const dark = theme.colorScheme.brightness !== 'light';
   const gridRef = useRef<HTMLDivElement>(null);

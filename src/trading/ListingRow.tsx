@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { TradeListing } from '../core/models/tradeRecords';
 import type { UserModel } from '../core/models/userRecords';
 import { navigateTo } from '../core/navigation/navigateTo';
+import { usePageFetchedAhead } from '../core/navigation/pageFetchAhead';
 import { KitCard } from '../ui_kit/components/KitCard';
 import { KitText } from '../ui_kit/components/KitText';
 import type { KitInsets } from '../ui_kit/components/kitBox';
@@ -77,6 +78,7 @@ export interface ListingRowProps {
  * price beside the market price, the brand and how many are interested. A tap opens it.
  */
 export function ListingRow({ listing, margin, cardBorder = false, actionBar, testId }: ListingRowProps) {
+  usePageFetchedAhead('exchange/detail/0');
   const market = marketPriceText(listing);
   return (
     <KitCard

@@ -16,6 +16,7 @@ import { NetImage } from '../../ui_kit/components/NetImage';
 import { KitBackButton } from '../../ui_kit/components/pageControls';
 import { ProductDetailSkeleton } from '../../ui_kit/components/skeletons';
 import { SectionTitle } from '../../ui_kit/components/smallComponents';
+import { usePainted } from '../../ui_kit/helpers/afterPaint';
 import { Swiper, type SwiperRef } from '../../ui_kit/helpers/antdMobile';
 import { formatAmount } from '../../ui_kit/helpers/formatting';
 import { useEdgeSwipe } from '../../ui_kit/helpers/useEdgeSwipe';
@@ -197,6 +198,9 @@ function LeadingControl() {
 function LoadedProductDetail({ product }: { product: ProductModel }) {
   const page = useRef<HTMLDivElement>(null);
   useEdgeSwipe(page, () => void openSearchDrawer());
+  // What lies below the summary and the parameters comes in the task after their first
+  // frame, so that frame waits for neither the chart nor the lists.
+  const painted = usePainted();
   return (
     <div
       ref={page}
@@ -218,11 +222,15 @@ function LoadedProductDetail({ product }: { product: ProductModel }) {
       <div className="product-detail-body">
         <ProductSummaryCard product={product} />
         <ProductParamsSection product={product} />
-        <ProductBrandSection product={product} />
-        <ProductPriceTrendSection product={product} unitText={productUnitLabel(product)} />
-        <ProductRecentQuotesSection product={product} />
-        <ProductListingsSection product={product} />
-        <ProductDescriptionSection product={product} />
+        {painted && (
+          <>
+            <ProductBrandSection product={product} />
+            <ProductPriceTrendSection product={product} unitText={productUnitLabel(product)} />
+            <ProductRecentQuotesSection product={product} />
+            <ProductListingsSection product={product} />
+            <ProductDescriptionSection product={product} />
+          </>
+        )}
       </div>
       <div className="product-detail-quick-menu">
         <FloatingQuickMenu onQuickQuery={() => void openSearchDrawer()} />

@@ -4,6 +4,7 @@ import { type ActiveNavigator, activeNavigator } from './activeNavigator';
 import { loginGate } from './loginGate';
 import { showModal } from './modalStack';
 import { entryForMatch } from './pageEntries';
+import { wasFetchedAhead } from './pageFetchAhead';
 import { preloadRoutePage } from './pageLoading';
 import { toLocation } from './routeMatching';
 import type { PageKind } from './routeTypes';
@@ -30,6 +31,20 @@ export function hasSignedInUser(): boolean {
 
 function given(node: NavigateOptions['child'] | NavigateOptions['sheet']): boolean {
   return node !== undefined && node !== null && node !== false;
+}
+
+/** Resolves in a task after the next frame; where no frame comes soon (node, a hidden tab), after a timer. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, 100);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
 }
 
 let pushes: Promise<void> = Promise.resolve();
@@ -81,6 +96,9 @@ export async function navigateTo(options: NavigateOptions): Promise<void> {
       // The page comes in whole with its transition instead of as an empty frame; a
       // failed load is shown by the page's own error view.
       if (match.type === 'page') await preloadRoutePage(match.route).catch(() => {});
+      // With its code at hand the page would be drawn in the tap's own task, and the tap's
+      // frame would wait for the whole page: the tap's frame goes first.
+      if (match.type === 'page' && wasFetchedAhead(match.route)) await afterNextFrame();
       const page = navigator.stack.topPage;
       const current = toLocation(page.route?.path ?? '');
       debugLog(`from: ${current} to:${target} `);

@@ -18,6 +18,7 @@ import { ellipsisGlyph } from '../../ui_kit/components/kitPageGlyphs';
 import { NetImage } from '../../ui_kit/components/NetImage';
 import { KitBackButton } from '../../ui_kit/components/pageControls';
 import { QuoteDetailSkeleton } from '../../ui_kit/components/skeletons';
+import { usePainted } from '../../ui_kit/helpers/afterPaint';
 import { useEdgeSwipe } from '../../ui_kit/helpers/useEdgeSwipe';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
 import { PageAppBar } from '../../ui_kit/navigation/PageAppBar';
@@ -97,6 +98,9 @@ function LoadedQuoteDetail({ product }: { product: ProductModel }) {
   const page = useRef<HTMLDivElement>(null);
   // The search drawer is the page's end drawer: a drag from the right edge opens it too.
   useEdgeSwipe(page, () => void openSearchDrawer());
+  // The chart, the recent quotes and the listings lie below the fold: they come in the task
+  // after the product's first frame, so that frame waits for none of them.
+  const painted = usePainted();
   return (
     <div ref={page} className="quote-detail-page" data-testid="quote-detail-page">
       <header className="quote-detail-app-bar">
@@ -129,11 +133,15 @@ function LoadedQuoteDetail({ product }: { product: ProductModel }) {
         <HeaderCard product={product} />
         <ProductParamsSection product={product} />
         <Gap8 />
-        <ProductPriceTrendSection product={product} unitText={quoteDetailUnitLabel(product)} />
-        <Gap8 />
-        <ProductRecentQuotesSection product={product} />
-        <Gap8 />
-        <ProductListingsSection product={product} />
+        {painted && (
+          <>
+            <ProductPriceTrendSection product={product} unitText={quoteDetailUnitLabel(product)} />
+            <Gap8 />
+            <ProductRecentQuotesSection product={product} />
+            <Gap8 />
+            <ProductListingsSection product={product} />
+          </>
+        )}
       </div>
       <div className="quote-detail-quick-menu">
         <FloatingQuickMenu onQuickQuery={() => void openSearchDrawer()} />

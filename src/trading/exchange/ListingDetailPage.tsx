@@ -20,6 +20,7 @@ import { KitBackButton } from '../../ui_kit/components/pageControls';
 import { ListingDetailSkeleton } from '../../ui_kit/components/skeletons';
 import { SectionTitle } from '../../ui_kit/components/smallComponents';
 import { UserAvatar } from '../../ui_kit/components/UserAvatar';
+import { usePainted } from '../../ui_kit/helpers/afterPaint';
 import { formatAmount } from '../../ui_kit/helpers/formatting';
 import { useEdgeSwipe } from '../../ui_kit/helpers/useEdgeSwipe';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
@@ -246,6 +247,8 @@ export function ListingCurrentProductCard({
 }
 
 function LoadedListing({ state, listing }: { state: ListingDetailPageState; listing: TradeListing }) {
+  // The other listings lie below the fold: they come in the task after the listing's first frame.
+  const painted = usePainted();
   return (
     <div className="listing-detail-body__scroll">
       <ListingImageGrid listing={listing} />
@@ -256,13 +259,15 @@ function LoadedListing({ state, listing }: { state: ListingDetailPageState; list
       <div className="listing-gap-v8" />
       <SectionTitle title="看看其他" padding={{ left: 10, right: 10 }} />
       <div className="listing-gap-v8" />
-      <RowGridView
-        itemCount={state.recommended.length}
-        columns={2}
-        listPadding={{ left: 10, right: 10, bottom: 10 }}
-        physics="never"
-        itemBuilder={(index) => <ListingGridCard listing={state.recommended[index]!} />}
-      />
+      {painted && (
+        <RowGridView
+          itemCount={state.recommended.length}
+          columns={2}
+          listPadding={{ left: 10, right: 10, bottom: 10 }}
+          physics="never"
+          itemBuilder={(index) => <ListingGridCard listing={state.recommended[index]!} />}
+        />
+      )}
     </div>
   );
 }

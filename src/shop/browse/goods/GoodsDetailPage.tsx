@@ -15,6 +15,7 @@ import { chevronLeftGlyph } from '../../../ui_kit/components/kitGlyphs';
 import { MasonryGrid } from '../../../ui_kit/components/MasonryGrid';
 import { StatusBarStyleRegion } from '../../../ui_kit/components/StatusBarStyleRegion';
 import { GoodsDetailSkeleton } from '../../../ui_kit/components/skeletons';
+import { usePainted } from '../../../ui_kit/helpers/afterPaint';
 import { useScreenState } from '../../../ui_kit/helpers/useScreenState';
 import { DARK_CONTENT_BAR_STYLE, type SystemBarStyle } from '../../../ui_kit/theme/themeHelpers';
 import { GoodsCouponStrip } from '../../orders/coupons/GoodsCouponStrip';
@@ -208,6 +209,9 @@ function GoodsDetailBody({ state, goods }: { state: GoodsDetailPageState; goods:
   }, [state, registry]);
 
   const [commentTexts] = useState(() => previewCommentTexts(goods));
+  // The sections below the first come in the task after its first frame: the goods' frame
+  // waits for neither the description's markup nor the recommended grid.
+  const painted = usePainted();
   const content = goods.info?.content ?? '';
   const coupons = goods.availableCoupons.length > 0;
   return (
@@ -234,44 +238,48 @@ function GoodsDetailBody({ state, goods }: { state: GoodsDetailPageState; goods:
           <GoodsProductInfoStrip goods={goods} />
         </KitCard>
       </Section>
-      <Section index={1} registry={registry}>
-        <KitCard margin={{ left: 10, right: 10, top: 8 }}>
-          <GoodsCommentsPreview goods={goods} />
-        </KitCard>
-      </Section>
-      <Section index={2} registry={registry}>
-        <KitCard margin={{ left: 10, right: 10, top: 8 }}>
-          <div data-testid="goods-description">
-            <CardTitle text="商品详情" />
-            {goods.info ? (
-              <ArticleHtmlView html={content} confirmExternalLinks />
-            ) : (
-              <EmptyStateView imageSize={100} message="没有更多啦" />
-            )}
-          </div>
-        </KitCard>
-      </Section>
-      <Section index={3} registry={registry}>
-        <div className="goods-detail-info-blocks" data-testid="goods-info-blocks">
-          <GoodsInfoSectionList />
-        </div>
-      </Section>
-      <Section index={4} registry={registry}>
-        <KitCard margin={{ left: 10, right: 10, top: 8 }}>
-          <div data-testid="goods-recommends">
-            <CardTitle text="好茶推荐" />
-            <RecommendGrid list={goods.recommends} />
-          </div>
-        </KitCard>
-      </Section>
-      <Section index={5} registry={registry} fill>
-        <KitCard margin={{ left: 10, right: 10, top: 8, bottom: 8 }}>
-          <div data-testid="goods-service">
-            <CardTitle text="服务" />
-            <GoodsServiceNotes />
-          </div>
-        </KitCard>
-      </Section>
+      {painted && (
+        <>
+          <Section index={1} registry={registry}>
+            <KitCard margin={{ left: 10, right: 10, top: 8 }}>
+              <GoodsCommentsPreview goods={goods} />
+            </KitCard>
+          </Section>
+          <Section index={2} registry={registry}>
+            <KitCard margin={{ left: 10, right: 10, top: 8 }}>
+              <div data-testid="goods-description">
+                <CardTitle text="商品详情" />
+                {goods.info ? (
+                  <ArticleHtmlView html={content} confirmExternalLinks />
+                ) : (
+                  <EmptyStateView imageSize={100} message="没有更多啦" />
+                )}
+              </div>
+            </KitCard>
+          </Section>
+          <Section index={3} registry={registry}>
+            <div className="goods-detail-info-blocks" data-testid="goods-info-blocks">
+              <GoodsInfoSectionList />
+            </div>
+          </Section>
+          <Section index={4} registry={registry}>
+            <KitCard margin={{ left: 10, right: 10, top: 8 }}>
+              <div data-testid="goods-recommends">
+                <CardTitle text="好茶推荐" />
+                <RecommendGrid list={goods.recommends} />
+              </div>
+            </KitCard>
+          </Section>
+          <Section index={5} registry={registry} fill>
+            <KitCard margin={{ left: 10, right: 10, top: 8, bottom: 8 }}>
+              <div data-testid="goods-service">
+                <CardTitle text="服务" />
+                <GoodsServiceNotes />
+              </div>
+            </KitCard>
+          </Section>
+        </>
+      )}
     </div>
   );
 }

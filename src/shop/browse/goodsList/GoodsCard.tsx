@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import type { ShopGoods } from '../../../core/models/productGoodsRecords';
 import { navigateTo } from '../../../core/navigation/navigateTo';
+import { usePageFetchedAhead } from '../../../core/navigation/pageFetchAhead';
 import { KitIcon } from '../../../ui_kit/components/KitIcon';
 import { KitText } from '../../../ui_kit/components/KitText';
 import { NetImage } from '../../../ui_kit/components/NetImage';
@@ -53,6 +54,7 @@ function openGoods(goods: ShopGoods): void {
 }
 
 function GoodsCardFace({ goods }: { goods: ShopGoods }) {
+  usePageFetchedAhead('/store/goods/detail/0');
   const marks = goodsStockMarks(goods);
   const tags = goods.tags.filter((tag) => tag !== null);
   // A div, not a button: the card holds its own cart button, and buttons do not nest.
