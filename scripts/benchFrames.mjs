@@ -98,10 +98,10 @@ export function launchBenchBrowser(chromium) {
   });
 }
 
-/** The events of a trace file, which is removed once read. */
+/** The events of a trace file, which is removed once read (kept with BENCH_KEEP_TRACES=1). */
 export function traceEvents(path) {
   const trace = JSON.parse(readFileSync(path, 'utf8'));
-  rmSync(path, { force: true });
+  if (!process.env.BENCH_KEEP_TRACES) rmSync(path, { force: true });
   return trace.traceEvents ?? trace;
 }
 

@@ -14,6 +14,8 @@ export const NO_MOMENTS_TEXT = '没有更多动态';
 const INITIALLY_BUILT_ROWS = 4;
 /** The height a row not built yet stands in with. */
 const ESTIMATED_ROW_PX = 320;
+/** Rows of one run (see `FeedScroller`). */
+const ROWS_PER_RUN = 10;
 
 type NearListener = (near: boolean, height: number) => void;
 
@@ -166,7 +168,38 @@ function FeedScroller({
     };
   }, []);
 
+  // Rows go in runs of a page: a card built, taken down or appended lays out its own run
+  // and the runs beside it as whole boxes, not the hundreds of rows of a long list. Entries
+  // are only appended or replaced together, so a row never moves to another run.
+  const runs: ReactNode[] = [];
   let momentRows = 0;
+  for (let start = 0; start < state.entries.length; start += ROWS_PER_RUN) {
+    const run: ReactNode[] = [];
+    for (const entry of state.entries.slice(start, start + ROWS_PER_RUN)) {
+      if (entry === FEED_HEADER_ENTRY) {
+        run.push(
+          <div key="header" className="moment-feed-header">
+            {header}
+          </div>,
+        );
+        continue;
+      }
+      momentRows += 1;
+      run.push(
+        <MomentRow
+          key={entry.id}
+          moment={entry}
+          visibility={visibility}
+          initiallyBuilt={momentRows <= INITIALLY_BUILT_ROWS}
+        />,
+      );
+    }
+    runs.push(
+      <div key={start} className="moment-feed-run">
+        {run}
+      </div>,
+    );
+  }
   return (
     <div ref={host} className="moment-feed-list__host">
       <MomentCardWidthContext.Provider value={width}>
@@ -178,23 +211,7 @@ function FeedScroller({
           className="moment-feed-list__scroller"
           onScroll={onScroll}
         >
-          {state.entries.map((entry) => {
-            if (entry === FEED_HEADER_ENTRY)
-              return (
-                <div key="header" className="moment-feed-header">
-                  {header}
-                </div>
-              );
-            momentRows += 1;
-            return (
-              <MomentRow
-                key={entry.id}
-                moment={entry}
-                visibility={visibility}
-                initiallyBuilt={momentRows <= INITIALLY_BUILT_ROWS}
-              />
-            );
-          })}
+          {runs}
         </RefreshListView>
       </MomentCardWidthContext.Provider>
     </div>
