@@ -322,10 +322,16 @@ test.describe('video page', () => {
     await openCommunity(page);
     const list = feed(page).locator('.kit-refresh-list');
     const card = feed(page).locator('[data-moment-id="17"]');
-    for (let tries = 0; tries < 3 && (await card.count()) === 0; tries++) {
-      await scrollToEnd(list);
-      await page.waitForTimeout(300);
-    }
+    // The card is on a later page, and built only near the view: scroll on until it is.
+    await expect
+      .poll(
+        async () => {
+          if ((await card.count()) === 0) await scrollToEnd(list);
+          return card.count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBeGreaterThan(0);
     await card.scrollIntoViewIfNeeded();
     await card.getByTestId('moment-video-tile').click();
     await expect(page.getByTestId('moment-video-message')).toHaveText('该视频暂时无法播放');
