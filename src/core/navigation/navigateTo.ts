@@ -1,10 +1,10 @@
 import { type ComponentType, createElement, type ReactNode } from 'react';
 import { debugLog } from '../../ground/debugLog';
 import { type ActiveNavigator, activeNavigator } from './activeNavigator';
+import { wasFetchedAhead } from './fetchedAheadRoutes';
 import { loginGate } from './loginGate';
 import { showModal } from './modalStack';
 import { entryForMatch } from './pageEntries';
-import { wasFetchedAhead } from './pageFetchAhead';
 import { preloadRoutePage } from './pageLoading';
 import { toLocation } from './routeMatching';
 import type { PageKind } from './routeTypes';

@@ -1,12 +1,10 @@
 import { useEffect } from 'react';
 import { whenIdle } from '../../ground/whenIdle';
 import { activeNavigator } from './activeNavigator';
+import { markFetchedAhead } from './fetchedAheadRoutes';
 import { preloadRoutePage } from './pageLoading';
 import { toLocation } from './routeMatching';
-import type { AppRoute } from './routeTypes';
 
-/** Routes whose page code came in ahead of the first push, while the app was idle. */
-const fetchedAhead = new Set<AppRoute>();
 /** Locations already asked to be fetched ahead: a list's every card asks, one fetch goes. */
 const askedAhead = new Set<string>();
 
@@ -28,7 +26,7 @@ export function fetchPageWhenIdle(path: string): () => void {
       .then(() => {
         const match = navigator.router.resolve(location);
         if (match.type !== 'page') return;
-        return preloadRoutePage(match.route).then(() => void fetchedAhead.add(match.route));
+        return preloadRoutePage(match.route).then(() => markFetchedAhead(match.route));
       })
       .catch(() => askedAhead.delete(location));
   }, 10);
@@ -44,9 +42,4 @@ export function fetchPageWhenIdle(path: string): () => void {
  */
 export function usePageFetchedAhead(path: string): void {
   useEffect(() => void fetchPageWhenIdle(path), [path]);
-}
-
-/** True for a route whose code came in ahead: its pushes wait for the tap's frame. */
-export function wasFetchedAhead(route: AppRoute): boolean {
-  return fetchedAhead.has(route);
 }
