@@ -322,14 +322,18 @@ test.describe('video page', () => {
     await openCommunity(page);
     const list = feed(page).locator('.kit-refresh-list');
     const card = feed(page).locator('[data-moment-id="17"]');
-    // The card is on a later page, and built only near the view: scroll on until it is.
+    // The card is on a later page (further down when other tests have posted), and a card
+    // is built only near the view: a jump to the end can pass it, so go down a view at a time.
     await expect
       .poll(
         async () => {
-          if ((await card.count()) === 0) await scrollToEnd(list);
+          if ((await card.count()) === 0)
+            await list.evaluate((element) => {
+              element.scrollTop += element.clientHeight * 0.8;
+            });
           return card.count();
         },
-        { timeout: 20_000 },
+        { timeout: 20_000, intervals: [250] },
       )
       .toBeGreaterThan(0);
     await card.scrollIntoViewIfNeeded();
