@@ -174,7 +174,7 @@ export const SampleGoodsCard = memo(function SampleGoodsCard({ goods }: { goods:
               </span>
             )}
             <span className="sample-card__spacer" />
-            <KitText text={`已售${figures.sales}份`} size12 greyFlag maxLines={1} overflow="ellipsis" />
+            <KitText text={`已售${figures.sales}份`} size12 greyFlag maxLines={1} />
           </div>
           <div className="sample-card__divider" />
           {/* A tap on a button is its own, not the card's. */}
