@@ -26,7 +26,10 @@
 // BENCH_CPU_SLOWDOWN (default 4), BENCH_PORT (the stand-in's port, default any free one),
 // BENCH_DIST_DIR (a build to use instead of building one),
 // BENCH_WORST (how many of the worst taps to describe, default 5), BENCH_DEBUG=1 (a screenshot
-// of the screen when a destination's marker does not show).
+// of the screen when a destination's marker does not show), BENCH_ONLY (a pattern: only the
+// tour's steps whose names match it, in the tour's order, e.g. '商城 tab, first|goods|buy|close
+// sheet'; the steps a kept one stands on must match too; the login sheet only if it matches),
+// BENCH_PROFILE (a pattern of markers: the script time of those taps, sampled; see printProfile).
 import { writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -137,10 +140,16 @@ function pageProbe(entries) {
   /** Starts awaiting `selector`: `bench.wait` resolves with the time of the frame after the one that drew it. */
   bench.await = (selector, timeoutMs) => {
     const from = performance.now();
+    // For the trace: the first frame in which the marker was in the document, and the one it was seen in.
+    bench.marks = { inDocument: -1, seen: -1 };
     bench.wait = new Promise((resolve) => {
       const check = () => {
-        if (shown(selector)) requestAnimationFrame(() => resolve(performance.now()));
-        else if (performance.now() - from > timeoutMs) resolve(-1);
+        const now = performance.now();
+        if (bench.marks.inDocument < 0 && document.querySelector(selector)) bench.marks.inDocument = now;
+        if (shown(selector)) {
+          bench.marks.seen = now;
+          requestAnimationFrame(() => resolve(performance.now()));
+        } else if (now - from > timeoutMs) resolve(-1);
         else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
@@ -217,10 +226,17 @@ async function tap(page, { target, marker, timeoutMs = 15_000 }) {
   await sleep(500);
   const before = await page.evaluate('window.__bench.events.length');
   await page.evaluate(`window.__bench.await(${JSON.stringify(marker)}, ${timeoutMs})`);
+  const profiling = profileOf?.test(marker);
+  if (profiling) {
+    await page.call('Profiler.enable');
+    await page.call('Profiler.setSamplingInterval', { interval: 200 });
+    await page.call('Profiler.start');
+  }
   const touch = { x: Math.round(point.x), y: Math.round(point.y), radiusX: 4, radiusY: 4, force: 1, id: 1 };
   await page.call('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
   await page.call('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   const drawnAt = await page.evaluate('window.__bench.wait');
+  if (profiling) printProfile(marker, (await page.call('Profiler.stop')).profile);
   if (drawnAt < 0 && process.env.BENCH_DEBUG) {
     const { data } = await page.call('Page.captureScreenshot', { format: 'png' });
     const file = join(tmpdir(), `bench-taps-missed-${Date.now()}.png`);
@@ -253,7 +269,16 @@ async function traceTap(page, marker, down, content, longFrames) {
   const fetched = await page.evaluate(`performance.getEntriesByType('resource')
     .filter((r) => r.startTime >= ${down} - 1)
     .map((r) => ({ name: r.name.split('/').slice(-2).join('/'), start: r.startTime, end: r.responseEnd }))`);
-  console.log(`trace ${marker}: content ${Math.round(content)} ms`);
+  const marks = await page.evaluate('window.__bench.marks');
+  const at = (time) => (time < 0 ? '—' : `${Math.round(time - down)} ms`);
+  console.log(
+    `trace ${marker}: content ${Math.round(content)} ms (in the document in the frame at ${at(marks.inDocument)}, seen at ${at(marks.seen)})`,
+  );
+  // Marks the app's code may set while one studies a tap (none are set in its own builds).
+  const appMarks = await page.evaluate(`performance.getEntriesByType('mark')
+    .filter((m) => m.startTime >= ${down} - 1)
+    .map((m) => ({ name: m.name, start: m.startTime }))`);
+  for (const m of appMarks) console.log(`  mark ${m.name}: ${Math.round(m.start - down)} ms`);
   for (const r of fetched) {
     console.log(`  fetch ${r.name}: ${Math.round(r.start - down)}–${Math.round(r.end - down)} ms`);
   }
@@ -269,6 +294,46 @@ async function traceTap(page, marker, down, content, longFrames) {
       `  frame ${Math.round(f.start - down)}+${Math.round(f.duration)} ms (render ${render}): ${scripts}`,
     );
   }
+}
+
+/**
+ * With BENCH_PROFILE=<pattern>: the main thread's JavaScript from the touch to the marker's
+ * frame, for the taps whose marker matches, sampled by the profiler: the functions that
+ * took the most time themselves, and those under which the most time went.
+ */
+const profileOf = process.env.BENCH_PROFILE ? new RegExp(process.env.BENCH_PROFILE) : undefined;
+
+function printProfile(marker, profile) {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const self = new Map();
+  profile.samples.forEach((id, i) => {
+    self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  const name = ({ callFrame: f }) =>
+    `${f.functionName || '(anonymous)'} ${String(f.url).split('/').pop()}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+  const selfBy = new Map();
+  const totalBy = new Map();
+  for (const [id, ms] of self) {
+    const node = byId.get(id);
+    if (['(idle)', '(program)', '(garbage collector)'].includes(node.callFrame.functionName)) continue;
+    selfBy.set(name(node), (selfBy.get(name(node)) ?? 0) + ms);
+    const seen = new Set();
+    for (let at = id; at !== undefined; at = parent.get(at)) {
+      const key = name(byId.get(at));
+      if (seen.has(key)) continue;
+      seen.add(key);
+      totalBy.set(key, (totalBy.get(key) ?? 0) + ms);
+    }
+  }
+  const top = (map) =>
+    [...map]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, Number(process.env.BENCH_PROFILE_TOP ?? 25))
+      .map(([key, ms]) => `    ${ms.toFixed(1)} ms ${key}`)
+      .join('\n');
+  console.log(`profile ${marker}:\n  self:\n${top(selfBy)}\n  total:\n${top(totalBy)}`);
 }
 
 const back = (marker) => ({
@@ -373,6 +438,10 @@ function tab(label) {
   return `[data-testid="home-bottom-bar"] [role="tab"]:nth-child(${index + 1})`;
 }
 
+const only = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY) : undefined;
+const tour = only ? TOUR.filter(([name]) => only.test(name)) : TOUR;
+const withLoginSheet = !only || only.test('login sheet, first');
+
 for (const build of builds) build.results = new Map();
 const record = (results, name, kind, measured) => {
   const entry = results.get(name) ?? { kind, runs: [] };
@@ -382,7 +451,7 @@ const record = (results, name, kind, measured) => {
 
 async function measureRun(run, { label, server, results }) {
   const page = await openApp(server, true);
-  for (const [name, kind, step] of TOUR) {
+  for (const [name, kind, step] of tour) {
     if (kind === 'history') {
       await page.evaluate('history.back()');
       await sleep(SETTLE_MS);
@@ -396,6 +465,10 @@ async function measureRun(run, { label, server, results }) {
     }
   }
   await page.close();
+  if (!withLoginSheet) {
+    console.log(`${label}, run ${run} done (load ${loadavg()[0].toFixed(1)})`);
+    return;
+  }
   // Signed out: the 我的 tab asks for a login; its sheet's code comes with this first tap.
   const signedOut = await openApp(server, false);
   record(
