@@ -27,7 +27,8 @@ export class ListingDetailPageState extends ScreenState {
   status: ListingDetailStatus = 'loading';
   listing: TradeListing | undefined;
   recommended: TradeListing[] = [];
-  private readonly firstStart = new StartOnce();
+  // Its first request may leave with the push: the page's first frame need not be drawn first.
+  private readonly firstStart = new StartOnce('afterMount');
   private readonly services: ListingDetailServices;
 
   constructor(
