@@ -37,9 +37,19 @@ export function afterNextPaint(work: () => void): () => void {
   };
 }
 
-/** False in the first frame a component is drawn in, true from the task after it. */
-export function usePainted(): boolean {
+/**
+ * False in the first frame a component is drawn in, true from the task after it; with
+ * `frames` 2, from the task after the frame that follows, so the frame after the first
+ * is not held up either.
+ */
+export function usePainted(frames: 1 | 2 = 1): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => afterNextPaint(() => setPainted(true)), []);
+  useEffect(() => {
+    let cancel = afterNextPaint(() => {
+      if (frames === 1) setPainted(true);
+      else cancel = afterNextPaint(() => setPainted(true));
+    });
+    return () => cancel();
+  }, [frames]);
   return painted;
 }

@@ -15,9 +15,10 @@ import { chevronLeftGlyph } from '../../../ui_kit/components/kitGlyphs';
 import { MasonryGrid } from '../../../ui_kit/components/MasonryGrid';
 import { StatusBarStyleRegion } from '../../../ui_kit/components/StatusBarStyleRegion';
 import { GoodsDetailSkeleton } from '../../../ui_kit/components/skeletons';
-import { usePainted } from '../../../ui_kit/helpers/afterPaint';
+import { afterNextPaint, usePainted } from '../../../ui_kit/helpers/afterPaint';
 import { useScreenState } from '../../../ui_kit/helpers/useScreenState';
 import { DARK_CONTENT_BAR_STYLE, type SystemBarStyle } from '../../../ui_kit/theme/themeHelpers';
+import { prefetchBuySheet } from '../../orders/buy/openBuySheet';
 import { GoodsCouponStrip } from '../../orders/coupons/GoodsCouponStrip';
 import { GoodsCollectButton } from '../GoodsCollectButton';
 import { GoodsDetailBottomBar } from '../GoodsDetailBottomBar';
@@ -209,9 +210,9 @@ function GoodsDetailBody({ state, goods }: { state: GoodsDetailPageState; goods:
   }, [state, registry]);
 
   const [commentTexts] = useState(() => previewCommentTexts(goods));
-  // The sections below the first come in the task after its first frame: the goods' frame
-  // waits for neither the description's markup nor the recommended grid.
-  const painted = usePainted();
+  // The sections below the first come after its first two frames: neither the goods' frame
+  // nor the one after it waits for the description's markup or the recommended grid.
+  const painted = usePainted(2);
   const content = goods.info?.content ?? '';
   const coupons = goods.availableCoupons.length > 0;
   return (
@@ -295,6 +296,10 @@ function useBarStyle(visible: boolean, hasVideo: boolean): SystemBarStyle {
 export function GoodsDetailPage({ goodsID = 0 }: { goodsID?: number }) {
   const state = useScreenState(() => new GoodsDetailPageState(goodsID));
   useNotifier(state.tabs);
+  // The page waits before it asks for the goods: the buy sheet's code comes in during that
+  // wait, once the page's first frame is drawn, rather than while the drawn goods keep the
+  // page busy (and a tap on "直接买" finds it in).
+  useEffect(() => afterNextPaint(() => void prefetchBuySheet().catch(() => {})), []);
   const swipe = useSwipeToClose();
   const root = useRef<HTMLDivElement>(null);
   state.isOnScreen = () => !root.current?.closest('.page-phase-leaving');

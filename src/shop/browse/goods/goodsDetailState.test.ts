@@ -45,6 +45,24 @@ describe('the goods detail load', () => {
     unmount();
   });
 
+  it('waits from the page’s making: a mount after a slow first render asks no later', async () => {
+    vi.useFakeTimers();
+    const fetchGoodsDetail = vi.fn(async () => undefined);
+    const state = new GoodsDetailPageState(1, { goods: { fetchGoodsDetail } });
+    await vi.advanceTimersByTimeAsync(300);
+    const unmount = state.mount();
+    await vi.advanceTimersByTimeAsync(GOODS_LOAD_DELAY_MS - 301);
+    expect(fetchGoodsDetail).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2);
+    expect(fetchGoodsDetail).toHaveBeenCalledTimes(1);
+    // A second mount of the same page (a redraw of the stack) asks no second time.
+    unmount();
+    const again = state.mount();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fetchGoodsDetail).toHaveBeenCalledTimes(1);
+    again();
+  });
+
   it.each([
     ['a server error', 'status=500'],
     ['a broken answer', 'malformed'],

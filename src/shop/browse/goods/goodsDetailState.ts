@@ -53,9 +53,16 @@ export class GoodsDetailPageState extends ScreenState {
       goods: services.goods ?? ShopGoodsApi,
       recordVisit: services.recordVisit ?? recordGoodsVisit,
     };
+    // The wait runs from the page's making, not from its mount after the first render: a
+    // state that is never mounted sends nothing, as the load asks for a mounted page.
+    this.scheduleLoad();
   }
 
   protected override onMount(): void {
+    this.scheduleLoad();
+  }
+
+  private scheduleLoad(): void {
     if (this.started || this.startTimer !== undefined) return;
     this.startTimer = setTimeout(() => {
       this.startTimer = undefined;
@@ -99,9 +106,16 @@ export class GoodsDetailPageState extends ScreenState {
       this.goods = loaded;
       this.status = 'loaded';
     });
-    // Written back as the server sent it: whole-valued decimals keep their ".0".
-    const json = encodeJson(data as JsonValue);
+    // Written back as the server sent it (whole-valued decimals keep their ".0"), in a task
+    // of its own: the answer's task draws the goods and does nothing more.
     setTimeout(() => {
+      let json: string;
+      try {
+        json = encodeJson(data as JsonValue);
+      } catch (error) {
+        debugLog('goods visit not recorded:', error);
+        return;
+      }
       this.services.recordVisit(json).catch((error: unknown) => debugLog('goods visit not recorded:', error));
     }, 0);
   }

@@ -1,5 +1,6 @@
 import type { ShopGoods } from '../../../core/models/productGoodsRecords';
 import type { GoodsSku } from '../../../core/models/shopRecords';
+import { afterNextPaint } from '../../../ui_kit/helpers/afterPaint';
 
 export interface OpenBuySheetOptions {
   /** Buying straight away (address, pay way, coupon, remark) rather than adding to the cart. */
@@ -10,21 +11,45 @@ export interface OpenBuySheetOptions {
   initialSku?: GoodsSku;
 }
 
+interface SheetCode {
+  readonly login: typeof import('../../../account/loginSheet');
+  readonly sheet: typeof import('./BuySheet');
+}
+
+let sheetCode: Promise<SheetCode> | undefined;
+/** Held once in: a lazy import of loaded code still waits a task or more before it answers. */
+let loadedCode: SheetCode | undefined;
+
+function loadSheetCode(): Promise<SheetCode> {
+  sheetCode ??= Promise.all([import('../../../account/loginSheet'), import('./BuySheet')]).then(
+    ([login, sheet]) => (loadedCode = { login, sheet }),
+    (error: unknown) => {
+      // A failed fetch is tried again at the next opening.
+      sheetCode = undefined;
+      throw error;
+    },
+  );
+  return sheetCode;
+}
+
 /**
  * Opens the buy sheet over the current page; completes when it has closed. The sheet's code
  * loads on the first tap, or ahead of it in idle time (`prefetchBuySheet`), never with the
  * page that offers it.
  */
 export async function openBuySheet(goods: ShopGoods, options: OpenBuySheetOptions): Promise<void> {
+  const ready = loadedCode;
+  const { login, sheet } = ready ?? (await loadSheetCode());
   // Every step of the sheet (freight, coupons, address, the order, the cart) is the
   // user's own: a signed-out user is asked to log in instead of meeting failed requests.
-  const { signedInOrAskToLogIn } = await import('../../../account/loginSheet');
-  if (!signedInOrAskToLogIn()) return;
-  const { showBuySheet } = await import('./BuySheet');
-  await showBuySheet(goods, options);
+  if (!login.signedInOrAskToLogIn()) return;
+  // With its code at hand the sheet would be drawn in the tap's own task, and the tap's
+  // frame would wait for the whole sheet: the tap's frame goes first.
+  if (ready) await new Promise<void>((resolve) => afterNextPaint(resolve));
+  await sheet.showBuySheet(goods, options);
 }
 
 /** Fetches the sheet's code, for a page that offers it to call once it is drawn and idle. */
 export async function prefetchBuySheet(): Promise<void> {
-  await Promise.all([import('../../../account/loginSheet'), import('./BuySheet')]);
+  await loadSheetCode();
 }
