@@ -7,6 +7,7 @@ import { KitButton } from '../../ui_kit/components/KitButton';
 import { KitIcon } from '../../ui_kit/components/KitIcon';
 import { KitText } from '../../ui_kit/components/KitText';
 import { shieldCheckGlyph } from '../../ui_kit/components/kitPageGlyphs';
+import { afterNextPaint } from '../../ui_kit/helpers/afterPaint';
 import { VintraButtonType } from '../../ui_kit/theme/kitEnums';
 import { openBuySheet, prefetchBuySheet } from '../orders/buy/openBuySheet';
 import { useCartStore } from './cartAccess';
@@ -74,8 +75,19 @@ export function GoodsDetailBottomBar({
   goods: ShopGoods;
   hideSpecPicker: boolean;
 }) {
-  // Its two buttons open the buy sheet: its code is fetched once the bar is drawn and idle.
-  useEffect(() => whenIdle(() => void prefetchBuySheet().catch(() => {}), 10), []);
+  // Its two buttons open the buy sheet: its code is fetched once the bar and the page's
+  // later sections are drawn, in the first idle moment. A moment of any length will do
+  // (the call only starts the fetch), as a page that keeps drawing, its pictures' barrage
+  // running, seldom leaves a long one.
+  useEffect(() => {
+    const prefetch = () => void prefetchBuySheet().catch(() => {});
+    let cancel = afterNextPaint(() => {
+      cancel = afterNextPaint(() => {
+        cancel = whenIdle(prefetch, 1);
+      });
+    });
+    return () => cancel();
+  }, []);
   return (
     <div className="goods-detail-bottom-bar" data-testid="goods-detail-bottom-bar">
       <div className="goods-detail-bottom-bar__row">

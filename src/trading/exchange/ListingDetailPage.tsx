@@ -247,8 +247,9 @@ export function ListingCurrentProductCard({
 }
 
 function LoadedListing({ state, listing }: { state: ListingDetailPageState; listing: TradeListing }) {
-  // The other listings lie below the fold: they come in the task after the listing's first frame.
-  const painted = usePainted();
+  // The other listings lie below the fold: they come after the listing's first two frames,
+  // so neither its frame nor the one after it waits for their cards.
+  const painted = usePainted(2);
   return (
     <div className="listing-detail-body__scroll">
       <ListingImageGrid listing={listing} />

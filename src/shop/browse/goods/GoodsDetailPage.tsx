@@ -15,10 +15,9 @@ import { chevronLeftGlyph } from '../../../ui_kit/components/kitGlyphs';
 import { MasonryGrid } from '../../../ui_kit/components/MasonryGrid';
 import { StatusBarStyleRegion } from '../../../ui_kit/components/StatusBarStyleRegion';
 import { GoodsDetailSkeleton } from '../../../ui_kit/components/skeletons';
-import { afterNextPaint, usePainted } from '../../../ui_kit/helpers/afterPaint';
+import { usePainted } from '../../../ui_kit/helpers/afterPaint';
 import { useScreenState } from '../../../ui_kit/helpers/useScreenState';
 import { DARK_CONTENT_BAR_STYLE, type SystemBarStyle } from '../../../ui_kit/theme/themeHelpers';
-import { prefetchBuySheet } from '../../orders/buy/openBuySheet';
 import { GoodsCouponStrip } from '../../orders/coupons/GoodsCouponStrip';
 import { GoodsCollectButton } from '../GoodsCollectButton';
 import { GoodsDetailBottomBar } from '../GoodsDetailBottomBar';
@@ -210,8 +209,11 @@ function GoodsDetailBody({ state, goods }: { state: GoodsDetailPageState; goods:
   }, [state, registry]);
 
   const [commentTexts] = useState(() => previewCommentTexts(goods));
-  // The sections below the first come after its first two frames: neither the goods' frame
-  // nor the one after it waits for the description's markup or the recommended grid.
+  // The goods' first frame draws the top of the page: the gallery, the title and the
+  // prices. The cards that close the first section come in the task after that frame,
+  // the sections below it after one more, so neither the goods' frame nor the one after
+  // it waits for the description's markup or the recommended grid.
+  const firstPainted = usePainted();
   const painted = usePainted(2);
   const content = goods.info?.content ?? '';
   const coupons = goods.availableCoupons.length > 0;
@@ -231,13 +233,17 @@ function GoodsDetailBody({ state, goods }: { state: GoodsDetailPageState; goods:
           <GoodsDeliveryPromiseRow />
           <hr className="goods-detail-divider" />
         </div>
-        <KitCard margin={{ left: 10, right: 10, top: 8 }}>
-          <GoodsGuaranteeRow />
-          {coupons && <GoodsCouponStrip goods={goods} />}
-        </KitCard>
-        <KitCard margin={{ top: 8 }} radius={0}>
-          <GoodsProductInfoStrip goods={goods} />
-        </KitCard>
+        {firstPainted && (
+          <>
+            <KitCard margin={{ left: 10, right: 10, top: 8 }}>
+              <GoodsGuaranteeRow />
+              {coupons && <GoodsCouponStrip goods={goods} />}
+            </KitCard>
+            <KitCard margin={{ top: 8 }} radius={0}>
+              <GoodsProductInfoStrip goods={goods} />
+            </KitCard>
+          </>
+        )}
       </Section>
       {painted && (
         <>
@@ -296,10 +302,6 @@ function useBarStyle(visible: boolean, hasVideo: boolean): SystemBarStyle {
 export function GoodsDetailPage({ goodsID = 0 }: { goodsID?: number }) {
   const state = useScreenState(() => new GoodsDetailPageState(goodsID));
   useNotifier(state.tabs);
-  // The page waits before it asks for the goods: the buy sheet's code comes in during that
-  // wait, once the page's first frame is drawn, rather than while the drawn goods keep the
-  // page busy (and a tap on "直接买" finds it in).
-  useEffect(() => afterNextPaint(() => void prefetchBuySheet().catch(() => {})), []);
   const swipe = useSwipeToClose();
   const root = useRef<HTMLDivElement>(null);
   state.isOnScreen = () => !root.current?.closest('.page-phase-leaving');
