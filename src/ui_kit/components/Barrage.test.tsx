@@ -71,11 +71,7 @@ describe('BarrageView', () => {
     // Lane 1, start 0.25 s, speed 37.5: one crossing takes 18.67 s.
     vi.spyOn(Math, 'random').mockReturnValue(0.5);
     render(<BarrageView texts={['好茶']} />);
-    // The item's left edge along the band, where its transform moves it.
-    const left = () =>
-      Number.parseFloat(
-        /translateX\((-?[\d.]+)px\)/.exec(screen.getByTestId('barrage-item').style.transform)![1]!,
-      );
+    const left = () => Number.parseFloat(screen.getByTestId('barrage-item').style.left);
     expect(screen.getByTestId('barrage-item').style.top).toBe('104px');
 
     // The first frame and the pause: nothing has moved yet.

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KitText } from './KitText';
 import './Barrage.css';
 
@@ -76,36 +76,19 @@ export interface BarrageViewProps {
   texts: readonly string[];
 }
 
-/** Where an item is drawn at run time `t`: its left edge moved along the band. */
-export function barrageItemTransform(item: BarrageItem, t: number): string {
-  return `translateX(${barrageItemX(item, t)}px)`;
-}
-
-/**
- * Short texts drifting from right to left across a band, like comments over a video. Each
- * frame moves the items by their transforms, written straight onto them: the page around
- * the band is neither drawn again nor laid out, frame after frame, for the hour it runs.
- */
+/** Short texts drifting from right to left across a band, like comments over a video. */
 export function BarrageView({ texts }: BarrageViewProps) {
   const [state] = useState(() => new BarrageState(texts));
-  const band = useRef<HTMLDivElement>(null);
+  const [, setFrame] = useState(0);
 
   useEffect(() => {
     if (state.items.length === 0) return;
     let alive = true;
     let frame = 0;
     let delay: ReturnType<typeof setTimeout> | undefined;
-    const place = () => {
-      const nodes = band.current?.children;
-      if (!nodes) return;
-      state.items.forEach((item, index) => {
-        const node = nodes[index] as HTMLElement | undefined;
-        if (node) node.style.transform = barrageItemTransform(item, state.t);
-      });
-    };
     const loop = (now: number) => {
       if (!alive || !state.tick(now)) return;
-      place();
+      setFrame((count) => count + 1);
       frame = requestAnimationFrame(loop);
     };
     // After the first frame is on screen, a short pause, then the run.
@@ -123,7 +106,7 @@ export function BarrageView({ texts }: BarrageViewProps) {
 
   if (state.items.length === 0) return null;
   return (
-    <div ref={band} className="kit-barrage" data-testid="barrage">
+    <div className="kit-barrage" data-testid="barrage">
       {state.items.map((item, index) => (
         <span
           // Texts may repeat; an item keeps its place in the list for the whole run.
@@ -131,7 +114,7 @@ export function BarrageView({ texts }: BarrageViewProps) {
           key={index}
           className="kit-barrage__item"
           data-testid="barrage-item"
-          style={{ transform: barrageItemTransform(item, state.t), top: barrageItemTop(item) }}
+          style={{ left: barrageItemX(item, state.t), top: barrageItemTop(item) }}
         >
           <KitText
             text={item.text}
