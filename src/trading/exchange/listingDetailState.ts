@@ -99,6 +99,8 @@ export class ListingDetailPageState extends ScreenState {
       this.listing = loaded;
       this.status = 'loaded';
     });
+    // In a task of its own: the answer's task draws the listing and does nothing more.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await this.services.recordVisit(data as JsonValue);
   }
 }
