@@ -1,5 +1,4 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { masonryColumns } from './masonryLayout';
 
 export interface MasonryGridProps {
@@ -23,51 +22,19 @@ function sameColumns(a: number[][], b: number[][]): boolean {
 export function MasonryGrid({ count, item, itemKey, columnCount = 2, gap = 8, testId }: MasonryGridProps) {
   const cells = useRef(new Map<number, HTMLDivElement>());
   const [columns, setColumns] = useState(() => masonryColumns(new Array(count).fill(0), columnCount));
-  const measure = () => {
-    const heights = Array.from({ length: count }, (_, i) => cells.current.get(i)?.offsetHeight ?? 0);
-    const next = masonryColumns(heights, columnCount, gap);
-    setColumns((held) => (sameColumns(held, next) ? held : next));
-  };
-  const latestMeasure = useRef(measure);
-  latestMeasure.current = measure;
-  // The observer hears a cell's first size once a frame has laid it out, so heights are
-  // read from a layout already made instead of being forced in the commit; the columns
-  // are placed in that same frame, before it is painted. A new count or column set starts
-  // a new one, which hears every cell afresh.
-  const observer = useRef<ResizeObserver | undefined>(undefined);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new count or column set measures again
+
   useLayoutEffect(() => {
-    if (typeof ResizeObserver !== 'function') {
-      latestMeasure.current();
-      return;
-    }
-    const watch = new ResizeObserver(() => flushSync(() => latestMeasure.current()));
-    observer.current = watch;
-    for (const cell of cells.current.values()) watch.observe(cell);
-    return () => {
-      watch.disconnect();
-      if (observer.current === watch) observer.current = undefined;
+    const measure = () => {
+      const heights = Array.from({ length: count }, (_, i) => cells.current.get(i)?.offsetHeight ?? 0);
+      const next = masonryColumns(heights, columnCount, gap);
+      setColumns((held) => (sameColumns(held, next) ? held : next));
     };
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    for (const cell of cells.current.values()) observer.observe(cell);
+    return () => observer.disconnect();
   }, [count, columnCount, gap]);
-  // One callback per place, so a redraw does not detach and attach every cell; a cell that
-  // moves to another column is a new element, observed as it comes.
-  const cellRefs = useRef(new Map<number, (element: HTMLDivElement | null) => () => void>());
-  const cellRef = (index: number) => {
-    let ref = cellRefs.current.get(index);
-    if (!ref) {
-      ref = (element) => {
-        if (!element) return () => {};
-        cells.current.set(index, element);
-        observer.current?.observe(element);
-        return () => {
-          observer.current?.unobserve(element);
-          if (cells.current.get(index) === element) cells.current.delete(index);
-        };
-      };
-      cellRefs.current.set(index, ref);
-    }
-    return ref;
-  };
 
   const shown =
     columns.flat().length === count ? columns : masonryColumns(new Array(count).fill(0), columnCount);
@@ -82,7 +49,13 @@ export function MasonryGrid({ count, item, itemKey, columnCount = 2, gap = 8, te
         // biome-ignore lint/suspicious/noArrayIndexKey: a column is its place.
         <div key={c} style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap }}>
           {column.map((index) => (
-            <div key={itemKey(index)} ref={cellRef(index)}>
+            <div
+              key={itemKey(index)}
+              ref={(element) => {
+                if (element) cells.current.set(index, element);
+                else cells.current.delete(index);
+              }}
+            >
               {item(index)}
             </div>
           ))}
