@@ -157,10 +157,14 @@ test.describe('tabs built and hidden again', () => {
       }),
     );
     expect(hits).toEqual(['0', '0', '0']);
+    // The hidden ones lie beneath the shown tab, which is opaque, and the screen reader skips them.
     await expect(page.locator('.home-tab-page[hidden]')).toHaveCount(4);
     for (const hidden of await page.locator('.home-tab-page[hidden]').all()) {
-      await expect(hidden).toHaveCSS('content-visibility', 'hidden');
+      await expect(hidden).toHaveAttribute('aria-hidden', 'true');
+      await expect(hidden).toHaveCSS('z-index', '-1');
     }
-    await expect(page.getByTestId('community-tab')).toBeHidden();
+    const shown = page.locator('.home-tab-page:not([hidden])');
+    await expect(shown).toHaveCSS('background-color', /^rgb\(/);
+    await expect(page.locator('.home-tab-page', { has: page.getByTestId('community-tab') })).toBeHidden();
   });
 });

@@ -54,7 +54,12 @@ test.describe('navigation', () => {
     expect(scrolled).toBeGreaterThan(0);
     await navigate(page, 'system/about');
     await expect(topPage(page)).toHaveAttribute('data-route', 'system/about');
-    await expect(page.locator('.page-layer').first()).toHaveAttribute('inert', '');
+    // Covered, it is out of reach: hidden from the screen reader, and a tap meets the page on top.
+    await expect(page.locator('.page-layer').first()).toHaveAttribute('aria-hidden', 'true');
+    const hit = await page.evaluate(
+      () => document.elementFromPoint(200, 400)?.closest<HTMLElement>('.page-layer')?.dataset.route,
+    );
+    expect(hit).toBe('system/about');
 
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-route', '/');

@@ -29,7 +29,10 @@
 // of the screen when a destination's marker does not show), BENCH_ONLY (a pattern: only the
 // tour's steps whose names match it, in the tour's order, e.g. '商城 tab, first|goods|buy|close
 // sheet'; the steps a kept one stands on must match too; the login sheet only if it matches),
-// BENCH_PROFILE (a pattern of markers: the script time of those taps, sampled; see printProfile).
+// BENCH_PROFILE (a pattern of markers: the script time of those taps, sampled; see printProfile),
+// BENCH_CHROME_TRACE=<pattern> (a Chromium trace of each tap whose name matches: where the
+// frame's time went, per thread and kind of work, and the trace file for the DevTools
+// performance panel; more categories in BENCH_TRACE_CATEGORIES, comma-separated).
 import { writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -216,7 +219,7 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
  * One tap on the first `target` that takes it, awaiting `marker`: gives the tap's duration
  * and the time to the destination's frame, and the long animation frames of the tap.
  */
-async function tap(page, { target, marker, timeoutMs = 15_000 }) {
+async function tap(page, { target, marker, timeoutMs = 15_000 }, name = '') {
   let point;
   for (let attempt = 0; attempt < 40 && !point; attempt++) {
     point = await page.evaluate(`window.__bench.target(${JSON.stringify(target)})`);
@@ -232,6 +235,8 @@ async function tap(page, { target, marker, timeoutMs = 15_000 }) {
     await page.call('Profiler.setSamplingInterval', { interval: 200 });
     await page.call('Profiler.start');
   }
+  const tracing =
+    CHROME_TRACE && new RegExp(CHROME_TRACE).test(name) ? await startChromeTrace(page) : undefined;
   const touch = { x: Math.round(point.x), y: Math.round(point.y), radiusX: 4, radiusY: 4, force: 1, id: 1 };
   await page.call('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
   await page.call('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -248,6 +253,7 @@ async function tap(page, { target, marker, timeoutMs = 15_000 }) {
     const b = window.__bench;
     return { down: b.lastDown, events: b.events.slice(${before}), frames: b.frames };
   })()`);
+  const traced = tracing ? await tracing.stop() : undefined;
   const ofTap = events.filter((e) => e.id > 0 && e.start >= down - 1 && e.start < down + 1000);
   const interaction = ofTap[0]?.id;
   const duration = Math.max(
@@ -258,7 +264,81 @@ async function tap(page, { target, marker, timeoutMs = 15_000 }) {
   const end = down + Math.max(duration, Number.isNaN(content) ? 0 : content);
   const longFrames = frames.filter((f) => f.start + f.duration > down && f.start < end);
   if (process.env.BENCH_TRACE) await traceTap(page, marker, down, content, longFrames);
+  if (traced) summariseChromeTrace(name, traced, duration);
   return { duration, content, longFrames };
+}
+
+const CHROME_TRACE = process.env.BENCH_CHROME_TRACE;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'toplevel',
+  'blink',
+  'cc',
+  'viz',
+  'gpu',
+  'benchmark',
+  ...(process.env.BENCH_TRACE_CATEGORIES ?? '').split(',').filter(Boolean),
+];
+
+/** Starts a Chromium trace of the page; `stop` ends it and gives its events. */
+async function startChromeTrace(page) {
+  const collected = [];
+  let complete;
+  const done = new Promise((resolve) => (complete = resolve));
+  const unsubscribe = page.onEvent((method, params) => {
+    if (method === 'Tracing.dataCollected') collected.push(...params.value);
+    if (method === 'Tracing.tracingComplete') complete();
+  });
+  await page.call('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: TRACE_CATEGORIES, recordMode: 'recordAsMuchAsPossible' },
+  });
+  return {
+    async stop() {
+      await page.call('Tracing.end');
+      await done;
+      unsubscribe();
+      return collected;
+    },
+  };
+}
+
+/**
+ * Where the tap's time went: from the pointerdown's dispatch in the trace, for the tap's
+ * duration, the time of each kind of work per thread (complete events; nested events count
+ * in their parents too), the longest first. The whole trace goes to a file.
+ */
+function summariseChromeTrace(name, events, duration) {
+  const file = join(tmpdir(), `bench-taps-trace-${name.replace(/\W+/g, '-')}-${Date.now()}.json`);
+  writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  const threads = new Map();
+  for (const e of events) {
+    if (e.ph === 'M' && e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args.name);
+  }
+  const down = events.find(
+    (e) => e.name === 'EventDispatch' && ['pointerdown', 'touchstart'].includes(e.args?.data?.type),
+  );
+  if (!down) return console.log(`chrome trace ${name}: no pointerdown in ${file}`);
+  const from = down.ts;
+  const to = from + (duration + 16) * 1000;
+  const sums = new Map();
+  for (const e of events) {
+    if (e.ph !== 'X' || e.ts + (e.dur ?? 0) < from || e.ts > to) continue;
+    const thread = threads.get(`${e.pid}:${e.tid}`) ?? `${e.pid}:${e.tid}`;
+    const key = `${thread} ${e.name}`;
+    const inside = Math.min(to, e.ts + e.dur) - Math.max(from, e.ts);
+    const sum = sums.get(key) ?? { ms: 0, count: 0 };
+    sum.ms += inside / 1000;
+    sum.count++;
+    sums.set(key, sum);
+  }
+  console.log(`chrome trace ${name} (duration ${Math.round(duration)} ms): ${file}`);
+  for (const [key, { ms: spent, count }] of [...sums].sort((a, b) => b[1].ms - a[1].ms).slice(0, 40)) {
+    if (spent < 1) break;
+    console.log(`  ${spent.toFixed(1)} ms ${key} ×${count}`);
+  }
 }
 
 /**
@@ -449,7 +529,13 @@ const record = (results, name, kind, measured) => {
   results.set(name, entry);
 };
 
-async function measureRun(run, { label, server, results }) {
+async function measureRun(run, build) {
+  if (tour.length > 0) await measureSignedInTour(run, build);
+  if (withLoginSheet) await measureLoginSheet(build);
+  console.log(`${build.label}, run ${run} done (load ${loadavg()[0].toFixed(1)})`);
+}
+
+async function measureSignedInTour(run, { label, server, results }) {
   const page = await openApp(server, true);
   for (const [name, kind, step] of tour) {
     if (kind === 'history') {
@@ -458,27 +544,29 @@ async function measureRun(run, { label, server, results }) {
       continue;
     }
     try {
-      record(results, name, kind, await tap(page, step));
+      record(results, name, kind, await tap(page, step, name));
     } catch (error) {
       console.log(`${label}, run ${run}: ${name}: ${error.message}`);
       record(results, name, kind, { duration: Number.NaN, content: Number.NaN, longFrames: [] });
     }
   }
   await page.close();
-  if (!withLoginSheet) {
-    console.log(`${label}, run ${run} done (load ${loadavg()[0].toFixed(1)})`);
-    return;
-  }
+}
+
+async function measureLoginSheet({ server, results }) {
   // Signed out: the 我的 tab asks for a login; its sheet's code comes with this first tap.
   const signedOut = await openApp(server, false);
   record(
     results,
     'login sheet, first',
     'login',
-    await tap(signedOut, { target: tab('我的'), marker: '[data-testid="login-sheet"] button' }),
+    await tap(
+      signedOut,
+      { target: tab('我的'), marker: '[data-testid="login-sheet"] button' },
+      'login sheet, first',
+    ),
   );
   await signedOut.close();
-  console.log(`${label}, run ${run} done (load ${loadavg()[0].toFixed(1)})`);
 }
 
 for (let run = 1; run <= RUNS; run++) {

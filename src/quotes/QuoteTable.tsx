@@ -11,7 +11,7 @@ import {
   RefreshListView,
 } from '../ui_kit/components/RefreshListView';
 import type { RefreshController, RefreshResult } from '../ui_kit/components/refreshListState';
-import { glyphVector } from '../ui_kit/helpers/glyphPicture';
+import { glyphsPicture } from '../ui_kit/helpers/glyphPicture';
 import { useAppTheme } from '../ui_kit/theme/themeContext';
 import { themeLineColor } from '../ui_kit/theme/themeHelpers';
 import type { QuoteRecord } from './quoteRecord';
@@ -98,12 +98,18 @@ export function blockWindow(scrollTop: number, viewportHeight: number, rowCount:
 /**
  * The arrows as background pictures of the icon-font drawings in the sign colours: a cell
  * needs no element of its own for them, and a picture is far cheaper to draw than a mask.
+ * A bitmap, not a vector: a tab shown again paints every arrow on screen anew, and a
+ * vector picture is drawn path by path each time. Drawn at twice the arrow's size, so the
+ * largest text scale still shows it sharp.
  */
+const ARROW_PICTURE_PX = 20;
+
 function arrowPicture(codePoint: number, colour: string): string {
-  return `url("${glyphVector(
+  return glyphsPicture(
     glyphFor(codePoint).paths.map((d) => ({ d })),
+    ARROW_PICTURE_PX,
     colour,
-  )}")`;
+  );
 }
 
 const ARROW_PICTURES = {

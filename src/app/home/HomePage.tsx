@@ -9,12 +9,15 @@ import {
   useRef,
   useState,
 } from 'react';
+import { UserStore } from '../../account/userStore';
 import { DrawerOptionsStore, drawerPresetForTab } from '../../catalog/drawerOptionsStore';
 import type { ProductDrawerFilterStore } from '../../catalog/productFilterStores';
 import { navigateTo } from '../../core/navigation/navigateTo';
 import { usePageShown } from '../../core/navigation/pageEntryContext';
 import { VisibilitySignal } from '../../core/navigation/visibilitySignal';
 import { appStores, storeKey, useStoreInstance } from '../../core/stores/storeContainer';
+import { readStore } from '../../core/stores/storeRegistry';
+import { whenIdle } from '../../ground/whenIdle';
 import { usePainted } from '../../ui_kit/helpers/afterPaint';
 import { useEdgeSwipe } from '../../ui_kit/helpers/useEdgeSwipe';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
@@ -34,9 +37,20 @@ const QuickLoginBanner = lazy(() =>
   import('../../account/QuickLoginBanner').then((m) => ({ default: m.QuickLoginBanner })),
 );
 
-/** The account's sheet, with its code, comes with the first time it is asked for. */
+let loginSheetModule: typeof import('../../account/loginSheet') | undefined;
+
+function loadLoginSheetModule(): Promise<typeof import('../../account/loginSheet')> {
+  return import('../../account/loginSheet').then((m) => (loginSheetModule = m));
+}
+
+/**
+ * The account's sheet, with its code, comes with the first time it is asked for. Once its
+ * module is in (signed out, it is fetched while idle after the first frame), the sheet's
+ * wait starts in the tap's own task, not frames later when an import would settle.
+ */
 function showLoginSheet(): void {
-  void import('../../account/loginSheet').then((m) => m.showLoginSheet());
+  if (loginSheetModule) loginSheetModule.showLoginSheet();
+  else void loadLoginSheetModule().then((m) => m.showLoginSheet());
 }
 
 /** The search drawer, with its code, comes with its first opening. */
@@ -151,6 +165,10 @@ export function HomePage() {
   const loginBarSlot = useRef<HTMLDivElement>(null);
   const painted = usePainted();
   useLoginBarSpace(body, loginBarSlot, painted);
+  useEffect(() => {
+    if (!painted || readStore(UserStore).isSignedIn) return;
+    return whenIdle(() => void loadLoginSheetModule().catch(() => {}), 10);
+  }, [painted]);
   // The search drawer is the page's end drawer: a drag from the right edge opens it too.
   useEdgeSwipe(body, openSearchDrawer);
 

@@ -240,26 +240,33 @@ describe('back', () => {
 });
 
 describe('page stack', () => {
+  const shield = () => document.querySelector('.page-stack__shield');
+
   it('keeps the page below mounted with its state, and out of reach while covered', async () => {
     await go({ child: Counter });
     const counter = screen.getByText('点了0次');
     fireEvent.click(counter);
     await go({ path: 'search' });
 
+    elapse(300);
     const below = counter.closest<HTMLElement>('.page-layer')!;
-    expect(below).toHaveAttribute('inert');
+    // Out of reach: hidden from the screen reader, and under the shield that lies right
+    // below the page on top.
     expect(below).toHaveAttribute('aria-hidden', 'true');
-    expect(below.style.contentVisibility).toBe('hidden');
+    const layers = [...document.querySelectorAll('.page-stack > *')];
+    expect(layers.indexOf(below)).toBeLessThan(layers.indexOf(shield()!));
+    expect(layers.at(-2)).toBe(shield());
+    expect(topPage().dataset.route).toBe('search');
 
     act(() => harness.platform.pressBackButton());
     elapse(300);
     expect(screen.getByText('点了1次')).toBe(counter);
+    expect(below).not.toHaveAttribute('aria-hidden');
     expect(below).not.toHaveAttribute('inert');
-    expect(below.style.contentVisibility).toBe('');
+    expect([...document.querySelectorAll('.page-stack > *')].slice(-2)).toEqual([shield(), below]);
   });
 
   it('keeps taps from the page below while the new one comes in, and from none once it is alone', async () => {
-    const shield = () => document.querySelector('.page-stack__shield');
     expect(shield()).toBeNull();
     await act(() => navigateTo({ path: 'search' }));
     await act(() => vi.dynamicImportSettled());

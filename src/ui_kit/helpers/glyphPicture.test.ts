@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CHEVRON_RIGHT_SHAPE, chevronRightGlyph } from '../components/kitGlyphs';
-import { glyphPicture, glyphVector } from './glyphPicture';
+import { glyphPicture, glyphsPicture, glyphVector } from './glyphPicture';
 
 describe('a glyph as a picture', () => {
   it("draws the kit glyph's own line", () => {
@@ -25,5 +25,7 @@ describe('a glyph as a picture', () => {
     expect(glyphPicture(CHEVRON_RIGHT_SHAPE, 16, '#999999')).toBe(
       `url("${glyphVector([CHEVRON_RIGHT_SHAPE], '#999999')}")`,
     );
+    const shapes = [{ d: 'M1 1 H3' }, { d: 'M5 5 H7', evenOdd: true }];
+    expect(glyphsPicture(shapes, 20, '#F00')).toBe(`url("${glyphVector(shapes, '#F00')}")`);
   });
 });

@@ -7,7 +7,12 @@ import type { GlyphShape } from '../components/kitGlyphs';
  * vector picture, each time a row comes into view.
  */
 export function glyphPicture(shape: GlyphShape, size: number, color: string, box = 24): string {
-  return `url("${glyphBitmap(shape, size, color, box) ?? glyphVector([shape], color, box)}")`;
+  return glyphsPicture([shape], size, color, box);
+}
+
+/** `glyphPicture` of a glyph of several shapes, drawn in order into one picture. */
+export function glyphsPicture(shapes: readonly GlyphShape[], size: number, color: string, box = 24): string {
+  return `url("${glyphBitmap(shapes, size, color, box) ?? glyphVector(shapes, color, box)}")`;
 }
 
 /** The shapes of a glyph as an SVG data address, drawn in order as `drawGlyph` draws them. */
@@ -25,7 +30,12 @@ export function glyphVector(shapes: readonly GlyphShape[], color: string, box = 
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
-function glyphBitmap(shape: GlyphShape, size: number, color: string, box: number): string | undefined {
+function glyphBitmap(
+  shapes: readonly GlyphShape[],
+  size: number,
+  color: string,
+  box: number,
+): string | undefined {
   if (typeof document === 'undefined' || typeof Path2D === 'undefined') return undefined;
   const side = Math.ceil(size * Math.max(1, window.devicePixelRatio || 1));
   const canvas = document.createElement('canvas');
@@ -34,16 +44,18 @@ function glyphBitmap(shape: GlyphShape, size: number, color: string, box: number
   const context = canvas.getContext('2d');
   if (!context) return undefined;
   context.scale(side / box, side / box);
-  const path = new Path2D(shape.d);
-  if (shape.stroke === undefined) {
-    context.fillStyle = color;
-    context.fill(path, shape.evenOdd ? 'evenodd' : 'nonzero');
-  } else {
-    context.strokeStyle = color;
-    context.lineWidth = shape.stroke;
-    context.lineCap = shape.roundCap ? 'round' : 'butt';
-    context.lineJoin = shape.roundJoin ? 'round' : 'miter';
-    context.stroke(path);
+  for (const shape of shapes) {
+    const path = new Path2D(shape.d);
+    if (shape.stroke === undefined) {
+      context.fillStyle = color;
+      context.fill(path, shape.evenOdd ? 'evenodd' : 'nonzero');
+    } else {
+      context.strokeStyle = color;
+      context.lineWidth = shape.stroke;
+      context.lineCap = shape.roundCap ? 'round' : 'butt';
+      context.lineJoin = shape.roundJoin ? 'round' : 'miter';
+      context.stroke(path);
+    }
   }
   try {
     return canvas.toDataURL('image/png');

@@ -79,13 +79,13 @@ function PageLayer({
       data-location={entry.location}
       data-route={entry.route?.path}
       data-top={isTopPage ? 'true' : undefined}
-      // Hidden rather than unmounted: the page keeps its state, and its scroll position
-      // because it keeps its layout. Its contents are skipped as a whole, where hiding
-      // (or making inert) every element of a long page would restyle each of them, at
-      // the push and again at the pop. Input below the top entry meets the stack's
-      // shield instead, while the page still shows under one that comes in.
-      style={covered ? { contentVisibility: 'hidden' } : undefined}
-      inert={covered || entry.phase === 'leaving'}
+      // Covered rather than unmounted: the page keeps its state and its scroll position.
+      // It stays drawn beneath the opaque page on top, neither skipped nor made inert:
+      // either would drop its painting or restyle every element of it, and back would
+      // then wait for the whole page to be styled and painted anew in its frame. Taps
+      // below the top entry meet the stack's shield; the screen reader skips the page as
+      // hidden. A leaving page is inert, so taps go through it to the page it uncovers.
+      inert={entry.phase === 'leaving'}
       aria-hidden={isTopPage ? undefined : true}
     >
       <PageEntryContext.Provider value={info}>
