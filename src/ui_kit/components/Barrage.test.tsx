@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageShownContext } from '../../core/navigation/pageEntryContext';
+import { VisibilitySignal } from '../../core/navigation/visibilitySignal';
 import {
   BARRAGE_RUN_MS,
   BarrageState,
@@ -89,6 +91,31 @@ describe('BarrageView', () => {
     const before = left();
     act(() => vi.advanceTimersByTime(16 * 60));
     expect(before - left()).toBeCloseTo(37.5, 0);
+  });
+
+  it('rests while its page is covered and goes on from where it stood', () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    const shown = new VisibilitySignal(true);
+    render(
+      <PageShownContext.Provider value={shown}>
+        <BarrageView texts={['好茶']} />
+      </PageShownContext.Provider>,
+    );
+    const left = () => Number.parseFloat(screen.getByTestId('barrage-item').style.left);
+    act(() => vi.advanceTimersByTime(16 + 300 + 16 * 30));
+    const moving = left();
+    expect(moving).toBeLessThan(400);
+
+    act(() => shown.set(false));
+    const covered = left();
+    act(() => vi.advanceTimersByTime(16 * 120));
+    expect(left()).toBe(covered);
+    expect(vi.getTimerCount()).toBe(0);
+
+    // Shown again: no second pause, the next frame moves it on.
+    act(() => shown.set(true));
+    act(() => vi.advanceTimersByTime(16 * 2));
+    expect(left()).toBeLessThan(covered);
   });
 
   it('stops its frames when it is removed', () => {

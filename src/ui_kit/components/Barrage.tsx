@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { usePageShown } from '../../core/navigation/pageEntryContext';
 import { KitText } from './KitText';
 import './Barrage.css';
 
@@ -80,9 +81,14 @@ export interface BarrageViewProps {
 export function BarrageView({ texts }: BarrageViewProps) {
   const [state] = useState(() => new BarrageState(texts));
   const [, setFrame] = useState(0);
+  // A page covered by another stays mounted and drawn beneath it: the run rests meanwhile,
+  // since each of its frames would restyle and lay out the covered page under the one on
+  // top. Time moves by frames drawn, so a rest stands the texts still where they were.
+  const shown = usePageShown();
+  const started = useRef(false);
 
   useEffect(() => {
-    if (state.items.length === 0) return;
+    if (state.items.length === 0 || !shown) return;
     let alive = true;
     let frame = 0;
     let delay: ReturnType<typeof setTimeout> | undefined;
@@ -91,18 +97,24 @@ export function BarrageView({ texts }: BarrageViewProps) {
       setFrame((count) => count + 1);
       frame = requestAnimationFrame(loop);
     };
-    // After the first frame is on screen, a short pause, then the run.
-    frame = requestAnimationFrame(() => {
-      delay = setTimeout(() => {
-        if (alive) frame = requestAnimationFrame(loop);
-      }, BARRAGE_START_DELAY_MS);
-    });
+    if (started.current) {
+      frame = requestAnimationFrame(loop);
+    } else {
+      // After the first frame is on screen, a short pause, then the run.
+      frame = requestAnimationFrame(() => {
+        delay = setTimeout(() => {
+          if (!alive) return;
+          started.current = true;
+          frame = requestAnimationFrame(loop);
+        }, BARRAGE_START_DELAY_MS);
+      });
+    }
     return () => {
       alive = false;
       cancelAnimationFrame(frame);
       clearTimeout(delay);
     };
-  }, [state]);
+  }, [state, shown]);
 
   if (state.items.length === 0) return null;
   return (
