@@ -6,7 +6,17 @@ import { ExpandableText, fitTruncatedText, textExceedsLines } from './Expandable
 const tenPerLine = (text: string) => Math.max(1, Math.ceil(Array.from(text).length / 10));
 
 vi.mock('./textMeasure', () => ({
-  createLineCounter: () => ({ count: tenPerLine, release: () => {} }),
+  createLineCounter: () => {
+    let last = '';
+    return {
+      count: (text: string) => {
+        last = text;
+        return tenPerLine(text);
+      },
+      lineStart: (line: number) => (Array.from(last).length > line * 10 ? line * 10 : undefined),
+      release: () => {},
+    };
+  },
 }));
 
 const LONG = '一二三四五六七八九十'.repeat(4);
@@ -18,6 +28,34 @@ describe('fitTruncatedText', () => {
     ['an empty start when not even the link fits', LONG, () => 4, ''],
   ])('gives %s', (_name, text, count, expected) => {
     expect(fitTruncatedText(count, text)).toBe(expected);
+  });
+
+  it.each([
+    ['right', 25],
+    ['one short', 24],
+    ['one over', 26],
+    ['far short', 2],
+    ['far over', 39],
+    ['at the end', 40],
+    ['past the end', 400],
+    ['below the start', -7],
+    ['not a number', Number.NaN],
+  ])('gives the same cut from a guess %s', (_name, guess) => {
+    expect(fitTruncatedText(tenPerLine, LONG, 3, undefined, guess)).toBe(LONG.slice(0, 25));
+    expect(fitTruncatedText(() => 4, LONG, 3, undefined, guess)).toBe('');
+    expect(fitTruncatedText(() => 1, LONG, 3, undefined, guess)).toBe(LONG);
+  });
+
+  it('lays the text out two or three times for a guess next to the cut, where a search from nothing takes more', () => {
+    const counted = (guess?: number) => {
+      const count = vi.fn(tenPerLine);
+      fitTruncatedText(count, LONG, 3, undefined, guess);
+      return count.mock.calls.length;
+    };
+    expect(counted(25)).toBe(2);
+    expect(counted(26)).toBe(2);
+    expect(counted(24)).toBe(3);
+    expect(counted()).toBeGreaterThan(4);
   });
 
   it('tells a text of three lines from one of four', () => {
