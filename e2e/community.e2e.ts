@@ -25,6 +25,29 @@ async function navigate(page: Page, path: string) {
   await page.evaluate((target) => window.__appNavigate?.(target), path);
 }
 
+/**
+ * Scrolls the feed down to the card of a moment and gives it. A card is built only near the
+ * view: a jump to the end can pass it, so the list goes down a view at a time.
+ */
+async function scrollToCard(page: Page, momentId: number): Promise<Locator> {
+  const list = feed(page).locator('.kit-refresh-list');
+  const card = feed(page).locator(`[data-moment-id="${momentId}"]`);
+  await expect
+    .poll(
+      async () => {
+        if ((await card.count()) === 0)
+          await list.evaluate((element) => {
+            element.scrollTop += element.clientHeight * 0.8;
+          });
+        return card.count();
+      },
+      { timeout: 20_000, intervals: [250] },
+    )
+    .toBeGreaterThan(0);
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
 async function scrollToEnd(list: Locator) {
   await list.evaluate((element) => {
     element.scrollTop = element.scrollHeight;
@@ -266,7 +289,7 @@ test.describe('moment actions', () => {
     const answer = (await (await firstPage).json()) as { data: Array<{ id: number; removable: boolean }> };
     const own = answer.data.filter((moment) => moment.removable).at(-1);
     if (!own) throw new Error('the first page has no moment of the test user');
-    const feedCard = feed(page).locator(`[data-moment-id="${own.id}"]`);
+    const feedCard = await scrollToCard(page, own.id);
     await expect(feedCard).toBeVisible();
 
     await page.waitForFunction(() => typeof window.__appShowMomentCard === 'function');
@@ -320,23 +343,8 @@ test.describe('video page', () => {
 
   test('a video moment without its file shows a message', async ({ page }) => {
     await openCommunity(page);
-    const list = feed(page).locator('.kit-refresh-list');
-    const card = feed(page).locator('[data-moment-id="17"]');
-    // The card is on a later page (further down when other tests have posted), and a card
-    // is built only near the view: a jump to the end can pass it, so go down a view at a time.
-    await expect
-      .poll(
-        async () => {
-          if ((await card.count()) === 0)
-            await list.evaluate((element) => {
-              element.scrollTop += element.clientHeight * 0.8;
-            });
-          return card.count();
-        },
-        { timeout: 20_000, intervals: [250] },
-      )
-      .toBeGreaterThan(0);
-    await card.scrollIntoViewIfNeeded();
+    // The card is on a later page (further down when other tests have posted).
+    const card = await scrollToCard(page, 17);
     await card.getByTestId('moment-video-tile').click();
     await expect(page.getByTestId('moment-video-message')).toHaveText('该视频暂时无法播放');
   });
