@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { EmptyStateView } from '../../ui_kit/components/EmptyStateView';
 import { RefreshListView } from '../../ui_kit/components/RefreshListView';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
@@ -171,7 +171,9 @@ const MomentRow = memo(function MomentRow({ moment, visibility, initiallyBuilt }
     let wanted = false;
     const unwatch = visibility.watch(element, (near, measured) => {
       wanted = near;
-      if (near) visibility.scheduleBuild(() => wanted && setBuilt(true));
+      // A card is drawn as a transition: React draws it in slices between which the browser
+      // may run, and only its insertion and measuring take one task.
+      if (near) visibility.scheduleBuild(() => wanted && startTransition(() => setBuilt(true)));
       // A row without a size was not scrolled away: its page is covered by another, or
       // its tab is hidden, and it is there as it was once they are shown again.
       else if (!kept.current && measured > 0) {

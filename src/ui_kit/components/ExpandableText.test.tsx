@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ExpandableText, fitTruncatedText, textExceedsLines } from './ExpandableText';
 
@@ -90,5 +90,54 @@ describe('ExpandableText', () => {
     fireEvent.click(screen.getByRole('button', { name: '展开' }));
     fireEvent.click(screen.getByRole('button', { name: '收起' }));
     expect(view).toHaveTextContent(cut);
+  });
+
+  it('in a browser, is measured in a task of its own once laid out, and is held to three lines until then', () => {
+    const observers: Array<() => void> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(report: () => void) {
+          observers.push(report);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    let laidOutWidth = 0;
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => laidOutWidth);
+    vi.useFakeTimers();
+    try {
+      const { rerender } = render(<ExpandableText text={LONG} />);
+      const view = screen.getByTestId('expandable-text');
+      const report = () => act(() => observers.at(-1)?.());
+      expect(view).toHaveAttribute('data-measuring');
+      expect(view).toHaveTextContent(LONG);
+
+      // Not laid out yet (a covered page): nothing to measure at.
+      report();
+      act(() => vi.runAllTimers());
+      expect(view).toHaveAttribute('data-measuring');
+
+      laidOutWidth = 300;
+      report();
+      expect(view).toHaveAttribute('data-measuring');
+      act(() => vi.runAllTimers());
+      expect(view).not.toHaveAttribute('data-measuring');
+      expect(view).toHaveTextContent(`${LONG.slice(0, 25)}...展开`);
+
+      // Another text is held and measured again; the cut of the old one never shows with it.
+      rerender(<ExpandableText text={LONG.slice(0, 20)} />);
+      expect(view).toHaveAttribute('data-measuring');
+      expect(view).toHaveTextContent(new RegExp(`^${LONG.slice(0, 20)}$`));
+      report();
+      act(() => vi.runAllTimers());
+      expect(view).not.toHaveAttribute('data-measuring');
+      expect(screen.queryByRole('button')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+      width.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 });

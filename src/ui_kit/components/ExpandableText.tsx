@@ -113,23 +113,38 @@ function measureCut(host: HTMLElement, text: string): string | undefined {
 export function ExpandableText({ text, style }: ExpandableTextProps) {
   const host = useRef<HTMLDivElement>(null);
   const [collapsed, setCollapsed] = useState(true);
-  // Undefined while the text fits (or before it was measured): then it is shown plainly.
-  const [cut, setCut] = useState<string | undefined>();
+  // The cut and the text it was measured for. Its cut is undefined while the text fits:
+  // then it is shown plainly; and so is a text not measured yet, held to the line limit.
+  const [measured, setMeasured] = useState<{ text: string; cut: string | undefined }>();
+  const measuring = measured?.text !== text;
+  const cut = measuring ? undefined : measured.cut;
 
   useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
-    const measure = () => setCut(measureCut(element, text));
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    let width = element.clientWidth;
+    if (typeof ResizeObserver === 'undefined') {
+      setMeasured({ text, cut: measureCut(element, text) });
+      return;
+    }
+    // Measured in a task of its own once the browser has laid the text out: measuring right
+    // away, in the task that put the text in, would lay out the page in that task, and
+    // measuring while the frame is drawn would hold up the frame. Until then the text is
+    // held to the line limit (ExpandableText.css), as high as its cut will be, so the view
+    // does not move when the cut comes.
+    let width: number | undefined;
+    let task: ReturnType<typeof setTimeout> | undefined;
     const observer = new ResizeObserver(() => {
-      if (element.clientWidth === width) return;
-      width = element.clientWidth;
-      measure();
+      const now = element.clientWidth;
+      if (now === 0 || now === width) return;
+      width = now;
+      clearTimeout(task);
+      task = setTimeout(() => setMeasured({ text, cut: measureCut(element, text) }), 0);
     });
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      clearTimeout(task);
+    };
   }, [text]);
 
   const toggleExpandableText = () => setCollapsed((value) => !value);
@@ -175,6 +190,7 @@ export function ExpandableText({ text, style }: ExpandableTextProps) {
       className="kit-expandable-text"
       style={style}
       data-testid="expandable-text"
+      data-measuring={measuring || undefined}
       onClick={expandedTap}
     >
       {content}
