@@ -105,7 +105,9 @@ describe('ExpandableText', () => {
       },
     );
     let laidOutWidth = 0;
-    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => laidOutWidth);
+    const width = vi
+      .spyOn(HTMLElement.prototype, 'clientWidth', 'get')
+      .mockImplementation(() => laidOutWidth);
     vi.useFakeTimers();
     try {
       const { rerender } = render(<ExpandableText text={LONG} />);
