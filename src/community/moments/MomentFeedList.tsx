@@ -172,7 +172,7 @@ const MomentRow = memo(function MomentRow({ moment, visibility, initiallyBuilt }
     const unwatch = visibility.watch(element, (near, measured) => {
       wanted = near;
       // A card is drawn as a transition: React draws it in slices between which the browser
-      // may run, and only its insertion and measuring take one task.
+      // may run, and only its insertion into the page takes one task.
       if (near) visibility.scheduleBuild(() => wanted && startTransition(() => setBuilt(true)));
       // A row without a size was not scrolled away: its page is covered by another, or
       // its tab is hidden, and it is there as it was once they are shown again.
@@ -272,7 +272,7 @@ function FeedScroller({
       <div
         key={start}
         className="moment-feed-run"
-        style={{ containIntrinsicSize: `auto ${run.length * (ESTIMATED_ROW_PX + ROW_GAP_PX)}px` }}
+        style={{ containIntrinsicBlockSize: `auto ${run.length * (ESTIMATED_ROW_PX + ROW_GAP_PX)}px` }}
       >
         {run}
       </div>,
