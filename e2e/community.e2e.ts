@@ -25,6 +25,29 @@ async function navigate(page: Page, path: string) {
   await page.evaluate((target) => window.__appNavigate?.(target), path);
 }
 
+/**
+ * Scrolls the feed down to the card of a moment and gives it. A card is built only near the
+ * view: a jump to the end can pass it, so the list goes down a view at a time.
+ */
+async function scrollToCard(page: Page, momentId: number): Promise<Locator> {
+  const list = feed(page).locator('.kit-refresh-list');
+  const card = feed(page).locator(`[data-moment-id="${momentId}"]`);
+  await expect
+    .poll(
+      async () => {
+        if ((await card.count()) === 0)
+          await list.evaluate((element) => {
+            element.scrollTop += element.clientHeight * 0.8;
+          });
+        return card.count();
+      },
+      { timeout: 20_000, intervals: [250] },
+    )
+    .toBeGreaterThan(0);
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
 async function scrollToEnd(list: Locator) {
   await list.evaluate((element) => {
     element.scrollTop = element.scrollHeight;
@@ -206,6 +229,92 @@ function wordsUnderStamp(card: Locator): Promise<string[]> {
   });
 }
 
+test.describe('a long feed', () => {
+  const LONG_FEED = 90;
+  const FIRST_ID = 5000;
+
+  /** Every feed's first page holds 90 moments: the stand-in's own again and again, each under an id of its own. */
+  async function serveLongFeed(page: Page) {
+    await page.route('**/v1/moment/list', async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as { data: Array<{ id: number }> };
+      const seed = answer.data;
+      const data =
+        seed.length === 0
+          ? []
+          : Array.from({ length: LONG_FEED }, (_, index) => ({
+              ...seed[index % seed.length],
+              id: FIRST_ID + index,
+            }));
+      await route.fulfill({
+        response,
+        json: { ...answer, data, metas: { total: data.length, current_page: 1, page_limit: data.length } },
+      });
+    });
+  }
+
+  const builtIds = (page: Page) =>
+    feed(page)
+      .locator('.moment-feed-row[data-built="true"] [data-moment-id]')
+      .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-moment-id'))));
+
+  /** Scrolls a view at a time, as a finger would, so that no row is passed without being near. */
+  async function walk(page: Page, down: boolean, until: () => Promise<boolean>) {
+    const list = feed(page).locator('.kit-refresh-list');
+    await expect
+      .poll(
+        async () => {
+          if (await until()) return true;
+          await list.evaluate(
+            (element, sign) => {
+              element.scrollTop += sign * element.clientHeight * 0.8;
+            },
+            down ? 1 : -1,
+          );
+          return false;
+        },
+        { timeout: 30_000, intervals: [150] },
+      )
+      .toBe(true);
+  }
+
+  test('builds only the cards near the view, takes far ones down, and keeps them through a covering page', async ({
+    page,
+  }) => {
+    await serveLongFeed(page);
+    await openCommunity(page);
+    await expect(rows(page)).toHaveCount(LONG_FEED);
+    // Far rows wait for the view to come near instead of all being built at first.
+    await page.waitForTimeout(500);
+    expect((await builtIds(page)).length).toBeLessThan(15);
+
+    const last = FIRST_ID + LONG_FEED - 1;
+    await walk(page, true, async () => (await builtIds(page)).includes(last));
+    await page.waitForTimeout(500);
+    const atEnd = await builtIds(page);
+    // The kept places (30) and the cards near the end; every other card was taken down.
+    expect(atEnd.length).toBeLessThan(50);
+    expect(atEnd).not.toContain(FIRST_ID + 50);
+    await expect(feed(page).locator('.moment-feed-run[data-far]').first()).toBeAttached();
+
+    // A page over the feed hides it: its rows are not scrolled away, and stay as they were.
+    const lastCard = feed(page).locator(`[data-moment-id="${last}"]`);
+    await lastCard.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    const beforePush = await builtIds(page);
+    await lastCard.getByTestId('moment-date').click();
+    await expect(page).toHaveURL(new RegExp(`moment/detail/${last}$`));
+    await page.goBack();
+    await expect(lastCard).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await builtIds(page)).toEqual(beforePush);
+
+    // A card taken down is built again once the view comes back to it.
+    await walk(page, false, async () => (await builtIds(page)).includes(FIRST_ID + 50));
+    await expect(feed(page).locator(`[data-moment-id="${FIRST_ID + 50}"]`)).toBeAttached();
+  });
+});
+
 test.describe('the moment stamp', () => {
   test('covers none of the words, in the feed and on the moment page', async ({ page }) => {
     await openCommunity(page);
@@ -266,7 +375,7 @@ test.describe('moment actions', () => {
     const answer = (await (await firstPage).json()) as { data: Array<{ id: number; removable: boolean }> };
     const own = answer.data.filter((moment) => moment.removable).at(-1);
     if (!own) throw new Error('the first page has no moment of the test user');
-    const feedCard = feed(page).locator(`[data-moment-id="${own.id}"]`);
+    const feedCard = await scrollToCard(page, own.id);
     await expect(feedCard).toBeVisible();
 
     await page.waitForFunction(() => typeof window.__appShowMomentCard === 'function');
@@ -320,23 +429,8 @@ test.describe('video page', () => {
 
   test('a video moment without its file shows a message', async ({ page }) => {
     await openCommunity(page);
-    const list = feed(page).locator('.kit-refresh-list');
-    const card = feed(page).locator('[data-moment-id="17"]');
-    // The card is on a later page (further down when other tests have posted), and a card
-    // is built only near the view: a jump to the end can pass it, so go down a view at a time.
-    await expect
-      .poll(
-        async () => {
-          if ((await card.count()) === 0)
-            await list.evaluate((element) => {
-              element.scrollTop += element.clientHeight * 0.8;
-            });
-          return card.count();
-        },
-        { timeout: 20_000, intervals: [250] },
-      )
-      .toBeGreaterThan(0);
-    await card.scrollIntoViewIfNeeded();
+    // The card is on a later page (further down when other tests have posted).
+    const card = await scrollToCard(page, 17);
     await card.getByTestId('moment-video-tile').click();
     await expect(page.getByTestId('moment-video-message')).toHaveText('该视频暂时无法播放');
   });

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { EmptyStateView } from '../../ui_kit/components/EmptyStateView';
 import { RefreshListView } from '../../ui_kit/components/RefreshListView';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
@@ -14,31 +14,84 @@ export const NO_MOMENTS_TEXT = '没有更多动态';
 const INITIALLY_BUILT_ROWS = 4;
 /** The height a row not built yet stands in with. */
 const ESTIMATED_ROW_PX = 320;
+/** The gap above each row (MomentFeedList.css). */
+const ROW_GAP_PX = 8;
 /** Rows of one run (see `FeedScroller`). */
 const ROWS_PER_RUN = 10;
 
 type NearListener = (near: boolean, height: number) => void;
 
+interface WatchedRun {
+  /** The run's rows and what each wants to hear. */
+  readonly rows: Map<Element, NearListener>;
+  /** Its rows heard near last. */
+  readonly nearRows: Set<Element>;
+  near: boolean;
+}
+
 /**
- * One observer for all rows of a list: which rows are within a screen of the view. Cards
- * coming near are built one a frame, so a page that lands near the view, or a fast
+ * Which rows of a list are within a screen of the view. Asking that of every row makes
+ * the browser work out hundreds of boxes' places several times in every frame of a long
+ * list; so the runs are watched, and only the rows of runs within a screen of the view.
+ * A row within a screen lies in a run within a screen, so the rows heard are the same.
+ * A row that was near when its run went far stays watched until it has heard that it is
+ * far too, so that its card is still taken down.
+ *
+ * A far run skips its contents (`data-far`, MomentFeedList.css) once none of its rows is
+ * near: the browser then neither lays out nor paints them. That is not left to the
+ * browser's own skipping of boxes out of view, which reports the rows of a skipped run as
+ * boxes without a size, so that a row could no longer tell a scroll away from a covered
+ * page, and which watches each box it may skip in the same costly way.
+ *
+ * Cards coming near are built one a frame, so a page that lands near the view, or a fast
  * scroll, never builds several cards in one long task.
  */
 class RowVisibility {
-  private readonly listeners = new Map<Element, NearListener>();
-  private readonly observer: IntersectionObserver;
+  private readonly runs = new Map<Element, WatchedRun>();
+  private readonly runObserver: IntersectionObserver;
+  private readonly rowObserver: IntersectionObserver;
   private readonly builds: Array<() => void> = [];
   private frame: number | undefined;
 
   constructor(root: Element) {
-    this.observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          this.listeners.get(entry.target)?.(entry.isIntersecting, entry.boundingClientRect.height);
-        }
-      },
-      { root, rootMargin: '100% 0px' },
-    );
+    const options = { root, rootMargin: '100% 0px' };
+    this.rowObserver = new IntersectionObserver((entries) => {
+      for (const entry of entries) this.rowChanged(entry);
+    }, options);
+    this.runObserver = new IntersectionObserver((entries) => {
+      for (const entry of entries) this.runChanged(entry);
+    }, options);
+  }
+
+  private rowChanged(entry: IntersectionObserverEntry): void {
+    const row = entry.target;
+    const runElement = row.parentElement;
+    const run = runElement ? this.runs.get(runElement) : undefined;
+    const listener = run?.rows.get(row);
+    if (!runElement || !run || !listener) return;
+    if (entry.isIntersecting) run.nearRows.add(row);
+    else run.nearRows.delete(row);
+    listener(entry.isIntersecting, entry.boundingClientRect.height);
+    if (entry.isIntersecting || run.near) return;
+    this.rowObserver.unobserve(row);
+    if (run.nearRows.size === 0) runElement.toggleAttribute('data-far', true);
+  }
+
+  private runChanged(entry: IntersectionObserverEntry): void {
+    const runElement = entry.target;
+    const run = this.runs.get(runElement);
+    if (!run) return;
+    // A run without a size was not scrolled away (its page is covered, its tab hidden):
+    // its rows stay as they are until it is shown again.
+    if (!entry.isIntersecting && entry.boundingClientRect.height === 0) return;
+    if (entry.isIntersecting !== run.near) {
+      run.near = entry.isIntersecting;
+      for (const row of run.rows.keys()) {
+        if (run.near) this.rowObserver.observe(row);
+        else if (!run.nearRows.has(row)) this.rowObserver.unobserve(row);
+      }
+    }
+    runElement.toggleAttribute('data-far', !run.near && run.nearRows.size === 0);
   }
 
   /** Runs the build on a later frame, after the builds asked before it. */
@@ -53,22 +106,39 @@ class RowVisibility {
     if (this.builds.length > 0) this.frame = requestAnimationFrame(this.buildNext);
   };
 
+  /** Watches a row of a run (its parent element), which it never leaves. */
   watch(element: Element, listener: NearListener): () => void {
-    this.listeners.set(element, listener);
-    this.observer.observe(element);
+    const runElement = element.parentElement;
+    if (!runElement) return () => {};
+    let run = this.runs.get(runElement);
+    if (!run) {
+      run = { rows: new Map(), nearRows: new Set(), near: false };
+      this.runs.set(runElement, run);
+      this.runObserver.observe(runElement);
+    }
+    run.rows.set(element, listener);
+    if (run.near) this.rowObserver.observe(element);
+    const watched = run;
     return () => {
-      this.listeners.delete(element);
-      this.observer.unobserve(element);
+      watched.rows.delete(element);
+      watched.nearRows.delete(element);
+      this.rowObserver.unobserve(element);
+      if (watched.rows.size > 0 || this.runs.get(runElement) !== watched) return;
+      this.runs.delete(runElement);
+      this.runObserver.unobserve(runElement);
     };
   }
 
   dispose(): void {
-    this.observer.disconnect();
-    this.listeners.clear();
+    this.runObserver.disconnect();
+    this.rowObserver.disconnect();
+    this.runs.clear();
     this.builds.length = 0;
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
   }
 }
+
+const canWatchRows = () => typeof IntersectionObserver !== 'undefined';
 
 interface MomentRowProps {
   moment: Moment;
@@ -83,7 +153,9 @@ interface MomentRowProps {
  */
 const MomentRow = memo(function MomentRow({ moment, visibility, initiallyBuilt }: MomentRowProps) {
   const row = useRef<HTMLDivElement>(null);
-  const [built, setBuilt] = useState(visibility === undefined || initiallyBuilt);
+  // The rows' watcher comes with the list's first layout, after the rows' first drawing:
+  // a row waits for it, unless there is none to wait for.
+  const [built, setBuilt] = useState(!canWatchRows() || initiallyBuilt);
   const [height, setHeight] = useState<number | undefined>();
   const [token] = useState(() => ({}));
   const kept = useRef(false);
@@ -99,7 +171,9 @@ const MomentRow = memo(function MomentRow({ moment, visibility, initiallyBuilt }
     let wanted = false;
     const unwatch = visibility.watch(element, (near, measured) => {
       wanted = near;
-      if (near) visibility.scheduleBuild(() => wanted && setBuilt(true));
+      // A card is drawn as a transition: React draws it in slices between which the browser
+      // may run, and only its insertion into the page takes one task.
+      if (near) visibility.scheduleBuild(() => wanted && startTransition(() => setBuilt(true)));
       // A row without a size was not scrolled away: its page is covered by another, or
       // its tab is hidden, and it is there as it was once they are shown again.
       else if (!kept.current && measured > 0) {
@@ -159,7 +233,7 @@ function FeedScroller({
         ? undefined
         : new ResizeObserver(() => setWidth(element.clientWidth));
     resize?.observe(element);
-    const rows = typeof IntersectionObserver === 'undefined' ? undefined : new RowVisibility(scroller);
+    const rows = canWatchRows() ? new RowVisibility(scroller) : undefined;
     setVisibility(rows);
     return () => {
       resize?.disconnect();
@@ -195,7 +269,11 @@ function FeedScroller({
       );
     }
     runs.push(
-      <div key={start} className="moment-feed-run">
+      <div
+        key={start}
+        className="moment-feed-run"
+        style={{ containIntrinsicBlockSize: `auto ${run.length * (ESTIMATED_ROW_PX + ROW_GAP_PX)}px` }}
+      >
         {run}
       </div>,
     );

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ExpandableText, fitTruncatedText, textExceedsLines } from './ExpandableText';
 
@@ -6,7 +6,17 @@ import { ExpandableText, fitTruncatedText, textExceedsLines } from './Expandable
 const tenPerLine = (text: string) => Math.max(1, Math.ceil(Array.from(text).length / 10));
 
 vi.mock('./textMeasure', () => ({
-  createLineCounter: () => ({ count: tenPerLine, release: () => {} }),
+  createLineCounter: () => {
+    let last = '';
+    return {
+      count: (text: string) => {
+        last = text;
+        return tenPerLine(text);
+      },
+      lineStart: (line: number) => (Array.from(last).length > line * 10 ? line * 10 : undefined),
+      release: () => {},
+    };
+  },
 }));
 
 const LONG = '一二三四五六七八九十'.repeat(4);
@@ -18,6 +28,34 @@ describe('fitTruncatedText', () => {
     ['an empty start when not even the link fits', LONG, () => 4, ''],
   ])('gives %s', (_name, text, count, expected) => {
     expect(fitTruncatedText(count, text)).toBe(expected);
+  });
+
+  it.each([
+    ['right', 25],
+    ['one short', 24],
+    ['one over', 26],
+    ['far short', 2],
+    ['far over', 39],
+    ['at the end', 40],
+    ['past the end', 400],
+    ['below the start', -7],
+    ['not a number', Number.NaN],
+  ])('gives the same cut from a guess %s', (_name, guess) => {
+    expect(fitTruncatedText(tenPerLine, LONG, 3, undefined, guess)).toBe(LONG.slice(0, 25));
+    expect(fitTruncatedText(() => 4, LONG, 3, undefined, guess)).toBe('');
+    expect(fitTruncatedText(() => 1, LONG, 3, undefined, guess)).toBe(LONG);
+  });
+
+  it('lays the text out two or three times for a guess next to the cut, where a search from nothing takes more', () => {
+    const counted = (guess?: number) => {
+      const count = vi.fn(tenPerLine);
+      fitTruncatedText(count, LONG, 3, undefined, guess);
+      return count.mock.calls.length;
+    };
+    expect(counted(25)).toBe(2);
+    expect(counted(26)).toBe(2);
+    expect(counted(24)).toBe(3);
+    expect(counted()).toBeGreaterThan(4);
   });
 
   it('tells a text of three lines from one of four', () => {
@@ -52,5 +90,56 @@ describe('ExpandableText', () => {
     fireEvent.click(screen.getByRole('button', { name: '展开' }));
     fireEvent.click(screen.getByRole('button', { name: '收起' }));
     expect(view).toHaveTextContent(cut);
+  });
+
+  it('in a browser, is measured in a task of its own once laid out, and is held to three lines until then', () => {
+    const observers: Array<() => void> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(report: () => void) {
+          observers.push(report);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    let laidOutWidth = 0;
+    const width = vi
+      .spyOn(HTMLElement.prototype, 'clientWidth', 'get')
+      .mockImplementation(() => laidOutWidth);
+    vi.useFakeTimers();
+    try {
+      const { rerender } = render(<ExpandableText text={LONG} />);
+      const view = screen.getByTestId('expandable-text');
+      const report = () => act(() => observers.at(-1)?.());
+      expect(view).toHaveAttribute('data-measuring');
+      expect(view).toHaveTextContent(LONG);
+
+      // Not laid out yet (a covered page): nothing to measure at.
+      report();
+      act(() => vi.runAllTimers());
+      expect(view).toHaveAttribute('data-measuring');
+
+      laidOutWidth = 300;
+      report();
+      expect(view).toHaveAttribute('data-measuring');
+      act(() => vi.runAllTimers());
+      expect(view).not.toHaveAttribute('data-measuring');
+      expect(view).toHaveTextContent(`${LONG.slice(0, 25)}...展开`);
+
+      // Another text is held and measured again; the cut of the old one never shows with it.
+      rerender(<ExpandableText text={LONG.slice(0, 20)} />);
+      expect(view).toHaveAttribute('data-measuring');
+      expect(view).toHaveTextContent(new RegExp(`^${LONG.slice(0, 20)}$`));
+      report();
+      act(() => vi.runAllTimers());
+      expect(view).not.toHaveAttribute('data-measuring');
+      expect(screen.queryByRole('button')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+      width.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -32,7 +32,18 @@ function measureBox(doc: Document): HTMLElement {
   return box;
 }
 
-export function createLineCounter(host: HTMLElement): { count: LineCounter; release: () => void } {
+export interface LineCounterHandle {
+  count: LineCounter;
+  /**
+   * Of the text counted last, the index (in code points) of its first character on the
+   * given line, counted from 0; undefined when the text ends before that line. It reads the
+   * twin's laid-out lines and lays out nothing itself.
+   */
+  lineStart(line: number): number | undefined;
+  release(): void;
+}
+
+export function createLineCounter(host: HTMLElement): LineCounterHandle {
   const doc = host.ownerDocument;
   const twin = doc.createElement('div');
   const style = doc.defaultView?.getComputedStyle(host);
@@ -60,6 +71,27 @@ export function createLineCounter(host: HTMLElement): { count: LineCounter; rele
     count(text) {
       twin.textContent = text;
       return Math.max(1, Math.round(twin.getBoundingClientRect().height / perLine));
+    },
+    lineStart(line) {
+      const node = twin.firstChild;
+      const text = node?.nodeType === 3 ? (node.textContent ?? '') : '';
+      if (!node || text.length === 0) return undefined;
+      const below = twin.getBoundingClientRect().top + (line - 0.5) * perLine;
+      const range = doc.createRange();
+      const onLine = (offset: number) => {
+        range.setStart(node, offset);
+        range.setEnd(node, offset + 1);
+        return range.getBoundingClientRect().top >= below;
+      };
+      let low = 0;
+      let high = text.length;
+      while (low < high) {
+        const middle = Math.floor((low + high) / 2);
+        if (onLine(middle)) high = middle;
+        else low = middle + 1;
+      }
+      range.detach();
+      return low < text.length ? Array.from(text.slice(0, low)).length : undefined;
     },
     release() {
       twin.remove();
