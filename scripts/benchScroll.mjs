@@ -21,6 +21,16 @@ import {
 export const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 export const SCROLL_SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 2400);
+const DEBUG = Boolean(process.env.BENCH_DEBUG);
+/** What a debug run traces beside the frames: the main thread's tasks and what ran in them. */
+const DEBUG_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  ...(process.env.BENCH_INVALIDATIONS ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
+];
+/** Names of a thread's top-level tasks in Chromium's traces. */
+const TOP_LEVEL_TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
 /** The conditions every scrolling report names after its counts. */
 export const SCROLL_CONDITIONS = `${CPU_SLOWDOWN}x CPU slowdown, ${SCROLL_SPEED} px/s, 390x844`;
@@ -112,7 +122,13 @@ export const coverPictures = http.get('*/bench-covers/:name', ({ params }) => {
  * a touch swipe.
  */
 export async function tracedScrollGesture({ browser, page, cdp, box, distance, atHeight, tracePath }) {
-  await browser.startTracing(page, { path: tracePath, categories: ['viz'] });
+  const categories = DEBUG ? ['viz', ...DEBUG_CATEGORIES] : ['viz'];
+  await browser.startTracing(page, { path: tracePath, categories });
+  if (DEBUG) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+    await cdp.send('Profiler.start');
+  }
   await cdp.send('Input.synthesizeScrollGesture', {
     x: Math.round(box.x + box.width / 2),
     y: Math.round(box.y + box.height * atHeight),
@@ -122,7 +138,100 @@ export async function tracedScrollGesture({ browser, page, cdp, box, distance, a
     preventFling: true,
   });
   await browser.stopTracing();
-  return drawGaps(traceEvents(tracePath));
+  const events = traceEvents(tracePath);
+  if (DEBUG) {
+    describeMainThread(events);
+    describeProfile((await cdp.send('Profiler.stop')).profile);
+  }
+  return drawGaps(events);
+}
+
+/**
+ * With BENCH_DEBUG: the page's main thread during the gesture. Its busy time by kind of work
+ * (time spent in an event less that of the events inside it), the scripts that ran longest,
+ * and what ran in the tasks longer than a frame.
+ */
+function describeMainThread(events) {
+  // The page's main thread: of the renderers' main threads, the one that ran the most.
+  const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const busy = new Map();
+  for (const e of events) {
+    if (!TOP_LEVEL_TASKS.has(e.name) || e.ph !== 'X') continue;
+    const thread = `${e.pid}/${e.tid}`;
+    busy.set(thread, (busy.get(thread) ?? 0) + e.dur);
+  }
+  const main = [...mains.map((e) => `${e.pid}/${e.tid}`)].sort(
+    (a, b) => (busy.get(b) ?? 0) - (busy.get(a) ?? 0),
+  )[0];
+  const onMain = events
+    .filter((e) => e.ph === 'X' && `${e.pid}/${e.tid}` === main && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const self = new Map();
+  const scripts = new Map();
+  const open = [];
+  const label = (e) => {
+    const data = e.args?.data ?? e.args?.beginData;
+    const where = data?.url ? `${String(data.url).split('/').pop()}:${data.lineNumber ?? ''}` : '';
+    return `${e.name}${data?.functionName ? `(${data.functionName})` : ''}${where ? `[${where}]` : ''}`;
+  };
+  for (const e of onMain) {
+    while (open.length > 0 && open.at(-1).ts + open.at(-1).dur <= e.ts) open.pop();
+    const parent = open.at(-1);
+    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - e.dur);
+    self.set(e.name, (self.get(e.name) ?? 0) + e.dur);
+    if (
+      e.name === 'FunctionCall' ||
+      e.name === 'EventDispatch' ||
+      e.name === 'FireAnimationFrame' ||
+      e.name === 'TimerFire'
+    ) {
+      const key = label(e);
+      scripts.set(key, (scripts.get(key) ?? 0) + e.dur);
+    }
+    open.push(e);
+  }
+  const ms = (us) => (us / 1000).toFixed(0);
+  const top = (map, n) =>
+    [...map]
+      .filter(([name]) => !TOP_LEVEL_TASKS.has(name))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([name, us]) => `${name} ${ms(us)}`)
+      .join(', ');
+  console.log(`  main thread busy ${ms(busy.get(main) ?? 0)} ms; self time by kind: ${top(self, 14)}`);
+  console.log(`  scripts: ${top(scripts, 10)}`);
+  const long = onMain.filter((e) => TOP_LEVEL_TASKS.has(e.name) && e.dur > 16_700);
+  console.log(`  ${long.length} tasks over 16.7 ms`);
+  for (const task of long.slice(0, 12)) {
+    const inner = onMain.filter(
+      (e) => e !== task && e.ts >= task.ts && e.ts < task.ts + task.dur && e.dur > 1500,
+    );
+    console.log(
+      `    task ${ms(task.dur)}: ${inner
+        .slice(0, 20)
+        .map((e) => `${label(e)} ${ms(e.dur)}`)
+        .join(', ')}`,
+    );
+  }
+}
+
+/** With BENCH_DEBUG: the page's scripts that ran longest by their own time, from a sampled profile. */
+function describeProfile(profile) {
+  const gaps = new Map();
+  profile.samples.forEach((id, i) => {
+    gaps.set(id, (gaps.get(id) ?? 0) + (profile.timeDeltas[i + 1] ?? 0));
+  });
+  const own = new Map();
+  for (const node of profile.nodes) {
+    const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+    if (url === '' && ['(idle)', '(program)', '(root)'].includes(functionName)) continue;
+    const key = `${functionName || '(anonymous)'}[${url.split('/').pop()}:${lineNumber + 1}:${columnNumber + 1}]`;
+    own.set(key, (own.get(key) ?? 0) + (gaps.get(node.id) ?? 0));
+  }
+  const top = [...own].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  console.log(
+    `  scripts' own time: ${top.map(([key, us]) => `${key} ${(us / 1000).toFixed(0)}`).join(', ')}`,
+  );
 }
 
 /**

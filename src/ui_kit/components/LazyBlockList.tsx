@@ -21,40 +21,41 @@ export interface LazyBlockListProps<T> {
   testId?: string;
 }
 
-interface BlockProps<T> {
+interface BlockLinesProps<T> {
   readonly block: number;
-  /** Offset of the block in the list. */
-  readonly top: number;
   readonly items: readonly T[];
   readonly itemsPerLine: number;
   readonly linesPerBlock: number;
   readonly renderLine: (line: number, items: readonly T[]) => ReactNode;
+}
+
+interface BlockProps<T> extends BlockLinesProps<T> {
+  /** Offset of the block in the list. */
+  readonly top: number;
   /** Measures the block's element once it is laid out. */
   readonly measure: (element: HTMLElement) => void;
 }
 
-function blockItems<T>(props: BlockProps<T>): readonly T[] {
+function blockItems<T>(props: BlockLinesProps<T>): readonly T[] {
   const start = props.block * props.linesPerBlock * props.itemsPerLine;
   return props.items.slice(start, start + props.linesPerBlock * props.itemsPerLine);
 }
 
-/** A block draws again only when one of its own items changed, not when the list grew. */
-function sameBlock<T>(previous: BlockProps<T>, next: BlockProps<T>): boolean {
-  if (
-    previous.block !== next.block ||
-    previous.top !== next.top ||
-    previous.itemsPerLine !== next.itemsPerLine
-  )
-    return false;
+function lineCountOf<T>(props: BlockLinesProps<T>): number {
+  return Math.ceil(blockItems(props).length / Math.max(1, props.itemsPerLine));
+}
+
+/** A block's lines draw again only when one of its own items changed, not when the list grew. */
+function sameLines<T>(previous: BlockLinesProps<T>, next: BlockLinesProps<T>): boolean {
+  if (previous.block !== next.block || previous.itemsPerLine !== next.itemsPerLine) return false;
   const start = next.block * next.linesPerBlock * next.itemsPerLine;
   const end = start + next.linesPerBlock * next.itemsPerLine;
   for (let i = start; i < end; i++) if (previous.items[i] !== next.items[i]) return false;
   return true;
 }
 
-const Block = memo(function Block<T>(props: BlockProps<T>) {
-  const ref = useRef<HTMLDivElement>(null);
-  const { block, top, itemsPerLine, linesPerBlock, renderLine, measure } = props;
+const BlockLines = memo(function BlockLines<T>(props: BlockLinesProps<T>) {
+  const { block, itemsPerLine, linesPerBlock, renderLine } = props;
   const items = blockItems(props);
   const lines: ReactNode[] = [];
   for (let offset = 0; offset * itemsPerLine < items.length; offset++) {
@@ -67,23 +68,40 @@ const Block = memo(function Block<T>(props: BlockProps<T>) {
       </div>,
     );
   }
-  // Measured after every drawing of the block, when the frame's own layout is done: a
-  // measure right here would lay the page out once more, in the middle of a scroll.
-  useLayoutEffect(() => {
-    if (ref.current) measure(ref.current);
-  });
-  return (
-    <div
-      ref={ref}
-      className="kit-block-list__block"
-      style={{ top }}
-      data-block={block}
-      data-lines={lines.length}
-    >
-      {lines}
-    </div>
-  );
-}, sameBlock) as <T>(props: BlockProps<T>) => ReactNode;
+  return lines;
+}, sameLines) as <T>(props: BlockLinesProps<T>) => ReactNode;
+
+/** A block moved by measures above it only moves: its lines stay as drawn. */
+const Block = memo(
+  function Block<T>(props: BlockProps<T>) {
+    const ref = useRef<HTMLDivElement>(null);
+    const { block, top, measure } = props;
+    // Measured after every drawing of the block, when the frame's own layout is done: a
+    // measure right here would lay the page out once more, in the middle of a scroll.
+    useLayoutEffect(() => {
+      if (ref.current) measure(ref.current);
+    });
+    return (
+      <div
+        ref={ref}
+        className="kit-block-list__block"
+        style={{ top }}
+        data-block={block}
+        data-lines={lineCountOf(props)}
+      >
+        <BlockLines
+          block={block}
+          items={props.items}
+          itemsPerLine={props.itemsPerLine}
+          linesPerBlock={props.linesPerBlock}
+          renderLine={props.renderLine}
+        />
+      </div>
+    );
+  },
+  (previous, next) =>
+    previous.top === next.top && previous.measure === next.measure && sameLines(previous, next),
+) as <T>(props: BlockProps<T>) => ReactNode;
 
 interface Viewport {
   /** The list's offset at the top edge of the scroll view. */
@@ -110,6 +128,8 @@ export function LazyBlockList<T>({
   const listRef = useRef<HTMLDivElement>(null);
   const [heights] = useState(() => new BlockHeights(linesPerBlock, estimatedLineHeight));
   const [viewport, setViewport] = useState<Viewport>({ top: 0, height: 0 });
+  /** The viewport last asked for, which a render under way may not have drawn yet. */
+  const shown = useRef<Viewport>(viewport);
   const [, setMeasures] = useState(0);
   const lineCount = Math.ceil(items.length / Math.max(1, itemsPerLine));
   const lines = useRef(lineCount);
@@ -119,23 +139,43 @@ export function LazyBlockList<T>({
     const list = listRef.current;
     const scroller = list?.closest<HTMLElement>('.kit-refresh-list') ?? list?.parentElement;
     if (!list || !scroller) return;
+    // Where the list starts in the scroller's content and the scroller's height, read where
+    // layout is done anyway (at the start, and in resize reports after a frame's layout):
+    // a scroll step then reads only the scroll offset.
+    let listStart = 0;
+    let height = 0;
+    const place = () => {
+      listStart =
+        list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      height = scroller.clientHeight;
+    };
     // Only a change of the drawn blocks redraws the list; most scroll events end here.
-    const measure = () => {
-      const top = scroller.getBoundingClientRect().top - list.getBoundingClientRect().top;
-      const height = scroller.clientHeight;
-      setViewport((current) => {
-        if (current.height !== height) return { top, height };
+    const follow = () => {
+      const top = scroller.scrollTop - listStart;
+      const current = shown.current;
+      if (current.height === height) {
         const before = heights.windowFor(current.top, height, lines.current, spareBlocks);
         const after = heights.windowFor(top, height, lines.current, spareBlocks);
-        return before.first === after.first && before.end === after.end ? current : { top, height };
-      });
+        if (before.first === after.first && before.end === after.end) return;
+      }
+      shown.current = { top, height };
+      setViewport({ top, height });
     };
-    measure();
-    scroller.addEventListener('scroll', measure, { passive: true });
-    const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    place();
+    follow();
+    scroller.addEventListener('scroll', follow, { passive: true });
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            place();
+            follow();
+          });
     resize?.observe(scroller);
+    // Content above the list that grows or shrinks moves the list: its container resizes.
+    if (list.parentElement) resize?.observe(list.parentElement);
     return () => {
-      scroller.removeEventListener('scroll', measure);
+      scroller.removeEventListener('scroll', follow);
       resize?.disconnect();
     };
   }, [heights, spareBlocks]);

@@ -1,11 +1,27 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IMAGE_FAILED_ASSET, NetImage, netImageCacheKey } from './NetImage';
+
+/** The disk cache as the picture sees it: stored copies by address, and those read back already. */
+const disk = vi.hoisted(() => ({ stored: new Map<string, string>(), readBack: new Set<string>() }));
+vi.mock('../helpers/netImageCache', () => ({
+  isNetImageCached: (url: string) => disk.stored.has(url),
+  knownCachedNetImage: (url: string) => (disk.readBack.has(url) ? disk.stored.get(url) : undefined),
+  readCachedNetImage: async (url: string) => {
+    disk.readBack.add(url);
+    return disk.stored.get(url);
+  },
+  keepNetImage: () => {},
+}));
 
 const URL_A = 'https://img.example.test/tea/1.jpg';
 const picture = () => document.querySelector<HTMLImageElement>('img.kit-net-image__img');
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  disk.stored.clear();
+  disk.readBack.clear();
+});
 
 describe('NetImage', () => {
   it.each(['', '   ', '\n\t'])(
@@ -51,6 +67,34 @@ describe('NetImage', () => {
     fireEvent.error(picture()!);
     rerender(<NetImage url="https://img.example.test/tea/2.jpg" />);
     expect(picture()).toHaveAttribute('src', 'https://img.example.test/tea/2.jpg');
+  });
+});
+
+describe('NetImage from the disk cache', () => {
+  const LOCAL = 'blob:https://app.test/1';
+
+  it('shows the stored copy in the drawing that gives its address, and at once once read back', async () => {
+    disk.stored.set(URL_A, LOCAL);
+    const first = render(<NetImage url={URL_A} width={80} height={80} />);
+    expect(picture()).toBeNull();
+    await act(async () => {});
+    expect(picture()).toHaveAttribute('src', LOCAL);
+    expect(picture()).toHaveStyle({ opacity: '1' });
+    first.unmount();
+
+    render(<NetImage url={URL_A} width={80} height={80} />);
+    expect(picture()).toHaveAttribute('src', LOCAL);
+  });
+
+  it('gives way to the address, hidden until it arrives, when the stored copy is broken', async () => {
+    disk.stored.set(URL_A, LOCAL);
+    render(<NetImage url={URL_A} />);
+    await act(async () => {});
+    fireEvent.error(picture()!);
+    expect(picture()).toHaveAttribute('src', URL_A);
+    expect(picture()).toHaveStyle({ opacity: '0' });
+    fireEvent.load(picture()!);
+    expect(picture()).toHaveStyle({ opacity: '1' });
   });
 });
 

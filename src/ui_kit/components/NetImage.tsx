@@ -1,6 +1,11 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import imageFailedAsset from '../../../assets/images/image-failed.svg';
-import { isNetImageCached, keepNetImage, readCachedNetImage } from '../helpers/netImageCache';
+import {
+  isNetImageCached,
+  keepNetImage,
+  knownCachedNetImage,
+  readCachedNetImage,
+} from '../helpers/netImageCache';
 import { boxSize } from './kitBox';
 import './NetImage.css';
 
@@ -93,20 +98,33 @@ function NetImageLoad({
   boxClass,
 }: NetImageProps & { boxClass: string }) {
   const [status, setStatus] = useState<LoadStatus>('loading');
-  // A stored picture is read back first; everything else loads from its address at once.
-  const [src, setSrc] = useState<string | undefined>(() => (isNetImageCached(url) ? undefined : url));
+  // A stored picture is read back first (at once when this run has read it before);
+  // everything else loads from its address at once.
+  const [src, setSrc] = useState<string | undefined>(() =>
+    isNetImageCached(url) ? knownCachedNetImage(url) : url,
+  );
   const imgRef = useRef<HTMLImageElement>(null);
 
   useEffect(() => {
     if (src !== undefined) return;
     let live = true;
-    void readCachedNetImage(url).then((local) => {
-      if (live) setSrc(local ?? url);
-    });
+    void readCachedNetImage(url)
+      .then(async (local) => {
+        // Without a fade the stored copy is decoded before it is drawn, so its address
+        // and its showing come in one drawing instead of two; a fade starts from hidden.
+        const decoded = local !== undefined && fadeInDuration === 0 && (await decodes(local));
+        if (!live) return;
+        if (local !== undefined && fadeInDuration === 0 && !decoded) return setSrc(url);
+        setSrc(local ?? url);
+        if (decoded) setStatus('loaded');
+      })
+      .catch(() => {
+        if (live) setSrc(url);
+      });
     return () => {
       live = false;
     };
-  }, [src, url]);
+  }, [src, url, fadeInDuration]);
 
   // A picture from the memory cache can be complete before the load listener is seen.
   useLayoutEffect(() => {
@@ -152,13 +170,29 @@ function NetImageLoad({
           // A broken address leaves the area empty: no message, no broken-image icon.
           onError={() => {
             // A stored copy that no longer decodes gives way to the address itself.
-            if (src !== url) setSrc(url);
-            else setStatus('failed');
+            if (src !== url) {
+              setSrc(url);
+              setStatus('loading');
+            } else setStatus('failed');
           }}
         />
       )}
     </span>
   );
+}
+
+/** Whether a local picture decodes; where the browser cannot tell, the picture's own load decides. */
+async function decodes(local: string): Promise<boolean> {
+  if (typeof Image === 'undefined') return true;
+  const probe = new Image();
+  if (typeof probe.decode !== 'function') return true;
+  probe.src = local;
+  try {
+    await probe.decode();
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export interface ImageFailedPlaceholderProps {

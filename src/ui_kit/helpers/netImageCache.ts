@@ -52,6 +52,11 @@ export function isNetImageCached(url: string): boolean {
   return held?.has(absolute(url)) ?? false;
 }
 
+/** The local address of a stored picture already read back in this run, at once. */
+export function knownCachedNetImage(url: string): string | undefined {
+  return objectUrls.get(absolute(url));
+}
+
 /** A local address of the stored picture, or undefined when it is not (or no longer) there. */
 export async function readCachedNetImage(url: string): Promise<string | undefined> {
   const key = absolute(url);
