@@ -20,16 +20,26 @@ import type { StartupGateState } from './startupGateState';
 /** How long a start may take before the loading view is drawn. */
 export const LOADING_VIEW_DELAY_MS = 300;
 
+let loginSheetModule: typeof import('../account/loginSheet') | undefined;
+
+function loadLoginSheetModule(): Promise<typeof import('../account/loginSheet')> {
+  return import('../account/loginSheet').then((m) => (loginSheetModule = m));
+}
+
 /**
  * Pages that need a signed-in user ask through the account's user store and login sheet;
  * the sheet's code comes with the first time it opens, or, signed out, in idle time once the
- * home page is drawn (`prefetchLoginSheetWhenIdle`).
+ * home page is drawn (`prefetchLoginSheetWhenIdle`). Once that code is in, it is held, so
+ * the sheet's wait starts in the tap's own task, not frames later when an import settles.
  */
 export function installAccountLoginGate(): () => void {
   return installLoginGate({
     hasSignedInUser: () => readStore(UserStore).isSignedIn,
-    askToSignIn: () => void import('../account/loginSheet').then((m) => m.showLoginSheet()),
-    prefetchSheet: () => import('../account/loginSheet').then((m) => m.prefetchLoginSheet()),
+    askToSignIn: () => {
+      if (loginSheetModule) loginSheetModule.showLoginSheet();
+      else void loadLoginSheetModule().then((m) => m.showLoginSheet());
+    },
+    prefetchSheet: () => loadLoginSheetModule().then((m) => m.prefetchLoginSheet()),
   });
 }
 

@@ -9,15 +9,13 @@ import {
   useRef,
   useState,
 } from 'react';
-import { UserStore } from '../../account/userStore';
 import { DrawerOptionsStore, drawerPresetForTab } from '../../catalog/drawerOptionsStore';
 import type { ProductDrawerFilterStore } from '../../catalog/productFilterStores';
+import { loginGate } from '../../core/navigation/loginGate';
 import { navigateTo } from '../../core/navigation/navigateTo';
 import { usePageShown } from '../../core/navigation/pageEntryContext';
 import { VisibilitySignal } from '../../core/navigation/visibilitySignal';
 import { appStores, storeKey, useStoreInstance } from '../../core/stores/storeContainer';
-import { readStore } from '../../core/stores/storeRegistry';
-import { whenIdle } from '../../ground/whenIdle';
 import { usePainted } from '../../ui_kit/helpers/afterPaint';
 import { useEdgeSwipe } from '../../ui_kit/helpers/useEdgeSwipe';
 import { useScreenState } from '../../ui_kit/helpers/useScreenState';
@@ -37,20 +35,15 @@ const QuickLoginBanner = lazy(() =>
   import('../../account/QuickLoginBanner').then((m) => ({ default: m.QuickLoginBanner })),
 );
 
-let loginSheetModule: typeof import('../../account/loginSheet') | undefined;
-
-function loadLoginSheetModule(): Promise<typeof import('../../account/loginSheet')> {
-  return import('../../account/loginSheet').then((m) => (loginSheetModule = m));
-}
-
 /**
- * The account's sheet, with its code, comes with the first time it is asked for. Once its
- * module is in (signed out, it is fetched while idle after the first frame), the sheet's
- * wait starts in the tap's own task, not frames later when an import would settle.
+ * The account's sheet, through the login gate the views' entry installs: its code is held
+ * once fetched (signed out, while idle after the first frame), so the sheet's wait starts
+ * in the tap's own task. Without a gate (a page drawn on its own) it comes with this call.
  */
 function showLoginSheet(): void {
-  if (loginSheetModule) loginSheetModule.showLoginSheet();
-  else void loadLoginSheetModule().then((m) => m.showLoginSheet());
+  const gate = loginGate();
+  if (gate) gate.askToSignIn();
+  else void import('../../account/loginSheet').then((m) => m.showLoginSheet());
 }
 
 /** The search drawer, with its code, comes with its first opening. */
@@ -165,10 +158,6 @@ export function HomePage() {
   const loginBarSlot = useRef<HTMLDivElement>(null);
   const painted = usePainted();
   useLoginBarSpace(body, loginBarSlot, painted);
-  useEffect(() => {
-    if (!painted || readStore(UserStore).isSignedIn) return;
-    return whenIdle(() => void loadLoginSheetModule().catch(() => {}), 10);
-  }, [painted]);
   // The search drawer is the page's end drawer: a drag from the right edge opens it too.
   useEdgeSwipe(body, openSearchDrawer);
 
