@@ -283,9 +283,10 @@ describe('records of the stand-in lists', () => {
       const listed = await ids();
       expect(listed.length).toBeGreaterThan(0);
       expect(await deadEnds(listed.map((id) => `${page}/${id}`))).toEqual([]);
-      // The quote list alone asks a few hundred details, each with its price history.
+      // The quote list alone asks a few hundred details, each with its price history: a few
+      // seconds alone, ten times that on a loaded machine.
     },
-    60_000,
+    120_000,
   );
 
   it('a search finds only products, listings, brands and articles that open', async () => {

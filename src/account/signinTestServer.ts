@@ -45,6 +45,9 @@ export function setupSigninTestServer(): SigninTestContext {
 /** Drives the fake clock until the call ends, then past the toast's debounce. */
 export const settle = <T>(call: Promise<T>) => settleOnFakeClock(call, 50);
 
+/** Drives the faked clock until the check passes, for an outcome that crosses the stand-in. */
+export const settleUntil = (check: () => void) => settle(vi.waitFor(check));
+
 export { toastsOf } from '../platform/fakes';
 
 /** What the keystore-backed store holds under an app key ("users", "users_token"). */

@@ -7,7 +7,7 @@ import { closeModal, modalEntries } from '../core/navigation/modalStack';
 import { readStore } from '../core/stores/storeRegistry';
 import { LoginEvent } from './accountEvents';
 import { WechatLoginState } from './signin/wechatLoginState';
-import { countEvents, settle, setupSigninTestServer, toastsOf } from './signinTestServer';
+import { countEvents, settle, settleUntil, setupSigninTestServer, toastsOf } from './signinTestServer';
 import { UserStore } from './userStore';
 import { newAuthState, WeChatAuthorisations } from './weChatAuthorisation';
 import { BIND_WECHAT_MISSING_MESSAGE, UNBIND_SUCCESS_MESSAGE, WeChatBindState } from './weChatBindState';
@@ -114,7 +114,7 @@ describe('WeChat login and binding against the stand-in', () => {
     readStore(UserStore).setAgreementAccepted(true);
     await settle(page.startWechatLogin());
     wechat().answerLastAuthorisation(STANDIN_WECHAT_CODES.bound);
-    await settle(new Promise((resolve) => setTimeout(resolve, 500)));
+    await settleUntil(() => expect(toastsOf(ctx.platform)).toEqual(['登录成功']));
     expect(readStore(UserStore).user?.id).toBe(2);
     expect(logins.count).toBe(1);
     expect(readStore(UserStore).agreementAccepted).toBe(true);
@@ -153,14 +153,14 @@ describe('WeChat login and binding against the stand-in', () => {
       code: STANDIN_WECHAT_CODES.unbound,
       state: wechat().authRequests[1]!.state,
     });
-    await settle(new Promise((resolve) => setTimeout(resolve, 500)));
+    await settleUntil(() => expect(toastsOf(ctx.platform)).toEqual(['绑定成功']));
     expect(hitCount('/v1/user/bind-wechat')).toBe(1);
     expect(hitCount('/v1/login-wechat')).toBe(0);
     expect(readStore(UserStore).user?.bindWechatBool).toBe(true);
     expect(toastsOf(ctx.platform)).toEqual(['绑定成功']);
 
     wechat().respond({ kind: 'auth', errCode: 0, code: STANDIN_WECHAT_CODES.bound, state: loginState });
-    await settle(new Promise((resolve) => setTimeout(resolve, 500)));
+    await settleUntil(() => expect(hitCount('/v1/login-wechat')).toBe(1));
     expect(hitCount('/v1/user/bind-wechat')).toBe(1);
     expect(hitCount('/v1/login-wechat')).toBe(1);
     for (const dispose of disposers) dispose();
@@ -173,7 +173,7 @@ describe('WeChat login and binding against the stand-in', () => {
     const dispose = tile.mount();
     await settle(tile.bindWeChat());
     wechat().answerLastAuthorisation(STANDIN_WECHAT_CODES.unbound);
-    await settle(new Promise((resolve) => setTimeout(resolve, 500)));
+    await settleUntil(() => expect(readStore(UserStore).user?.bindWechatBool).toBe(true));
     expect(readStore(UserStore).user?.bindWechatBool).toBe(true);
 
     const unbinding = tile.unbindWeChat();

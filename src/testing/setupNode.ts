@@ -1,2 +1,2 @@
 // Shared set-up of the node test layer.
-export {};
+import './waitDefaults';

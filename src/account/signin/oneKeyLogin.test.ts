@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { STANDIN_ONE_KEY_TOKEN } from '../../../standin/seed/users';
 import { readStore } from '../../core/stores/storeRegistry';
 import { LoginEvent } from '../accountEvents';
-import { countEvents, secureValue, settle, setupSigninTestServer, toastsOf } from '../signinTestServer';
+import {
+  countEvents,
+  secureValue,
+  settle,
+  settleUntil,
+  setupSigninTestServer,
+  toastsOf,
+} from '../signinTestServer';
 import { UserStore } from '../userStore';
 import {
   buildOneKeyLoginConfig,
@@ -114,7 +121,11 @@ describe('the one-key flow', () => {
     // The second page took over: one listener, not two.
     expect(ctx.platform.oneKeyLogin.listenerCount).toBe(1);
     ctx.platform.oneKeyLogin.emit({ code: '600000', data: STANDIN_ONE_KEY_TOKEN });
-    await settle(new Promise((resolve) => setTimeout(resolve, 1000)));
+    // The sign-in crosses the stand-in over real I/O: drive the clock until it is done.
+    await settleUntil(() => {
+      expect(logins.count).toBe(1);
+      expect(ctx.platform.calls.nativeToast.map((call) => call.method)).toContain('dissmissAllLoading');
+    });
     expect(readStore(UserStore).user?.id).toBe(1);
     expect(logins.count).toBe(1);
     const loading = ctx.platform.calls.nativeToast.filter((call) => call.method !== 'show');

@@ -71,14 +71,15 @@ describe('the brand library', () => {
     const slow = state.tabs[1]!.id;
     const fast = state.tabs[2]!.id;
     let slowAnswered = false;
-    recordBrandLists(
+    const cateIds = recordBrandLists(
       (cateId) => (cateId === slow ? 120 : 0),
       (cateId) => {
         if (cateId === slow) slowAnswered = true;
       },
     );
     state.tabController.animateTo(1);
-    await vi.waitFor(() => expect(hitCount('/v1/index-app')).toBe(2), LOAD_WAIT);
+    // The slow tab's list is asked once its home index is back; switch only after that.
+    await vi.waitFor(() => expect(cateIds).toContain(slow), LOAD_WAIT);
     state.tabController.animateTo(2);
     const names = () => state.brands.slice(1).map((brand) => brand.brandname);
     await vi.waitFor(() => expect(names()).toEqual([`品牌${fast}`]), LOAD_WAIT);

@@ -26,7 +26,8 @@ describe('the listing detail page', () => {
     await vi.waitFor(() => expect(state.status).toBe('loaded'));
     expect(state.listing?.id).toBe(2);
     expect(state.recommended.length).toBeGreaterThan(0);
-    expect(recordVisit).toHaveBeenCalledWith(expect.objectContaining({ id: 2 }));
+    // The visit is recorded in a task after the answer's, so it may come a little later.
+    await vi.waitFor(() => expect(recordVisit).toHaveBeenCalledWith(expect.objectContaining({ id: 2 })));
   });
 
   it('a failed load ends in the error view, whose retry loads the listing', async () => {

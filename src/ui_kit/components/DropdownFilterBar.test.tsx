@@ -45,13 +45,13 @@ function renderScreen(theme: AppTheme = buildLightTheme()) {
       <FilterScreen controller={controller} onChanging={onChanging} />
     </ThemeContext.Provider>,
   );
-  const rerenderWithoutBar = () =>
+  const rerenderBar = (showBar: boolean) =>
     view.rerender(
       <ThemeContext.Provider value={theme}>
-        <FilterScreen controller={controller} onChanging={onChanging} showBar={false} />
+        <FilterScreen controller={controller} onChanging={onChanging} showBar={showBar} />
       </ThemeContext.Provider>,
     );
-  return { controller, onChanging, rerenderWithoutBar };
+  return { controller, onChanging, rerenderWithoutBar: () => rerenderBar(false), rerenderBar };
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -121,6 +121,22 @@ describe('DropdownFilterBar with its header', () => {
     rerenderWithoutBar();
     act(() => controller.showDropdownMenu(0));
     expect(onChanging).not.toHaveBeenCalled();
+  });
+
+  it('shows the panel still open when the bar comes back, and closes it on the next tap', async () => {
+    const { onChanging, rerenderBar } = renderScreen();
+    await userEvent.click(tab('年份'));
+    rerenderBar(false);
+    rerenderBar(true);
+    expect(shownPanels()).toEqual(['年份面板']);
+    expect(screen.getByTestId('dropdown-panel')).toHaveStyle({ height: '300px' });
+    expect(screen.getByTestId('dropdown-mask')).toBeInTheDocument();
+    await userEvent.click(tab('年份'));
+    expect(shownPanels()).toEqual([]);
+    expect(onChanging.mock.calls).toEqual([
+      [true, 1],
+      [false, 1],
+    ]);
   });
 
   it.each([

@@ -177,8 +177,28 @@ export class DropdownFilterBarState extends ChangeNotifier {
   menus: readonly DropdownMenu[] = [];
   onChanging: ((open: boolean, index: number) => void) | undefined;
 
+  private tookUpController = false;
+
   constructor(readonly controller: DropdownMenuController) {
     super();
+  }
+
+  /**
+   * A bar mounted while its controller already holds a panel open (its screen drew it
+   * again while the filter options reloaded) shows that panel at once. Otherwise the
+   * header would mark a tab open over nothing, and its next tap would only close it.
+   */
+  takeUpOpenPanel(): void {
+    if (this.tookUpController) return;
+    this.tookUpController = true;
+    const index = this.controller.menuIndex;
+    const menu = index >= 0 ? this.menus[index] : undefined;
+    if (!this.controller.open || !menu) return;
+    this.currentMenuIndex = index;
+    this.panelOpen = true;
+    this.maskShown = true;
+    this.panelHeight = menu.height;
+    this.progress = 1;
   }
 
   get animatedHeight(): number {
@@ -238,6 +258,7 @@ export function DropdownFilterBar({
   const state = useMemo(() => new DropdownFilterBarState(controller), [controller]);
   state.menus = menus;
   state.onChanging = onChanging;
+  state.takeUpOpenPanel();
   useEffect(() => state.attach(), [state]);
   useNotifier(state);
   // The layout also follows a move to a menu that does not exist, which the state ignores.
