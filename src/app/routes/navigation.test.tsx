@@ -246,7 +246,10 @@ describe('page stack', () => {
     await go({ child: Counter });
     const counter = screen.getByText('点了0次');
     fireEvent.click(counter);
+    counter.focus();
     await go({ path: 'search' });
+    // Nor does it keep the focus, which would take the keys typed next.
+    expect(document.activeElement).not.toBe(counter);
 
     elapse(300);
     const below = counter.closest<HTMLElement>('.page-layer')!;

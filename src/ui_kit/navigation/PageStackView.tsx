@@ -4,6 +4,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -63,6 +64,14 @@ function PageLayer({
   // context value would have React search the whole page for them.
   const [shown] = useState(() => new VisibilitySignal(!covered));
   useLayoutEffect(() => shown.set(!covered), [shown, covered]);
+  const layer = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    // A covered page is not inert (see below), so a field of it would otherwise keep the
+    // focus, and with it the soft keyboard and what is typed next.
+    if (isTopPage) return;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && layer.current?.contains(focused)) focused.blur();
+  }, [isTopPage]);
   const info = useMemo<PageEntryInfo>(
     () => ({
       id: entry.id,
@@ -75,6 +84,7 @@ function PageLayer({
   );
   return (
     <section
+      ref={layer}
       className={`page-layer page-kind-${entry.kind} page-phase-${entry.phase}`}
       data-location={entry.location}
       data-route={entry.route?.path}
