@@ -150,6 +150,33 @@ test.describe('the trading tab', () => {
     await expect(tradingTab(again).getByTestId('trading-layout-button')).toHaveAttribute('data-grid', 'true');
   });
 
+  test("a grid card's picture fills its cover, a tall one too", async ({ page }) => {
+    // Every cover comes as a tall, narrow picture: narrower than the cover at its height.
+    const tall =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="60" height="200"><rect width="60" height="200" fill="#3a7"/></svg>';
+    const covers = new Set(hall.map((listing) => listing.ex_cover).filter((cover) => cover !== ''));
+    await page.route(
+      (url) => covers.has(url.href) || [...covers].some((cover) => url.href.endsWith(cover)),
+      (route) => route.fulfill({ contentType: 'image/svg+xml', body: tall }),
+    );
+    await openTradingTab(page);
+    await tradingTab(page).getByTestId('trading-layout-button').click();
+    const cover = tradingTab(page)
+      .locator('.listing-grid-card__cover')
+      .filter({ has: page.locator('img') })
+      .first();
+    await expect(cover.locator('[data-testid="net-image"]')).toHaveAttribute('data-status', 'loaded');
+    const boxes = await cover.evaluate((element) => {
+      const picture = element.querySelector('img')!.getBoundingClientRect();
+      const box = element.getBoundingClientRect();
+      return {
+        picture: [picture.left, picture.width, picture.height],
+        box: [box.left, box.width, box.height],
+      };
+    });
+    expect(boxes.picture).toEqual(boxes.box);
+  });
+
   test('the publish pills ask a signed-out user to log in', async ({ page }) => {
     await openTradingTab(page);
     await tradingTab(page).getByTestId('publish-listing-buttons').getByText('出茶').click();
