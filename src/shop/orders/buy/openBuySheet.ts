@@ -1,5 +1,6 @@
 import type { ShopGoods } from '../../../core/models/productGoodsRecords';
 import type { GoodsSku } from '../../../core/models/shopRecords';
+import { topEntryId } from '../../../core/navigation/modalStack';
 import { afterNextPaint } from '../../../ui_kit/helpers/afterPaint';
 
 export interface OpenBuySheetOptions {
@@ -32,20 +33,34 @@ function loadSheetCode(): Promise<SheetCode> {
   return sheetCode;
 }
 
+/** True from a tap until its sheet is drawn or given up: the code's load and the wait for the frame. */
+let opening = false;
+
 /**
  * Opens the buy sheet over the current page; completes when it has closed. The sheet's code
  * loads on the first tap, or ahead of it in idle time (`prefetchBuySheet`), never with the
- * page that offers it.
+ * page that offers it. A tap while an earlier one's sheet is still on its way opens none,
+ * and a sheet whose page has been left, or covered, before it could be drawn is not opened.
  */
 export async function openBuySheet(goods: ShopGoods, options: OpenBuySheetOptions): Promise<void> {
-  const ready = loadedCode;
-  const { login, sheet } = ready ?? (await loadSheetCode());
-  // Every step of the sheet (freight, coupons, address, the order, the cart) is the
-  // user's own: a signed-out user is asked to log in instead of meeting failed requests.
-  if (!login.signedInOrAskToLogIn()) return;
-  // With its code at hand the sheet would be drawn in the tap's own task, and the tap's
-  // frame would wait for the whole sheet: the tap's frame goes first.
-  if (ready) await new Promise<void>((resolve) => afterNextPaint(resolve));
+  if (opening) return;
+  opening = true;
+  let sheet: SheetCode['sheet'];
+  try {
+    const from = topEntryId();
+    const ready = loadedCode;
+    const code = ready ?? (await loadSheetCode());
+    sheet = code.sheet;
+    // Every step of the sheet (freight, coupons, address, the order, the cart) is the
+    // user's own: a signed-out user is asked to log in instead of meeting failed requests.
+    if (topEntryId() !== from || !code.login.signedInOrAskToLogIn()) return;
+    // With its code at hand the sheet would be drawn in the tap's own task, and the tap's
+    // frame would wait for the whole sheet: the tap's frame goes first.
+    if (ready) await new Promise<void>((resolve) => afterNextPaint(resolve));
+    if (topEntryId() !== from) return;
+  } finally {
+    opening = false;
+  }
   await sheet.showBuySheet(goods, options);
 }
 
