@@ -48,15 +48,15 @@ export async function openBuySheet(goods: ShopGoods, options: OpenBuySheetOption
   let sheet: SheetCode['sheet'];
   try {
     const from = topEntryId();
-    const ready = loadedCode;
-    const code = ready ?? (await loadSheetCode());
+    const code = loadedCode ?? (await loadSheetCode());
     sheet = code.sheet;
     // Every step of the sheet (freight, coupons, address, the order, the cart) is the
     // user's own: a signed-out user is asked to log in instead of meeting failed requests.
     if (topEntryId() !== from || !code.login.signedInOrAskToLogIn()) return;
-    // With its code at hand the sheet would be drawn in the tap's own task, and the tap's
-    // frame would wait for the whole sheet: the tap's frame goes first.
-    if (ready) await new Promise<void>((resolve) => afterNextPaint(resolve));
+    // With its code at hand, or code that came in before the tap's frame was drawn (an
+    // idle fetch still under way at the tap), the sheet would be drawn ahead of that frame,
+    // and the tap would wait for the whole sheet: the tap's frame goes first.
+    await new Promise<void>((resolve) => afterNextPaint(resolve));
     if (topEntryId() !== from) return;
   } finally {
     opening = false;
