@@ -148,6 +148,27 @@ test.describe('loading skeletons', () => {
     expect(shown.height).toBeGreaterThan(400);
     expect(shown.cards).toBeGreaterThanOrEqual(5);
   });
+
+  test('the shimmer rests while its page is covered and runs again once it is shown', async ({ page }) => {
+    await openHome(page);
+    const release = await holdRequests(page, '**/cart/list');
+    await navigate(page, '/store/cart/list');
+    const skeleton = page.locator('[data-skeleton="SkeletonLoadingList"]');
+    await expect(skeleton).toBeVisible();
+    const states = () =>
+      skeleton.evaluate((root) => [
+        ...new Set(
+          [...root.querySelectorAll('.kit-text, svg, img')].map((bar) => getComputedStyle(bar).animationPlayState),
+        ),
+      ]);
+    expect(await states()).toEqual(['running']);
+    await navigate(page, '/system/about');
+    await expect(topPage(page)).toHaveAttribute('data-route', 'system/about');
+    await expect.poll(states).toEqual(['paused']);
+    await page.goBack();
+    await expect.poll(states).toEqual(['running']);
+    release();
+  });
 });
 
 test.describe('the picture placeholder', () => {
