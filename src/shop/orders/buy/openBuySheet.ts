@@ -55,8 +55,10 @@ export async function openBuySheet(goods: ShopGoods, options: OpenBuySheetOption
     if (topEntryId() !== from || !code.login.signedInOrAskToLogIn()) return;
     // With its code at hand, or code that came in before the tap's frame was drawn (an
     // idle fetch still under way at the tap), the sheet would be drawn ahead of that frame,
-    // and the tap would wait for the whole sheet: the tap's frame goes first.
-    await new Promise<void>((resolve) => afterNextPaint(resolve));
+    // and the tap would wait for the whole sheet: the tap's frames go first. Two of them:
+    // the button's press shows from the frame after the tap's, and when the tap's own frame
+    // changes nothing on screen, the tap lasts until that one is shown.
+    for (let frame = 0; frame < 2; frame++) await new Promise<void>((resolve) => afterNextPaint(resolve));
     if (topEntryId() !== from) return;
   } finally {
     opening = false;
