@@ -75,10 +75,20 @@ async function boxOf(locator: Locator) {
   return box;
 }
 
-/** Waits for the sheet's slide-in to end, so its boxes stand where they stay. */
+/**
+ * Waits for the sheet's slide-in to end, so its boxes stand where they stay. What runs for
+ * ever on the page beneath (the gallery's barrage, a shimmer) does not count.
+ */
 async function settledSheet(page: Page) {
   await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
     .toBeLessThanOrEqual(1);
 }
 
@@ -158,7 +168,9 @@ test.describe('loading skeletons', () => {
     const states = () =>
       skeleton.evaluate((root) => [
         ...new Set(
-          [...root.querySelectorAll('.kit-text, svg, img')].map((bar) => getComputedStyle(bar).animationPlayState),
+          [...root.querySelectorAll('.kit-text, svg, img')].map(
+            (bar) => getComputedStyle(bar).animationPlayState,
+          ),
         ),
       ]);
     expect(await states()).toEqual(['running']);
