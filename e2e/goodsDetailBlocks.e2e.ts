@@ -151,7 +151,9 @@ test.describe('goods gallery', () => {
       .poll(async () => (await first.boundingBox())!.x - band.x, { timeout: 3000 })
       .toBeLessThan(band.width);
     const seen = (await first.boundingBox())!;
-    await expect.poll(async () => (await first.boundingBox())!.x, { timeout: 3000 }).toBeLessThan(seen.x - 10);
+    await expect
+      .poll(async () => (await first.boundingBox())!.x, { timeout: 3000 })
+      .toBeLessThan(seen.x - 10);
     expect((await first.boundingBox())!.y).toBeCloseTo(seen.y, 0);
     await gallery.getByTestId('goods-picture-thumbs').getByRole('button', { name: '第2张' }).click();
     await expect(gallery.getByRole('button', { name: '第2张' })).toHaveAttribute('aria-current', 'true');
