@@ -283,27 +283,6 @@ describe('page stack', () => {
     expect(shield()).toBeNull();
   });
 
-  it('takes taps from neither page in the back’s first frame, then lets them through the leaving page', async () => {
-    await go({ child: Counter });
-    await go({ path: 'search' });
-    act(() => harness.platform.pressBackButton());
-    const leaving = document.querySelector<HTMLElement>('.page-phase-leaving')!;
-    const below = screen.getByText('点了0次').closest<HTMLElement>('.page-layer')!;
-    // The back's own frame: the leaving page is not restyled yet, and the shield lies over it.
-    expect(leaving).not.toHaveAttribute('inert');
-    let layers = [...document.querySelectorAll('.page-stack > *')];
-    expect(layers.slice(-3)).toEqual([below, leaving, shield()]);
-
-    // Once that frame is drawn, taps go through it to the page it uncovers.
-    elapse(20);
-    expect(leaving).toHaveAttribute('inert');
-    layers = [...document.querySelectorAll('.page-stack > *')];
-    expect(layers.slice(-3)).toEqual([shield(), below, leaving]);
-    elapse(300);
-    expect(leaving.isConnected).toBe(false);
-    expect([...document.querySelectorAll('.page-stack > *')].slice(-2)).toEqual([shield(), below]);
-  });
-
   it('wraps every page in the text scale', async () => {
     await go({ path: 'address/piker/list' });
     expect(within(topPage()).getByText('选择收货地址').closest('.text-scale-scope')).not.toBeNull();

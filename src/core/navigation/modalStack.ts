@@ -63,11 +63,6 @@ export function closeTopModal(): boolean {
   return stack.pop();
 }
 
-/** The entry on top of the stack a sheet would open on now: a page, sheet or dialog. */
-export function topEntryId(): number {
-  return currentStack().top.id;
-}
-
 /** The open sheets and dialogs, bottom first. */
 export function modalEntries(): readonly ModalEntry[] {
   return currentStack().modalEntries;

@@ -24,7 +24,6 @@ import { currentSnackBar, subscribeSnackBar } from '../../core/navigation/snackB
 import { VisibilitySignal } from '../../core/navigation/visibilitySignal';
 import { platformServices } from '../../platform/platformServices';
 import { bindKitNavigation, resetKitNavigation } from '../components/kitNavigation';
-import { afterNextPaint } from '../helpers/afterPaint';
 import { TextScaleScope } from '../theme/TextScaleScope';
 import { ModalLayer } from './ModalHost';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -54,15 +53,12 @@ function PageLayer({
   stack,
   covered,
   isTopPage,
-  inert,
 }: {
   entry: PageEntry;
   stack: PageStack;
   covered: boolean;
   /** The highest page; a sheet or dialog may still lie above it. */
   isTopPage: boolean;
-  /** A leaving page whose first frame of leaving is drawn: taps go through it. */
-  inert: boolean;
 }) {
   // Readers of the page's visibility hear of it through the signal alone: a changed
   // context value would have React search the whole page for them.
@@ -99,7 +95,7 @@ function PageLayer({
       // then wait for the whole page to be styled and painted anew in its frame. Taps
       // below the top entry meet the stack's shield; the screen reader skips the page as
       // hidden. A leaving page is inert, so taps go through it to the page it uncovers.
-      inert={inert}
+      inert={entry.phase === 'leaving'}
       aria-hidden={isTopPage ? undefined : true}
     >
       <PageEntryContext.Provider value={info}>
@@ -170,25 +166,6 @@ export function PageStackView({ router, initialLocation }: PageStackViewProps) {
     };
   }, [stack, router]);
 
-  // A page turns inert only once the first frame of its leaving is drawn: making it inert
-  // restyles every element of it, and the back tap's frame would wait for that. Until then
-  // the shield lies over it, so a tap goes to neither page.
-  const [inertLeaving, setInertLeaving] = useState<ReadonlySet<number>>(() => new Set());
-  const leavingIds = entries
-    .filter((entry) => entry.phase === 'leaving' && !isModalEntry(entry))
-    .map((entry) => entry.id);
-  const freshLeaving = leavingIds.filter((id) => !inertLeaving.has(id)).join(',');
-  useEffect(() => {
-    if (freshLeaving === '') return;
-    return afterNextPaint(() =>
-      setInertLeaving(() => {
-        const inStack = new Set(stack.entries.map((entry) => entry.id));
-        const ids = [...inertLeaving, ...freshLeaving.split(',').map(Number)];
-        return new Set(ids.filter((id) => inStack.has(id)));
-      }),
-    );
-  }, [freshLeaving, inertLeaving, stack]);
-
   const active = entries.filter((entry) => entry.phase !== 'leaving');
   const topId = active.at(-1)?.id;
   const topPageId = active.filter((entry) => !isModalEntry(entry)).at(-1)?.id;
@@ -208,18 +185,13 @@ export function PageStackView({ router, initialLocation }: PageStackViewProps) {
         stack={stack}
         covered={coveredAt(entries, index)}
         isTopPage={entry.id === topPageId}
-        inert={inertLeaving.has(entry.id)}
       />
     ),
   );
   layers.splice(snackBarIndex(entries, topPageId), 0, <SnackBarHost key="snack-bar" />);
   // Right below the top entry, over everything beneath it: a page that comes in, or a
   // sheet, leaves the entries below in sight but out of reach of a tap.
-  const keyAt = (id: number | undefined) =>
-    layers.findIndex((layer) => (layer as { key?: unknown }).key === String(id));
-  const topAt = keyAt(topId);
-  const unsettledAt = Math.max(-1, ...leavingIds.filter((id) => !inertLeaving.has(id)).map(keyAt));
-  const shieldAt = unsettledAt > topAt ? unsettledAt + 1 : topAt;
-  if (shieldAt > 0) layers.splice(shieldAt, 0, <div key="input-shield" className="page-stack__shield" />);
+  const topAt = layers.findIndex((layer) => (layer as { key?: unknown }).key === String(topId));
+  if (topAt > 0) layers.splice(topAt, 0, <div key="input-shield" className="page-stack__shield" />);
   return <div className="page-stack">{layers}</div>;
 }

@@ -1,6 +1,7 @@
 import type { ShopGoods } from '../../../core/models/productGoodsRecords';
 import type { GoodsSku } from '../../../core/models/shopRecords';
-import { topEntryId } from '../../../core/navigation/modalStack';
+import { activeNavigator } from '../../../core/navigation/activeNavigator';
+import { modalHoldingStack } from '../../../core/navigation/modalStack';
 import { afterNextPaint } from '../../../ui_kit/helpers/afterPaint';
 
 export interface OpenBuySheetOptions {
@@ -32,6 +33,9 @@ function loadSheetCode(): Promise<SheetCode> {
   );
   return sheetCode;
 }
+
+/** The entry on top where the sheet would open now: a page, sheet or dialog. */
+const topEntryId = () => (activeNavigator()?.stack ?? modalHoldingStack()).top.id;
 
 /** True from a tap until its sheet is drawn or given up: the code's load and the wait for the frame. */
 let opening = false;
