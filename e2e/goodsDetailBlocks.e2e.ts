@@ -144,6 +144,17 @@ test.describe('goods gallery', () => {
     await expect(gallery.getByTestId('goods-gallery-labels').getByRole('button')).toHaveText(['图集']);
     await expect(gallery.getByTestId('goods-picture')).toHaveCount(3);
     await expect(gallery.getByTestId('barrage-item')).toHaveText(['口感很好，回购了', '包装精美，送人体面']);
+    // The first text comes in from the right within a second and drifts to the left, in its lane.
+    const band = (await gallery.getByTestId('barrage').boundingBox())!;
+    const first = gallery.getByTestId('barrage-item').first();
+    await expect
+      .poll(async () => (await first.boundingBox())!.x - band.x, { timeout: 3000 })
+      .toBeLessThan(band.width);
+    const seen = (await first.boundingBox())!;
+    await expect
+      .poll(async () => (await first.boundingBox())!.x, { timeout: 3000 })
+      .toBeLessThan(seen.x - 10);
+    expect((await first.boundingBox())!.y).toBeCloseTo(seen.y, 0);
     await gallery.getByTestId('goods-picture-thumbs').getByRole('button', { name: '第2张' }).click();
     await expect(gallery.getByRole('button', { name: '第2张' })).toHaveAttribute('aria-current', 'true');
     await gallery.getByTestId('goods-picture').nth(1).click();

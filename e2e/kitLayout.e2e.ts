@@ -75,10 +75,20 @@ async function boxOf(locator: Locator) {
   return box;
 }
 
-/** Waits for the sheet's slide-in to end, so its boxes stand where they stay. */
+/**
+ * Waits for the sheet's slide-in to end, so its boxes stand where they stay. What runs for
+ * ever on the page beneath (the gallery's barrage, a shimmer) does not count.
+ */
 async function settledSheet(page: Page) {
   await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
     .toBeLessThanOrEqual(1);
 }
 
@@ -147,6 +157,29 @@ test.describe('loading skeletons', () => {
     release();
     expect(shown.height).toBeGreaterThan(400);
     expect(shown.cards).toBeGreaterThanOrEqual(5);
+  });
+
+  test('the shimmer rests while its page is covered and runs again once it is shown', async ({ page }) => {
+    await openHome(page);
+    const release = await holdRequests(page, '**/cart/list');
+    await navigate(page, '/store/cart/list');
+    const skeleton = page.locator('[data-skeleton="SkeletonLoadingList"]');
+    await expect(skeleton).toBeVisible();
+    const states = () =>
+      skeleton.evaluate((root) => [
+        ...new Set(
+          [...root.querySelectorAll('.kit-text, svg, img')].map(
+            (bar) => getComputedStyle(bar).animationPlayState,
+          ),
+        ),
+      ]);
+    expect(await states()).toEqual(['running']);
+    await navigate(page, '/system/about');
+    await expect(topPage(page)).toHaveAttribute('data-route', 'system/about');
+    await expect.poll(states).toEqual(['paused']);
+    await page.goBack();
+    await expect.poll(states).toEqual(['running']);
+    release();
   });
 });
 

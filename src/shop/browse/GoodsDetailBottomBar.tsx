@@ -77,8 +77,7 @@ export function GoodsDetailBottomBar({
 }) {
   // Its two buttons open the buy sheet: its code is fetched once the bar and the page's
   // later sections are drawn, in the first idle moment. A moment of any length will do
-  // (the call only starts the fetch), as a page that keeps drawing, its pictures' barrage
-  // running, seldom leaves a long one.
+  // (the call only starts the fetch), as a page that keeps drawing seldom leaves a long one.
   useEffect(() => {
     const prefetch = () => void prefetchBuySheet().catch(() => {});
     let cancel = afterNextPaint(() => {

@@ -4,10 +4,11 @@ import { PageShownContext } from '../../core/navigation/pageEntryContext';
 import { VisibilitySignal } from '../../core/navigation/visibilitySignal';
 import {
   BARRAGE_RUN_MS,
-  BarrageState,
   BarrageView,
   barrageItemTop,
   barrageItemX,
+  barrageKeyframes,
+  barrageTiming,
   createBarrageItems,
 } from './Barrage';
 
@@ -41,87 +42,146 @@ describe('barrage items', () => {
     expect(barrageItemX(item, t)).toBeCloseTo(x, 6);
   });
 
-  it('runs for an hour of the clock and then stands still', () => {
-    const state = new BarrageState(['好茶'], sequence(0));
-    expect(state.tick(1000)).toBe(true);
-    expect(state.tick(1016)).toBe(true);
-    expect(state.t).toBeCloseTo(2 / 60, 9);
-    expect(state.tick(1000 + BARRAGE_RUN_MS)).toBe(false);
-    expect(state.tick(1000 + BARRAGE_RUN_MS + 16)).toBe(false);
-    expect(state.t).toBeCloseTo(2 / 60, 9);
-    expect(state.finished).toBe(true);
+  it('an animation plays the same crossing, the first at its start', () => {
+    const timing = barrageTiming(item);
+    expect(timing).toMatchObject({ delay: 500, duration: 28_000, iterations: Number.POSITIVE_INFINITY });
+    expect(barrageKeyframes(item)).toEqual([
+      { transform: 'translate(400px, 80px)' },
+      { transform: 'translate(-300px, 80px)' },
+    ]);
   });
 });
 
+/** A stand-in for the Web Animations API, which jsdom lacks: records each animation's state. */
+interface FakeAnimation {
+  element: Element;
+  keyframes: Keyframe[];
+  timing: KeyframeAnimationOptions;
+  state: 'running' | 'paused' | 'cancelled';
+}
+
 describe('BarrageView', () => {
+  let animations: FakeAnimation[];
   beforeEach(() => {
     vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
     });
+    animations = [];
+    Element.prototype.animate = function (this: Element, keyframes, timing) {
+      const record: FakeAnimation = {
+        element: this,
+        keyframes: keyframes as Keyframe[],
+        timing: timing as KeyframeAnimationOptions,
+        state: 'running',
+      };
+      animations.push(record);
+      return {
+        play: () => (record.state = 'running'),
+        pause: () => (record.state = 'paused'),
+        cancel: () => (record.state = 'cancelled'),
+      } as unknown as Animation;
+    };
   });
   afterEach(() => {
     vi.restoreAllMocks();
     vi.useRealTimers();
+    delete (Element.prototype as Partial<Element>).animate;
   });
+  const states = () => animations.map((animation) => animation.state);
 
   it('takes no space without texts', () => {
     const { container } = render(<BarrageView texts={[]} />);
     expect(container).toBeEmptyDOMElement();
   });
 
-  it('waits 300 ms after the first frame, then lets the text in within half a second and across', () => {
+  it('waits off to the right, then 300 ms after the first frame sets every text going in its lane', () => {
     // Lane 1, start 0.25 s, speed 37.5: one crossing takes 18.67 s.
     vi.spyOn(Math, 'random').mockReturnValue(0.5);
-    render(<BarrageView texts={['好茶']} />);
-    const left = () => Number.parseFloat(screen.getByTestId('barrage-item').style.left);
-    expect(screen.getByTestId('barrage-item').style.top).toBe('104px');
+    render(<BarrageView texts={['好茶', '涨了']} />);
+    const items = screen.getAllByTestId('barrage-item');
+    expect(items[0]?.style.transform).toBe('translate(9999px, 104px)');
 
-    // The first frame and the pause: nothing has moved yet.
-    act(() => vi.advanceTimersByTime(16 + 300));
-    expect(left()).toBe(9999);
-
-    // Fourteen frames: t = 14/60 s, still before its start; the fifteenth brings it in.
-    act(() => vi.advanceTimersByTime(16 * 15));
-    expect(left()).toBe(9999);
-    act(() => vi.advanceTimersByTime(16 * 2));
-    expect(left()).toBeLessThanOrEqual(400);
-    expect(left()).toBeGreaterThan(390);
-
-    // Sixty more frames are one second of the run.
-    const before = left();
-    act(() => vi.advanceTimersByTime(16 * 60));
-    expect(before - left()).toBeCloseTo(37.5, 0);
+    act(() => vi.advanceTimersByTime(16 + 299));
+    expect(animations).toHaveLength(0);
+    act(() => vi.advanceTimersByTime(1));
+    expect(animations.map((animation) => animation.element)).toEqual(items);
+    expect(animations[0]?.keyframes).toEqual([
+      { transform: 'translate(400px, 104px)' },
+      { transform: 'translate(-300px, 104px)' },
+    ]);
+    expect(animations[0]?.timing.delay).toBe(250);
+    expect(animations[0]?.timing.duration).toBeCloseTo(18_667, 0);
+    expect(animations[1]?.timing.delay).toBe(1050);
   });
 
-  it('rests while its page is covered and goes on from where it stood', () => {
-    vi.spyOn(Math, 'random').mockReturnValue(0);
+  it('rests while its page is covered and goes on from where it stood, with no second pause', () => {
     const shown = new VisibilitySignal(true);
     render(
       <PageShownContext.Provider value={shown}>
         <BarrageView texts={['好茶']} />
       </PageShownContext.Provider>,
     );
-    const left = () => Number.parseFloat(screen.getByTestId('barrage-item').style.left);
-    act(() => vi.advanceTimersByTime(16 + 300 + 16 * 30));
-    const moving = left();
-    expect(moving).toBeLessThan(400);
+    act(() => vi.advanceTimersByTime(16 + 300));
+    expect(states()).toEqual(['running']);
 
     act(() => shown.set(false));
-    const covered = left();
-    act(() => vi.advanceTimersByTime(16 * 120));
-    expect(left()).toBe(covered);
+    expect(states()).toEqual(['paused']);
     expect(vi.getTimerCount()).toBe(0);
 
-    // Shown again: no second pause, the next frame moves it on.
     act(() => shown.set(true));
-    act(() => vi.advanceTimersByTime(16 * 2));
-    expect(left()).toBeLessThan(covered);
+    expect(states()).toEqual(['running']);
+    expect(animations).toHaveLength(1);
   });
 
-  it('stops its frames when it is removed', () => {
+  it('covered before its pause is over, starts only once it is shown again', () => {
+    const shown = new VisibilitySignal(true);
+    render(
+      <PageShownContext.Provider value={shown}>
+        <BarrageView texts={['好茶']} />
+      </PageShownContext.Provider>,
+    );
+    act(() => vi.advanceTimersByTime(100));
+    act(() => shown.set(false));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(animations).toHaveLength(0);
+    act(() => shown.set(true));
+    act(() => vi.advanceTimersByTime(16 + 300));
+    expect(states()).toEqual(['running']);
+  });
+
+  it('runs for an hour of the clock, covered time included, and then stands still', () => {
+    const shown = new VisibilitySignal(true);
+    render(
+      <PageShownContext.Provider value={shown}>
+        <BarrageView texts={['好茶']} />
+      </PageShownContext.Provider>,
+    );
+    act(() => vi.advanceTimersByTime(16 + 300));
+    act(() => shown.set(false));
+    act(() => vi.advanceTimersByTime(BARRAGE_RUN_MS / 2));
+    act(() => shown.set(true));
+    act(() => vi.advanceTimersByTime(BARRAGE_RUN_MS / 2 - 1));
+    expect(states()).toEqual(['running']);
+    act(() => vi.advanceTimersByTime(1));
+    expect(states()).toEqual(['paused']);
+    // Covered and shown again after the hour: it stays still.
+    act(() => shown.set(false));
+    act(() => shown.set(true));
+    expect(states()).toEqual(['paused']);
+  });
+
+  it('stops its animations and timers when it is removed', () => {
     const { unmount } = render(<BarrageView texts={['好茶']} />);
     act(() => vi.advanceTimersByTime(500));
     unmount();
+    expect(states()).toEqual(['cancelled']);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('without the Web Animations API, leaves the texts waiting out of sight', () => {
+    delete (Element.prototype as Partial<Element>).animate;
+    render(<BarrageView texts={['好茶']} />);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByTestId('barrage-item').style.transform).toMatch(/^translate\(9999px, \d+px\)$/);
   });
 });

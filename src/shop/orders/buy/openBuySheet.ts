@@ -1,5 +1,7 @@
 import type { ShopGoods } from '../../../core/models/productGoodsRecords';
 import type { GoodsSku } from '../../../core/models/shopRecords';
+import { activeNavigator } from '../../../core/navigation/activeNavigator';
+import { modalHoldingStack } from '../../../core/navigation/modalStack';
 import { afterNextPaint } from '../../../ui_kit/helpers/afterPaint';
 
 export interface OpenBuySheetOptions {
@@ -32,20 +34,39 @@ function loadSheetCode(): Promise<SheetCode> {
   return sheetCode;
 }
 
+/** The entry on top where the sheet would open now: a page, sheet or dialog. */
+const topEntryId = () => (activeNavigator()?.stack ?? modalHoldingStack()).top.id;
+
+/** True from a tap until its sheet is drawn or given up: the code's load and the wait for the frame. */
+let opening = false;
+
 /**
  * Opens the buy sheet over the current page; completes when it has closed. The sheet's code
  * loads on the first tap, or ahead of it in idle time (`prefetchBuySheet`), never with the
- * page that offers it.
+ * page that offers it. A tap while an earlier one's sheet is still on its way opens none,
+ * and a sheet whose page has been left, or covered, before it could be drawn is not opened.
  */
 export async function openBuySheet(goods: ShopGoods, options: OpenBuySheetOptions): Promise<void> {
-  const ready = loadedCode;
-  const { login, sheet } = ready ?? (await loadSheetCode());
-  // Every step of the sheet (freight, coupons, address, the order, the cart) is the
-  // user's own: a signed-out user is asked to log in instead of meeting failed requests.
-  if (!login.signedInOrAskToLogIn()) return;
-  // With its code at hand the sheet would be drawn in the tap's own task, and the tap's
-  // frame would wait for the whole sheet: the tap's frame goes first.
-  if (ready) await new Promise<void>((resolve) => afterNextPaint(resolve));
+  if (opening) return;
+  opening = true;
+  let sheet: SheetCode['sheet'];
+  try {
+    const from = topEntryId();
+    const code = loadedCode ?? (await loadSheetCode());
+    sheet = code.sheet;
+    // Every step of the sheet (freight, coupons, address, the order, the cart) is the
+    // user's own: a signed-out user is asked to log in instead of meeting failed requests.
+    if (topEntryId() !== from || !code.login.signedInOrAskToLogIn()) return;
+    // With its code at hand, or code that came in before the tap's frame was drawn (an
+    // idle fetch still under way at the tap), the sheet would be drawn ahead of that frame,
+    // and the tap would wait for the whole sheet: the tap's frames go first. Two of them:
+    // the button's press shows from the frame after the tap's, and when the tap's own frame
+    // changes nothing on screen, the tap lasts until that one is shown.
+    for (let frame = 0; frame < 2; frame++) await new Promise<void>((resolve) => afterNextPaint(resolve));
+    if (topEntryId() !== from) return;
+  } finally {
+    opening = false;
+  }
   await sheet.showBuySheet(goods, options);
 }
 
