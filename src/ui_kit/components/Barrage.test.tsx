@@ -18,6 +18,17 @@ function sequence(...values: number[]): () => number {
   return () => values[i++ % values.length] ?? 0;
 }
 
+/** One text on a page that is shown; the signal covers and uncovers it. */
+function renderOnPage(): VisibilitySignal {
+  const shown = new VisibilitySignal(true);
+  render(
+    <PageShownContext.Provider value={shown}>
+      <BarrageView texts={['好茶']} />
+    </PageShownContext.Provider>,
+  );
+  return shown;
+}
+
 describe('barrage items', () => {
   it('draw lane, start and speed from the random source, later texts starting later', () => {
     const items = createBarrageItems(
@@ -115,12 +126,7 @@ describe('BarrageView', () => {
   });
 
   it('rests while its page is covered and goes on from where it stood, with no second pause', () => {
-    const shown = new VisibilitySignal(true);
-    render(
-      <PageShownContext.Provider value={shown}>
-        <BarrageView texts={['好茶']} />
-      </PageShownContext.Provider>,
-    );
+    const shown = renderOnPage();
     act(() => vi.advanceTimersByTime(16 + 300));
     expect(states()).toEqual(['running']);
 
@@ -134,12 +140,7 @@ describe('BarrageView', () => {
   });
 
   it('covered before its pause is over, starts only once it is shown again', () => {
-    const shown = new VisibilitySignal(true);
-    render(
-      <PageShownContext.Provider value={shown}>
-        <BarrageView texts={['好茶']} />
-      </PageShownContext.Provider>,
-    );
+    const shown = renderOnPage();
     act(() => vi.advanceTimersByTime(100));
     act(() => shown.set(false));
     act(() => vi.advanceTimersByTime(1000));
@@ -150,12 +151,7 @@ describe('BarrageView', () => {
   });
 
   it('runs for an hour of the clock, covered time included, and then stands still', () => {
-    const shown = new VisibilitySignal(true);
-    render(
-      <PageShownContext.Provider value={shown}>
-        <BarrageView texts={['好茶']} />
-      </PageShownContext.Provider>,
-    );
+    const shown = renderOnPage();
     act(() => vi.advanceTimersByTime(16 + 300));
     act(() => shown.set(false));
     act(() => vi.advanceTimersByTime(BARRAGE_RUN_MS / 2));
